@@ -1,0 +1,213 @@
+/**
+ * Typed reading of decoded JSON for the records, and the decoder for server answers.
+ *
+ * Every reader takes the object and a key: a missing key or null gives `undefined`, a value of
+ * the listed JSON type is returned, anything else throws a `JsonTypeError` (a `TypeError`) that
+ * names the path to the key. Errors never quote the value: answers carry tokens and the error
+ * text may reach the console.
+ */
+
+export type JsonValue = null | boolean | number | string | JsonValue[] | JsonObject;
+export interface JsonObject {
+  [key: string]: JsonValue;
+}
+
+export class JsonTypeError extends TypeError {
+  constructor(
+    readonly path: string,
+    readonly expected: string,
+    readonly found: string,
+  ) {
+    super(`${path}: expected ${expected}, got ${found}`);
+    this.name = 'JsonTypeError';
+  }
+
+  /** The same fault seen from the object that holds `prefix`. */
+  within(prefix: string): JsonTypeError {
+    const joined = this.path.startsWith('[') ? prefix + this.path : `${prefix}.${this.path}`;
+    return new JsonTypeError(joined, this.expected, this.found);
+  }
+}
+
+function kindOf(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'an array';
+  if (typeof value === 'number') return Number.isInteger(value) ? 'an integer' : 'a number with a fraction';
+  if (typeof value === 'object') return 'an object';
+  return `a ${typeof value}`;
+}
+
+// Holders whose keys carried a number literal with a fraction or exponent that JSON.parse
+// turned into an integer ("12.0" -> 12). Filled only by `decodeJson`; `null` until then so the
+// integer reader pays nothing for ordinary answers.
+let markedLiterals: WeakMap<object, Set<string>> | null = null;
+
+function markLiteral(holder: object, key: string): void {
+  markedLiterals ??= new WeakMap();
+  let keys = markedLiterals.get(holder);
+  if (!keys) {
+    keys = new Set();
+    markedLiterals.set(holder, keys);
+  }
+  keys.add(key);
+}
+
+export function readInt(json: JsonObject, key: string): number | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'number' || !Number.isInteger(value)) {
+    throw new JsonTypeError(key, 'an integer', kindOf(value));
+  }
+  if (markedLiterals !== null && markedLiterals.get(json)?.has(key)) {
+    throw new JsonTypeError(key, 'an integer', 'a number written with a fraction or exponent');
+  }
+  return value;
+}
+
+export function readString(json: JsonObject, key: string): string | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw new JsonTypeError(key, 'a string', kindOf(value));
+  return value;
+}
+
+export function readBool(json: JsonObject, key: string): boolean | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'boolean') throw new JsonTypeError(key, 'a boolean', kindOf(value));
+  return value;
+}
+
+/**
+ * A key the records carry only as null. Whatever the server sends there is accepted and
+ * dropped: nothing reads these keys, and a value kept here would be written back into the
+ * stored session (the user's `otp`, for one).
+ */
+export function readNullOnly(_json: JsonObject, _key: string): undefined {
+  return undefined;
+}
+
+function isObject(value: JsonValue): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function readObject<T>(json: JsonObject, key: string, fromJson: (json: JsonObject) => T): T | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  if (!isObject(value)) throw new JsonTypeError(key, 'an object', kindOf(value));
+  try {
+    return fromJson(value);
+  } catch (error) {
+    throw error instanceof JsonTypeError ? error.within(key) : error;
+  }
+}
+
+/** A present list becomes a new list, one record per element; elements must be objects. */
+export function readList<T>(json: JsonObject, key: string, fromJson: (json: JsonObject) => T): T[] | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  if (!Array.isArray(value)) throw new JsonTypeError(key, 'an array', kindOf(value));
+  try {
+    return objectsOf(value, fromJson);
+  } catch (error) {
+    throw error instanceof JsonTypeError ? error.within(key) : error;
+  }
+}
+
+function objectsOf<T>(list: readonly unknown[], fromJson: (json: JsonObject) => T): T[] {
+  const out: T[] = new Array<T>(list.length);
+  for (let i = 0; i < list.length; i++) {
+    const element = list[i] as JsonValue;
+    if (!isObject(element)) throw new JsonTypeError(`[${i}]`, 'an object', kindOf(element));
+    try {
+      out[i] = fromJson(element);
+    } catch (error) {
+      throw error instanceof JsonTypeError ? error.within(`[${i}]`) : error;
+    }
+  }
+  return out;
+}
+
+/** A decoded answer that must be a JSON object. */
+export function asJsonObject(value: unknown, label = 'answer'): JsonObject {
+  if (!isObject(value as JsonValue)) throw new JsonTypeError(label, 'an object', kindOf(value));
+  return value as JsonObject;
+}
+
+/** A decoded answer that must be one record. */
+export function parseObject<T>(value: unknown, fromJson: (json: JsonObject) => T, label = 'answer'): T {
+  const json = asJsonObject(value, label);
+  try {
+    return fromJson(json);
+  } catch (error) {
+    throw error instanceof JsonTypeError ? error.within(label) : error;
+  }
+}
+
+/** A decoded answer that must be a bare array of records. */
+export function parseList<T>(value: unknown, fromJson: (json: JsonObject) => T, label = 'answer'): T[] {
+  if (!Array.isArray(value)) throw new JsonTypeError(label, 'an array', kindOf(value));
+  try {
+    return objectsOf(value, fromJson);
+  } catch (error) {
+    throw error instanceof JsonTypeError ? error.within(label) : error;
+  }
+}
+
+// ---- Decoding answer text ----
+
+export type SourceContext = { source?: string };
+export type SourceReviver = (this: unknown, key: string, value: unknown, context?: SourceContext) => unknown;
+/** `JSON.parse` of an engine that hands the reviver each primitive's source text. */
+export type ParseWithSource = (text: string, reviver: SourceReviver) => unknown;
+
+const INTEGER_LITERAL = /^-?\d+$/;
+
+// A number literal with a fraction or exponent in value position: after ':', ',' or '[' and
+// before ',', '}' or ']'. It never misses one; date texts ("10:30:00.000Z") do not match, and a
+// text that merely looks like one only costs the slower exact pass, which then marks nothing.
+const MAYBE_NON_INTEGER_LITERAL = /[:,[]\s*-?\d+(?:\.\d+(?:[eE][+-]?\d+)?|[eE][+-]?\d+)\s*[,}\]]/;
+
+/**
+ * Builds an answer decoder. With `parseWithSource`, literals such as `12.0` or `1e3` that
+ * JSON.parse turns into integers are remembered, so `readInt` rejects them as the wire format
+ * asks. A reviver pass costs several times a plain parse, so it runs only when a cheap scan of
+ * the text finds such a literal; ordinary answers take plain JSON.parse.
+ */
+export function createJsonDecoder(parseWithSource: ParseWithSource | null): (text: string) => JsonValue {
+  if (parseWithSource === null) return (text) => JSON.parse(text) as JsonValue;
+  const reviver: SourceReviver = function (this: unknown, key, value, context) {
+    if (
+      typeof value === 'number' &&
+      Number.isInteger(value) &&
+      context?.source !== undefined &&
+      !INTEGER_LITERAL.test(context.source)
+    ) {
+      markLiteral(this as object, key);
+    }
+    return value;
+  };
+  return (text) =>
+    MAYBE_NON_INTEGER_LITERAL.test(text) ? (parseWithSource(text, reviver) as JsonValue) : (JSON.parse(text) as JsonValue);
+}
+
+function engineParseWithSource(): ParseWithSource | null {
+  const parse = JSON.parse as unknown as ParseWithSource;
+  let offered = false;
+  parse('1', (_key, value, context) => {
+    offered = context?.source === '1';
+    return value;
+  });
+  return offered ? parse : null;
+}
+
+const engineParse = engineParseWithSource();
+
+/** Whether this engine hands the reviver the source text (Chromium does, Node 20 does not). */
+export const jsonSourceOffered: boolean = engineParse !== null;
+
+/**
+ * Decodes answer text. Where the engine offers no source text, `12.0` cannot be told from `12`
+ * and reads as an integer.
+ */
+export const decodeJson: (text: string) => JsonValue = createJsonDecoder(engineParse);

@@ -1,0 +1,83 @@
+import { describe, expect, it, vi } from 'vitest';
+import {
+  createJsonDecoder,
+  JsonTypeError,
+  parseList,
+  parseObject,
+  type ParseWithSource,
+} from '../../lib/core/utils/json_reader';
+import { LoginResponse, User } from '../../lib/model/login_response';
+
+/**
+ * Stands in for an engine that hands the reviver each primitive's source text. Node 20 does
+ * not; the literal spellings of the fixture are given per key.
+ */
+function engineWithSource(sources: Record<string, string>): ParseWithSource {
+  return (text, reviver) =>
+    JSON.parse(text, function (this: unknown, key: string, value: unknown) {
+      const context = typeof value === 'object' && value !== null ? {} : { source: sources[key] ?? JSON.stringify(value) };
+      return reviver.call(this, key, value, context);
+    }) as unknown;
+}
+
+describe('decodeJson with source text', () => {
+  it.each([
+    ['a zero fraction', '{"id":12.0}', { id: '12.0' }, 'id'],
+    ['an exponent', '{"id":1e3}', { id: '1e3' }, 'id'],
+    ['a negative zero fraction', '{"id":1,"branch":{"Admin":{"fullName":"A"}},"roleId":-3.00}', { roleId: '-3.00' }, 'roleId'],
+  ])('rejects an integer key written with %s', (_name, text, sources, key) => {
+    const decode = createJsonDecoder(engineWithSource(sources));
+    expect(() => parseObject(decode(text), User.fromJson)).toThrow(new RegExp(`^answer\\.${key}: expected an integer`));
+  });
+
+  it('names the whole path of a rejected literal', () => {
+    const decode = createJsonDecoder(engineWithSource({ branchId: '4.0' }));
+    const text = '{"user":{"id":1,"branchId":4.0,"createdAt":"2024-05-01T10:30:00.000Z"},"token":"t"}';
+    expect(() => parseObject(decode(text), LoginResponse.fromJson)).toThrow(
+      expect.objectContaining({ name: 'JsonTypeError', path: 'answer.user.branchId' }),
+    );
+  });
+
+  it('accepts plain integers and leaves fraction literals under unread keys alone', () => {
+    const decode = createJsonDecoder(engineWithSource({ rating: '4.0' }));
+    const user = parseObject(decode('{"id":12,"rating":4.0,"fullName":"Asha"}'), User.fromJson);
+    expect(user.id).toBe(12);
+    expect(user.toJson()).not.toHaveProperty('rating');
+  });
+
+  it('takes plain JSON.parse unless the text holds a fraction or exponent literal', () => {
+    const parse = vi.fn(engineWithSource({}));
+    const decode = createJsonDecoder(parse);
+    // Times with milliseconds look like numbers after a colon; they stay on the fast path.
+    decode('{"id":1,"createdAt":"2024-05-01T10:30:00.000Z","list":[1,2]}');
+    expect(parse).not.toHaveBeenCalled();
+    // A text that merely looks like a literal goes the exact way and marks nothing.
+    const user = parseObject(decode('{"id":7,"fullName":"cut: 1.5, then"}'), User.fromJson);
+    expect(parse).toHaveBeenCalledTimes(1);
+    expect(user.id).toBe(7);
+  });
+});
+
+describe('reader errors', () => {
+  it('is a TypeError that never quotes the value', () => {
+    const secret = 'tok-3f9a';
+    let caught: unknown;
+    try {
+      LoginResponse.fromJson({ user: { fullName: 'A', phoneNumber: 98 }, token: secret, message: { text: secret } });
+    } catch (error) {
+      caught = error;
+    }
+    expect(caught).toBeInstanceOf(TypeError);
+    expect(caught).toBeInstanceOf(JsonTypeError);
+    expect((caught as Error).message).toBe('user.phoneNumber: expected a string, got an integer');
+  });
+
+  it.each([
+    ['an object answer given an array', () => parseObject([], User.fromJson), 'answer: expected an object, got an array'],
+    ['a list answer given an object', () => parseList({}, User.fromJson), 'answer: expected an array, got an object'],
+    ['a list element that is not an object', () => parseList([{}, 3], User.fromJson), 'answer[1]: expected an object, got an integer'],
+    ['a wrong key in a list element', () => parseList([{}, { id: 'x' }], User.fromJson), 'answer[1].id: expected an integer, got a string'],
+  ])('fails %s', (_name, run, message) => {
+    expect(run).toThrow(message);
+  });
+});
