@@ -1,0 +1,20 @@
+import { expect, type Page } from '@playwright/test';
+
+/**
+ * Signs in as a user would: opens the app, waits out the splash screen, goes from the welcome
+ * screen to the sign-in screen, types the number and password, and waits for the dashboard.
+ */
+export async function signIn(page: Page, phone: string, password: string): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: "Let's get started" }).click({ timeout: 15_000 });
+  await fillSignIn(page, phone, password);
+  await page.waitForURL('**/dashboard', { timeout: 15_000 });
+}
+
+/** Types into the sign-in form and submits it; the sign-in screen must be showing. */
+export async function fillSignIn(page: Page, phone: string, password: string): Promise<void> {
+  await expect(page.getByText('Welcome Back')).toBeVisible();
+  await page.getByPlaceholder('Enter your Phone Number').fill(phone);
+  await page.getByPlaceholder('Enter your password').fill(password);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+}
