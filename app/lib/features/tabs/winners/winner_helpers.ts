@@ -1,0 +1,55 @@
+import { format, parseISO } from 'date-fns';
+
+export const SURPRISE_GIFT = 'Surprise gift';
+export const BUMPER_PRIZE = 'Bumper prize';
+
+/**
+ * A winner's draw date as "dd/MM/yyyy" in the device's local time. A text that is not a
+ * date-time is shown as the server sent it; an absent one as empty text.
+ */
+export function formatDate(date: string | null | undefined): string {
+  if (date === undefined || date === null) return '';
+  const parsed = parseISO(date);
+  if (Number.isNaN(parsed.getTime())) return date;
+  return format(parsed, 'dd/MM/yyyy');
+}
+
+interface Categorised {
+  readonly Prize?: { readonly Category?: { readonly name?: string } };
+}
+
+export interface WinnerGroups<W> {
+  readonly surprise: W[];
+  readonly bumper: W[];
+}
+
+/**
+ * Splits winners by their prize's category name, keeping the server's order. Names are
+ * compared exactly; any other category, or none, is shown in neither group.
+ */
+export function groupWinners<W extends Categorised>(winners: ReadonlyArray<W>): WinnerGroups<W> {
+  const surprise: W[] = [];
+  const bumper: W[] = [];
+  for (const winner of winners) {
+    const name = winner.Prize?.Category?.name;
+    if (name === SURPRISE_GIFT) surprise.push(winner);
+    else if (name === BUMPER_PRIZE) bumper.push(winner);
+  }
+  return { surprise, bumper };
+}
+
+export interface Corners {
+  readonly topLeft: number;
+  readonly topRight: number;
+  readonly bottomRight: number;
+  readonly bottomLeft: number;
+}
+
+const CARD_RADIUS = 28;
+
+/** Consecutive surprise-gift cards read as one block: only its outer corners are round. */
+export function winnerCardCorners(isFirst: boolean, isLast: boolean): Corners {
+  const top = isFirst ? CARD_RADIUS : 0;
+  const bottom = isLast ? CARD_RADIUS : 0;
+  return { topLeft: top, topRight: top, bottomRight: bottom, bottomLeft: bottom };
+}
