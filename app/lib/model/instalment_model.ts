@@ -1,0 +1,126 @@
+import { readInt, readList, readObject, readString, type JsonObject } from '../core/utils/json_reader';
+
+/** The instalment list answer of one scheme, with the user's wallet. */
+export class InstallmentsModel {
+  installments?: Installments[];
+  wallet?: Wallet;
+  totalCount?: number;
+
+  static fromJson(json: JsonObject): InstallmentsModel {
+    const r = new InstallmentsModel();
+    r.installments = readList(json, 'installments', Installments.fromJson);
+    r.wallet = readObject(json, 'wallet', Wallet.fromJson);
+    r.totalCount = readInt(json, 'totalCount');
+    return r;
+  }
+
+  toJson(): JsonObject {
+    const out: JsonObject = {};
+    if (this.installments) out.installments = this.installments.map((i) => i.toJson());
+    if (this.wallet) out.wallet = this.wallet.toJson();
+    out.totalCount = this.totalCount ?? null;
+    return out;
+  }
+}
+
+export class Installments {
+  id?: number;
+  schemeId?: number;
+  title?: string;
+  /** Sorts the instalment into past, today or upcoming. */
+  date?: string;
+  createdAt?: string;
+  updatedAt?: string;
+  Scheme?: Scheme;
+  UserPayments?: UserPayments[];
+
+  static fromJson(json: JsonObject): Installments {
+    const r = new Installments();
+    r.id = readInt(json, 'id');
+    r.schemeId = readInt(json, 'schemeId');
+    r.title = readString(json, 'title');
+    r.date = readString(json, 'date');
+    r.createdAt = readString(json, 'createdAt');
+    r.updatedAt = readString(json, 'updatedAt');
+    r.Scheme = readObject(json, 'Scheme', Scheme.fromJson);
+    r.UserPayments = readList(json, 'UserPayments', UserPayments.fromJson);
+    return r;
+  }
+
+  toJson(): JsonObject {
+    const out: JsonObject = {
+      id: this.id ?? null,
+      schemeId: this.schemeId ?? null,
+      title: this.title ?? null,
+      date: this.date ?? null,
+      createdAt: this.createdAt ?? null,
+      updatedAt: this.updatedAt ?? null,
+    };
+    if (this.Scheme) out.Scheme = this.Scheme.toJson();
+    if (this.UserPayments) out.UserPayments = this.UserPayments.map((p) => p.toJson());
+    return out;
+  }
+}
+
+/** Only the fee: the amount of each instalment. */
+export class Scheme {
+  enrolFee?: number;
+
+  static fromJson(json: JsonObject): Scheme {
+    const r = new Scheme();
+    r.enrolFee = readInt(json, 'enrolFee');
+    return r;
+  }
+
+  toJson(): JsonObject {
+    return { enrolFee: this.enrolFee ?? null };
+  }
+}
+
+export class UserPayments {
+  status?: number;
+  UserSchemeCard?: UserSchemeCard;
+
+  static fromJson(json: JsonObject): UserPayments {
+    const r = new UserPayments();
+    r.status = readInt(json, 'status');
+    r.UserSchemeCard = readObject(json, 'UserSchemeCard', UserSchemeCard.fromJson);
+    return r;
+  }
+
+  toJson(): JsonObject {
+    const out: JsonObject = { status: this.status ?? null };
+    if (this.UserSchemeCard) out.UserSchemeCard = this.UserSchemeCard.toJson();
+    return out;
+  }
+}
+
+export class UserSchemeCard {
+  token?: string;
+
+  static fromJson(json: JsonObject): UserSchemeCard {
+    const r = new UserSchemeCard();
+    r.token = readString(json, 'token');
+    return r;
+  }
+
+  toJson(): JsonObject {
+    return { token: this.token ?? null };
+  }
+}
+
+export class Wallet {
+  totalAmount?: number;
+  paid?: number;
+
+  static fromJson(json: JsonObject): Wallet {
+    const r = new Wallet();
+    r.totalAmount = readInt(json, 'totalAmount');
+    r.paid = readInt(json, 'paid');
+    return r;
+  }
+
+  toJson(): JsonObject {
+    return { totalAmount: this.totalAmount ?? null, paid: this.paid ?? null };
+  }
+}
