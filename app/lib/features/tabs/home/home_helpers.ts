@@ -1,0 +1,42 @@
+import { format, isValid, parseISO } from 'date-fns';
+
+/** Dots per page of the indicator strip, and the strip's width in pixels. */
+const DOTS_PER_STRIP_PAGE = 5;
+export const INDICATOR_STRIP_WIDTH = 100;
+
+/**
+ * Where the indicator strip scrolls for a banner: it stays put for banners 0 to 4, moves
+ * one strip width for 5 to 9, and so on.
+ */
+export function indicatorOffset(index: number): number {
+  return Math.trunc(index / DOTS_PER_STRIP_PAGE) * INDICATOR_STRIP_WIDTH;
+}
+
+/**
+ * A draw date as "6 March 2024", in the device's local time. Empty text for a missing or
+ * unreadable date: a card shows no date rather than "Invalid Date".
+ */
+export function formatDate(text: string | undefined | null): string {
+  if (!text) return '';
+  const date = parseISO(text);
+  if (!isValid(date)) return '';
+  return format(date, 'd MMMM yyyy');
+}
+
+export const WHATSAPP_GREETING = 'Hello, Quorvel Team,';
+
+/**
+ * The click-to-chat address for a phone number. Only the digits of the number are kept and
+ * the greeting is encoded, so a number from the server cannot change what the link opens.
+ * Null when the number has no digits at all.
+ */
+export function whatsAppChatUrl(baseUrl: string, phoneNumber: string): string | null {
+  const digits = phoneNumber.replace(/\D/g, '');
+  if (digits === '') return null;
+  return `${baseUrl}${digits}?text=${encodeURIComponent(WHATSAPP_GREETING)}`;
+}
+
+/** First letter upper-cased, the rest as given. */
+export function capitalizeFirst(text: string): string {
+  return text === '' ? '' : text.charAt(0).toUpperCase() + text.slice(1);
+}

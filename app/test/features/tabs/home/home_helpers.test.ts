@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest';
+import { capitalizeFirst, formatDate, indicatorOffset, whatsAppChatUrl } from '../../../../lib/features/tabs/home/home_helpers';
+
+describe('indicatorOffset', () => {
+  it.each([
+    [0, 0],
+    [2, 0],
+    [4, 0],
+    [5, 100],
+    [6, 100],
+    [9, 100],
+    [10, 200],
+    [17, 300],
+  ])('banner %i puts the strip at %i', (index, offset) => {
+    expect(indicatorOffset(index)).toBe(offset);
+  });
+});
+
+describe('formatDate', () => {
+  it('shows the local day: 18:30 UTC is the next morning in India', () => {
+    expect(formatDate('2024-03-05T18:30:00.000Z')).toBe('6 March 2024');
+  });
+
+  it.each([
+    ['2024-03-05T18:29:59Z', '5 March 2024'],
+    ['2024-12-31T20:00:00+05:30', '31 December 2024'],
+    ['2025-01-09', '9 January 2025'],
+  ])('%s shows as %s', (text, shown) => {
+    expect(formatDate(text)).toBe(shown);
+  });
+
+  it.each([[undefined], [null], [''], ['not a date'], ['2024-13-45T00:00:00Z']])('%s shows nothing', (text) => {
+    expect(formatDate(text)).toBe('');
+  });
+});
+
+describe('whatsAppChatUrl', () => {
+  it('keeps only the digits of the number and encodes the greeting', () => {
+    expect(whatsAppChatUrl('https://wa.me/', '+91 98765-43210')).toBe(
+      'https://wa.me/919876543210?text=Hello%2C%20Quorvel%20Team%2C',
+    );
+  });
+
+  it('cannot be steered by a crafted number', () => {
+    const url = whatsAppChatUrl('https://wa.me/', '123/../evil?text=x#frag');
+    expect(url).toBe('https://wa.me/123?text=Hello%2C%20Quorvel%20Team%2C');
+    expect(new URL(url!).host).toBe('wa.me');
+  });
+
+  it('gives nothing for a number without digits', () => {
+    expect(whatsAppChatUrl('https://wa.me/', '')).toBeNull();
+    expect(whatsAppChatUrl('https://wa.me/', 'n/a')).toBeNull();
+  });
+});
+
+describe('capitalizeFirst', () => {
+  it.each([
+    ['ravi kumar', 'Ravi kumar'],
+    ['Asha', 'Asha'],
+    ['', ''],
+    ['x', 'X'],
+  ])('%j -> %j', (text, shown) => {
+    expect(capitalizeFirst(text)).toBe(shown);
+  });
+});
