@@ -1,0 +1,284 @@
+import { memo, type CSSProperties, type KeyboardEvent, type ReactElement, type ReactNode } from 'react';
+import { format, isValid, parseISO } from 'date-fns';
+import { AppTextStyles } from './text_style_constant';
+import { StatusWidget } from './status_widgets';
+import { assetUrl, SchemeImageNetworkView, TesselImageNetworkView } from '../utils/image_network_view';
+import { sh, sp, sw } from '../utils/screen_util';
+
+/** English ordinal suffix of a day of the month: 1st, 2nd, 3rd, 4th, 11th, 12th, 13th, 21st... */
+export function ordinalSuffix(day: number): string {
+  if (day === 11 || day === 12 || day === 13) return 'th';
+  switch (Math.abs(day) % 10) {
+    case 1:
+      return 'st';
+    case 2:
+      return 'nd';
+    case 3:
+      return 'rd';
+    default:
+      return 'th';
+  }
+}
+
+/**
+ * The short date of cards, in local time: "1st Mar", "22nd Nov". A text that is not a date is
+ * shown as it came; an absent one as nothing.
+ */
+export function formatDate(text: string | undefined | null): string {
+  if (!text) return '';
+  const date = parseISO(text);
+  if (!isValid(date)) return text;
+  const day = date.getDate();
+  return `${day}${ordinalSuffix(day)} ${format(date, 'MMM')}`;
+}
+
+/** Makes a non-button element behave as one for the keyboard. */
+function pressable(onTap: (() => void) | undefined): {
+  role?: 'button';
+  tabIndex?: number;
+  onClick?: () => void;
+  onKeyDown?: (e: KeyboardEvent) => void;
+} {
+  if (!onTap) return {};
+  return {
+    role: 'button',
+    tabIndex: 0,
+    onClick: onTap,
+    onKeyDown: (e) => {
+      if (e.key === 'Enter' || e.key === ' ') {
+        e.preventDefault();
+        onTap();
+      }
+    },
+  };
+}
+
+export interface PaymentWidgetProps {
+  readonly title: string | undefined;
+  /** ISO-8601 date-time text, shown as the short card date. */
+  readonly date: string | undefined;
+  /** A status text of the badge table ("1", "view prize"...); one without a badge leaves the place empty. */
+  readonly status: string;
+  /** The amount in rupees, as text. */
+  readonly amount: string;
+  readonly onTap?: () => void;
+}
+
+const paymentCard: CSSProperties = {
+  boxSizing: 'border-box',
+  width: '100%',
+  borderRadius: 16,
+  background: '#FCFCFC',
+  padding: 16,
+  display: 'flex',
+  justifyContent: 'space-between',
+  alignItems: 'center',
+  gap: 12,
+};
+
+/** One payment-like row: title and badge on the left, date and amount on the right. */
+export const PaymentWidget = memo(function PaymentWidget({ title, date, status, amount, onTap }: PaymentWidgetProps): ReactElement {
+  const badge = StatusWidget.StatusOption(status);
+  return (
+    <div data-testid="payment-widget" style={{ ...paymentCard, cursor: onTap ? 'pointer' : undefined }} {...pressable(onTap)}>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: sh(6), minWidth: 0 }}>
+        <span style={AppTextStyles.regular12_inter}>{title ?? ''}</span>
+        {badge}
+      </div>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 6, flexShrink: 0 }}>
+        <span style={{ fontFamily: 'InterRegular', fontSize: sp(12), color: '#737373' }}>{formatDate(date)}</span>
+        <span style={{ fontFamily: 'InterBold', fontSize: sp(14), color: '#141414' }}>{`₹ ${amount}`}</span>
+      </div>
+    </div>
+  );
+});
+
+export interface SelectWidgetProps {
+  readonly text: string;
+  readonly color?: string;
+}
+
+/** A rounded chip with the award star and a text. */
+export function SelectWidget({ text, color = '#FFF2D8' }: SelectWidgetProps): ReactElement {
+  return (
+    <div
+      data-testid="select-widget"
+      style={{
+        display: 'inline-flex',
+        alignSelf: 'flex-start',
+        alignItems: 'center',
+        gap: sw(6),
+        borderRadius: 30,
+        padding: 12,
+        background: color,
+        maxWidth: '100%',
+        boxSizing: 'border-box',
+      }}
+    >
+      <img src={assetUrl('assets/icons/award_star.svg')} alt="" aria-hidden="true" style={{ width: 20, height: 20, flexShrink: 0 }} />
+      <span style={AppTextStyles.medium14_inter}>{text}</span>
+    </div>
+  );
+}
+
+/** The badge asset of a scheme card: own schemes say active/expired, schemes on offer started/completed. */
+export function schemeBadgeAsset(status: number | undefined, isUserScheme: boolean): string | undefined {
+  switch (status) {
+    case 1:
+      return 'assets/icons/startingSoonBadge.svg';
+    case 2:
+      return `assets/icons/${isUserScheme ? 'activeBadge' : 'startedBadge'}.svg`;
+    case 3:
+      return `assets/icons/${isUserScheme ? 'expiredBadge' : 'completedBadge'}.svg`;
+    default:
+      return undefined;
+  }
+}
+
+export interface SchemeCardWidgetProps {
+  readonly title: string | undefined;
+  readonly imageUrl: string;
+  readonly status: number | undefined;
+  readonly isUserScheme: boolean;
+  readonly onTap: () => void;
+}
+
+/** A scheme as a picture card with its name and state badge. */
+export const SchemeCardWidget = memo(function SchemeCardWidget({ title, imageUrl, status, isUserScheme, onTap }: SchemeCardWidgetProps): ReactElement {
+  const badge = schemeBadgeAsset(status, isUserScheme);
+  return (
+    <div
+      data-testid="scheme-card"
+      {...pressable(onTap)}
+      aria-label={title ?? 'Scheme'}
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: sh(130),
+        borderRadius: 12,
+        overflow: 'hidden',
+        cursor: 'pointer',
+        background: '#10579A',
+        flexShrink: 0,
+      }}
+    >
+      <SchemeImageNetworkView imageUrl={imageUrl} />
+      <span
+        style={{
+          ...AppTextStyles.bold18,
+          position: 'absolute',
+          left: 16,
+          bottom: 14,
+          width: sw(180),
+          textAlign: 'start',
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+          lineHeight: 1.25,
+          textShadow: '0 1px 3px rgba(0, 0, 0, 0.35)',
+        }}
+      >
+        {title ?? ''}
+      </span>
+      {badge ? (
+        <img src={assetUrl(badge)} alt="" data-testid="scheme-badge" data-badge={badge} style={{ position: 'absolute', top: 12, right: 12, height: 24 }} />
+      ) : null}
+    </div>
+  );
+});
+
+/** Corners of a card in a block of cards: the block's outer corners are curved, its joins square. */
+export function groupCardRadius(isFirst: boolean, isLast: boolean): string {
+  const top = isFirst ? '28px' : '0';
+  const bottom = isLast ? '28px' : '0';
+  return `${top} ${top} ${bottom} ${bottom}`;
+}
+
+function GroupCard({ isFirst, isLast, children, onTap, testId }: { isFirst: boolean; isLast: boolean; children: ReactNode; onTap?: () => void; testId: string }): ReactElement {
+  return (
+    <div
+      data-testid={testId}
+      {...pressable(onTap)}
+      style={{
+        boxSizing: 'border-box',
+        width: '100%',
+        background: '#FAFAFA',
+        padding: 16,
+        borderRadius: groupCardRadius(isFirst, isLast),
+        display: 'flex',
+        alignItems: 'center',
+        cursor: onTap ? 'pointer' : undefined,
+      }}
+    >
+      <span style={{ width: sw(16), flexShrink: 0 }} />
+      {children}
+    </div>
+  );
+}
+
+const cardPicture: CSSProperties = { position: 'relative', width: sw(40), height: sw(40), borderRadius: 8, overflow: 'hidden', flexShrink: 0 };
+
+export interface PrizeListCardWidgetProps {
+  readonly index: string;
+  readonly image: string | undefined;
+  readonly isFirst: boolean;
+  readonly isLast: boolean;
+  readonly isSelected: boolean;
+  readonly description: string | undefined;
+  readonly onTap?: () => void;
+}
+
+/** One prize in a block of prize cards: "<index> Prize", its description and picture. */
+export function PrizeListCardWidget({ index, image, isFirst, isLast, isSelected, description, onTap }: PrizeListCardWidgetProps): ReactElement {
+  return (
+    <GroupCard testId="prize-card" isFirst={isFirst} isLast={isLast} onTap={onTap}>
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
+        <span style={AppTextStyles.regular14_roboto}>{`${index} Prize`}</span>
+        <span style={AppTextStyles.medium14_roboto}>{description ?? ''}</span>
+      </div>
+      <div style={cardPicture}>
+        <TesselImageNetworkView imagePath={image} width={40} height={40} style={{ width: '100%', height: '100%' }} />
+        {isSelected ? (
+          <img
+            src={assetUrl('assets/icons/check_green.svg')}
+            alt="Selected"
+            style={{ position: 'absolute', inset: 10, width: 'calc(100% - 20px)', height: 'calc(100% - 20px)' }}
+          />
+        ) : null}
+      </div>
+    </GroupCard>
+  );
+}
+
+/** The badge status text of a prize request's state: 1 requested, 2 delivered, else the empty badge. */
+export function requestStatusText(status: number | undefined): string {
+  if (status === 1) return 'requested';
+  if (status === 2) return 'delivered';
+  return '0';
+}
+
+export interface RequestedPrizeCardProps {
+  readonly cardNumber: string | undefined;
+  readonly image: string | undefined;
+  readonly description: string | undefined;
+  readonly status: number | undefined;
+  readonly isFirst: boolean;
+  readonly isLast: boolean;
+}
+
+/** One prize request: the card it was made for, the prize and where the request stands. */
+export function RequestedPrizeCard({ cardNumber, image, description, status, isFirst, isLast }: RequestedPrizeCardProps): ReactElement {
+  return (
+    <GroupCard testId="requested-prize-card" isFirst={isFirst} isLast={isLast}>
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: sh(4) }}>
+        <span style={AppTextStyles.regular14_roboto}>{`Card No: ${cardNumber ?? ''}`}</span>
+        <span style={AppTextStyles.medium14_roboto}>{description ?? ''}</span>
+        {StatusWidget.StatusOption(requestStatusText(status))}
+      </div>
+      <div style={cardPicture}>
+        <TesselImageNetworkView imagePath={image} width={40} height={40} style={{ width: '100%', height: '100%' }} />
+      </div>
+    </GroupCard>
+  );
+}
