@@ -1,0 +1,3 @@
+export abstract class BrochureEvent {}
+
+export class GetBrochureList extends BrochureEvent {}

@@ -1,0 +1,52 @@
+import type { BranchModel } from '../../../model/branch_model';
+import type { Notifications } from '../../../model/notification_model';
+import type { PrizeRequestModel } from '../../../model/prize_request_model';
+
+interface CommonSlots {
+  branches?: BranchModel[];
+  requestedPrizes?: PrizeRequestModel[];
+  notifications?: Notifications[];
+}
+
+/** Shared by three screens: each picks the states of its own kind. A loaded state fills its own slot. */
+export abstract class CommonState {
+  readonly branches?: BranchModel[];
+  readonly requestedPrizes?: PrizeRequestModel[];
+  readonly notifications?: Notifications[];
+
+  protected constructor(slots: CommonSlots = {}) {
+    this.branches = slots.branches;
+    this.requestedPrizes = slots.requestedPrizes;
+    this.notifications = slots.notifications;
+  }
+}
+
+export class CommonInitial extends CommonState {
+  constructor() {
+    super();
+  }
+}
+
+export class BranchLoaded extends CommonState {
+  constructor(readonly data: BranchModel[]) {
+    super({ branches: data });
+  }
+}
+
+export class RequestedPrizeLoaded extends CommonState {
+  constructor(readonly data: PrizeRequestModel[]) {
+    super({ requestedPrizes: data });
+  }
+}
+
+export class NotificationLoaded extends CommonState {
+  constructor(readonly data: Notifications[]) {
+    super({ notifications: data });
+  }
+}
+
+export class ErrorState extends CommonState {
+  constructor() {
+    super();
+  }
+}

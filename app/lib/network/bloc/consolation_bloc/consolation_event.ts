@@ -1,0 +1,2 @@
+/** No event of this family exists yet. */
+export abstract class ConsolationEvent {}

@@ -1,0 +1,3 @@
+export abstract class ConsolationState {}
+
+export class ConsolationInitial extends ConsolationState {}

@@ -1,0 +1,17 @@
+import { InstallmentUseCase } from '../../domain/usecases/installment_usecase';
+import { Injector } from '../../injector/injector';
+import { DataBloc } from '../data_bloc';
+import { GetSchemeId, type InstallmentEvent } from './installment_event';
+import { ErrorState, InstallmentInitial, InstallmentLoaded, type InstallmentState } from './installment_state';
+
+/** One scheme in detail. A failed request emits nothing: the previous state stays. */
+export class InstallmentBloc extends DataBloc<InstallmentEvent, InstallmentState> {
+  constructor() {
+    super(() => new InstallmentInitial());
+    this.handle(GetSchemeId, async (event, emit) => {
+      const record = await Injector.resolve(InstallmentUseCase).getInstallment(event.schemeId);
+      console.log('bloc===', record.scheme?.id ?? null);
+      emit(record.scheme?.id == null ? new ErrorState() : new InstallmentLoaded(record));
+    });
+  }
+}

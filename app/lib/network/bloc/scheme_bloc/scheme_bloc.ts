@@ -1,0 +1,30 @@
+import { QuorvelProgressHUD } from '../../../config/loader_config';
+import { PaginateInfo } from '../../../core/utils/paginate_info';
+import { Injector } from '../../injector/injector';
+import { SchemeUseCase } from '../../domain/usecases/scheme_usecase';
+import { DataBloc } from '../data_bloc';
+import { GetSchemeList, type SchemeEvent } from './scheme_event';
+import { SchemeInitial, SchemesLoaded, type SchemeState } from './scheme_state';
+
+export const NO_MORE_DATA = 'No More Data Found';
+
+/** The scheme catalogue page by page. A failed page reads as the end of the list. */
+export class SchemeBloc extends DataBloc<SchemeEvent, SchemeState> {
+  constructor() {
+    super(() => new SchemeInitial());
+    this.handle(GetSchemeList, async (event, emit) => {
+      const result = await Injector.resolve(SchemeUseCase).getSchemeList({ page: event.page });
+      let paginate: PaginateInfo;
+      if (result.length === 0) {
+        QuorvelProgressHUD.showAndDismiss(NO_MORE_DATA);
+        // The last page that brought schemes, so the next arrival at the bottom asks again for
+        // the page after it, never for pages already shown.
+        paginate = new PaginateInfo(event.page - 1, false);
+      } else {
+        paginate = new PaginateInfo(event.page, true);
+      }
+      event.schemes.push(...result);
+      emit(new SchemesLoaded(event.schemes, paginate));
+    });
+  }
+}

@@ -1,0 +1,3 @@
+export abstract class UpcomingPrizeEvent {}
+
+export class GetUpcomingPrize extends UpcomingPrizeEvent {}

@@ -1,0 +1,13 @@
+import type { UpcomingPrizes } from '../../../model/upcomingPrize_model';
+
+export abstract class UpcomingPrizeState {
+  readonly data?: UpcomingPrizes[];
+}
+
+export class UpcomingPrizeInitial extends UpcomingPrizeState {}
+
+export class UpcomingPrizeLoaded extends UpcomingPrizeState {
+  constructor(override readonly data: UpcomingPrizes[]) {
+    super();
+  }
+}

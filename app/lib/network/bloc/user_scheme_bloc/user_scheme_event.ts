@@ -1,0 +1,3 @@
+export abstract class UserSchemeEvent {}
+
+export class GetUserScheme extends UserSchemeEvent {}

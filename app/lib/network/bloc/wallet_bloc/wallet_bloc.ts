@@ -1,0 +1,19 @@
+import { logText } from '../../client/log_redaction';
+import { InstallmentUseCase } from '../../domain/usecases/installment_usecase';
+import { Injector } from '../../injector/injector';
+import { DataBloc } from '../data_bloc';
+import { GetSchemeIdTab, type WalletEvent } from './wallet_event';
+import { ErrorState, InstallmentTabLoaded, WalletInitial, type WalletState } from './wallet_state';
+
+/** The instalment list and wallet of one of the user's schemes. */
+export class WalletBloc extends DataBloc<WalletEvent, WalletState> {
+  constructor() {
+    super(() => new WalletInitial());
+    this.handle(GetSchemeIdTab, async (event, emit) => {
+      const record = await Injector.resolve(InstallmentUseCase).getInstallmentTab(event.schemeId);
+      console.log('bloc===', logText(record));
+      const first = record.installments?.[0];
+      emit(first?.schemeId == null ? new ErrorState() : new InstallmentTabLoaded(record));
+    });
+  }
+}

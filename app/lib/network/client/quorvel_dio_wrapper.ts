@@ -1,0 +1,150 @@
+import axios, { type AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import { QuorvelProgressHUD } from '../../config/loader_config';
+import type { JsonValue } from '../../core/utils/json_reader';
+import { logText, redact } from './log_redaction';
+import type { QueryParameters, QuorvelDio, RequestHeaders } from './quorvel_dio';
+
+export const SOMETHING_WENT_WRONG = 'Something Went Wrong';
+
+/** An answer of the server: its status and its decoded body (JSON, text, or nothing). */
+export interface ApiResponse {
+  statusCode: number;
+  data: JsonValue | string | undefined;
+}
+
+/** A request that failed in transport or with an error status; other errors are plain errors. */
+export type RequestFailure = AxiosError<JsonValue | string | undefined>;
+
+export function isRequestFailure(error: unknown): error is RequestFailure {
+  return axios.isAxiosError(error);
+}
+
+/** Accepted for the callers' sake; the client does not use them. */
+interface UnusedOptions {
+  options?: unknown;
+  cancelToken?: unknown;
+  onSendProgress?: unknown;
+  onReceiveProgress?: unknown;
+}
+
+export interface GetRequest extends UnusedOptions {
+  queryParameters?: QueryParameters;
+  showLoader?: boolean;
+  /** `get` always sends the `getOptions` headers. */
+  enableBearer?: boolean;
+  enableMessage?: boolean;
+  loadingMessage?: string;
+}
+
+export interface BodyRequest extends UnusedOptions {
+  /** Accepted, not sent. */
+  queryParameters?: QueryParameters;
+  data?: JsonValue | string;
+  showLoader?: boolean;
+  enableBearer?: boolean;
+  loadingMessage?: string;
+}
+
+function isObject(value: unknown): value is Record<string, JsonValue> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function toApiResponse(response: AxiosResponse<JsonValue | string | undefined>): ApiResponse {
+  return { statusCode: response.status, data: response.data };
+}
+
+/**
+ * Performs one request on the shared client: the loading overlay around POST and PUT, the
+ * headers, the server's message as a toast, and the server's error message on failure.
+ */
+export class QuorvelDioWrapper {
+  constructor(
+    readonly client: AxiosInstance,
+    private readonly dio: QuorvelDio,
+  ) {}
+
+  showHUD(status?: string): void {
+    QuorvelProgressHUD.show(status);
+  }
+
+  async get(path: string, request: GetRequest = {}): Promise<ApiResponse> {
+    const { queryParameters, enableMessage = true } = request;
+    const headers = this.dio.getOptions().headers;
+    console.log('options', logText(redact(headers)));
+    let response: AxiosResponse<JsonValue | string | undefined>;
+    try {
+      response = await this.client.request({ method: 'get', url: this.dio.url(path, queryParameters), headers });
+    } catch (error) {
+      throw this.failed(error);
+    }
+    const body = response.data;
+    if (!isObject(body) && !Array.isArray(body)) {
+      throw new TypeError(`${path}: the answer is neither a JSON object nor a JSON array`);
+    }
+    if (enableMessage) this.showMessage(body);
+    return toApiResponse(response);
+  }
+
+  async post(path: string, request: BodyRequest = {}): Promise<ApiResponse> {
+    const { data, showLoader = true, enableBearer = false, loadingMessage } = request;
+    if (showLoader) this.showHUD(loadingMessage);
+    try {
+      // Without the bearer nothing of ours is sent, not even the accept header.
+      const headers: RequestHeaders = enableBearer ? this.dio.getOptions().headers : {};
+      let response: AxiosResponse<JsonValue | string | undefined>;
+      try {
+        response = await this.client.request({ method: 'post', url: this.dio.url(path), headers, data });
+      } catch (error) {
+        throw this.failed(error);
+      }
+      this.showMessage(response.data);
+      return toApiResponse(response);
+    } finally {
+      if (showLoader) QuorvelProgressHUD.dismiss();
+    }
+  }
+
+  async put(path: string, request: BodyRequest = {}): Promise<ApiResponse> {
+    const { data, showLoader = true, loadingMessage } = request;
+    if (showLoader) this.showHUD(loadingMessage);
+    try {
+      const headers = this.dio.getOptions().headers;
+      try {
+        return toApiResponse(await this.client.request({ method: 'put', url: this.dio.url(path), headers, data }));
+      } catch (error) {
+        throw this.failed(error);
+      }
+    } finally {
+      if (showLoader) QuorvelProgressHUD.dismiss();
+    }
+  }
+
+  /** Shows the server's error message of a failure with an answer. */
+  parseErrorResponse(error: RequestFailure): void {
+    const body = error.response?.data;
+    const message = isObject(body) ? body.message : undefined;
+    if (typeof message !== 'string') return;
+    console.log('parseBadRequestError : ' + message);
+    QuorvelProgressHUD.showAndDismiss(message === '' ? SOMETHING_WENT_WRONG : message);
+  }
+
+  private showMessage(body: JsonValue | string | undefined): void {
+    const message = isObject(body) ? body.message : undefined;
+    if (typeof message === 'string') {
+      QuorvelProgressHUD.showAndDismiss(message);
+    } else {
+      console.log(
+        'Model ERROR RESPONSE===========> ' +
+          (isObject(body) ? 'the answer has no text "message"' : 'the answer is not a JSON object'),
+      );
+    }
+  }
+
+  private failed(error: unknown): unknown {
+    if (isRequestFailure(error)) {
+      console.log('PARSE ERROR RESPONSE===========> ' + logText(error.response?.data ?? null));
+      this.parseErrorResponse(error);
+    }
+    return error;
+  }
+}

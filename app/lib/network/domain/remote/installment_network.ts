@@ -1,0 +1,25 @@
+import type { JsonValue } from '../../../core/utils/json_reader';
+import { QuorvelDio } from '../../client/quorvel_dio';
+import { bodyOf, logFailure } from './remote_support';
+
+export class InstallmentNetwork {
+  /** The scheme with its instalments, prizes and the user's cards; the id goes in as it is. */
+  getInstallment(schemeId: string): Promise<JsonValue | string | null> {
+    return this.fetch('api/scheme/' + schemeId, 'Getting Installment..');
+  }
+
+  /** Every instalment of the scheme ("limit=0") with the user's wallet. */
+  getInstallmentTabData(schemeId: string): Promise<JsonValue | string | null> {
+    return this.fetch('api/installment/list?limit=0&schemeId=' + schemeId, 'Getting InstallmentTab..');
+  }
+
+  private async fetch(path: string, loadingMessage: string): Promise<JsonValue | string | null> {
+    try {
+      const response = await QuorvelDio.getWrapper().get(path, { enableBearer: true, loadingMessage });
+      return bodyOf(response.data);
+    } catch (error) {
+      logFailure(error);
+      return null;
+    }
+  }
+}

@@ -1,0 +1,5 @@
+import type { PromotionalBanner } from '../../../model/brochure_model';
+
+export abstract class BrochureAPIAbstract {
+  abstract getBrochureList(): Promise<PromotionalBanner[]>;
+}

@@ -1,0 +1,9 @@
+import type { QueryParameters } from '../../client/quorvel_dio';
+import type { SchemeList } from '../../../model/scheme_model';
+import type { UserScheme } from '../../../model/user_scheme_model';
+
+/** Scheme pages and the user's schemes; a failed request gives an empty list. */
+export abstract class SchemeAPIAbstract {
+  abstract getSchemeList(queryParameters: QueryParameters): Promise<SchemeList[]>;
+  abstract getUserScheme(): Promise<UserScheme[]>;
+}
