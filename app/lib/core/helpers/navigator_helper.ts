@@ -1,0 +1,15 @@
+import type { AppRoute } from '../utils/app_router';
+import { AppConstants } from '../utils/resources/app_constants';
+
+/** Named-route moves on the root navigator, from anywhere. */
+export class NavigatorHelper {
+  /** Pushes the route (with its extra value); settles when the pushed screen is popped. */
+  static async pushNamed<T = unknown>(route: AppRoute, extra?: unknown): Promise<T | undefined> {
+    return AppConstants.context.pushNamed<T>(route.name, extra);
+  }
+
+  /** Goes to the route; its stack replaces the current one, so back does not return. */
+  static async pushReplacementNamed(route: AppRoute, extra?: unknown): Promise<void> {
+    AppConstants.context.pushReplacementNamed(route.name, extra);
+  }
+}

@@ -1,0 +1,53 @@
+/**
+ * Sizes from the 360 × 800 design frame. The app draws in a centred column at most 480 px wide;
+ * the CSS custom properties below (declared on :root by `screenUtilCss`) follow that column, so a
+ * desktop window does not blow the sizes up.
+ *
+ * Each helper returns a CSS length text, usable in any style property.
+ */
+
+export const designSize = Object.freeze({ width: 360, height: 800 });
+
+/** The widest the phone column gets, in CSS pixels. */
+export const maxColumnWidth = 480;
+
+/** A width-scaled length (design pixels × column width / 360). */
+export function sw(n: number): string {
+  return `calc(${n} * var(--sw))`;
+}
+
+/** A height-scaled length (design pixels × viewport height / 800). */
+export function sh(n: number): string {
+  return `calc(${n} * var(--sh))`;
+}
+
+/** A font size: follows the column width, and shrinks with a screen shorter than the frame. */
+export function sp(n: number): string {
+  return `calc(${n} * var(--sp))`;
+}
+
+/** A radius: scaled like a width. */
+export function r(n: number): string {
+  return sw(n);
+}
+
+/** The root declarations of the scaling variables (the app shell puts them in its style sheet). */
+export const screenUtilCss = `:root {
+  --app-width: min(100vw, ${maxColumnWidth}px);
+  --app-height: 100dvh;
+  --sw: calc(var(--app-width) / ${designSize.width});
+  --sh: calc(var(--app-height) / ${designSize.height});
+  --sp: min(var(--sw), var(--sh));
+}`;
+
+/** The current width scale as a number, for the rare size that must be computed in script. */
+export function scaleWidth(): number {
+  const width = typeof window === 'undefined' ? designSize.width : Math.min(window.innerWidth, maxColumnWidth);
+  return width / designSize.width;
+}
+
+/** The current height scale as a number. */
+export function scaleHeight(): number {
+  const height = typeof window === 'undefined' ? designSize.height : window.innerHeight;
+  return height / designSize.height;
+}
