@@ -86,6 +86,12 @@ export class SelectFieldBloc<T> extends FieldBloc<T | null> {
   }
 }
 
+/** What a form needs of a field, whatever the type of its value. */
+export interface FormField {
+  validateForSubmit(): boolean;
+  close(): void;
+}
+
 export type FormStatus = 'editing' | 'submitting' | 'success' | 'failure' | 'invalid';
 
 export interface FormState<S, F> {
@@ -100,14 +106,14 @@ export interface FormState<S, F> {
  * `onSubmitting`, which ends with `emitSuccess` or `emitFailure`.
  */
 export abstract class FormBloc<S = string, F = string> extends Cubit<FormState<S, F>> {
-  private readonly fields: Array<FieldBloc<unknown>> = [];
+  private readonly fields: FormField[] = [];
 
   protected constructor() {
     super({ status: 'editing' });
   }
 
-  protected addFieldBlocs(fields: ReadonlyArray<FieldBloc<never>>): void {
-    this.fields.push(...(fields as unknown as ReadonlyArray<FieldBloc<unknown>>));
+  protected addFieldBlocs(fields: ReadonlyArray<FormField>): void {
+    this.fields.push(...fields);
   }
 
   async submit(): Promise<void> {
