@@ -41,8 +41,8 @@ const loaders: Record<string, Loader> = {
   dashboard: () => import('../../features/dashboard/dashboard').then((m) => m.Dashboard),
   otpVerification: () => import('../../features/auth/otp/otp').then((m) => m.OtpVerification),
   forgotPassword: () => import('../../features/auth/forgot_password/forgot_password').then((m) => m.ForgotPasswordScreen),
-  otpFP: () => import('../../features/auth/forgot_password_otp/otp_fp').then((m) => m.OtpFPScreen),
-  resetPassword: () => import('../../features/auth/reset_password/reset_password').then((m) => m.ResetPassword),
+  otpFP: () => import('../../features/auth/forgot_password/forgot_password_otp/otp_fp').then((m) => m.OtpFPScreen),
+  resetPassword: () => import('../../features/auth/forgot_password/reset_password/reset_password').then((m) => m.ResetPassword),
   addRequest: () => import('../../features/add_request/add_request_to_scheme').then((m) => m.AddRequestToScheme),
   notificationScreen: () => import('../../features/notification/notification_screen').then((m) => m.NotificationScreen),
 };
