@@ -12,7 +12,6 @@ import { LoginResponse } from '../../../lib/model/login_response';
 import { Notifications } from '../../../lib/model/notification_model';
 import { PrizeRequestModel } from '../../../lib/model/prize_request_model';
 import { SchemeInstalmentModel } from '../../../lib/model/schemeList_by_scheme_id_model';
-import { SchemeList } from '../../../lib/model/scheme_model';
 import { UpcomingPrizes } from '../../../lib/model/upcomingPrize_model';
 import { UserScheme } from '../../../lib/model/user_scheme_model';
 import { Winner } from '../../../lib/model/winner_model';
