@@ -1,6 +1,149 @@
-import type { ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type ReactElement } from 'react';
+import { ChevronDown } from 'lucide-react';
+import { AppTextStyles } from '../../core/common_widgets/text_style_constant';
+import { TesselBlocTextField } from '../../core/common_widgets/tessel_bloc_text_field';
+import { TesselButton } from '../../core/common_widgets/tessel_button';
+import { useBlocListener, useBlocState } from '../../core/packages/use_bloc_state';
+import { SimpleAppBar } from '../../core/utils/app_bar';
+import { AppConstants } from '../../core/utils/resources/app_constants';
+import { sp } from '../../core/utils/screen_util';
+import type { BranchModel } from '../../model/branch_model';
+import { CommonBloc } from '../../network/bloc/common_bloc/common_bloc';
+import { GetBranchList } from '../../network/bloc/common_bloc/common_event';
+import { BranchLoaded, CommonInitial } from '../../network/bloc/common_bloc/common_state';
+import { Injector } from '../../network/injector/injector';
+import { BouncingBallLoader } from '../tabs/instalments/loading_animations';
+import { AddRequestToSchemeFormBloc } from './add_request_form_bloc';
+import './add_request.css';
 
-// Placeholder until the screen lands.
-export function AddRequestToScheme(): ReactNode {
-  return <main>AddRequestToScheme</main>;
+interface BranchDropDownProps {
+  readonly id: string;
+  readonly branches: ReadonlyArray<BranchModel>;
+  readonly form: AddRequestToSchemeFormBloc;
+  readonly showBranchError: boolean;
+  readonly onChosen: () => void;
+}
+
+function BranchDropDown({ id, branches, form, showBranchError, onChosen }: BranchDropDownProps): ReactElement {
+  const { value } = useBlocState(form.branch);
+  const hint = AppTextStyles.subtitleStyleForWelcome;
+  const errorId = `${id}-error`;
+  return (
+    <div>
+      <div className="add-request-select" data-error={showBranchError}>
+        <select
+          id={id}
+          value={value}
+          aria-invalid={showBranchError}
+          aria-describedby={showBranchError ? errorId : undefined}
+          onChange={(e) => {
+            form.branch.updateValue(e.target.value);
+            onChosen();
+          }}
+          style={
+            value === ''
+              ? { fontFamily: hint.fontFamily, fontSize: hint.fontSize, color: hint.color }
+              : { fontFamily: 'InterMedium', fontSize: sp(14), color: '#000000' }
+          }
+        >
+          <option value="" disabled hidden>
+            Select Branch
+          </option>
+          {branches.map((branch, i) => (
+            <option key={branch.id ?? `i${i}`} value={branch.id === undefined ? '' : String(branch.id)}>
+              {branch.location ?? ''}
+            </option>
+          ))}
+        </select>
+        <ChevronDown className="add-request-select__arrow" size={20} aria-hidden />
+      </div>
+      {showBranchError ? (
+        <div id={errorId} style={{ ...AppTextStyles.errorStyle, padding: '6px 12px 0' }}>
+          Select branch
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+/** A form holder that lives exactly as long as the screen (a development remount gets a new one). */
+function useScreenForm(): AddRequestToSchemeFormBloc {
+  const [form, setForm] = useState(() => new AddRequestToSchemeFormBloc());
+  useEffect(() => {
+    if (form.isClosed) {
+      setForm(new AddRequestToSchemeFormBloc());
+      return undefined;
+    }
+    return () => form.close();
+  }, [form]);
+  return form;
+}
+
+/** Asks to join the business at a branch: the branch and the user's place name. */
+export function AddRequestToScheme(): ReactElement {
+  const [bloc] = useState(() => Injector.resolve(CommonBloc));
+  const state = useBlocState(bloc);
+  const form = useScreenForm();
+  const [branchError, setBranchError] = useState(false);
+  const branchId = useId();
+  const placeId = useId();
+
+  // Once per opening (a second development mount must not ask again).
+  const asked = useRef(false);
+  useEffect(() => {
+    if (asked.current) return;
+    asked.current = true;
+    void bloc.add(new GetBranchList());
+  }, [bloc]);
+
+  useBlocListener(form, (formState) => {
+    if (formState.status === 'success') AppConstants.navigatorKey.current?.pop();
+  });
+
+  const submit = (): void => {
+    if (form.branch.value === '') {
+      setBranchError(true);
+      return;
+    }
+    void form.submit();
+  };
+
+  let branchControl: ReactElement;
+  if (state instanceof CommonInitial) {
+    branchControl = <BouncingBallLoader />;
+  } else if (state instanceof BranchLoaded && state.data.length > 0) {
+    branchControl = (
+      <BranchDropDown id={branchId} branches={state.data} form={form} showBranchError={branchError} onChosen={() => setBranchError(false)} />
+    );
+  } else {
+    branchControl = <p style={{ fontFamily: 'InterBold', fontSize: 17, margin: 0, color: '#000000' }}>No branches available</p>;
+  }
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}>
+      <SimpleAppBar title="Add Request" height={60} />
+      <main style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 20px 24px' }}>
+        <div style={{ height: 24 }} />
+        <label htmlFor={branchId} style={{ ...AppTextStyles.labelStyle, display: 'block' }}>
+          Branch
+        </label>
+        <div style={{ height: 6 }} />
+        {branchControl}
+        <div style={{ height: 18 }} />
+        <label htmlFor={placeId} style={{ ...AppTextStyles.labelStyle, display: 'block' }}>
+          Place Name
+        </label>
+        <div style={{ height: 6 }} />
+        <TesselBlocTextField
+          id={placeId}
+          hintText="Enter your Place Name"
+          textFieldBloc={form.placeName}
+          inputType="streetAddress"
+          textInputAction="next"
+        />
+        <div style={{ height: 22 }} />
+        <TesselButton label="Submit" onTap={submit} />
+      </main>
+    </div>
+  );
 }

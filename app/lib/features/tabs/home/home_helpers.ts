@@ -1,4 +1,5 @@
 import { format, isValid, parseISO } from 'date-fns';
+import type { Prizes } from '../../../model/upcomingPrize_model';
 
 /** Dots per page of the indicator strip, and the strip's width in pixels. */
 const DOTS_PER_STRIP_PAGE = 5;
@@ -39,4 +40,22 @@ export function whatsAppChatUrl(baseUrl: string, phoneNumber: string): string | 
 /** First letter upper-cased, the rest as given. */
 export function capitalizeFirst(text: string): string {
   return text === '' ? '' : text.charAt(0).toUpperCase() + text.slice(1);
+}
+
+/** The background of the draw card at `position` (from 0): "upcoming_bg2" first, then alternating. */
+export function drawCardBackground(position: number): string {
+  return `assets/images/${position % 2 === 1 ? 'upcoming_bg1' : 'upcoming_bg2'}.png`;
+}
+
+/** Bumper prizes are category 1, surprise gifts category 2. */
+export const BUMPER_PRIZE_CATEGORY = 1;
+export const SURPRISE_GIFT_CATEGORY = 2;
+
+/** The descriptions of the prizes of one category, in order; prizes without one are left out. */
+export function prizeLines(prizes: ReadonlyArray<Prizes> | undefined, category: number): string[] {
+  const lines: string[] = [];
+  for (const prize of prizes ?? []) {
+    if (prize.category === category && prize.description != null) lines.push(prize.description);
+  }
+  return lines;
 }

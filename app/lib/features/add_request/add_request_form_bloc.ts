@@ -1,0 +1,27 @@
+import { FormBloc, TextFieldBloc } from '../../core/packages/form_bloc';
+import { emptyValidator, validateAddress, validateInteger } from '../../core/utils/validators';
+import { CommonUseCase } from '../../network/domain/usecases/common_usecase';
+import { Injector } from '../../network/injector/injector';
+
+/** The one answer that means the request was taken (spelt as the server spells it). */
+export const JOIN_REQUEST_SUCCESS = 'Submitted request succesfully';
+
+/** The join request: a branch (its id, as text) and the place where the user lives. */
+export class AddRequestToSchemeFormBloc extends FormBloc<string, string> {
+  readonly branch = new TextFieldBloc({ validators: [emptyValidator, validateInteger] });
+  readonly placeName = new TextFieldBloc({ validators: [emptyValidator, validateAddress] });
+
+  constructor() {
+    super();
+    this.addFieldBlocs([this.branch, this.placeName]);
+  }
+
+  protected override async onSubmitting(): Promise<void> {
+    const answer = await Injector.resolve(CommonUseCase).sendRequestToJoin({
+      branchId: this.branch.value,
+      location: this.placeName.value,
+    });
+    if (answer.message === JOIN_REQUEST_SUCCESS) this.emitSuccess(answer.message);
+    else this.emitFailure(answer.message ?? '');
+  }
+}

@@ -1,0 +1,49 @@
+import { useState, type CSSProperties, type ReactElement } from 'react';
+import { assetUrl, imageUrl } from '../../../core/utils/image_network_view';
+
+const layer: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  display: 'block',
+  objectFit: 'cover',
+};
+
+/**
+ * A banner picture of the image store, filling its slide: it fades in over the slider
+ * placeholder, which stays in its place when the picture cannot be loaded.
+ */
+export function CaroselImageNetworkView({ imagePath }: { readonly imagePath: string }): ReactElement {
+  const src = imageUrl(imagePath);
+  const [status, setStatus] = useState<{ src: string; loaded: boolean; failed: boolean }>({ src, loaded: false, failed: false });
+  // A new path starts over (the slide may be reused for another banner).
+  const current = status.src === src ? status : { src, loaded: false, failed: false };
+  const failed = src === '' || current.failed;
+  return (
+    <span style={{ position: 'absolute', inset: 0, overflow: 'hidden', display: 'block' }}>
+      {!current.loaded ? (
+        <img
+          src={assetUrl('assets/images/slider_placeHolder.png')}
+          alt=""
+          aria-hidden="true"
+          data-testid="banner-placeholder"
+          style={layer}
+        />
+      ) : null}
+      {failed ? null : (
+        <img
+          key={src}
+          src={src}
+          alt=""
+          decoding="async"
+          draggable={false}
+          data-testid="banner-image"
+          onLoad={() => setStatus({ src, loaded: true, failed: false })}
+          onError={() => setStatus({ src, loaded: false, failed: true })}
+          style={{ ...layer, opacity: current.loaded ? 1 : 0, transition: 'opacity 300ms ease-out' }}
+        />
+      )}
+    </span>
+  );
+}
