@@ -1,0 +1,32 @@
+import type { ReactElement } from 'react';
+import { PaymentWidget } from '../../core/common_widgets/card_widgets';
+import { sh } from '../../core/utils/screen_util';
+import type { Installments } from '../../model/schemeList_by_scheme_id_model';
+import { DialogFrame, DialogTextButton, dialogTitle } from '../prize/dialog_frame';
+
+export interface SchemeInstalmentDetailDialogProps {
+  readonly installment: Installments;
+  readonly amount: string;
+  readonly close: () => void;
+}
+
+/** The payments of the user's cards for one instalment of a scheme. */
+export function SchemeInstalmentDetailDialog({ installment, amount, close }: SchemeInstalmentDetailDialogProps): ReactElement {
+  const payments = installment.UserPayments ?? [];
+  return (
+    <DialogFrame label={installment.title ?? 'Instalment'} actions={<DialogTextButton label="Close" onPress={close} />}>
+      <h2 style={dialogTitle}>{installment.title ?? ''}</h2>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: sh(8), marginTop: sh(8) }}>
+        {payments.map((payment, i) => (
+          <PaymentWidget
+            key={i}
+            title={`Card No: ${payment.UserSchemeCard?.token ?? ''}`}
+            date={installment.date}
+            status={payment.status === undefined ? '' : String(payment.status)}
+            amount={amount}
+          />
+        ))}
+      </div>
+    </DialogFrame>
+  );
+}

@@ -1,0 +1,177 @@
+import { useState, type CSSProperties, type ReactElement } from 'react';
+import { PrizeListCardWidget } from '../../core/common_widgets/card_widgets';
+import { AppTextStyles } from '../../core/common_widgets/text_style_constant';
+import { assetUrl } from '../../core/utils/image_network_view';
+import { AppConstants } from '../../core/utils/resources/app_constants';
+import { sh } from '../../core/utils/screen_util';
+import { Injector } from '../../network/injector/injector';
+import { CommonUseCase } from '../../network/domain/usecases/common_usecase';
+import type { ConsolationPrizes, PrizeDetail, UserSchemeCards } from '../../model/schemeList_by_scheme_id_model';
+import { DialogFrame, DialogTextButton, dialogTitle } from './dialog_frame';
+import { PrizeImageScreen } from './prize_image_screen';
+
+export const PRIZE_REQUESTED = 'Successfully requested for prize';
+
+function openPrize(prize: PrizeDetail): void {
+  void AppConstants.navigatorKey.current?.showDialog<void>((close) => <PrizeImageScreen prize={prize} close={() => close()} />, { barrierDismissible: true });
+}
+
+/** The prizes of one draw; a prize opens its picture over this dialog. */
+export function CustomPrizeDialog({ prizes, close }: { readonly prizes: ReadonlyArray<PrizeDetail>; readonly close: () => void }): ReactElement {
+  return (
+    <DialogFrame label="Prizes" actions={<DialogTextButton label="Close" onPress={close} />}>
+      <h2 style={dialogTitle}>Prizes</h2>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: sh(4), marginTop: sh(16) }}>
+        {prizes.map((prize, i) => (
+          <PrizeListCardWidget
+            key={prize.id ?? `p${i}`}
+            index=""
+            image={prize.image}
+            description={prize.description}
+            isFirst={i === 0}
+            isLast={i === prizes.length - 1}
+            isSelected={false}
+            onTap={() => openPrize(prize)}
+          />
+        ))}
+      </div>
+    </DialogFrame>
+  );
+}
+
+export interface ConsolationDialogProps {
+  /** The scheme's own card list: a card used for a request is taken out of it. */
+  readonly cards: UserSchemeCards[];
+  readonly prize: ConsolationPrizes;
+  readonly schemeId: number;
+  readonly close: () => void;
+}
+
+const cardRow = (selected: boolean): CSSProperties => ({
+  boxSizing: 'border-box',
+  width: '100%',
+  display: 'flex',
+  alignItems: 'center',
+  gap: 8,
+  padding: '12px 14px',
+  background: '#FAFAFA',
+  borderRadius: 6,
+  border: `1px solid ${selected ? '#0040C1' : '#E5E5E5'}`,
+  cursor: 'pointer',
+  textAlign: 'left',
+});
+
+const addressField = (focused: boolean): CSSProperties => ({
+  ...AppTextStyles.labelStyle,
+  boxSizing: 'border-box',
+  width: '100%',
+  padding: '14px 12px',
+  borderRadius: 12,
+  background: '#FFFFFF',
+  border: `1px solid ${focused ? '#0040C1' : '#E5E5E5'}`,
+  outline: 'none',
+});
+
+const dialogAction = { fontFamily: 'InterSemiBold', fontSize: 14, color: '#0040C1' } as const;
+
+/** Picks the card a consolation prize is asked for, with the address to deliver it to. */
+export function ConsolationDialog({ cards, prize, schemeId, close }: ConsolationDialogProps): ReactElement {
+  const [selectedIndex, setSelectedIndex] = useState<number | undefined>(undefined);
+  const [selectedCardId, setSelectedCardId] = useState<number | undefined>(undefined);
+  const [address, setAddress] = useState('');
+  const [selectError, setSelectError] = useState(false);
+  const [submitFailed, setSubmitFailed] = useState(false);
+  const [focused, setFocused] = useState(false);
+
+  const select = (index: number): void => {
+    setSelectedIndex(index);
+    setSelectedCardId(cards[index]?.id);
+    setSelectError(false);
+  };
+
+  const submit = async (): Promise<void> => {
+    if (cards.length === 0) {
+      close();
+      return;
+    }
+    if (selectedIndex === undefined || address === '') {
+      setSelectError(true);
+      return;
+    }
+    let message: string | undefined;
+    try {
+      const answer = await Injector.resolve(CommonUseCase).selectConsolationPrize({
+        cardId: selectedCardId ?? null,
+        prizeId: prize.id ?? null,
+        schemeId,
+        address,
+      });
+      message = answer.message;
+    } catch {
+      // The request layer has shown what went wrong; the choice stays as it is.
+      return;
+    }
+    if (message === PRIZE_REQUESTED) {
+      const used = cards.findIndex((card) => card.id === selectedCardId);
+      cards.splice(used >= 0 ? used : selectedIndex, 1);
+      close();
+    } else {
+      setSubmitFailed(true);
+    }
+  };
+
+  return (
+    <DialogFrame
+      label="Select Card"
+      actions={
+        <>
+          <DialogTextButton label="Cancel" onPress={close} style={dialogAction} />
+          <DialogTextButton label="Submit" onPress={() => void submit()} style={dialogAction} />
+        </>
+      }
+    >
+      <h2 style={{ ...dialogTitle, textAlign: 'center' }}>Select Card</h2>
+      <div style={{ marginTop: sh(16) }}>
+        <PrizeListCardWidget index="Selected" image={prize.image} description={prize.description} isFirst isLast isSelected={false} />
+      </div>
+      <div style={{ ...AppTextStyles.semibold12, color: '#000000', marginTop: sh(16) }}>Cards:</div>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: sh(10), marginTop: sh(10) }} role="radiogroup" aria-label="Cards">
+        {cards.length === 0 ? (
+          <p style={{ ...AppTextStyles.regular12_inter, textAlign: 'center', margin: 0 }}>No Cards Found</p>
+        ) : (
+          cards.map((card, i) => (
+            <button key={card.id ?? `c${i}`} type="button" role="radio" aria-checked={selectedIndex === i} style={cardRow(selectedIndex === i)} onClick={() => select(i)}>
+              <span style={{ flex: 1, minWidth: 0 }}>
+                <span style={{ ...AppTextStyles.semibold12, color: '#000000' }}>Card Number: </span>
+                <span style={AppTextStyles.regular14_roboto}>{card.token ?? ''}</span>
+              </span>
+              {selectedIndex === i ? <img src={assetUrl('assets/icons/check_green.svg')} alt="" style={{ width: 20, height: 20 }} /> : null}
+            </button>
+          ))
+        )}
+      </div>
+      {selectError ? (
+        <p role="alert" style={{ ...AppTextStyles.regular12_inter, color: '#F04438', margin: '8px 0 0' }}>
+          Please Select a Card! and fill address below
+        </p>
+      ) : null}
+      <input
+        type="text"
+        aria-label="address"
+        placeholder="address"
+        className="quorvel-address"
+        value={address}
+        onChange={(e) => setAddress(e.target.value)}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={{ ...addressField(focused), marginTop: sh(16) }}
+      />
+      <style>{`.quorvel-address::placeholder{font-family:InterRegular;color:#737373}`}</style>
+      {submitFailed ? (
+        <p role="alert" style={{ ...AppTextStyles.regular12_inter, color: '#141414', margin: '8px 0 0' }}>
+          Submission Failed Please, Please again later.
+        </p>
+      ) : null}
+    </DialogFrame>
+  );
+}

@@ -1,0 +1,59 @@
+import type { ReactElement } from 'react';
+import { format, isValid, parseISO } from 'date-fns';
+import { BoxDurationWidget } from '../../core/common_widgets/box_widgets';
+import { SelectWidget } from '../../core/common_widgets/card_widgets';
+import { AppTextStyles } from '../../core/common_widgets/text_style_constant';
+import { sw } from '../../core/utils/screen_util';
+import type { SchemeInstalmentModel } from '../../model/schemeList_by_scheme_id_model';
+
+function suffixOfDayText(day: string): string {
+  if (day.endsWith('1') && day !== '11') return 'st';
+  if (day.endsWith('2') && day !== '12') return 'nd';
+  if (day.endsWith('3') && day !== '13') return 'rd';
+  return 'th';
+}
+
+/** The long date in local time: "1st March 2024". Absent or unreadable dates give "". */
+export function formatDate(text: string | undefined | null): string {
+  if (!text) return '';
+  const date = parseISO(text);
+  if (!isValid(date)) return '';
+  const day = format(date, 'd');
+  return `${day}${suffixOfDayText(day)} ${format(date, 'MMMM')} ${format(date, 'yyyy')}`;
+}
+
+/** The draw day with its suffix: "5" is 5th, "21" is 21st. A text that is no whole number stays as it is. */
+export function formatDayOfMonth(drawDate: string | undefined | null): string {
+  if (drawDate == null) return '';
+  const text = drawDate.trim();
+  if (!/^[+-]?\d+$/.test(text)) return drawDate;
+  const n = Number.parseInt(text, 10);
+  if (n === 11 || n === 12 || n === 13) return `${n}th`;
+  switch (Math.abs(n) % 10) {
+    case 1:
+      return `${n}st`;
+    case 2:
+      return `${n}nd`;
+    case 3:
+      return `${n}rd`;
+    default:
+      return `${n}th`;
+  }
+}
+
+/** The facts of a scheme: its state since the start, the description and three fact boxes. */
+export function DetailsTab({ model }: { readonly model: SchemeInstalmentModel }): ReactElement {
+  const scheme = model.scheme;
+  const chip = [scheme?.SchemeStatus?.name, formatDate(scheme?.startDate)].filter((part) => part).join(' - ');
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', paddingBottom: 20 }}>
+      <SelectWidget text={chip} />
+      <p style={{ ...AppTextStyles.regular14_inter, margin: '16px 0 0', textAlign: 'left', whiteSpace: 'pre-line' }}>{scheme?.description ?? ''}</p>
+      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: sw(16), marginTop: 16 }}>
+        <BoxDurationWidget caption="Duration" value={scheme?.duration ?? ''} unit="Month" color="#ECFDF3" />
+        <BoxDurationWidget caption="Enrol Fee" value={`₹${scheme?.enrolFee ?? ''}`} unit="monthly" color="#FFFAEB" />
+        <BoxDurationWidget caption="Draw" value={formatDayOfMonth(scheme?.drawDate)} unit="Every Month" color="#FEE4E2" />
+      </div>
+    </div>
+  );
+}

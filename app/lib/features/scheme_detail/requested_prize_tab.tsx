@@ -1,0 +1,42 @@
+import { useEffect, useMemo, type ReactElement } from 'react';
+import { RequestedPrizeCard } from '../../core/common_widgets/card_widgets';
+import { AppTextStyles } from '../../core/common_widgets/text_style_constant';
+import { useBlocState } from '../../core/packages/use_bloc_state';
+import { sh } from '../../core/utils/screen_util';
+import { CommonBloc } from '../../network/bloc/common_bloc/common_bloc';
+import { GetRequestedPrizeList } from '../../network/bloc/common_bloc/common_event';
+import { CommonInitial, RequestedPrizeLoaded } from '../../network/bloc/common_bloc/common_state';
+import { Injector } from '../../network/injector/injector';
+import type { SchemeInstalmentModel } from '../../model/schemeList_by_scheme_id_model';
+import { BouncingBallLoader } from '../tabs/instalments/loading_animations';
+
+/** The user's prize requests in this scheme, with where each stands. */
+export function RequestedPrizeTab({ model }: { readonly model: SchemeInstalmentModel }): ReactElement {
+  const bloc = useMemo(() => Injector.resolve(CommonBloc), []);
+  const state = useBlocState(bloc);
+  const schemeId = model.scheme?.id ?? 0;
+
+  // Asked again whenever the scheme record is drawn anew, so a request just made shows here.
+  useEffect(() => {
+    void bloc.add(new GetRequestedPrizeList(schemeId));
+  }, [bloc, schemeId, model]);
+
+  if (state instanceof CommonInitial) return <BouncingBallLoader />;
+  const requests = state instanceof RequestedPrizeLoaded ? state.data : [];
+  if (requests.length === 0) return <p style={{ ...AppTextStyles.regular12_inter, textAlign: 'center', margin: '16px 0' }}>No Data Found</p>;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: sh(8), paddingBottom: sh(20) }}>
+      {requests.map((request, i) => (
+        <RequestedPrizeCard
+          key={request.id ?? `r${i}`}
+          cardNumber={request.UserSchemeCard?.token}
+          image={request.Prize?.image}
+          description={request.Prize?.description}
+          status={request.status}
+          isFirst={i === 0}
+          isLast={i === requests.length - 1}
+        />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,48 @@
+import { useMemo, type ReactElement } from 'react';
+import DOMPurify from 'dompurify';
+import { sp } from '../../core/utils/screen_util';
+
+// A purifier of our own, so its hook touches no other use of the library.
+let purifier: ReturnType<typeof DOMPurify> | undefined;
+
+function getPurifier(): ReturnType<typeof DOMPurify> {
+  if (!purifier) {
+    purifier = DOMPurify(window);
+    purifier.addHook('afterSanitizeAttributes', (node) => {
+      // Links open outside the app and cannot reach back into it.
+      if (node.tagName === 'A' && node.hasAttribute('href')) {
+        node.setAttribute('target', '_blank');
+        node.setAttribute('rel', 'noopener noreferrer');
+      }
+    });
+  }
+  return purifier;
+}
+
+/**
+ * The scheme's rules come from the server as HTML: keep the text and its formatting, drop
+ * scripts, event handlers, script links, frames, forms and style sheets.
+ */
+export function sanitizeRules(html: string): string {
+  return getPurifier().sanitize(html, {
+    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'option', 'iframe', 'frame', 'frameset', 'object', 'embed', 'base', 'link', 'meta'],
+    FORBID_ATTR: ['formaction', 'srcset'],
+  });
+}
+
+const rulesCss = `
+.quorvel-rules{font-family:RobotoMedium;font-weight:500;color:#141414;overflow-wrap:anywhere}
+.quorvel-rules p{margin:16px 0}
+.quorvel-rules img{max-width:100%;height:auto}
+`;
+
+/** The scheme's rules, rendered from their HTML. */
+export function RulesTab({ rules }: { readonly rules: string | undefined }): ReactElement {
+  const html = useMemo(() => sanitizeRules(rules ?? ''), [rules]);
+  return (
+    <div style={{ paddingTop: 4, paddingBottom: 16 }}>
+      <style>{rulesCss}</style>
+      <div className="quorvel-rules" data-testid="rules-html" style={{ fontSize: sp(14) }} dangerouslySetInnerHTML={{ __html: html }} />
+    </div>
+  );
+}

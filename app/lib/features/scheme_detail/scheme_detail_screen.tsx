@@ -1,0 +1,149 @@
+import { useEffect, useMemo, useState, type CSSProperties, type ReactElement } from 'react';
+import { format, isValid, parseISO } from 'date-fns';
+import { CircularIconButton, SimpleAppBar } from '../../core/utils/app_bar';
+import { imageUrl } from '../../core/utils/image_network_view';
+import { sh, sp } from '../../core/utils/screen_util';
+import { AppTextStyles } from '../../core/common_widgets/text_style_constant';
+import { useBlocListener } from '../../core/packages/use_bloc_state';
+import { InstallmentBloc } from '../../network/bloc/installment_bloc/installment_bloc';
+import { GetSchemeId } from '../../network/bloc/installment_bloc/installment_event';
+import { InstallmentLoaded, type InstallmentState } from '../../network/bloc/installment_bloc/installment_state';
+import { Injector } from '../../network/injector/injector';
+import type { SchemeInstalmentModel } from '../../model/schemeList_by_scheme_id_model';
+import { BouncingBallLoader } from '../tabs/instalments/loading_animations';
+import { DetailsTab } from './details_tab';
+import { InstallmentTab } from './installments_scheme_tab';
+import { PrizeTab } from './prize_tab';
+import { RequestedPrizeTab } from './requested_prize_tab';
+import { RulesTab } from './rules_tab';
+
+/** The period of a scheme in local time: "Jan - Dec 2024", or "Dec 2023 - Nov 2024" across years. */
+export function formatDates(startDate: string | undefined | null, endDate: string | undefined | null): string {
+  const start = startDate ? parseISO(startDate) : undefined;
+  const end = endDate ? parseISO(endDate) : undefined;
+  if (!start || !end || !isValid(start) || !isValid(end)) return '';
+  const sameYear = start.getFullYear() === end.getFullYear();
+  return `${format(start, sameYear ? 'MMM' : 'MMM yyyy')} - ${format(end, 'MMM yyyy')}`;
+}
+
+export const DETAIL_TABS = ['Details', 'Prize', 'Installments', 'Rules', 'Requested Prize'] as const;
+
+/** The record of the bloc's state, only when it is the scheme this screen was opened for. */
+function ownRecord(state: InstallmentState, schemeId: number): SchemeInstalmentModel | undefined {
+  return state instanceof InstallmentLoaded && state.data.scheme?.id === schemeId ? state.data : undefined;
+}
+
+/** One scheme in full: header with picture, name and period, and five tabs over the same record. */
+export function SchemeDetailScreen({ schemeId }: { readonly schemeId: number }): ReactElement {
+  const bloc = useMemo(() => Injector.resolve(InstallmentBloc), []);
+  const [record, setRecord] = useState<SchemeInstalmentModel | undefined>(() => ownRecord(bloc.state, schemeId));
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  const [tab, setTab] = useState(0);
+
+  useBlocListener(bloc, (state) => {
+    const own = ownRecord(state, schemeId);
+    if (own) setRecord(own);
+  });
+
+  useEffect(() => {
+    let live = true;
+    void bloc.add(new GetSchemeId(String(schemeId))).then(() => {
+      // An error, a failed request or another scheme's answer: this scheme could not be shown.
+      if (live && !ownRecord(bloc.state, schemeId)) setFailed(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [bloc, schemeId, attempt]);
+
+  if (!record) {
+    if (!failed) {
+      return (
+        <div style={page} data-testid="scheme-detail-loading">
+          <BouncingBallLoader />
+        </div>
+      );
+    }
+    return (
+      <div style={page} data-testid="scheme-detail-error">
+        <SimpleAppBar title="" height={60} />
+        <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 }}>
+          <p style={{ ...AppTextStyles.regular12_inter, textAlign: 'center', margin: 0 }}>This scheme could not be loaded.</p>
+          <button
+            type="button"
+            style={{ ...AppTextStyles.closeStyle, fontSize: sp(14), background: 'none', border: 'none', padding: '10px 16px', cursor: 'pointer' }}
+            onClick={() => {
+              setFailed(false);
+              setAttempt((n) => n + 1);
+            }}
+          >
+            Try again
+          </button>
+        </div>
+      </div>
+    );
+  }
+
+  const scheme = record.scheme;
+  return (
+    <div style={page} data-testid="scheme-detail">
+      <header
+        style={{
+          background: '#10579A',
+          backgroundImage: scheme?.image ? `url("${imageUrl(scheme.image).replace(/"/g, '%22')}")` : undefined,
+          backgroundSize: '100% 100%',
+          padding: `16px 16px 20px`,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-start',
+          flexShrink: 0,
+        }}
+      >
+        <CircularIconButton />
+        <h1 style={{ margin: `${sh(28)} 0 0`, fontFamily: 'InterSemiBold', fontWeight: 'normal', fontSize: sp(24), color: '#FFFFFF', lineHeight: 1.25 }}>{scheme?.name ?? ''}</h1>
+        <p style={{ margin: `${sh(8)} 0 0`, fontFamily: 'InterMedium', fontSize: sp(14), color: '#FFFFFF' }}>{formatDates(scheme?.startDate, scheme?.endDate)}</p>
+      </header>
+      <div role="tablist" aria-label="Scheme" style={tabBar}>
+        {DETAIL_TABS.map((label, i) => (
+          <button key={label} type="button" role="tab" id={`scheme-tab-${i}`} aria-selected={tab === i} aria-controls="scheme-tab-panel" onClick={() => setTab(i)} style={tabStyle(tab === i)}>
+            {label}
+          </button>
+        ))}
+      </div>
+      <div role="tabpanel" id="scheme-tab-panel" aria-labelledby={`scheme-tab-${tab}`} style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '16px 16px 0' }}>
+        {tab === 0 ? <DetailsTab model={record} /> : null}
+        {tab === 1 ? <PrizeTab model={record} /> : null}
+        {tab === 2 ? <InstallmentTab model={record} /> : null}
+        {tab === 3 ? <RulesTab rules={scheme?.rules} /> : null}
+        {tab === 4 ? <RequestedPrizeTab model={record} /> : null}
+      </div>
+    </div>
+  );
+}
+
+const page: CSSProperties = { display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' };
+
+const tabBar: CSSProperties = {
+  display: 'flex',
+  height: 48,
+  flexShrink: 0,
+  overflowX: 'auto',
+  scrollbarWidth: 'none',
+  borderBottom: '1px solid #E5E5E5',
+  justifyContent: 'flex-start',
+};
+
+const tabStyle = (selected: boolean): CSSProperties => ({
+  flexShrink: 0,
+  height: '100%',
+  padding: '0 16px',
+  background: 'none',
+  border: 'none',
+  borderBottom: `3px solid ${selected ? '#0040C1' : 'transparent'}`,
+  fontFamily: 'RobotoMedium',
+  fontSize: sp(14),
+  color: selected ? '#0040C1' : '#141414',
+  cursor: 'pointer',
+  whiteSpace: 'nowrap',
+});

@@ -1,0 +1,182 @@
+import { lazy, memo, Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type RefObject } from 'react';
+import { AppTextStyles } from '../../../core/common_widgets/text_style_constant';
+import { SchemeCardWidget } from '../../../core/common_widgets/card_widgets';
+import { TesselAppBar } from '../../../core/utils/app_bar';
+import { Debouncer } from '../../../core/utils/debouncer';
+import { imageUrl } from '../../../core/utils/image_network_view';
+import { AppConstants } from '../../../core/utils/resources/app_constants';
+import { sh } from '../../../core/utils/screen_util';
+import { useBlocListener, useBlocState } from '../../../core/packages/use_bloc_state';
+import { useSchemeCubit } from '../../../cubits/scheme_cubit';
+import { Injector } from '../../../network/injector/injector';
+import { SchemeBloc } from '../../../network/bloc/scheme_bloc/scheme_bloc';
+import { GetSchemeList } from '../../../network/bloc/scheme_bloc/scheme_event';
+import { SchemeInitial, SchemesLoaded, type SchemeState } from '../../../network/bloc/scheme_bloc/scheme_state';
+import { UserSchemeBloc } from '../../../network/bloc/user_scheme_bloc/user_scheme_bloc';
+import { GetUserScheme } from '../../../network/bloc/user_scheme_bloc/user_scheme_event';
+import { UserSchemeInitial } from '../../../network/bloc/user_scheme_bloc/user_scheme_state';
+import type { SchemeList } from '../../../model/scheme_model';
+import type { UserScheme } from '../../../model/user_scheme_model';
+import { BouncingBallLoader } from '../instalments/loading_animations';
+import { PullToRefresh, Spinner } from './pull_to_refresh';
+
+const SchemeDetailScreen = lazy(() => import('../../scheme_detail/scheme_detail_screen').then((m) => ({ default: m.SchemeDetailScreen })));
+
+/** Opens a scheme over the whole dashboard, sliding up. */
+export function openSchemeDetail(schemeId: number): void {
+  void AppConstants.navigatorKey.current?.push({
+    name: ' Detail Screen',
+    transition: 'slideUp',
+    builder: () => (
+      <Suspense fallback={<BouncingBallLoader />}>
+        <SchemeDetailScreen schemeId={schemeId} />
+      </Suspense>
+    ),
+  });
+}
+
+const heading = { ...AppTextStyles.medium14_roboto, margin: `${sh(16)} 0 ${sh(12)}` };
+const list = { display: 'flex', flexDirection: 'column', gap: sh(12) } as const;
+const PAGE_SIZE = 10;
+
+// Cards are memoised by their record: appending a page renders only the new cards.
+const UserSchemeRow = memo(function UserSchemeRow({ entry, onOpen }: { entry: UserScheme; onOpen: (id: number | undefined) => void }) {
+  const scheme = entry.Scheme;
+  return (
+    <SchemeCardWidget
+      title={scheme?.name}
+      imageUrl={imageUrl(scheme?.image)}
+      status={scheme?.status}
+      isUserScheme={true}
+      onTap={() => onOpen(scheme?.id)}
+    />
+  );
+});
+
+const AllSchemeRow = memo(function AllSchemeRow({ scheme, onOpen }: { scheme: SchemeList; onOpen: (id: number | undefined) => void }) {
+  return <SchemeCardWidget title={scheme.name} imageUrl={imageUrl(scheme.image)} status={scheme.status} isUserScheme={false} onTap={() => onOpen(scheme.id)} />;
+});
+
+/** The user's own schemes and the whole catalogue, paged in as the page is scrolled to its end. */
+export function SchemesTab(): ReactElement {
+  const userSchemeBloc = useMemo(() => Injector.resolve(UserSchemeBloc), []);
+  const schemeBloc = useMemo(() => Injector.resolve(SchemeBloc), []);
+  const schemeCubit = useSchemeCubit();
+  const [debouncer] = useState(() => new Debouncer(100));
+  const scrollRef = useRef<HTMLDivElement>(null);
+
+  // The list this tab asked for last; pages are appended to it by the bloc.
+  const allSchemes = useRef<SchemeList[]>([]);
+  const currentPage = useRef(0);
+  const ownPageArrived = useRef(false);
+  // Pages asked for and not answered yet: a page is never asked for twice at once.
+  const pending = useRef(new Set<number>());
+
+  const userState = useBlocState(userSchemeBloc);
+  const [schemeState, setSchemeState] = useState<SchemeState>(() => schemeBloc.state);
+
+  useBlocListener(schemeBloc, (state) => {
+    if (state instanceof SchemesLoaded) {
+      if (state.data === allSchemes.current) {
+        ownPageArrived.current = true;
+        currentPage.current = state.paginateInfo.page;
+      } else if (ownPageArrived.current) {
+        // An answer for a list this tab has dropped (a refresh came in between).
+        return;
+      }
+    }
+    setSchemeState(state);
+  });
+
+  const refresh = useCallback((): Promise<void> => {
+    allSchemes.current = [];
+    ownPageArrived.current = false;
+    pending.current = new Set([0]);
+    const asked = pending.current;
+    return schemeBloc.add(new GetSchemeList(0, allSchemes.current)).finally(() => asked.delete(0));
+  }, [schemeBloc]);
+
+  const loadMoreData = useCallback((): void => {
+    // Before the first page of this list has come there is no page to follow.
+    if (!ownPageArrived.current) return;
+    const page = currentPage.current + 1;
+    const asked = pending.current;
+    if (asked.has(page)) return;
+    asked.add(page);
+    void schemeBloc.add(new GetSchemeList(page, allSchemes.current)).finally(() => asked.delete(page));
+  }, [schemeBloc]);
+
+  const onScroll = useCallback((): void => {
+    const el = scrollRef.current;
+    if (!el) return;
+    const atEdge = el.scrollTop <= 0 || el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+    if (atEdge && el.scrollTop !== 0) debouncer.run(loadMoreData);
+  }, [debouncer, loadMoreData]);
+
+  useEffect(() => {
+    void userSchemeBloc.add(new GetUserScheme());
+    void refresh();
+  }, [userSchemeBloc, refresh]);
+
+  const userSchemes = useMemo(() => userState.data ?? [], [userState]);
+  useEffect(() => {
+    schemeCubit.setUserScheme(userSchemes);
+  }, [schemeCubit, userSchemes]);
+
+  const onOpen = useCallback((id: number | undefined) => {
+    if (id !== undefined) openSchemeDetail(id);
+  }, []);
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}>
+      <TesselAppBar title="Schemes" subtitle="Discover various scheme" height={60} />
+      <div ref={scrollRef} onScroll={onScroll} data-testid="schemes-scroll" style={{ flex: 1, overflowY: 'auto', padding: '0 16px 24px', overscrollBehavior: 'contain' }}>
+        <h2 style={heading}>My Schemes</h2>
+        {userState instanceof UserSchemeInitial ? (
+          <BouncingBallLoader />
+        ) : userSchemes.length === 0 ? (
+          <p style={{ ...AppTextStyles.regular12_inter, textAlign: 'center', margin: `${sh(12)} 0` }}>You are not in any Scheme</p>
+        ) : (
+          <div style={list} data-testid="my-schemes">
+            {userSchemes.map((entry, i) => (
+              <UserSchemeRow key={entry.id ?? `u${i}`} entry={entry} onOpen={onOpen} />
+            ))}
+          </div>
+        )}
+        <h2 style={heading}>All Schemes</h2>
+        <AllSchemesSection state={schemeState} scrollRef={scrollRef} onRefresh={refresh} onOpen={onOpen} />
+      </div>
+    </div>
+  );
+}
+
+function AllSchemesSection({
+  state,
+  scrollRef,
+  onRefresh,
+  onOpen,
+}: {
+  state: SchemeState;
+  scrollRef: RefObject<HTMLDivElement | null>;
+  onRefresh: () => Promise<void>;
+  onOpen: (id: number | undefined) => void;
+}): ReactElement | null {
+  if (state instanceof SchemeInitial) return <BouncingBallLoader />;
+  if (!(state instanceof SchemesLoaded)) return null;
+  const schemes = state.data;
+  const progressRow = state.paginateInfo.hasMore && schemes.length >= PAGE_SIZE;
+  return (
+    <PullToRefresh scrollRef={scrollRef} onRefresh={onRefresh} strokeWidth={2.5}>
+      <div style={list} data-testid="all-schemes">
+        {schemes.map((scheme, i) => (
+          <AllSchemeRow key={scheme.id ?? `s${i}`} scheme={scheme} onOpen={onOpen} />
+        ))}
+        {progressRow ? (
+          <div style={{ display: 'flex', justifyContent: 'center', padding: '8px 0' }} data-testid="schemes-progress">
+            <Spinner strokeWidth={4} />
+          </div>
+        ) : null}
+      </div>
+    </PullToRefresh>
+  );
+}
