@@ -1,0 +1,38 @@
+import type { FastifyRequest } from 'fastify';
+import type { Db } from './db/database';
+import { HttpError } from './input';
+import { OtpHasher } from './security';
+import type { SmsOutbox } from './sms_outbox';
+import type { Users } from './users';
+
+export interface RateLimits {
+  /** Multiplies every limit; the browser tests sign in far more often than a person does. */
+  factor: number;
+}
+
+/** What every route module is given. */
+export interface Context {
+  db: Db;
+  now: () => number;
+  users: Users;
+  sms: SmsOutbox;
+  otp: OtpHasher;
+  limits: RateLimits;
+}
+
+export interface Session {
+  userId: number;
+  token: string;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    session: Session | null;
+  }
+}
+
+/** The signed-in user of a request that passed the token check. */
+export function sessionOf(request: FastifyRequest): Session {
+  if (!request.session) throw new HttpError(401, 'Please sign in to continue');
+  return request.session;
+}

@@ -1,0 +1,41 @@
+import Database from 'better-sqlite3';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { demoPictures, seedDemoData } from '../../seed/demo_data';
+import { SCHEME_STATUS_SQL } from './scheme_status';
+import { SCHEMA } from './schema';
+
+export type Db = Database.Database;
+
+export const DATABASE_FILE = 'quorvel.sqlite';
+
+/**
+ * Opens (and on first start creates and seeds) the database in `dataDir`, and makes sure the
+ * image store holds the demo pictures. Scheme states are brought up to date with the clock.
+ */
+export function openDatabase(dataDir: string, nowMs: number): Db {
+  mkdirSync(dataDir, { recursive: true });
+  const db = new Database(join(dataDir, DATABASE_FILE));
+  db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = NORMAL');
+  db.pragma('foreign_keys = ON');
+  db.exec(SCHEMA);
+  const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seededAt'").get();
+  if (!seeded) seedDemoData(db, nowMs);
+  refreshSchemeStatuses(db, nowMs);
+  writePictures(join(dataDir, 'images'));
+  return db;
+}
+
+export function refreshSchemeStatuses(db: Db, nowMs: number): void {
+  db.prepare(`UPDATE schemes SET status = ${SCHEME_STATUS_SQL} WHERE status <> ${SCHEME_STATUS_SQL}`).run({ now: new Date(nowMs).toISOString() });
+}
+
+function writePictures(root: string): void {
+  for (const picture of demoPictures()) {
+    const file = join(root, picture.path);
+    if (existsSync(file)) continue;
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(file, picture.svg);
+  }
+}

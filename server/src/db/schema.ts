@@ -1,0 +1,191 @@
+// Tables of the demo server. Booleans are 0/1, dates ISO 8601 text (UTC).
+export const SCHEMA = `
+CREATE TABLE IF NOT EXISTS meta (
+  key TEXT PRIMARY KEY,
+  value TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS users (
+  id INTEGER PRIMARY KEY,
+  fullName TEXT NOT NULL,
+  phoneNumber TEXT NOT NULL UNIQUE,
+  passwordHash TEXT,
+  roleId INTEGER NOT NULL,
+  isActive INTEGER NOT NULL DEFAULT 1,
+  isVerified INTEGER NOT NULL DEFAULT 0,
+  isDeleted INTEGER NOT NULL DEFAULT 0,
+  branchId INTEGER REFERENCES branches(id),
+  createdAt TEXT NOT NULL,
+  updatedAt TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS sessions (
+  tokenHash TEXT PRIMARY KEY,
+  userId INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  createdAt TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS sessions_user ON sessions(userId);
+
+CREATE TABLE IF NOT EXISTS otps (
+  id INTEGER PRIMARY KEY,
+  phoneNumber TEXT NOT NULL,
+  purpose TEXT NOT NULL CHECK (purpose IN ('register', 'reset')),
+  codeHash TEXT NOT NULL,
+  expiresAt INTEGER NOT NULL,
+  attempts INTEGER NOT NULL DEFAULT 0,
+  verifiedAt INTEGER,
+  usedAt INTEGER,
+  createdAt INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS otps_phone ON otps(phoneNumber, purpose);
+
+CREATE TABLE IF NOT EXISTS branches (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  admin INTEGER,
+  location TEXT NOT NULL,
+  createdBy INTEGER,
+  isActive INTEGER NOT NULL DEFAULT 1,
+  createdAt TEXT NOT NULL,
+  updatedAt TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS scheme_statuses (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS schemes (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  description TEXT NOT NULL,
+  image TEXT NOT NULL,
+  startDate TEXT NOT NULL,
+  endDate TEXT NOT NULL,
+  duration TEXT NOT NULL,
+  enrolFee INTEGER NOT NULL,
+  drawDate TEXT NOT NULL,
+  status INTEGER NOT NULL REFERENCES scheme_statuses(id),
+  rules TEXT NOT NULL,
+  branchId INTEGER REFERENCES branches(id),
+  createdBy INTEGER,
+  createdAt TEXT NOT NULL,
+  updatedAt TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS installments (
+  id INTEGER PRIMARY KEY,
+  schemeId INTEGER NOT NULL REFERENCES schemes(id),
+  title TEXT NOT NULL,
+  date TEXT NOT NULL,
+  createdAt TEXT NOT NULL,
+  updatedAt TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS installments_scheme ON installments(schemeId, date);
+
+CREATE TABLE IF NOT EXISTS categories (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  createdAt TEXT NOT NULL,
+  updatedAt TEXT NOT NULL
+);
+
+-- Draw prizes belong to an instalment; consolation prizes have none.
+CREATE TABLE IF NOT EXISTS prizes (
+  id INTEGER PRIMARY KEY,
+  schemeId INTEGER NOT NULL REFERENCES schemes(id),
+  description TEXT NOT NULL,
+  category INTEGER NOT NULL REFERENCES categories(id),
+  image TEXT NOT NULL,
+  quantity INTEGER,
+  installmentId INTEGER REFERENCES installments(id),
+  createdAt TEXT NOT NULL,
+  updatedAt TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS prizes_scheme ON prizes(schemeId, installmentId);
+
+CREATE TABLE IF NOT EXISTS user_schemes (
+  id INTEGER PRIMARY KEY,
+  userId INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  schemeId INTEGER NOT NULL REFERENCES schemes(id),
+  createdAt TEXT NOT NULL,
+  updatedAt TEXT NOT NULL,
+  UNIQUE (userId, schemeId)
+);
+
+CREATE TABLE IF NOT EXISTS cards (
+  id INTEGER PRIMARY KEY,
+  userId INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  schemeId INTEGER NOT NULL REFERENCES schemes(id),
+  token TEXT NOT NULL UNIQUE,
+  createdAt TEXT NOT NULL,
+  updatedAt TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS cards_user ON cards(userId, schemeId);
+
+CREATE TABLE IF NOT EXISTS payments (
+  id INTEGER PRIMARY KEY,
+  cardId INTEGER NOT NULL REFERENCES cards(id) ON DELETE CASCADE,
+  installmentId INTEGER NOT NULL REFERENCES installments(id),
+  status INTEGER NOT NULL CHECK (status BETWEEN 1 AND 4),
+  createdAt TEXT NOT NULL,
+  updatedAt TEXT NOT NULL,
+  UNIQUE (cardId, installmentId)
+);
+CREATE INDEX IF NOT EXISTS payments_installment ON payments(installmentId);
+
+CREATE TABLE IF NOT EXISTS prize_requests (
+  id INTEGER PRIMARY KEY,
+  userId INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  cardId INTEGER NOT NULL UNIQUE REFERENCES cards(id) ON DELETE CASCADE,
+  prizeId INTEGER NOT NULL REFERENCES prizes(id),
+  schemeId INTEGER NOT NULL REFERENCES schemes(id),
+  status INTEGER NOT NULL,
+  address TEXT NOT NULL,
+  createdAt TEXT NOT NULL,
+  updatedAt TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS winners (
+  id INTEGER PRIMARY KEY,
+  schemeId INTEGER NOT NULL REFERENCES schemes(id),
+  installmentId INTEGER NOT NULL REFERENCES installments(id),
+  winnerId INTEGER NOT NULL REFERENCES users(id),
+  prizeId INTEGER NOT NULL REFERENCES prizes(id),
+  cardId INTEGER NOT NULL REFERENCES cards(id),
+  createdAt TEXT NOT NULL,
+  updatedAt TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS winners_scheme ON winners(schemeId);
+
+CREATE TABLE IF NOT EXISTS notifications (
+  id INTEGER PRIMARY KEY,
+  "to" INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  content TEXT NOT NULL,
+  seen INTEGER NOT NULL DEFAULT 0,
+  delivered INTEGER NOT NULL DEFAULT 1,
+  createdAt TEXT NOT NULL,
+  updatedAt TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS notifications_to ON notifications("to");
+
+CREATE TABLE IF NOT EXISTS promotional_banners (
+  id INTEGER PRIMARY KEY,
+  schemeId INTEGER NOT NULL REFERENCES schemes(id),
+  type TEXT NOT NULL,
+  thumbnailUrl TEXT,
+  url TEXT NOT NULL,
+  createdAt TEXT NOT NULL,
+  updatedAt TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS branch_requests (
+  id INTEGER PRIMARY KEY,
+  userId INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  branchId INTEGER NOT NULL REFERENCES branches(id),
+  location TEXT NOT NULL,
+  status INTEGER NOT NULL DEFAULT 1,
+  createdAt TEXT NOT NULL,
+  updatedAt TEXT NOT NULL
+);
+`;

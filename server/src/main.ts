@@ -1,0 +1,83 @@
+import { networkInterfaces } from 'node:os';
+import { dirname, isAbsolute, join, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from './app';
+
+const REPO = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+export interface Settings {
+  port: number;
+  host: string;
+  dataDir: string;
+  appDir: string;
+  otpOutbox: string;
+  rateLimitFactor: number;
+}
+
+function path(value: string | undefined, fallback: string): string {
+  if (!value) return fallback;
+  return isAbsolute(value) ? value : resolve(process.cwd(), value);
+}
+
+export function readSettings(env: NodeJS.ProcessEnv): Settings {
+  const port = Number(env.PORT ?? 8080);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, not "${env.PORT}"`);
+  const factor = Number(env.RATE_LIMIT_FACTOR ?? 1);
+  if (!(factor >= 1)) throw new Error(`RATE_LIMIT_FACTOR must be a number of at least 1, not "${env.RATE_LIMIT_FACTOR}"`);
+  const dataDir = path(env.DATA_DIR, join(REPO, 'server', 'data'));
+  return {
+    port,
+    host: env.HOST || '127.0.0.1',
+    dataDir,
+    appDir: path(env.APP_DIR, join(REPO, 'app', 'dist')),
+    otpOutbox: path(env.OTP_OUTBOX, join(dataDir, 'sms_outbox.jsonl')),
+    rateLimitFactor: factor,
+  };
+}
+
+function addresses(host: string, port: number): string[] {
+  if (host !== '0.0.0.0' && host !== '::') return [`http://${host.includes(':') ? `[${host}]` : host}:${port}`];
+  const out = [`http://localhost:${port}`];
+  for (const list of Object.values(networkInterfaces())) {
+    for (const a of list ?? []) if (a.family === 'IPv4' && !a.internal) out.push(`http://${a.address}:${port}`);
+  }
+  return out;
+}
+
+/** Starts the server from the environment and prints where it listens and how to sign in. */
+export async function startFromEnv(env: NodeJS.ProcessEnv = process.env): Promise<FastifyInstance> {
+  const s = readSettings(env);
+  const app = await buildServer({
+    dataDir: s.dataDir,
+    appDir: s.appDir,
+    otpOutbox: s.otpOutbox,
+    rateLimits: { factor: s.rateLimitFactor },
+  });
+  await app.listen({ port: s.port, host: s.host });
+  const bound = app.server.address();
+  const port = typeof bound === 'object' && bound ? bound.port : s.port;
+  console.log('');
+  console.log(`Quorvel demo server: ${addresses(s.host, port).join('  ')}`);
+  console.log(`  data: ${s.dataDir}   app: ${s.appDir}`);
+  console.log('  Demo log-ins (password "Demo@123"):');
+  console.log('    9876543210  Asha Menon    branch Kochi Central, 4 schemes with cards, payments, prizes and winners');
+  console.log('    9876500000  Vivek Sharma  no branch, no schemes ("Add Me" join request)');
+  console.log('    9876511111  Nisha Thomas  branch Thrissur East, 3 schemes of her own');
+  console.log(`  OTPs are printed here as [SMS to ...] and written to ${s.otpOutbox}`);
+  console.log('');
+  return app;
+}
+
+const invokedDirectly = process.argv[1] !== undefined && import.meta.url === pathToFileURL(resolve(process.argv[1])).href;
+if (invokedDirectly) {
+  const app = await startFromEnv().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+  const stop = () => {
+    void app.close().then(() => process.exit(0));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}

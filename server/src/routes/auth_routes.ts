@@ -1,0 +1,169 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Context } from '../context';
+import { badRequest, bodyObject, HttpError, readFullName, readOtp, readPassword, readPhone } from '../input';
+import { userRecord } from '../records';
+import { hashPassword, newOtp, verifyPassword } from '../security';
+import { ROLE_CUSTOMER } from '../users';
+
+export const OTP_VALID_MS = 5 * 60_000;
+export const OTP_MAX_TRIES = 5;
+/** How long a verified reset OTP allows the password to be set. */
+export const RESET_WINDOW_MS = 10 * 60_000;
+
+type Purpose = 'register' | 'reset';
+
+interface OtpRow {
+  id: number;
+  codeHash: string;
+  expiresAt: number;
+  attempts: number;
+  verifiedAt: number | null;
+}
+
+const MINUTE = 60_000;
+
+function phoneKey(request: FastifyRequest): string {
+  const body = request.body;
+  const phone = typeof body === 'object' && body !== null && 'phoneNumber' in body ? String(body.phoneNumber).slice(0, 20) : '';
+  return `${request.ip}|${phone}`;
+}
+
+export function authRoutes(app: FastifyInstance, ctx: Context): void {
+  const { db, users, sms, otp, now } = ctx;
+  const f = ctx.limits.factor;
+  // Per number and address: guessing one account's password or OTP is slow. Per address: so is trying many numbers.
+  const limit = (max: number, timeWindow: number) => ({ rateLimit: { max: max * f, timeWindow, hook: 'preHandler' as const, keyGenerator: phoneKey } });
+  const perAddress = app.rateLimit({ max: 60 * f, timeWindow: MINUTE, hook: 'preHandler' });
+
+  const q = {
+    latestOtp: db.prepare<[string, Purpose], OtpRow>(
+      'SELECT id, codeHash, expiresAt, attempts, verifiedAt FROM otps WHERE phoneNumber = ? AND purpose = ? AND usedAt IS NULL ORDER BY id DESC LIMIT 1',
+    ),
+    dropOtps: db.prepare('DELETE FROM otps WHERE phoneNumber = ? AND purpose = ?'),
+    insertOtp: db.prepare('INSERT INTO otps (phoneNumber, purpose, codeHash, expiresAt, createdAt) VALUES (?, ?, ?, ?, ?)'),
+    countTry: db.prepare('UPDATE otps SET attempts = attempts + 1 WHERE id = ?'),
+    markVerified: db.prepare('UPDATE otps SET verifiedAt = ? WHERE id = ?'),
+    markUsed: db.prepare('UPDATE otps SET usedAt = ? WHERE id = ? AND usedAt IS NULL'),
+    verifiedReset: db.prepare<[string, number], { id: number }>(
+      "SELECT id FROM otps WHERE phoneNumber = ? AND purpose = 'reset' AND usedAt IS NULL AND verifiedAt IS NOT NULL AND verifiedAt >= ? ORDER BY id DESC LIMIT 1",
+    ),
+    insertUser: db.prepare(
+      `INSERT INTO users (fullName, phoneNumber, passwordHash, roleId, isActive, isVerified, isDeleted, branchId, createdAt, updatedAt)
+       VALUES (?, ?, ?, ${ROLE_CUSTOMER}, 1, 0, 0, NULL, ?, ?)`,
+    ),
+    updatePending: db.prepare('UPDATE users SET fullName = ?, passwordHash = ?, updatedAt = ? WHERE id = ?'),
+    setVerified: db.prepare('UPDATE users SET isVerified = 1, updatedAt = ? WHERE id = ?'),
+    setPassword: db.prepare('UPDATE users SET passwordHash = ?, updatedAt = ? WHERE id = ?'),
+  };
+
+  function sendOtp(phone: string, purpose: Purpose): void {
+    const code = newOtp();
+    const at = now();
+    db.transaction(() => {
+      q.dropOtps.run(phone, purpose);
+      q.insertOtp.run(phone, purpose, otp.hash(phone, purpose, code), at + OTP_VALID_MS, at);
+    })();
+    const what = purpose === 'register' ? 'verification code' : 'password reset code';
+    sms.send(phone, `${code} is your Quorvel ${what}. It is valid for 5 minutes. Never share it with anyone.`, new Date(at));
+  }
+
+  /** Checks a code against the number's live OTP, counting wrong tries. */
+  function checkOtp(phone: string, purpose: Purpose, code: string): OtpRow {
+    const row = q.latestOtp.get(phone, purpose);
+    if (!row) throw badRequest('No OTP has been sent to this number. Please ask for a new one');
+    if (now() > row.expiresAt) throw badRequest('OTP expired. Please ask for a new one');
+    if (row.attempts >= OTP_MAX_TRIES) throw badRequest('Too many wrong tries. Please ask for a new OTP');
+    if (!otp.matches(phone, purpose, code, row.codeHash)) {
+      q.countTry.run(row.id);
+      throw badRequest('Invalid OTP');
+    }
+    return row;
+  }
+
+  app.post('/api/auth/login', { config: limit(10, MINUTE), preHandler: perAddress }, async (request) => {
+    const body = bodyObject(request.body);
+    const phone = readPhone(body);
+    const password = readPassword(body);
+    const user = users.customerByPhone(phone);
+    const ok = await verifyPassword(password, user?.passwordHash ?? null);
+    if (!user || !ok) throw new HttpError(401, 'Invalid phone number or password');
+    if (!user.isVerified) throw new HttpError(403, 'Your phone number is not verified yet. Please sign up again to get a new OTP');
+    if (!user.isActive) throw new HttpError(403, 'This account is disabled. Please contact your branch');
+    const token = users.issueToken(user.id);
+    return { user: userRecord(user), message: 'Signed in successfully', token };
+  });
+
+  app.post('/api/auth/register', { config: limit(5, 10 * MINUTE), preHandler: perAddress }, async (request) => {
+    const body = bodyObject(request.body);
+    const fullName = readFullName(body);
+    const phone = readPhone(body);
+    const password = readPassword(body);
+    const existing = users.anyByPhone(phone);
+    if (existing && (existing.isVerified || existing.roleId !== ROLE_CUSTOMER)) {
+      throw new HttpError(409, 'An account with this phone number already exists. Please sign in');
+    }
+    const hash = await hashPassword(password);
+    const at = users.nowIso();
+    // An unverified account may register again: the new details replace the old ones.
+    if (existing) q.updatePending.run(fullName, hash, at, existing.id);
+    else q.insertUser.run(fullName, phone, hash, at, at);
+    sendOtp(phone, 'register');
+    return { message: 'Otp sent to your registered phone' };
+  });
+
+  app.post('/api/auth/otp-verify', { config: limit(10, MINUTE), preHandler: perAddress }, async (request) => {
+    const body = bodyObject(request.body);
+    const phone = readPhone(body);
+    const code = readOtp(body);
+    const user = users.customerByPhone(phone);
+    if (!user) throw new HttpError(404, 'User not found');
+    const row = checkOtp(phone, 'register', code);
+    const at = now();
+    const token = db.transaction(() => {
+      q.markUsed.run(at, row.id);
+      q.setVerified.run(new Date(at).toISOString(), user.id);
+      return users.issueToken(user.id);
+    })();
+    return { user: userRecord(users.byId(user.id)!), message: 'Phone number verified', token };
+  });
+
+  app.post('/api/auth/forgot-password', { config: limit(5, 10 * MINUTE), preHandler: perAddress }, async (request) => {
+    const phone = readPhone(bodyObject(request.body));
+    const user = users.customerByPhone(phone);
+    if (!user || !user.isVerified) throw new HttpError(404, 'User not found');
+    sendOtp(phone, 'reset');
+    return { message: 'Otp sent to registerd phone' };
+  });
+
+  app.post('/api/auth/verify-password-otp', { config: limit(10, MINUTE), preHandler: perAddress }, async (request) => {
+    const body = bodyObject(request.body);
+    const phone = readPhone(body);
+    const code = readOtp(body);
+    if (!users.customerByPhone(phone)) throw new HttpError(404, 'User not found');
+    const row = checkOtp(phone, 'reset', code);
+    if (row.verifiedAt === null) q.markVerified.run(now(), row.id);
+    return { message: 'Verified otp successfully' };
+  });
+
+  // The body names only a phone and a password, so the reset must be backed by a reset OTP
+  // verified for that phone moments ago; otherwise anyone could take over any account.
+  app.post('/api/auth/reset-password', { config: limit(10, MINUTE), preHandler: perAddress }, async (request) => {
+    const body = bodyObject(request.body);
+    const phone = readPhone(body);
+    const password = readPassword(body);
+    const user = users.customerByPhone(phone);
+    if (!user) throw new HttpError(404, 'User not found');
+    const refused = () => new HttpError(403, 'Please verify the OTP sent to your phone before setting a new password');
+    if (!q.verifiedReset.get(phone, now() - RESET_WINDOW_MS)) throw refused();
+    const hash = await hashPassword(password);
+    // Checked again after hashing: two resets racing on one OTP must not both pass.
+    db.transaction(() => {
+      const at = now();
+      const verified = q.verifiedReset.get(phone, at - RESET_WINDOW_MS);
+      if (!verified || q.markUsed.run(at, verified.id).changes !== 1) throw refused();
+      q.setPassword.run(hash, new Date(at).toISOString(), user.id);
+      users.revokeAll(user.id);
+    })();
+    return { message: 'Password changed successfully' };
+  });
+}

@@ -1,0 +1,252 @@
+import type { FastifyInstance } from 'fastify';
+import { sessionOf, type Context } from '../context';
+import { badRequest, bodyObject, HttpError, queryId, readFullName, readId, readText } from '../input';
+import { branchRecord, prizeWithCategoryName, userRecord, type BranchRow, type PrizeWithCategoryRow } from '../records';
+import { verifyPassword } from '../security';
+
+interface PrizeRequestRow {
+  id: number;
+  userId: number;
+  cardId: number;
+  prizeId: number;
+  schemeId: number;
+  status: number;
+  createdAt: string;
+  updatedAt: string;
+  prizeDescription: string;
+  prizeImage: string;
+  token: string;
+}
+
+interface WinnerRow {
+  id: number;
+  schemeId: number;
+  installmentId: number;
+  winnerId: number;
+  prizeId: number;
+  createdAt: string;
+  updatedAt: string;
+  userName: string;
+  userPhone: string;
+  installmentDate: string;
+  token: string;
+}
+
+interface NotificationRow {
+  id: number;
+  to: number;
+  content: string;
+  seen: number;
+  delivered: number;
+  createdAt: string;
+  updatedAt: string;
+}
+
+/** Other members' numbers are not ours to hand out: a winner's number keeps only its last four digits. */
+function maskPhone(phone: string): string {
+  const prefix = phone.startsWith('+91') ? '+91' : '';
+  const hidden = Math.max(0, phone.length - prefix.length - 4);
+  return prefix + '*'.repeat(hidden) + phone.slice(prefix.length + hidden);
+}
+
+export function commonRoutes(app: FastifyInstance, ctx: Context): void {
+  const { db, users, now } = ctx;
+  const CONSOLATION = 3;
+  const q = {
+    branches: db.prepare<[], BranchRow>('SELECT * FROM branches WHERE isActive = 1 ORDER BY id'),
+    activeBranch: db.prepare<[number], { id: number }>('SELECT id FROM branches WHERE id = ? AND isActive = 1'),
+    notifications: db.prepare<[number], NotificationRow>('SELECT * FROM notifications WHERE "to" = ? ORDER BY createdAt DESC, id DESC'),
+    prizeRequests: db.prepare<[number, number], PrizeRequestRow>(
+      `SELECT r.id, r.userId, r.cardId, r.prizeId, r.schemeId, r.status, r.createdAt, r.updatedAt,
+              p.description AS prizeDescription, p.image AS prizeImage, c.token
+       FROM prize_requests r JOIN prizes p ON p.id = r.prizeId JOIN cards c ON c.id = r.cardId
+       WHERE r.userId = ? AND r.schemeId = ? ORDER BY r.createdAt DESC, r.id DESC`,
+    ),
+    winners: db.prepare<[number], WinnerRow>(
+      `SELECT w.id, w.schemeId, w.installmentId, w.winnerId, w.prizeId, w.createdAt, w.updatedAt,
+              u.fullName AS userName, u.phoneNumber AS userPhone, i.date AS installmentDate, c.token
+       FROM winners w JOIN users u ON u.id = w.winnerId JOIN installments i ON i.id = w.installmentId JOIN cards c ON c.id = w.cardId
+       WHERE w.schemeId = ? ORDER BY i.date DESC, w.id`,
+    ),
+    prizesWithCategory: db.prepare<[number], PrizeWithCategoryRow>(
+      'SELECT p.*, c.name AS categoryName FROM prizes p JOIN categories c ON c.id = p.category WHERE p.schemeId = ?',
+    ),
+    upcoming: db.prepare<{ userId: number; now: string }, { schemeId: number; schemeName: string; installmentId: number; date: string }>(
+      `SELECT s.id AS schemeId, s.name AS schemeName, i.id AS installmentId, i.date
+       FROM user_schemes m JOIN schemes s ON s.id = m.schemeId
+       JOIN installments i ON i.id = (SELECT id FROM installments WHERE schemeId = s.id AND date >= @now ORDER BY date LIMIT 1)
+       WHERE m.userId = @userId ORDER BY i.date, s.id`,
+    ),
+    prizesOfInstallment: db.prepare<[number], PrizeWithCategoryRow>(
+      'SELECT p.*, c.name AS categoryName FROM prizes p JOIN categories c ON c.id = p.category WHERE p.installmentId = ? ORDER BY p.category, p.id',
+    ),
+    card: db.prepare<[number], { id: number; userId: number; schemeId: number; token: string }>('SELECT id, userId, schemeId, token FROM cards WHERE id = ?'),
+    prize: db.prepare<[number], { id: number; schemeId: number; category: number; installmentId: number | null }>(
+      'SELECT id, schemeId, category, installmentId FROM prizes WHERE id = ?',
+    ),
+    scheme: db.prepare<[number], { id: number }>('SELECT id FROM schemes WHERE id = ?'),
+    requestOfCard: db.prepare<[number], { id: number }>('SELECT id FROM prize_requests WHERE cardId = ?'),
+    insertRequest: db.prepare(
+      'INSERT INTO prize_requests (userId, cardId, prizeId, schemeId, status, address, createdAt, updatedAt) VALUES (?, ?, ?, ?, 1, ?, ?, ?)',
+    ),
+    insertBranchRequest: db.prepare('INSERT INTO branch_requests (userId, branchId, location, status, createdAt, updatedAt) VALUES (?, ?, ?, 1, ?, ?)'),
+    rename: db.prepare('UPDATE users SET fullName = ?, updatedAt = ? WHERE id = ?'),
+    deleteAccount: db.prepare(
+      "UPDATE users SET isDeleted = 1, isActive = 0, fullName = 'Former member', phoneNumber = 'deleted:' || id, passwordHash = NULL, updatedAt = ? WHERE id = ?",
+    ),
+    dropNotifications: db.prepare('DELETE FROM notifications WHERE "to" = ?'),
+    dropBranchRequests: db.prepare('DELETE FROM branch_requests WHERE userId = ?'),
+    dropOtps: db.prepare('DELETE FROM otps WHERE phoneNumber = ?'),
+  };
+
+  app.get('/api/branch/list', async () => q.branches.all().map(branchRecord));
+
+  app.get('/api/notification/list', async (request) => ({
+    notifications: q.notifications.all(sessionOf(request).userId).map((n) => ({
+      id: n.id,
+      to: n.to,
+      content: n.content,
+      seen: n.seen === 1,
+      createdAt: n.createdAt,
+      updatedAt: n.updatedAt,
+      delivered: n.delivered === 1,
+    })),
+  }));
+
+  app.get('/api/prizeRequest/list', async (request) => {
+    const { userId } = sessionOf(request);
+    const schemeId = queryId((request.query as Record<string, unknown>).schemeId, 'schemeId');
+    if (schemeId === null) return [];
+    return q.prizeRequests.all(userId, schemeId).map((r) => ({
+      id: r.id,
+      userId: r.userId,
+      cardId: r.cardId,
+      prizeId: r.prizeId,
+      schemeId: r.schemeId,
+      status: r.status,
+      createdAt: r.createdAt,
+      updatedAt: r.updatedAt,
+      Prize: { description: r.prizeDescription, image: r.prizeImage },
+      UserSchemeCard: { token: r.token },
+    }));
+  });
+
+  app.get('/api/userScheme/upcomingPrize', async (request) => {
+    const { userId } = sessionOf(request);
+    const upcomingPrizes = q.upcoming.all({ userId, now: new Date(now()).toISOString() }).map((u) => ({
+      scheme: u.schemeName,
+      date: u.date,
+      prizes: q.prizesOfInstallment.all(u.installmentId).map(prizeWithCategoryName),
+    }));
+    return { upcomingPrizes };
+  });
+
+  app.get('/api/winner/list', async (request) => {
+    const { userId } = sessionOf(request);
+    const schemeId = queryId((request.query as Record<string, unknown>).schemeId, 'schemeId');
+    if (schemeId === null) return { winner: [] };
+    const prizes = new Map(q.prizesWithCategory.all(schemeId).map((p) => [p.id, p]));
+    const winner = q.winners.all(schemeId).map((w) => {
+      const prize = prizes.get(w.prizeId)!;
+      return {
+        id: w.id,
+        category: null,
+        schemeId: w.schemeId,
+        installmentId: w.installmentId,
+        winnerId: w.winnerId,
+        prizeId: w.prizeId,
+        date: null,
+        createdAt: w.createdAt,
+        updatedAt: w.updatedAt,
+        Prize: prizeWithCategoryName(prize),
+        User: { id: w.winnerId, fullName: w.userName, phoneNumber: w.winnerId === userId ? w.userPhone : maskPhone(w.userPhone) },
+        Installment: { date: w.installmentDate },
+        UserSchemeCard: { token: w.token },
+      };
+    });
+    return { winner };
+  });
+
+  const sessionRecord = (userId: number, token: string, message?: string) => {
+    const user = users.byId(userId);
+    if (!user) throw new HttpError(404, 'User not found');
+    return message === undefined ? { user: userRecord(user), token } : { user: userRecord(user), message, token };
+  };
+
+  // The token is the one the app already holds; it is echoed so the refreshed session keeps it.
+  app.get('/api/user/check-branch', async (request) => {
+    const { userId, token } = sessionOf(request);
+    return sessionRecord(userId, token);
+  });
+
+  app.put('/api/user/update-profile', async (request) => {
+    const { userId, token } = sessionOf(request);
+    let body: unknown = request.body;
+    // The app may send the body as JSON text inside the JSON body.
+    if (typeof body === 'string') {
+      try {
+        body = JSON.parse(body);
+      } catch {
+        throw badRequest('The request body must be a JSON object');
+      }
+    }
+    const fullName = readFullName(bodyObject(body));
+    q.rename.run(fullName, users.nowIso(), userId);
+    return sessionRecord(userId, token, 'Profile updated successfully');
+  });
+
+  app.post('/api/user/delete-profile', async (request) => {
+    const { userId } = sessionOf(request);
+    const password = readText(bodyObject(request.body), 'password', 'Password', { max: 128 });
+    const user = users.byId(userId);
+    if (!user || !(await verifyPassword(password, user.passwordHash))) throw badRequest('Incorrect password');
+    // Cards, payments and wins stay with the business's records under an anonymous name.
+    db.transaction(() => {
+      q.deleteAccount.run(users.nowIso(), userId);
+      q.dropNotifications.run(userId);
+      q.dropBranchRequests.run(userId);
+      q.dropOtps.run(user.phoneNumber);
+      users.revokeAll(userId);
+    })();
+    return { message: 'Deleted account Successfully', isSuccess: true };
+  });
+
+  app.post('/api/prizeRequest/create', async (request) => {
+    const { userId } = sessionOf(request);
+    const body = bodyObject(request.body);
+    const cardId = readId(body, 'cardId', 'Card');
+    const prizeId = readId(body, 'prizeId', 'Prize');
+    const schemeId = readId(body, 'schemeId', 'Scheme');
+    const address = readText(body, 'address', 'Address', { max: 300, trim: true });
+    if (!q.scheme.get(schemeId)) throw badRequest('Unknown scheme');
+    const card = q.card.get(cardId);
+    // Another member's card is answered like a missing one: its existence is not ours to reveal.
+    if (!card || card.userId !== userId) throw badRequest('Unknown card');
+    if (card.schemeId !== schemeId) throw badRequest('This card does not belong to this scheme');
+    const prize = q.prize.get(prizeId);
+    if (!prize) throw badRequest('Unknown prize');
+    if (prize.schemeId !== schemeId || prize.category !== CONSOLATION || prize.installmentId !== null) {
+      throw badRequest('This prize is not a consolation prize of this scheme');
+    }
+    const at = users.nowIso();
+    db.transaction(() => {
+      if (q.requestOfCard.get(cardId)) throw badRequest(`A prize has already been requested for card ${card.token}`);
+      q.insertRequest.run(userId, cardId, prizeId, schemeId, address, at, at);
+    })();
+    return { message: 'Successfully requested for prize', isSuccess: true };
+  });
+
+  app.post('/api/branchRequest/create', async (request) => {
+    const { userId } = sessionOf(request);
+    const body = bodyObject(request.body);
+    const branchId = readId(body, 'branchId', 'Branch');
+    const location = readText(body, 'location', 'Place name', { max: 100, trim: true });
+    if (!q.activeBranch.get(branchId)) throw badRequest('Unknown branch');
+    const user = users.byId(userId);
+    if (user?.branchId !== null && user?.branchId !== undefined) throw badRequest('You already belong to a branch');
+    const at = users.nowIso();
+    q.insertBranchRequest.run(userId, branchId, location, at, at);
+    return { message: 'Submitted request succesfully', isSuccess: true };
+  });
+
+}

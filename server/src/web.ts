@@ -1,0 +1,150 @@
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const HOST = /^(?:[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*|\[[0-9a-f:.]{2,45}\])(?::(\d{1,5}))?$/i;
+
+/**
+ * The origin the request was made to, from its Host header. Only a plain host name or address with an
+ * optional port passes, so nothing but "http(s)://host[:port]" ever reaches the settings the app reads.
+ */
+export function originOf(request: FastifyRequest): string | null {
+  const host = request.headers.host ?? '';
+  const match = host.length <= 260 ? HOST.exec(host) : null;
+  if (!match) return null;
+  if (match[1] !== undefined && Number(match[1]) > 65535) return null;
+  const protocol = request.protocol === 'https' ? 'https' : 'http';
+  return `${protocol}://${host.toLowerCase()}`;
+}
+
+const CONTACT_DEFAULTS = {
+  supportPhone: '+91 484 400 1234',
+  supportEmail: 'care@quorvel.example',
+  postalAddress: 'Quorvel Savings Pvt. Ltd., 2nd Floor, Marine Plaza, MG Road, Kochi 682011, Kerala, India',
+};
+
+type Contact = typeof CONTACT_DEFAULTS;
+
+/** Contact details come from the app's own settings file when it has them; addresses are always this server's. */
+function contactDetails(appDir: string): Contact {
+  const out = { ...CONTACT_DEFAULTS };
+  try {
+    const file: unknown = JSON.parse(readFileSync(join(appDir, 'assets', 'settings.json'), 'utf8'));
+    if (typeof file === 'object' && file !== null) {
+      for (const key of Object.keys(out) as Array<keyof Contact>) {
+        const value = (file as Record<string, unknown>)[key];
+        if (typeof value === 'string' && value.trim()) out[key] = value;
+      }
+    }
+  } catch {
+    // No build yet, or no settings in it: the defaults serve.
+  }
+  return out;
+}
+
+const LEGAL: Record<string, { title: string; body: string }> = {
+  'terms-and-condiotion.html': {
+    title: 'Terms of Service',
+    body: '<p>Members pay the monthly instalment of their scheme by its draw date. Every card with its instalments paid takes part in the monthly draw; a card that wins leaves later draws. Members never drawn choose a consolation prize at the end of the scheme. Prizes are handed over at the member\'s branch.</p><p>This is a demonstration server: no real money or prizes are involved.</p>',
+  },
+  'privacy-policy.html': {
+    title: 'Privacy Policy',
+    body: '<p>We keep your name, phone number and the records of your schemes, cards, payments and prize requests to run the schemes you join. Your phone number is used to send one-time passwords. You can delete your account from the Profile tab at any time.</p><p>This is a demonstration server: it keeps its data in a local file only.</p>',
+  },
+};
+
+function legalPage(title: string, body: string): string {
+  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title} - Quorvel</title><style>body{font-family:system-ui,sans-serif;max-width:40rem;margin:2rem auto;padding:0 1rem;line-height:1.5;color:#141414}h1{color:#0040C1}</style></head><body><h1>${title}</h1>${body}</body></html>`;
+}
+
+const NOT_BUILT =
+  '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Quorvel</title></head><body style="font-family:system-ui,sans-serif;margin:2rem"><h1>The app is not built yet</h1><p>Run <code>npm run build</code> (or <code>npm start</code>, which builds it) and reload this page. The API answers under <code>/api/</code>.</p></body></html>';
+
+export interface WebOptions {
+  appDir: string;
+  imageDir: string;
+}
+
+function isAssetPath(path: string): boolean {
+  const last = path.slice(path.lastIndexOf('/') + 1);
+  return path.startsWith('/images/') || path.startsWith('/assets/') || last.includes('.');
+}
+
+/** The image store, the built app with its settings assets, and the fallback of app paths to index.html. */
+export async function registerWeb(app: FastifyInstance, options: WebOptions): Promise<void> {
+  const { appDir, imageDir } = options;
+  const hasApp = existsSync(appDir);
+
+  const settingsRoute = (build: (origin: string) => Record<string, unknown>) => async (request: FastifyRequest, reply: FastifyReply) => {
+    const origin = originOf(request);
+    reply.header('cache-control', 'no-store');
+    if (!origin) return reply.code(400).send({ message: 'Bad Host header' });
+    return build(origin);
+  };
+  app.get('/assets/production.json', settingsRoute((origin) => ({ baseUrl: `${origin}/`, showNetworkLogs: false })));
+  app.get(
+    '/assets/settings.json',
+    settingsRoute((origin) => {
+      const contact = contactDetails(appDir);
+      return {
+        imageBaseUrl: `${origin}/images/`,
+        whatsappBaseUrl: 'https://wa.me/',
+        supportPhone: contact.supportPhone,
+        supportEmail: contact.supportEmail,
+        postalAddress: contact.postalAddress,
+        termsUrl: `${origin}/legal/terms-and-condiotion.html`,
+        privacyUrl: `${origin}/legal/privacy-policy.html`,
+      };
+    }),
+  );
+  for (const [name, page] of Object.entries(LEGAL)) {
+    const html = legalPage(page.title, page.body);
+    app.get(`/legal/${name}`, async (_request, reply) => reply.type('text/html; charset=utf-8').send(html));
+  }
+
+  await app.register(fastifyStatic, {
+    root: imageDir,
+    prefix: '/images/',
+    decorateReply: !hasApp,
+    index: false,
+    list: false,
+    maxAge: 3_600_000,
+    setHeaders: (res) => {
+      // The pictures are SVG: never let one run script, whatever it contains.
+      res.header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; img-src data:; sandbox");
+    },
+  });
+
+  if (hasApp) {
+    await app.register(fastifyStatic, {
+      root: appDir,
+      prefix: '/',
+      index: ['index.html'],
+      list: false,
+      setHeaders: (res, path) => {
+        const name = path.slice(path.lastIndexOf('/') + 1);
+        if (name === 'index.html' || name === 'sw.js' || name.endsWith('.webmanifest') || name.startsWith('registerSW')) {
+          res.header('cache-control', 'no-cache');
+        } else if (/\/assets\/.+-[A-Za-z0-9_-]{8,}\.(js|css|woff2?|svg|png)$/.test(path)) {
+          res.header('cache-control', 'public, max-age=31536000, immutable');
+        }
+      },
+    });
+  }
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const path = request.url.split('?')[0] ?? '/';
+    if (path === '/api' || path.startsWith('/api/')) {
+      return reply.code(404).send({ message: 'Not found' });
+    }
+    if ((request.method !== 'GET' && request.method !== 'HEAD') || isAssetPath(path)) {
+      return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+    }
+    // App paths ("/Splash", "/dashboard", ...) belong to the app's own router.
+    if (hasApp && existsSync(join(appDir, 'index.html'))) {
+      return reply.header('cache-control', 'no-cache').sendFile('index.html', appDir);
+    }
+    return reply.code(503).header('cache-control', 'no-store').type('text/html; charset=utf-8').send(NOT_BUILT);
+  });
+}

@@ -1,0 +1,174 @@
+import { mkdtempSync, readFileSync, rmSync, existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../src/app';
+
+export const PASSWORD = 'Demo@123';
+export const ASHA = '+919876543210';
+export const VIVEK = '+919876500000';
+export const NISHA = '+919876511111';
+
+export interface TestServer {
+  app: FastifyInstance;
+  url: string;
+  dataDir: string;
+  outbox: string;
+  /** Moves the server's clock forward. */
+  advance(ms: number): void;
+  close(): Promise<void>;
+}
+
+export interface TestServerOptions {
+  rateLimitFactor?: number;
+  /** Writes a minimal built app (index.html and a settings file) into the app folder. */
+  withApp?: boolean;
+  bodyLimit?: number;
+}
+
+/** A real server on a random loopback port with a fresh database in a temp folder. */
+export async function startServer(options: TestServerOptions = {}): Promise<TestServer> {
+  const root = mkdtempSync(join(tmpdir(), 'quorvel-server-test-'));
+  const dataDir = join(root, 'data');
+  const appDir = join(root, 'app');
+  if (options.withApp) {
+    mkdirSync(join(appDir, 'assets'), { recursive: true });
+    writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>app shell</title>');
+    writeFileSync(join(appDir, 'assets', 'index-AbCdEf12.js'), 'console.log(1)');
+    writeFileSync(join(appDir, 'assets', 'settings.json'), JSON.stringify({ supportPhone: '+91 1111', baseUrl: 'http://evil.example/' }));
+  }
+  const outbox = join(root, 'outbox.jsonl');
+  let offset = 0;
+  const app = await buildServer({
+    dataDir,
+    appDir,
+    otpOutbox: outbox,
+    printSms: false,
+    clock: () => Date.now() + offset,
+    rateLimits: { factor: options.rateLimitFactor ?? 1000 },
+    ...(options.bodyLimit ? { bodyLimit: options.bodyLimit } : {}),
+  });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  return {
+    app,
+    url: `http://127.0.0.1:${port}`,
+    dataDir,
+    outbox,
+    advance: (ms) => {
+      offset += ms;
+    },
+    close: async () => {
+      await app.close();
+      rmSync(root, { recursive: true, force: true });
+    },
+  };
+}
+
+export interface Answer {
+  status: number;
+  body: unknown;
+  headers: Headers;
+}
+
+export type JsonBody = Record<string, unknown>;
+
+export async function call(server: TestServer, method: string, path: string, options: { token?: string; body?: unknown; rawBody?: string } = {}): Promise<Answer> {
+  const headers: Record<string, string> = { accept: 'application/json' };
+  if (options.token) headers.authorization = `Bearer ${options.token}`;
+  let payload: string | undefined;
+  if (options.rawBody !== undefined) {
+    payload = options.rawBody;
+    headers['content-type'] = 'application/json';
+  } else if (options.body !== undefined) {
+    payload = JSON.stringify(options.body);
+    headers['content-type'] = 'application/json';
+  }
+  const res = await fetch(server.url + path, { method, headers, ...(payload !== undefined ? { body: payload } : {}) });
+  const text = await res.text();
+  let body: unknown = text;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    // Not JSON: keep the text.
+  }
+  return { status: res.status, body, headers: res.headers };
+}
+
+export const get = (server: TestServer, path: string, token?: string) => call(server, 'GET', path, token ? { token } : {});
+export const post = (server: TestServer, path: string, body: unknown, token?: string) => call(server, 'POST', path, token ? { body, token } : { body });
+
+export function obj(answer: Answer): JsonBody {
+  if (typeof answer.body !== 'object' || answer.body === null || Array.isArray(answer.body)) {
+    throw new Error(`expected an object, got ${JSON.stringify(answer.body)}`);
+  }
+  return answer.body as JsonBody;
+}
+
+export async function signIn(server: TestServer, phone: string, password = PASSWORD): Promise<string> {
+  const answer = await post(server, '/api/auth/login', { phoneNumber: phone, password });
+  const token = obj(answer).token;
+  if (typeof token !== 'string') throw new Error(`sign-in failed: ${answer.status} ${JSON.stringify(answer.body)}`);
+  return token;
+}
+
+/** The code of the latest text message sent to the phone, as a person would read it. */
+export function latestOtp(server: TestServer, phone: string): string {
+  if (!existsSync(server.outbox)) throw new Error('no message sent yet');
+  const lines = readFileSync(server.outbox, 'utf8').trim().split('\n').map((l) => JSON.parse(l) as { phone: string; text: string });
+  const last = lines.filter((l) => l.phone === phone).at(-1);
+  const code = last?.text.match(/\b\d{5}\b/)?.[0];
+  if (!code) throw new Error(`no OTP sent to ${phone}`);
+  return code;
+}
+
+// --- Answer shapes -------------------------------------------------------------------------
+
+export type Shape = 'int' | 'text' | 'bool' | 'date' | 'null' | 'int?' | 'text?' | ShapeObject | [Shape];
+export interface ShapeObject {
+  [key: string]: Shape;
+}
+
+const ISO = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{3})?Z$/;
+
+/**
+ * Every place where `value` differs from `shape`: missing or extra keys, wrong JSON types. With `seen`,
+ * also collects the shape paths that were checked against a value (array indices left out).
+ */
+export function shapeProblems(value: unknown, shape: Shape, path = '$', seen?: Set<string>): string[] {
+  const generic = path.replace(/\[\d+\]/g, '[]');
+  seen?.add(generic);
+  if (Array.isArray(shape)) {
+    if (!Array.isArray(value)) return [`${path}: expected an array`];
+    return value.flatMap((v, i) => shapeProblems(v, shape[0], `${path}[${i}]`, seen));
+  }
+  if (typeof shape === 'object') {
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) return [`${path}: expected an object`];
+    const record = value as Record<string, unknown>;
+    const problems: string[] = [];
+    for (const key of Object.keys(record)) if (!(key in shape)) problems.push(`${path}.${key}: unexpected key`);
+    for (const [key, s] of Object.entries(shape)) {
+      if (!(key in record)) problems.push(`${path}.${key}: missing`);
+      else problems.push(...shapeProblems(record[key], s, `${path}.${key}`, seen));
+    }
+    return problems;
+  }
+  const ok = {
+    int: Number.isInteger(value),
+    'int?': value === null || Number.isInteger(value),
+    text: typeof value === 'string',
+    'text?': value === null || typeof value === 'string',
+    bool: typeof value === 'boolean',
+    date: typeof value === 'string' && ISO.test(value),
+    null: value === null,
+  }[shape];
+  return ok ? [] : [`${path}: expected ${shape}, got ${JSON.stringify(value)}`];
+}
+
+/** All paths of a shape, as `shapeProblems` records them in `seen`. */
+export function shapePaths(shape: Shape, path = '$'): string[] {
+  if (Array.isArray(shape)) return [path, ...shapePaths(shape[0], `${path}[]`)];
+  if (typeof shape === 'object') return [path, ...Object.entries(shape).flatMap(([k, s]) => shapePaths(s, `${path}.${k}`))];
+  return [path];
+}
