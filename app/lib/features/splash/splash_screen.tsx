@@ -1,6 +1,121 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactElement } from 'react';
+import { PreferenceKeys, QuorvelPreferenceConfig } from '../../config/preference_config';
+import { NavigatorHelper } from '../../core/helpers/navigator_helper';
+import { asJsonObject } from '../../core/utils/json_reader';
+import { AppRoutes, type AppRoute } from '../../core/utils/app_router';
+import { LoginCubit } from '../../cubits/login_cubit';
+import { LoginResponse } from '../../model/login_response';
+import { QuorvelDio } from '../../network/client/quorvel_dio';
+import { CommonUseCase } from '../../network/domain/usecases/common_usecase';
+import { Injector } from '../../network/injector/injector';
 
-// Placeholder until the screen lands.
-export function SplashScreen(): ReactNode {
-  return <main>SplashScreen</main>;
+export const SPLASH_DURATION_MS = 2000;
+
+const asset = (path: string): string => `${import.meta.env.BASE_URL}${path}`;
+
+/** The stored record for the console: everything but its bearer token. */
+function withoutToken(text: string): string {
+  if (text === '') return text;
+  try {
+    const record = asJsonObject(JSON.parse(text) as unknown);
+    const { token: _token, ...rest } = record;
+    return JSON.stringify(rest);
+  } catch {
+    return '(unreadable record)';
+  }
+}
+
+/** The stored session, or null when what is stored cannot be a login record. */
+function readStoredSession(text: string): LoginResponse | null {
+  try {
+    return LoginResponse.fromJson(asJsonObject(JSON.parse(text) as unknown, 'stored session'));
+  } catch {
+    return null;
+  }
+}
+
+/** Refreshes the signed-in user's record (with its branch) from the server; not stored. */
+export async function checkUserBranch(loginCubit: LoginCubit = LoginCubit.instance): Promise<void> {
+  console.log('checking user Branch....');
+  let response: LoginResponse;
+  try {
+    response = await Injector.resolve(CommonUseCase).checkUserBranch();
+  } catch (error) {
+    // The HTTP layer has shown what went wrong; the stored record stays in use.
+    console.log('checkUserBranch failed:', error instanceof Error ? error.message : String(error));
+    return;
+  }
+  console.log('response====' + String(response.message ?? null));
+  const copy = LoginResponse.fromJson(asJsonObject(JSON.parse(JSON.stringify(response.toJson())) as unknown));
+  QuorvelDio.setDio();
+  loginCubit.setLoginResponse(copy);
+  console.log('modelResponse.user?.branch?.location', copy.user?.branch?.location ?? null);
+}
+
+/**
+ * Prepares the HTTP client, restores the stored session into the cubit and answers where to go:
+ * the dashboard with a stored user, else the welcome screen. A stored record that cannot be read
+ * is dropped, so a damaged store never keeps the app on this screen.
+ */
+export async function getInitRoute(loginCubit: LoginCubit = LoginCubit.instance): Promise<AppRoute> {
+  QuorvelDio.setDio();
+  const text = QuorvelPreferenceConfig.getString(PreferenceKeys.loggedIn);
+  console.log('login details as status', withoutToken(text));
+  if (text === '') return AppRoutes.welcome;
+
+  const stored = readStoredSession(text);
+  if (!stored) {
+    console.warn('The stored session could not be read; it was removed.');
+    // The name and id belong to the same broken session: drop it as a log-out would.
+    await QuorvelPreferenceConfig.clearPreference().catch(() => false);
+    return AppRoutes.welcome;
+  }
+  loginCubit.setLoginResponse(stored);
+  const restored = loginCubit.getLoginResponse();
+  if (!restored.user?.branch?.location) void checkUserBranch(loginCubit);
+  return AppRoutes.dashboard;
+}
+
+/** The first screen of every start: the logo for two seconds while the session is restored. */
+export function SplashScreen(): ReactElement {
+  const started = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void (async () => {
+      let next: AppRoute = AppRoutes.welcome;
+      try {
+        next = await getInitRoute();
+      } catch (error) {
+        console.error('Start-up could not restore the session:', error instanceof Error ? error.message : String(error));
+      }
+      setTimeout(() => {
+        // Replaced, so back does not return here.
+        if (mounted.current) void NavigatorHelper.pushReplacementNamed(next);
+      }, SPLASH_DURATION_MS);
+    })();
+  }, []);
+
+  return (
+    <main style={{ position: 'relative', flex: '1 1 0', minHeight: 0, overflow: 'hidden', background: '#FFFFFF' }}>
+      <img
+        src={asset('assets/images/splashImage.svg')}
+        alt=""
+        style={{ position: 'absolute', left: 0, bottom: 0, width: '100%', height: 'auto', objectFit: 'contain', objectPosition: 'left bottom' }}
+      />
+      <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <div style={{ height: 'calc(var(--app-height, 100dvh) * 0.3)' }} />
+        <img src={asset('assets/images/newLogo.png')} alt="Quorvel" width={210} height={210} />
+      </div>
+    </main>
+  );
 }

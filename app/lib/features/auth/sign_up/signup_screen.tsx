@@ -1,6 +1,78 @@
-import type { ReactNode } from 'react';
+import type { ReactElement } from 'react';
+import { AppSettings } from '../../../config/app_settings';
+import { TesselBlocTextField } from '../../../core/common_widgets/tessel_bloc_text_field';
+import { TesselButton } from '../../../core/common_widgets/tessel_button';
+import { AppTextStyles } from '../../../core/common_widgets/text_style_constant';
+import { NavigatorHelper } from '../../../core/helpers/navigator_helper';
+import { useBlocListener } from '../../../core/packages/use_bloc_state';
+import { AppRoutes } from '../../../core/utils/app_router';
+import { sh, sw } from '../../../core/utils/screen_util';
+import { AuthHeaderContent, captionGap, CollapsingHeaderPage, GrabBar } from '../sign_in/auth_header';
+import { useOwnedBloc } from '../sign_in/use_owned_bloc';
+import { SignUpFormBloc } from './signup_form_bloc';
+import '../sign_in/auth_screens.css';
 
-// Placeholder until the screen lands.
-export function SignUpScreen(): ReactNode {
-  return <main>SignUpScreen</main>;
+/** Opens a page of the business's site in the browser, outside the app. */
+function ExternalLink({ href, children }: { href: string; children: string }): ReactElement {
+  return (
+    <a className="auth-link" href={href} target="_blank" rel="noopener noreferrer">
+      {children}
+    </a>
+  );
+}
+
+export function SignUpScreen(): ReactElement {
+  const form = useOwnedBloc(() => new SignUpFormBloc());
+  const settings = AppSettings.current;
+
+  useBlocListener(form, (state) => {
+    // The OTP screen gets the ten digits as typed; it adds the country prefix itself.
+    if (state.status === 'success') void NavigatorHelper.pushNamed(AppRoutes.otpVerification, form.phoneNumber.value);
+  });
+
+  return (
+    <CollapsingHeaderPage header={<AuthHeaderContent title="Sign Up." withBack />}>
+      <section style={{ flex: '1 0 auto', background: '#FFFFFF', borderTopRightRadius: 20 }}>
+        <GrabBar />
+        <div style={{ padding: sw(24) }}>
+          <h2 style={{ ...AppTextStyles.titleStyleForWelcome, margin: 0 }}>Nice to meet you👋</h2>
+          <p style={{ ...AppTextStyles.subtitleStyleForWelcome, margin: `${sh(6)} 0 0` }}>Sign up for continue explore!</p>
+
+          <label htmlFor="signup-name" className="auth-caption" style={{ ...AppTextStyles.labelStyle, marginTop: sh(24), marginBottom: captionGap }}>
+            Full Name
+          </label>
+          <TesselBlocTextField id="signup-name" hintText="Enter your Name" textFieldBloc={form.fullName} autoComplete="name" />
+
+          <label htmlFor="signup-phone" className="auth-caption" style={{ ...AppTextStyles.labelStyle, marginTop: sh(16), marginBottom: captionGap }}>
+            Mobile Number
+          </label>
+          <TesselBlocTextField
+            id="signup-phone"
+            hintText="Enter your mobile Number"
+            textFieldBloc={form.phoneNumber}
+            inputType="number"
+            autoComplete="tel-national"
+          />
+
+          <label htmlFor="signup-password" className="auth-caption" style={{ ...AppTextStyles.labelStyle, marginTop: sh(16), marginBottom: captionGap }}>
+            Password
+          </label>
+          <TesselBlocTextField
+            id="signup-password"
+            hintText="Enter your password"
+            textFieldBloc={form.password}
+            isPassword
+            autoComplete="new-password"
+          />
+
+          <p style={{ ...AppTextStyles.subtitleStyleForWelcome, margin: `${sh(20)} 0 ${sh(24)}`, lineHeight: 1.5 }}>
+            By creating an account, you are agreeing with our <ExternalLink href={settings.termsUrl}>Terms of Service</ExternalLink> and{' '}
+            <ExternalLink href={settings.privacyUrl}>Privacy Policy</ExternalLink>.
+          </p>
+
+          <TesselButton label="Create Account" onTap={() => void form.submit()} />
+        </div>
+      </section>
+    </CollapsingHeaderPage>
+  );
 }

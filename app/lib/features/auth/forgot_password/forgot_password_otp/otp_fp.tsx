@@ -1,6 +1,38 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactElement } from 'react';
+import { NavigatorHelper } from '../../../../core/helpers/navigator_helper';
+import { useBlocListener } from '../../../../core/packages/use_bloc_state';
+import { AppRoutes } from '../../../../core/utils/app_router';
+import { showSnackBar } from '../../../../core/utils/show_alert';
+import { OTP_LENGTH, OtpScreenBody } from '../../otp/otp_screen_body';
+import { useOwnedBloc } from '../../sign_in/use_owned_bloc';
+import { OtpFpFormBloc } from './otp_fp_formbloc';
 
-// Placeholder until the screen lands.
-export function OtpFPScreen({ extra }: { extra: string }): ReactNode {
-  return <main data-extra={extra}>OtpFPScreen</main>;
+/** Step two of the reset: the code sent to the number; nothing is stored. */
+export function OtpFPScreen({ extra }: { extra: string }): ReactElement {
+  return <OtpFpState phoneNumber={extra} />;
+}
+
+function OtpFpState({ phoneNumber: initialPhone }: { phoneNumber: string }): ReactElement {
+  const [phoneNumber] = useState(initialPhone);
+  const [code, setCode] = useState('');
+  const form = useOwnedBloc(() => new OtpFpFormBloc(phoneNumber));
+
+  useBlocListener(form, (state) => {
+    if (state.status === 'success') void NavigatorHelper.pushNamed(AppRoutes.resetPassword, phoneNumber);
+  });
+
+  return (
+    <OtpScreenBody
+      phoneNumber={phoneNumber}
+      code={code}
+      onCodeChange={(value) => {
+        setCode(value);
+        form.otp.updateValue(value);
+      }}
+      onVerify={() => {
+        if (code.length === OTP_LENGTH) void form.submit();
+        else showSnackBar('Please Enter your OTP', { durationMs: 2000 });
+      }}
+    />
+  );
 }

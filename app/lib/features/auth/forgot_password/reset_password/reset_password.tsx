@@ -1,6 +1,48 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactElement } from 'react';
+import { TesselBlocTextField } from '../../../../core/common_widgets/tessel_bloc_text_field';
+import { TesselButton } from '../../../../core/common_widgets/tessel_button';
+import { AppTextStyles } from '../../../../core/common_widgets/text_style_constant';
+import { NavigatorHelper } from '../../../../core/helpers/navigator_helper';
+import { useBlocListener } from '../../../../core/packages/use_bloc_state';
+import { SimpleAppBar } from '../../../../core/utils/app_bar';
+import { AppRoutes } from '../../../../core/utils/app_router';
+import { sh } from '../../../../core/utils/screen_util';
+import { useOwnedBloc } from '../../sign_in/use_owned_bloc';
+import { ResetFormBloc } from './reset_formbloc';
+import '../../sign_in/auth_screens.css';
 
-// Placeholder until the screen lands.
-export function ResetPassword({ extra }: { extra: string }): ReactNode {
-  return <main data-extra={extra}>ResetPassword</main>;
+/** Step three of the reset: the new password; success leaves the reset flow for good. */
+export function ResetPassword({ extra }: { extra: string }): ReactElement {
+  return <ResetPasswordState phoneNumber={extra} />;
+}
+
+function ResetPasswordState({ phoneNumber: initialPhone }: { phoneNumber: string }): ReactElement {
+  const [phoneNumber] = useState(initialPhone);
+  const form = useOwnedBloc(() => new ResetFormBloc(phoneNumber));
+
+  useBlocListener(form, (state) => {
+    // The whole stack goes: back from the sign-in screen cannot reach the reset screens.
+    if (state.status === 'success') void NavigatorHelper.pushReplacementNamed(AppRoutes.signin);
+  });
+
+  return (
+    <div style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
+      <SimpleAppBar title="Reset Password" height={60} />
+      <div style={{ padding: 20 }}>
+        <p style={{ ...AppTextStyles.medium14_inter, margin: 0 }}>Reset Password to phone Number :+91 {phoneNumber}</p>
+        <label htmlFor="reset-password" className="auth-caption" style={{ ...AppTextStyles.labelStyle, marginTop: sh(24), marginBottom: sh(8) }}>
+          Password
+        </label>
+        <TesselBlocTextField
+          id="reset-password"
+          hintText="Enter your password"
+          textFieldBloc={form.password}
+          isPassword
+          autoComplete="new-password"
+        />
+        <div style={{ height: sh(30) }} />
+        <TesselButton label="Verify" onTap={() => void form.submit()} />
+      </div>
+    </div>
+  );
 }

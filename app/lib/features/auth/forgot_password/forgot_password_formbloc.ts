@@ -1,0 +1,22 @@
+import { FormBloc, TextFieldBloc } from '../../../core/packages/form_bloc';
+import { emptyValidator, phoneNoValidator } from '../../../core/utils/validators';
+import { Injector } from '../../../network/injector/injector';
+import { AuthUseCase } from '../../../network/domain/usecases/auth_usecase';
+
+// Spelt as the server sends it, and unlike the registration wording.
+export const FORGOT_PASSWORD_SUCCESS_MESSAGE = 'Otp sent to registerd phone';
+
+export class ForgotPasswordFormBloc extends FormBloc<string, string> {
+  readonly phoneNumber = new TextFieldBloc({ validators: [emptyValidator, phoneNoValidator] });
+
+  constructor() {
+    super();
+    this.addFieldBlocs([this.phoneNumber]);
+  }
+
+  protected async onSubmitting(): Promise<void> {
+    const response = await Injector.resolve(AuthUseCase).forgotPassword({ phoneNumber: '+91' + this.phoneNumber.value });
+    if (response.message === FORGOT_PASSWORD_SUCCESS_MESSAGE) this.emitSuccess(JSON.stringify(response.toJson()));
+    else this.emitFailure();
+  }
+}

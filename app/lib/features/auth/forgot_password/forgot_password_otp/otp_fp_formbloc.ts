@@ -1,0 +1,28 @@
+import { FormBloc, TextFieldBloc } from '../../../../core/packages/form_bloc';
+import { Injector } from '../../../../network/injector/injector';
+import { AuthUseCase } from '../../../../network/domain/usecases/auth_usecase';
+
+export const OTP_FP_SUCCESS_MESSAGE = 'Verified otp successfully';
+
+/** The password-reset code; as on the registration twin, the screen checks only its length. */
+export class OtpFpFormBloc extends FormBloc<string, string> {
+  readonly otp = new TextFieldBloc();
+
+  constructor(readonly phoneNumber: string) {
+    super();
+  }
+
+  protected async onSubmitting(): Promise<void> {
+    const response = await Injector.resolve(AuthUseCase).otpFp({
+      phoneNumber: '+91' + this.phoneNumber,
+      otp: this.otp.value,
+    });
+    if (response.message === OTP_FP_SUCCESS_MESSAGE) this.emitSuccess(JSON.stringify(response.toJson()));
+    else this.emitFailure();
+  }
+
+  override close(): void {
+    this.otp.close();
+    super.close();
+  }
+}

@@ -1,0 +1,25 @@
+import { FormBloc, TextFieldBloc } from '../../../../core/packages/form_bloc';
+import { emptyValidator } from '../../../../core/utils/validators';
+import { Injector } from '../../../../network/injector/injector';
+import { AuthUseCase } from '../../../../network/domain/usecases/auth_usecase';
+
+export const RESET_SUCCESS_MESSAGE = 'Password changed successfully';
+
+/** The new password may contain spaces: only emptiness is checked. */
+export class ResetFormBloc extends FormBloc<string, string> {
+  readonly password = new TextFieldBloc({ validators: [emptyValidator] });
+
+  constructor(readonly phoneNumber: string) {
+    super();
+    this.addFieldBlocs([this.password]);
+  }
+
+  protected async onSubmitting(): Promise<void> {
+    const response = await Injector.resolve(AuthUseCase).resetPassword({
+      phoneNumber: '+91' + this.phoneNumber,
+      password: this.password.value,
+    });
+    if (response.message === RESET_SUCCESS_MESSAGE) this.emitSuccess(JSON.stringify(response.toJson()));
+    else this.emitFailure();
+  }
+}

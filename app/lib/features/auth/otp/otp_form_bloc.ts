@@ -1,0 +1,29 @@
+import { FormBloc, TextFieldBloc } from '../../../core/packages/form_bloc';
+import { Injector } from '../../../network/injector/injector';
+import { AuthUseCase } from '../../../network/domain/usecases/auth_usecase';
+
+/**
+ * Confirms a new number. The code field is not one of the form's fields, so submitting
+ * validates nothing; the screen checks the length before it submits.
+ */
+export class OTPFormBloc extends FormBloc<string, string> {
+  readonly otp = new TextFieldBloc();
+
+  constructor(readonly phoneNumber: string) {
+    super();
+  }
+
+  protected async onSubmitting(): Promise<void> {
+    const response = await Injector.resolve(AuthUseCase).callOTP({
+      phoneNumber: '+91' + this.phoneNumber,
+      otp: this.otp.value,
+    });
+    if (response.token == null) this.emitFailure();
+    else this.emitSuccess(JSON.stringify(response.toJson()));
+  }
+
+  override close(): void {
+    this.otp.close();
+    super.close();
+  }
+}

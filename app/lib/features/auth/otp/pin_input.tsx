@@ -1,0 +1,58 @@
+import { useRef, useState, type ReactElement } from 'react';
+import { sh, sp, sw } from '../../../core/utils/screen_util';
+import './pin_input.css';
+
+export interface PinInputProps {
+  length: number;
+  value: string;
+  onChange: (value: string) => void;
+  ariaLabel: string;
+}
+
+/**
+ * A row of code boxes over one transparent input, so typing, deleting and pasting behave as in
+ * any text field. Numeric keyboard; the browser is asked not to fill in codes from messages.
+ * It checks nothing: the screen decides what a complete code is.
+ */
+export function PinInput({ length, value, onChange, ariaLabel }: PinInputProps): ReactElement {
+  const [focused, setFocused] = useState(false);
+  const input = useRef<HTMLInputElement>(null);
+  const active = Math.min(value.length, length - 1);
+  const chars = Array.from({ length }, (_, i) => value[i] ?? '');
+
+  return (
+    <div className="pin-input" style={{ height: sh(60) }} onClick={() => input.current?.focus()}>
+      {chars.map((char, i) => (
+        <div
+          key={i}
+          aria-hidden
+          className="pin-input__box"
+          data-active={focused && i === active}
+          style={{ width: sw(60), height: sh(60), fontSize: sp(20) }}
+        >
+          {char}
+        </div>
+      ))}
+      <input
+        ref={input}
+        className="pin-input__field"
+        aria-label={ariaLabel}
+        value={value}
+        maxLength={length}
+        inputMode="numeric"
+        autoComplete="off"
+        autoCorrect="off"
+        spellCheck={false}
+        enterKeyHint="done"
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        onChange={(event) => onChange(event.target.value.slice(0, length))}
+        // Editing happens at the end only, as the boxes show it.
+        onSelect={(event) => {
+          const el = event.currentTarget;
+          if (el.selectionStart !== el.value.length) el.setSelectionRange(el.value.length, el.value.length);
+        }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,76 @@
+import { useCallback, type CSSProperties, type ReactElement, type ReactNode, type UIEvent } from 'react';
+import { CircularIconButton } from '../../../core/utils/app_bar';
+import { sh, sp, sw } from '../../../core/utils/screen_util';
+
+const asset = (path: string): string => `${import.meta.env.BASE_URL}${path}`;
+
+export const headerGradient = 'linear-gradient(180deg, #151515 0%, #16284D 50%, #162A50 100%)';
+export const pageBackground = '#162A50';
+
+const titleStyle: CSSProperties = {
+  margin: 0,
+  color: '#FFFFFF',
+  fontFamily: 'InterSemiBold',
+  fontSize: sp(24),
+  fontWeight: 'normal',
+  lineHeight: 1.25,
+};
+
+/** The dark header's content: optional back button above the title, the illustration on the right. */
+export function AuthHeaderContent({ title, withBack = false }: { title: string; withBack?: boolean }): ReactElement {
+  return (
+    <div style={{ display: 'flex', alignItems: 'stretch', height: '100%', paddingLeft: sw(24) }}>
+      <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: sh(8), minWidth: 0 }}>
+        {withBack && (
+          <div>
+            <CircularIconButton />
+          </div>
+        )}
+        <h1 style={titleStyle}>{title}</h1>
+      </div>
+      <img
+        src={asset('assets/images/objects.svg')}
+        alt=""
+        style={{ marginLeft: 'auto', height: '100%', width: sw(160), objectFit: 'cover', flex: 'none' }}
+      />
+    </div>
+  );
+}
+
+/**
+ * A page that always scrolls, under a pinned dark header that shrinks from 110 to 100 (scaled)
+ * as the page scrolls.
+ */
+export function CollapsingHeaderPage({ header, children }: { header: ReactNode; children: ReactNode }): ReactElement {
+  const onScroll = useCallback((event: UIEvent<HTMLDivElement>) => {
+    event.currentTarget.style.setProperty('--scrolled', `${event.currentTarget.scrollTop}px`);
+  }, []);
+  return (
+    <div
+      onScroll={onScroll}
+      style={{ flex: '1 1 0', minHeight: 0, overflowY: 'scroll', background: pageBackground, display: 'flex', flexDirection: 'column' }}
+    >
+      <header
+        style={{
+          position: 'sticky',
+          top: 0,
+          zIndex: 1,
+          flex: 'none',
+          minHeight: 56,
+          height: `max(${sh(100)}, calc(${sh(110)} - var(--scrolled, 0px)))`,
+          background: headerGradient,
+        }}
+      >
+        {header}
+      </header>
+      {children}
+    </div>
+  );
+}
+
+/** The small rounded bar centred at the top of the white panel. */
+export function GrabBar(): ReactElement {
+  return <div aria-hidden style={{ width: 40, height: 2, borderRadius: 1, background: '#D6D6D6', margin: '8px auto 0' }} />;
+}
+
+export const captionGap = sh(8);
