@@ -1,6 +1,6 @@
 /** The part of a user scheme that the scheme selectors read. */
 export interface SelectableScheme {
-  readonly scheme?: { readonly id?: number; readonly name?: string };
+  readonly Scheme?: { readonly id?: number; readonly name?: string };
 }
 
 export interface SchemeChoice {
@@ -13,7 +13,7 @@ export interface SchemeChoice {
 export function firstSchemeChoice(list: ReadonlyArray<SelectableScheme> | undefined): SchemeChoice | undefined {
   const first = list?.[0];
   if (!first) return undefined;
-  return { id: idText(first.scheme?.id), name: first.scheme?.name };
+  return { id: idText(first.Scheme?.id), name: first.Scheme?.name };
 }
 
 /**
@@ -21,8 +21,8 @@ export function firstSchemeChoice(list: ReadonlyArray<SelectableScheme> | undefi
  * user scheme with that name wins.
  */
 export function schemeIdForName(list: ReadonlyArray<SelectableScheme> | undefined, name: string): string | undefined {
-  const match = list?.find((entry) => entry.scheme?.name === name);
-  return idText(match?.scheme?.id);
+  const match = list?.find((entry) => entry.Scheme?.name === name);
+  return idText(match?.Scheme?.id);
 }
 
 function idText(id: number | undefined): string | undefined {

@@ -1,6 +1,103 @@
 import type { ReactElement } from 'react';
+import { LogOut, Trash2 } from 'lucide-react';
+import { AppSettings } from '../../../config/app_settings';
+import { AppTextStyles } from '../../../core/common_widgets/text_style_constant';
+import { useBlocState } from '../../../core/packages/use_bloc_state';
+import { AppConstants } from '../../../core/utils/resources/app_constants';
+import { sh, sw } from '../../../core/utils/screen_util';
+import { useLoginCubit } from '../../../cubits/login_cubit';
+import { DeleteAccount } from '../../auth/delete/delete_account_screen';
+import { UpdateUserScreen } from '../../user/update_user';
+import { AboutUsScreen } from './about_us';
+import { LogOutDialog } from './log_out_dialog';
+import { EditProfileWidget, UserOptionWidget } from './profile_option_widgets';
+import { profileName, profilePhone } from './profile_text';
 
-// Placeholder until the tab lands.
+/** Shows the log-out question over the dashboard. */
+export function _showInstalmentDialog(): void {
+  void AppConstants.context.showDialog<void>((close) => <LogOutDialog onClose={() => close()} />, { barrierDismissible: true });
+}
+
+/** Hands the support number to the phone's dialler. */
+export function callSupport(open: (url: string) => void = (url) => window.location.assign(url)): void {
+  open(`tel://${AppSettings.current.supportPhone}`);
+}
+
+const avatarIcon = `${import.meta.env.BASE_URL}assets/icons/user_profile.svg`;
+const optionIcon = { width: sw(18), height: sw(18) };
+
+/** The signed-in user and the account options; it redraws on every login record. */
 export function ProfileTab(): ReactElement {
-  return <div style={{ padding: 24 }}>Profile</div>;
+  const login = useBlocState(useLoginCubit()).loginResponse;
+  const user = login.user;
+  const push = (name: string, builder: () => ReactElement) =>
+    void AppConstants.context.push({ name, transition: 'slideRight', builder });
+
+  return (
+    <div style={{ flex: 1, minHeight: 0, overflow: 'hidden', background: '#FFFFFF', padding: `${sh(45)} ${sw(16)} 0` }}>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <div
+          style={{
+            width: sw(110),
+            height: sw(110),
+            boxSizing: 'border-box',
+            borderRadius: '50%',
+            border: '2px solid #0040C1',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <div
+            style={{
+              width: sw(90),
+              height: sw(90),
+              borderRadius: '50%',
+              background: '#EFF4FF',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <img src={avatarIcon} alt="" width={32} height={32} style={{ width: sw(32), height: sw(32) }} />
+          </div>
+        </div>
+        <h2 data-testid="profile-name" style={{ ...AppTextStyles.bold20, margin: `${sh(12)} 0 0` }}>
+          {profileName(user?.fullName)}
+        </h2>
+        <p
+          data-testid="profile-phone"
+          style={{ ...AppTextStyles.subtitleStyleForWelcome, fontFamily: 'RobotoRegular', margin: `${sh(4)} 0 ${sh(24)}` }}
+        >
+          {profilePhone(user?.phoneNumber)}
+        </p>
+      </div>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: sh(12) }}>
+        <EditProfileWidget
+          title="Edit Profile"
+          icon="assets/icons/person.svg"
+          subtitle="Manage your profile"
+          onTap={() => push('Update User', () => <UpdateUserScreen />)}
+        />
+        <EditProfileWidget
+          title="Support"
+          icon="assets/icons/help.svg"
+          subtitle="Need help? Contact us"
+          onTap={() => callSupport()}
+        />
+        <EditProfileWidget
+          title="About"
+          icon="assets/icons/info.svg"
+          subtitle="About Quorvel"
+          onTap={() => push('About Us', () => <AboutUsScreen />)}
+        />
+        <UserOptionWidget
+          title="Delete Account"
+          icon={<Trash2 size={18} color="#0040C1" style={optionIcon} />}
+          onTap={() => push('DeleteAccount', () => <DeleteAccount />)}
+        />
+        <UserOptionWidget title="Log Out" icon={<LogOut size={18} color="#0040C1" style={optionIcon} />} onTap={_showInstalmentDialog} />
+      </div>
+    </div>
+  );
 }

@@ -1,6 +1,129 @@
-import type { ReactElement } from 'react';
+import { useEffect, useReducer, useState, type CSSProperties, type ReactElement } from 'react';
+import { AppTextStyles } from '../../../core/common_widgets/text_style_constant';
+import { useBlocState } from '../../../core/packages/use_bloc_state';
+import { TesselAppBar } from '../../../core/utils/app_bar';
+import { AppConstants } from '../../../core/utils/resources/app_constants';
+import { sh, sw } from '../../../core/utils/screen_util';
+import type { Winner } from '../../../model/winner_model';
+import { Injector } from '../../../network/injector/injector';
+import { UserSchemeBloc } from '../../../network/bloc/user_scheme_bloc/user_scheme_bloc';
+import { GetUserScheme } from '../../../network/bloc/user_scheme_bloc/user_scheme_event';
+import { WinnerBloc } from '../../../network/bloc/winner_bloc/winner_bloc';
+import { GetWinnerList } from '../../../network/bloc/winner_bloc/winner_event';
+import { WinnerInitial } from '../../../network/bloc/winner_bloc/winner_state';
+import { WinnerDetailDialog } from '../../winners/winner_costome_dialog';
+import { BouncingBallLoader } from '../instalments/loading_animations';
+import { followUserSchemes, SchemeSelectionController, SchemeSelector } from '../instalments/scheme_selector';
+import { BumperWinnerWidget, WinnerCardWidget } from './winner_card_widgets';
+import { formatDate, groupWinners } from './winner_helpers';
 
-// Placeholder until the tab lands.
+/** Looks up the shared winner bloc and asks it for one scheme's winners. */
+export function _updateWinnerBloc(schemeId: string): WinnerBloc {
+  const bloc = Injector.resolve(WinnerBloc);
+  void bloc.add(new GetWinnerList(schemeId));
+  return bloc;
+}
+
+export function _showDetailDialog(winner: Winner): void {
+  void AppConstants.context.showDialog<void>(
+    (close) => (
+      <WinnerDetailDialog
+        name={winner.User?.fullName ?? ''}
+        image={winner.Prize?.image}
+        token={winner.UserSchemeCard?.token ?? ''}
+        onClose={() => close()}
+      />
+    ),
+    { barrierDismissible: true },
+  );
+}
+
+const groupHeading: CSSProperties = { ...AppTextStyles.medium14_roboto, margin: `${sh(16)} 0 ${sh(8)}` };
+
+function NoWinner(): ReactElement {
+  return <p style={{ ...AppTextStyles.regular12_inter, textAlign: 'center', margin: `${sh(8)} 0` }}>No winner found</p>;
+}
+
+function WinnerSection({ winnerBloc }: { winnerBloc: WinnerBloc }): ReactElement {
+  const state = useBlocState(winnerBloc);
+  if (state instanceof WinnerInitial) return <BouncingBallLoader />;
+  const { surprise, bumper } = groupWinners(state.data ?? []);
+  return (
+    <div data-testid="winner-section">
+      <h3 style={groupHeading}>Surprise Gift Winners</h3>
+      {surprise.length === 0 ? (
+        <NoWinner />
+      ) : (
+        <div data-testid="surprise-winners" style={{ display: 'flex', flexDirection: 'column', gap: sh(4) }}>
+          {surprise.map((w, index) => (
+            <WinnerCardWidget
+              key={w.id ?? `s-${index}`}
+              name={w.User?.fullName}
+              date={formatDate(w.Installment?.date)}
+              image={w.Prize?.image}
+              isFirst={index === 0}
+              isLast={index === surprise.length - 1}
+              onTap={() => _showDetailDialog(w)}
+            />
+          ))}
+        </div>
+      )}
+      <h3 style={groupHeading}>Bumper Prize Winners</h3>
+      {bumper.length === 0 ? (
+        <NoWinner />
+      ) : (
+        <div data-testid="bumper-winners" style={{ display: 'flex', flexDirection: 'column', gap: sh(4) }}>
+          {bumper.map((w, index) => (
+            <BumperWinnerWidget
+              key={w.id ?? `b-${index}`}
+              name={w.User?.fullName}
+              date={formatDate(w.Installment?.date)}
+              image={w.Prize?.image}
+              onTap={() => _showDetailDialog(w)}
+            />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/**
+ * The winners tab. Like the instalments tab, its own renders (a choice, or the dashboard
+ * rebuilding it) reload the chosen scheme's winners; bloc states redraw only the selector and
+ * the winner section.
+ */
 export function WinnersTab(): ReactElement {
-  return <div style={{ padding: 24 }}>Winners</div>;
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [winnerBloc] = useState(() => Injector.resolve(WinnerBloc));
+  const [controller] = useState(() => new SchemeSelectionController((id) => void _updateWinnerBloc(id)));
+
+  useEffect(() => {
+    const userSchemeBloc = Injector.resolve(UserSchemeBloc);
+    void userSchemeBloc.add(new GetUserScheme());
+    void winnerBloc.add(new GetWinnerList(''));
+    return followUserSchemes(userSchemeBloc, controller);
+  }, [controller, winnerBloc]);
+
+  useEffect(() => {
+    if (controller.selectedId !== undefined) _updateWinnerBloc(controller.selectedId);
+  });
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, background: '#FFFFFF' }}>
+      <TesselAppBar
+        title=""
+        subtitle=""
+        height={60}
+        actions={<SchemeSelector controller={controller} showEmpty onChosen={rebuild} />}
+      />
+      <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, padding: `0 ${sw(16)}` }}>
+        <h2 style={{ ...AppTextStyles.bold24, margin: 0 }}>Winners</h2>
+        <p style={{ ...AppTextStyles.subtitleStyleForWelcome, margin: `${sh(4)} 0 0` }}>Discover past winners and prizes</p>
+        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: sh(20) }}>
+          <WinnerSection winnerBloc={winnerBloc} />
+        </div>
+      </div>
+    </div>
+  );
 }

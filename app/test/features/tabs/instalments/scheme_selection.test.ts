@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { firstSchemeChoice, schemeIdForName } from '../../../../lib/features/tabs/instalments/scheme_selection';
 
 const schemes = [
-  { scheme: { id: 7, name: 'Gold 12' } },
-  { scheme: { id: 9, name: 'Silver' } },
-  { scheme: { id: 11, name: 'Gold 12' } },
-  { scheme: { name: 'No id' } },
+  { Scheme: { id: 7, name: 'Gold 12' } },
+  { Scheme: { id: 9, name: 'Silver' } },
+  { Scheme: { id: 11, name: 'Gold 12' } },
+  { Scheme: { name: 'No id' } },
 ];
 
 describe('scheme selection', () => {

@@ -16,10 +16,14 @@ describe('winner date', () => {
 });
 
 describe('winner groups', () => {
-  const w = (id: number, name?: string) => ({ id, Prize: name === undefined ? {} : { Category: { name } } });
+  interface Fixture {
+    id: number;
+    Prize?: { Category?: { name?: string } };
+  }
+  const w = (id: number, name?: string): Fixture => ({ id, Prize: name === undefined ? {} : { Category: { name } } });
 
   it('splits by the exact category name and keeps the order', () => {
-    const winners = [
+    const winners: Fixture[] = [
       w(1, 'Bumper prize'),
       w(2, 'Surprise gift'),
       w(3, 'bumper prize'),

@@ -1,0 +1,47 @@
+import { useEffect, useState, type ReactElement } from 'react';
+import { TesselBlocTextField } from '../../../core/common_widgets/tessel_bloc_text_field';
+import { TesselButton } from '../../../core/common_widgets/tessel_button';
+import { AppTextStyles } from '../../../core/common_widgets/text_style_constant';
+import type { FormState } from '../../../core/packages/form_bloc';
+import { useBlocListener } from '../../../core/packages/use_bloc_state';
+import { SimpleAppBar } from '../../../core/utils/app_bar';
+import { sh, sw } from '../../../core/utils/screen_util';
+import { endSession } from '../../tabs/profile/session_end';
+import { DeleteAccountFormBloc } from './delete_form_bloc';
+
+/**
+ * Deleting the account, confirmed with the password. A refusal leaves the screen as it is: the
+ * request layer has already shown the server's message.
+ */
+export function DeleteAccount(): ReactElement {
+  const [form] = useState(() => new DeleteAccountFormBloc());
+  useEffect(() => () => form.close(), [form]);
+
+  useBlocListener(form, (state: FormState<string, string>) => {
+    if (state.status === 'success') void endSession();
+  });
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, background: '#FFFFFF' }}>
+      <SimpleAppBar title="Delete Account" height={60} />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${sh(24)} ${sw(16)}`, display: 'flex', flexDirection: 'column' }}>
+        <p style={{ ...AppTextStyles.subtitleStyleForWelcome, margin: `0 0 ${sh(20)}` }}>
+          Please enter your password to delete your account.
+        </p>
+        <label htmlFor="delete-password" style={{ ...AppTextStyles.labelStyle, marginBottom: sh(8) }}>
+          Password
+        </label>
+        <TesselBlocTextField
+          id="delete-password"
+          hintText="Enter your password"
+          textFieldBloc={form.password}
+          isPassword
+          textInputAction="done"
+          autoComplete="current-password"
+        />
+        <div style={{ height: sh(40) }} />
+        <TesselButton label="Submit" onTap={() => void form.submit()} />
+      </div>
+    </div>
+  );
+}

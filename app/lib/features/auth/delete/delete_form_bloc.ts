@@ -1,0 +1,25 @@
+import { FormBloc, TextFieldBloc } from '../../../core/packages/form_bloc';
+import { emptyValidator } from '../../../core/utils/validators';
+import { Injector } from '../../../network/injector/injector';
+import { AuthUseCase } from '../../../network/domain/usecases/auth_usecase';
+
+export const deletedMessage = 'Deleted account Successfully';
+
+/** The deletion form: the password confirms it. Only the server's exact message counts as done. */
+export class DeleteAccountFormBloc extends FormBloc<string, string> {
+  readonly password = new TextFieldBloc({ validators: [emptyValidator] });
+
+  constructor() {
+    super();
+    this.addFieldBlocs([this.password]);
+  }
+
+  protected override async onSubmitting(): Promise<void> {
+    const answer = await Injector.resolve(AuthUseCase).deleteAccount({ password: this.password.value });
+    if (answer.message === deletedMessage) {
+      this.emitSuccess(JSON.stringify(answer.toJson()));
+    } else {
+      this.emitFailure();
+    }
+  }
+}

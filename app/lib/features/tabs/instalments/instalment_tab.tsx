@@ -1,0 +1,116 @@
+import { useEffect, useReducer, useState, type CSSProperties, type ReactElement } from 'react';
+import { AppTextStyles } from '../../../core/common_widgets/text_style_constant';
+import { useBlocState } from '../../../core/packages/use_bloc_state';
+import { TesselAppBar } from '../../../core/utils/app_bar';
+import { AppConstants } from '../../../core/utils/resources/app_constants';
+import { sh, sw } from '../../../core/utils/screen_util';
+import type { Installments } from '../../../model/instalment_model';
+import { Injector } from '../../../network/injector/injector';
+import { UserSchemeBloc } from '../../../network/bloc/user_scheme_bloc/user_scheme_bloc';
+import { GetUserScheme } from '../../../network/bloc/user_scheme_bloc/user_scheme_event';
+import { WalletBloc } from '../../../network/bloc/wallet_bloc/wallet_bloc';
+import { GetSchemeIdTab } from '../../../network/bloc/wallet_bloc/wallet_event';
+import { WalletInitial } from '../../../network/bloc/wallet_bloc/wallet_state';
+import { instalmentAmount, openPaymentDialog } from '../../instalment/instalment_dialog';
+import { pastTicketIndex, upcomingTicketIndex } from './instalment_tickets';
+import { BouncingBallLoader } from './loading_animations';
+import { MyInstalments } from './my_instalment_screen';
+import { followUserSchemes, SchemeSelectionController, SchemeSelector, useSchemeSelection } from './scheme_selector';
+import { _updateInstalmentBloc } from './instalment_requests';
+import { TicketWidget } from './ticket_widget';
+import { WalletWidget } from './wallet_widget';
+
+/** Opens the whole history over the dashboard. */
+export function openMyInstalments(): void {
+  void AppConstants.context.push({ name: 'My Instalment Screen', transition: 'slideRight', builder: () => <MyInstalments /> });
+}
+
+const page: CSSProperties = { display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, background: '#FFFFFF' };
+const body: CSSProperties = { flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${sw(16)} ${sh(20)}` };
+
+export function InstalmentsEmpty(): ReactElement {
+  return (
+    <div style={{ ...body, display: 'flex', flexDirection: 'column' }}>
+      <h2 style={{ ...AppTextStyles.bold24, margin: 0 }}>Instalments</h2>
+      <p style={{ ...AppTextStyles.subtitleStyleForWelcome, margin: `${sh(4)} 0 0` }}>View payment history</p>
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <span style={AppTextStyles.regular12_inter}>No Instalments Found</span>
+      </div>
+    </div>
+  );
+}
+
+function InstalmentsBody({ controller, walletBloc }: { controller: SchemeSelectionController; walletBloc: WalletBloc }): ReactElement {
+  const state = useBlocState(walletBloc);
+  useSchemeSelection(controller);
+  // Until the user's schemes are known, "no schemes" would be a guess: keep loading.
+  const schemesPending = controller.loading && controller.userSchemes === undefined;
+  if (state instanceof WalletInitial) {
+    return controller.hasSchemes || schemesPending ? <BouncingBallLoader /> : <InstalmentsEmpty />;
+  }
+  if (!controller.hasSchemes) return schemesPending ? <BouncingBallLoader /> : <InstalmentsEmpty />;
+  const model = state.data;
+  const entries = model?.installments;
+  // One ticket per list, chosen afresh on every rendering of the state.
+  const upcoming = upcomingTicketIndex(entries);
+  const past = pastTicketIndex(entries);
+  const ticket = (entry: Installments, status: string, withTop: boolean) => (
+    <TicketWidget
+      title={entry.title ?? ''}
+      date={entry.date ?? ''}
+      status={status}
+      amount={instalmentAmount(entry)}
+      onTap={openMyInstalments}
+      {...(withTop ? { ontapTop: () => openPaymentDialog(entry) } : {})}
+    />
+  );
+  return (
+    <div style={body} data-testid="instalments-loaded">
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: sw(8) }}>
+          <h2 style={{ ...AppTextStyles.bold24, margin: 0 }}>Instalments</h2>
+          <WalletWidget wallet={model?.wallet} />
+        </div>
+        <p style={{ ...AppTextStyles.subtitleStyleForWelcome, margin: `${sh(4)} 0 ${sh(16)}` }}>View payment history</p>
+        <div data-testid="upcoming-tickets">{upcoming >= 0 && entries ? ticket(entries[upcoming]!, '1', true) : null}</div>
+        {upcoming >= 0 && past >= 0 ? <div style={{ height: sh(16) }} /> : null}
+        <div data-testid="past-tickets">{past >= 0 && entries ? ticket(entries[past]!, '4', false) : null}</div>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The instalments tab. Its own renders (a choice, or the dashboard rebuilding it) reload the
+ * chosen scheme; the blocs' new states redraw only the selector and the body, which never
+ * request anything by themselves.
+ */
+export function InstalmentsTab(): ReactElement {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [walletBloc] = useState(() => Injector.resolve(WalletBloc));
+  const [controller] = useState(() => new SchemeSelectionController((id) => void _updateInstalmentBloc(id), 'Select Scheme'));
+
+  useEffect(() => {
+    const userSchemeBloc = Injector.resolve(UserSchemeBloc);
+    void userSchemeBloc.add(new GetUserScheme());
+    void walletBloc.add(new GetSchemeIdTab(''));
+    return followUserSchemes(userSchemeBloc, controller);
+  }, [controller, walletBloc]);
+
+  // Every build with a chosen scheme reloads it.
+  useEffect(() => {
+    if (controller.selectedId !== undefined) _updateInstalmentBloc(controller.selectedId);
+  });
+
+  return (
+    <div style={page}>
+      <TesselAppBar
+        title=""
+        subtitle=""
+        height={60}
+        actions={<SchemeSelector controller={controller} showEmpty onChosen={rebuild} />}
+      />
+      <InstalmentsBody controller={controller} walletBloc={walletBloc} />
+    </div>
+  );
+}

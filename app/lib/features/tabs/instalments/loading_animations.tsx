@@ -1,0 +1,80 @@
+import type { CSSProperties, ReactElement } from 'react';
+import { sw } from '../../../core/utils/screen_util';
+
+const BRAND = '#0040C1';
+
+const keyframes = `
+@keyframes quorvel-ball-bounce{0%,100%{transform:translateY(0) scale(1.1,0.9)}15%{transform:translateY(-4%) scale(1,1)}50%{transform:translateY(-220%) scale(0.95,1.05)}85%{transform:translateY(-4%) scale(1,1)}}
+@keyframes quorvel-ball-shadow{0%,100%{transform:scaleX(1);opacity:.35}50%{transform:scaleX(.45);opacity:.12}}
+@keyframes quorvel-ink-drop{0%{transform:scale(.1);opacity:.9}100%{transform:scale(1);opacity:0}}
+@media (prefers-reduced-motion: reduce){[data-loader] *{animation-duration:3s !important}}
+`;
+
+const ballBox: CSSProperties = {
+  position: 'relative',
+  width: sw(36),
+  height: sw(56),
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'flex-end',
+};
+
+const ball: CSSProperties = {
+  width: sw(16),
+  height: sw(16),
+  borderRadius: '50%',
+  background: BRAND,
+  marginBottom: sw(4),
+  animation: 'quorvel-ball-bounce 0.9s cubic-bezier(.45,0,.55,1) infinite',
+};
+
+const shadow: CSSProperties = {
+  width: sw(18),
+  height: sw(4),
+  borderRadius: '50%',
+  background: '#141414',
+  animation: 'quorvel-ball-shadow 0.9s cubic-bezier(.45,0,.55,1) infinite',
+};
+
+/** The page-body loading view: one ball bouncing over its shadow, centred. */
+export function BouncingBallLoader(): ReactElement {
+  return (
+    <div
+      role="progressbar"
+      aria-label="Loading"
+      data-loader="bouncing-ball"
+      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 1, minHeight: sw(120) }}
+    >
+      <style>{keyframes}</style>
+      <div style={ballBox}>
+        <div style={ball} />
+        <div style={shadow} />
+      </div>
+    </div>
+  );
+}
+
+const ring = (delay: string): CSSProperties => ({
+  position: 'absolute',
+  inset: 0,
+  borderRadius: '50%',
+  border: `${sw(2.5)} solid ${BRAND}`,
+  animation: `quorvel-ink-drop 1.2s ease-out ${delay} infinite`,
+  transform: 'scale(.1)',
+  opacity: 0,
+});
+
+/** The small loading view of the scheme selectors: rings spreading like a drop of ink. */
+export function InkDropLoader(): ReactElement {
+  return (
+    <div role="progressbar" aria-label="Loading schemes" data-loader="ink-drop" style={{ padding: `0 ${sw(16)}` }}>
+      <style>{keyframes}</style>
+      <div style={{ position: 'relative', width: sw(28), height: sw(28) }}>
+        <div style={ring('0s')} />
+        <div style={ring('0.4s')} />
+        <div style={ring('0.8s')} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,75 @@
+import { useEffect, useState, type ReactElement } from 'react';
+import { PaymentWidget } from '../../../core/common_widgets/card_widgets';
+import { AppTextStyles } from '../../../core/common_widgets/text_style_constant';
+import { useBlocState } from '../../../core/packages/use_bloc_state';
+import { CostomeAppBar } from '../../../core/utils/app_bar';
+import { sh, sw } from '../../../core/utils/screen_util';
+import { Injector } from '../../../network/injector/injector';
+import { UserSchemeBloc } from '../../../network/bloc/user_scheme_bloc/user_scheme_bloc';
+import { GetUserScheme } from '../../../network/bloc/user_scheme_bloc/user_scheme_event';
+import { WalletBloc } from '../../../network/bloc/wallet_bloc/wallet_bloc';
+import { GetSchemeIdTab } from '../../../network/bloc/wallet_bloc/wallet_event';
+import { WalletInitial } from '../../../network/bloc/wallet_bloc/wallet_state';
+import { instalmentAmount, openPaymentDialog } from '../../instalment/instalment_dialog';
+import { _updateInstalmentBloc } from './instalment_requests';
+import { BouncingBallLoader } from './loading_animations';
+import { followUserSchemes, SchemeSelectionController, SchemeSelector, useSchemeSelection } from './scheme_selector';
+import { WalletWidget } from './wallet_widget';
+
+function MyInstalmentsBody({ walletBloc }: { walletBloc: WalletBloc }): ReactElement {
+  const state = useBlocState(walletBloc);
+  if (state instanceof WalletInitial) return <BouncingBallLoader />;
+  const model = state.data;
+  // From the answer's last entry to its first.
+  const rows = [...(model?.installments ?? [])].reverse();
+  return (
+    <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${sh(16)} ${sw(16)} ${sh(20)}` }} data-testid="my-instalments-loaded">
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: sw(8) }}>
+        <h2 style={{ ...AppTextStyles.bold24, margin: 0 }}>My Instalments</h2>
+        <WalletWidget wallet={model?.wallet} />
+      </div>
+      <p style={{ ...AppTextStyles.subtitleStyleForWelcome, margin: `${sh(4)} 0 ${sh(16)}` }}>View previous history</p>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: sh(12) }}>
+        {rows.map((entry, index) => (
+          <PaymentWidget
+            key={entry.id ?? `row-${index}`}
+            title={entry.title}
+            date={entry.date}
+            status={(entry.UserPayments?.length ?? 0) > 0 ? 'view instalments' : '0'}
+            amount={instalmentAmount(entry)}
+            onTap={() => openPaymentDialog(entry)}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function MyInstalmentsSelector({ controller }: { controller: SchemeSelectionController }): ReactElement | null {
+  useSchemeSelection(controller);
+  const hint = controller.selectedName ?? controller.userSchemes?.[0]?.Scheme?.name ?? '';
+  return <SchemeSelector controller={controller} hint={hint} showEmpty={false} />;
+}
+
+/**
+ * Every instalment of one of the user's schemes. It has a selection of its own, which the tab
+ * below does not see; it requests on opening, on its first automatic choice and on each choice.
+ */
+export function MyInstalments(): ReactElement {
+  const [walletBloc] = useState(() => Injector.resolve(WalletBloc));
+  const [controller] = useState(() => new SchemeSelectionController((id) => void _updateInstalmentBloc(id)));
+
+  useEffect(() => {
+    const userSchemeBloc = Injector.resolve(UserSchemeBloc);
+    void userSchemeBloc.add(new GetUserScheme());
+    void walletBloc.add(new GetSchemeIdTab(''));
+    return followUserSchemes(userSchemeBloc, controller);
+  }, [controller, walletBloc]);
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, background: '#FFFFFF' }}>
+      <CostomeAppBar title="" height={60} actions={<MyInstalmentsSelector controller={controller} />} />
+      <MyInstalmentsBody walletBloc={walletBloc} />
+    </div>
+  );
+}

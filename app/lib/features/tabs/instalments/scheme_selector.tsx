@@ -1,0 +1,176 @@
+import { useSyncExternalStore, type ReactElement } from 'react';
+import { ChevronDown } from 'lucide-react';
+import type { StateStreamable } from '../../../core/packages/bloc';
+import { AppTextStyles } from '../../../core/common_widgets/text_style_constant';
+import { sh, sw } from '../../../core/utils/screen_util';
+import type { UserScheme } from '../../../model/user_scheme_model';
+import { UserSchemeInitial, type UserSchemeState } from '../../../network/bloc/user_scheme_bloc/user_scheme_state';
+import { firstSchemeChoice, schemeIdForName } from './scheme_selection';
+import { InkDropLoader } from './loading_animations';
+
+/**
+ * The scheme chosen on one screen (instalments, my instalments, winners) and what it knows of
+ * the user's schemes. It listens to the user-scheme states itself: the first state that lists
+ * schemes selects the first of them, once, and asks the screen to load it. Nothing else here
+ * sends a request; the screen decides what a choice or a rebuild loads.
+ */
+export class SchemeSelectionController {
+  selectedId: string | undefined;
+  selectedName: string | undefined;
+  /** As carried by the last user-scheme state that was not the initial one. */
+  userSchemes: UserScheme[] | undefined;
+  loading = true;
+
+  private version = 0;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    private readonly load: (schemeId: string) => void,
+    initialName?: string,
+  ) {
+    this.selectedName = initialName;
+  }
+
+  get hasSchemes(): boolean {
+    return (this.userSchemes?.length ?? 0) > 0;
+  }
+
+  /** One user-scheme state, as the selector renders it. */
+  observe(state: UserSchemeState): void {
+    if (state instanceof UserSchemeInitial) {
+      this.loading = true;
+      this.changed();
+      return;
+    }
+    this.loading = false;
+    this.userSchemes = state.data;
+    if (this.selectedId === undefined) {
+      const first = firstSchemeChoice(this.userSchemes);
+      if (first) {
+        this.selectedId = first.id;
+        if (first.name !== undefined) this.selectedName = first.name;
+        if (first.id !== undefined) this.load(first.id);
+      }
+    }
+    this.changed();
+  }
+
+  /** A choice in the drop-down: by name, the first scheme of that name wins. */
+  choose(name: string): void {
+    this.selectedName = name;
+    this.selectedId = schemeIdForName(this.userSchemes, name);
+    if (this.selectedId !== undefined) this.load(this.selectedId);
+    this.changed();
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  getVersion = (): number => this.version;
+
+  private changed(): void {
+    this.version += 1;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/**
+ * Feeds a selection the user-scheme states from now on, the current one first. Call it after
+ * adding `GetUserScheme`, so the first state seen is the fresh load's, not an older list.
+ */
+export function followUserSchemes(bloc: StateStreamable<UserSchemeState>, controller: SchemeSelectionController): () => void {
+  controller.observe(bloc.state);
+  return bloc.subscribe((state) => controller.observe(state));
+}
+
+/** Re-renders the caller whenever the selection or the known schemes change. */
+export function useSchemeSelection(controller: SchemeSelectionController): number {
+  return useSyncExternalStore(controller.subscribe, controller.getVersion, controller.getVersion);
+}
+
+const pill = {
+  position: 'relative',
+  display: 'flex',
+  alignItems: 'center',
+  height: sh(35),
+  maxWidth: sw(200),
+  boxSizing: 'border-box',
+  borderRadius: 999,
+  background: '#E2E7F2',
+  marginRight: sw(8),
+} as const;
+
+export interface SchemeSelectorProps {
+  readonly controller: SchemeSelectionController;
+  /** Called after the selection changed by the user's choice. */
+  readonly onChosen?: () => void;
+  /** The hint when nothing is selected yet (my instalments shows the first scheme's name). */
+  readonly hint?: string;
+  /** Whether a user without schemes sees "No schemes available" (the tabs) or nothing. */
+  readonly showEmpty: boolean;
+}
+
+/** The app-bar drop-down of the user's schemes. */
+export function SchemeSelector({ controller, onChosen, hint, showEmpty }: SchemeSelectorProps): ReactElement | null {
+  useSchemeSelection(controller);
+  if (controller.loading) return <InkDropLoader />;
+  const list = controller.userSchemes;
+  if (!list || list.length === 0) {
+    if (!showEmpty) return null;
+    return (
+      <div style={{ ...pill, padding: `0 ${sw(16)}` }}>
+        <span style={{ ...AppTextStyles.medium14_roboto, textAlign: 'center', width: '100%' }}>No schemes available</span>
+      </div>
+    );
+  }
+  const names = list.map((entry) => entry.Scheme?.name ?? '');
+  const selected = controller.selectedName;
+  const shownHint = selected ?? hint ?? '';
+  const known = selected !== undefined && names.includes(selected);
+  return (
+    <div style={pill}>
+      <select
+        aria-label="Scheme"
+        value={known ? selected : ''}
+        onChange={(event) => {
+          controller.choose(event.target.value);
+          onChosen?.();
+        }}
+        style={{
+          ...AppTextStyles.medium14_roboto,
+          appearance: 'none',
+          WebkitAppearance: 'none',
+          border: 0,
+          outline: 'none',
+          background: 'transparent',
+          height: '100%',
+          maxWidth: '100%',
+          padding: `0 ${sw(34)} 0 ${sw(16)}`,
+          textOverflow: 'ellipsis',
+          cursor: 'pointer',
+        }}
+      >
+        {known ? null : (
+          <option value="" disabled hidden>
+            {shownHint}
+          </option>
+        )}
+        {names.map((name, index) => (
+          <option key={index} value={name}>
+            {name}
+          </option>
+        ))}
+      </select>
+      <ChevronDown
+        aria-hidden="true"
+        size={18}
+        color="#141414"
+        style={{ position: 'absolute', right: sw(12), pointerEvents: 'none' }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,94 @@
+import type { CSSProperties, ReactElement } from 'react';
+import { AppSettings } from '../../../config/app_settings';
+import { AppTextStyles } from '../../../core/common_widgets/text_style_constant';
+import { SimpleAppBar } from '../../../core/utils/app_bar';
+import { sh, sw } from '../../../core/utils/screen_util';
+import * as about from './about_us_content';
+
+const gap = (n: number): ReactElement => <div style={{ height: sh(n) }} />;
+const paragraph: CSSProperties = { margin: 0 };
+
+function _buildSectionTitle(text: string): ReactElement {
+  return <h2 style={{ ...AppTextStyles.heading, ...paragraph }}>{text}</h2>;
+}
+
+function _buildSectionBody(text: string): ReactElement {
+  return <p style={{ ...AppTextStyles.bodyText, ...paragraph }}>{text}</p>;
+}
+
+function _buildRichTextSection(label: string, text: string): ReactElement {
+  return (
+    <p style={{ ...AppTextStyles.bodyText, ...paragraph, whiteSpace: 'pre-wrap' }}>
+      <span style={{ ...AppTextStyles.bodyText, fontFamily: 'InterSemiBold' }}>{`${label} `}</span>
+      <span style={AppTextStyles.bodyText}>{`${text} `}</span>
+    </p>
+  );
+}
+
+function _buildContactRichTextSection(label: string, text: string): ReactElement {
+  return (
+    <p style={{ ...AppTextStyles.bodyText, ...paragraph, whiteSpace: 'pre-wrap' }}>
+      <span style={{ ...AppTextStyles.bodyText, fontFamily: 'InterSemiBold' }}>{`${label} `}</span>
+      <span style={{ ...AppTextStyles.bodyText, color: '#0040C1' }}>{`${text} `}</span>
+    </p>
+  );
+}
+
+function _buildContactInfo(): ReactElement {
+  const settings = AppSettings.current;
+  return (
+    <>
+      {_buildContactRichTextSection(about.emailLabel, settings.supportEmail)}
+      {gap(8)}
+      {_buildContactRichTextSection(about.phoneLabel, settings.supportPhone)}
+      {gap(8)}
+      {_buildContactRichTextSection(about.addressLabel, settings.postalAddress)}
+    </>
+  );
+}
+
+function items(list: ReadonlyArray<about.RichItem>): ReactElement[] {
+  return list.map((item, index) => (
+    <div key={item.label}>
+      {index > 0 ? gap(8) : null}
+      {_buildRichTextSection(item.label, item.text)}
+    </div>
+  ));
+}
+
+/** The business, how the schemes work, and how to reach it. Nothing on it reacts to taps. */
+export function AboutUsScreen(): ReactElement {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, background: '#FFFFFF' }}>
+      <SimpleAppBar title="About Quorvel" height={60} />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${sh(16)} ${sw(16)} 0` }}>
+        {_buildSectionTitle(about.welcomeTitle)}
+        {gap(8)}
+        {_buildSectionBody(about.welcomeBody)}
+        {gap(16)}
+        {_buildSectionTitle(about.missionTitle)}
+        {gap(8)}
+        {_buildSectionBody(about.missionBody)}
+        {gap(16)}
+        {_buildSectionTitle(about.offerTitle)}
+        {gap(8)}
+        {items(about.offerItems)}
+        {gap(16)}
+        {_buildSectionTitle(about.howTitle)}
+        {gap(8)}
+        {items(about.howItems)}
+        {gap(16)}
+        {_buildSectionTitle(about.whyTitle)}
+        {gap(8)}
+        {items(about.whyItems)}
+        {gap(16)}
+        {_buildSectionTitle(about.contactTitle)}
+        {gap(8)}
+        {_buildSectionBody(about.contactIntro)}
+        {gap(8)}
+        {_buildContactInfo()}
+        {gap(20)}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,66 @@
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { ChevronRight } from 'lucide-react';
+import { AppTextStyles } from '../../../core/common_widgets/text_style_constant';
+import { r, sp, sw } from '../../../core/utils/screen_util';
+
+const rowBox: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: sw(12),
+  width: '100%',
+  boxSizing: 'border-box',
+  padding: `${sw(12)} ${sw(12)}`,
+  background: '#FFFFFF',
+  border: '1px solid #E5E5E5',
+  borderRadius: r(12),
+  cursor: 'pointer',
+  textAlign: 'left',
+  font: 'inherit',
+};
+
+const tile: CSSProperties = {
+  flex: 'none',
+  width: sw(32),
+  height: sw(32),
+  borderRadius: r(6),
+  background: '#D1E0FF',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+
+const titleStyle: CSSProperties = { ...AppTextStyles.medium14_roboto, fontFamily: 'InterMedium', margin: 0 };
+const subtitleStyle: CSSProperties = { fontFamily: 'InterRegular', fontSize: sp(11), color: '#737373', margin: 0 };
+
+function OptionRow(props: { title: string; subtitle?: string; icon: ReactNode; onTap: () => void }): ReactElement {
+  return (
+    <button type="button" style={rowBox} onClick={props.onTap}>
+      <span style={tile} aria-hidden="true">
+        {props.icon}
+      </span>
+      <span style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: sw(2), minWidth: 0 }}>
+        <span style={titleStyle}>{props.title}</span>
+        {props.subtitle === undefined ? null : <span style={subtitleStyle}>{props.subtitle}</span>}
+      </span>
+      <ChevronRight aria-hidden="true" size={16} strokeWidth={3.2} color="#141414" style={{ flex: 'none' }} />
+    </button>
+  );
+}
+
+/** A profile option with a drawn icon and a subtitle. */
+export function EditProfileWidget(props: { title: string; icon: string; subtitle: string; onTap: () => void }): ReactElement {
+  const src = `${import.meta.env.BASE_URL}${props.icon}`;
+  return (
+    <OptionRow
+      title={props.title}
+      subtitle={props.subtitle}
+      onTap={props.onTap}
+      icon={<img src={src} alt="" width={14} height={14} style={{ width: sw(14), height: sw(14) }} />}
+    />
+  );
+}
+
+/** A profile option with a glyph and its title alone. */
+export function UserOptionWidget(props: { title: string; icon: ReactNode; onTap: () => void }): ReactElement {
+  return <OptionRow title={props.title} icon={props.icon} onTap={props.onTap} />;
+}

@@ -1,0 +1,111 @@
+import type { CSSProperties, KeyboardEvent, ReactElement, ReactNode } from 'react';
+import { AppTextStyles } from '../../../core/common_widgets/text_style_constant';
+import { TesselImageNetworkView } from '../../../core/utils/image_network_view';
+import { r, sw } from '../../../core/utils/screen_util';
+import { winnerCardCorners } from './winner_helpers';
+
+const avatar = `${import.meta.env.BASE_URL}assets/images/user_placeholder.svg`;
+
+/** Avatar, name over a second line, and the prize picture at the end. */
+export function WinnerRow({ name, second, image }: { name: string; second: string; image: ReactNode }): ReactElement {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: sw(12) }}>
+      <img src={avatar} alt="" width={48} height={48} style={{ width: sw(48), height: sw(48), flex: 'none' }} />
+      <div style={{ display: 'flex', flexDirection: 'column', gap: sw(2), minWidth: 0 }}>
+        <span
+          style={{
+            ...AppTextStyles.medium14_roboto,
+            // 30% of the screen width.
+            width: sw(108),
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {name}
+        </span>
+        <span style={AppTextStyles.regular14_roboto}>{second}</span>
+      </div>
+      <span style={{ flex: 1 }} />
+      {image}
+    </div>
+  );
+}
+
+/** The prize picture of a winner card: 48 square with rounded corners. */
+export function PrizeThumb({ image }: { image: string | undefined }): ReactElement {
+  return (
+    <span style={{ width: sw(48), height: sw(48), borderRadius: r(8), overflow: 'hidden', flex: 'none', display: 'block' }}>
+      <TesselImageNetworkView imagePath={image} width={60} height={60} fit="cover" style={{ width: '100%', height: '100%' }} />
+    </span>
+  );
+}
+
+function pressable(onTap: (() => void) | undefined) {
+  if (!onTap) return {};
+  return {
+    role: 'button',
+    tabIndex: 0,
+    onClick: onTap,
+    onKeyDown: (event: KeyboardEvent) => {
+      if (event.key === 'Enter' || event.key === ' ') {
+        event.preventDefault();
+        onTap();
+      }
+    },
+  };
+}
+
+export interface WinnerCardWidgetProps {
+  readonly name: string | undefined;
+  readonly date: string;
+  readonly image: string | undefined;
+  readonly isFirst: boolean;
+  readonly isLast: boolean;
+  readonly onTap?: () => void;
+}
+
+/** A surprise-gift winner; consecutive cards form one block with round outer corners. */
+export function WinnerCardWidget({ name, date, image, isFirst, isLast, onTap }: WinnerCardWidgetProps): ReactElement {
+  const c = winnerCardCorners(isFirst, isLast);
+  const style: CSSProperties = {
+    background: '#FAFAFA',
+    padding: sw(12),
+    borderTopLeftRadius: r(c.topLeft),
+    borderTopRightRadius: r(c.topRight),
+    borderBottomRightRadius: r(c.bottomRight),
+    borderBottomLeftRadius: r(c.bottomLeft),
+    cursor: onTap ? 'pointer' : undefined,
+  };
+  return (
+    <div data-testid="winner-card" style={style} {...pressable(onTap)}>
+      <WinnerRow name={name ?? ''} second={date} image={<PrizeThumb image={image} />} />
+    </div>
+  );
+}
+
+export interface BumperWinnerWidgetProps {
+  readonly name: string | undefined;
+  readonly date: string;
+  readonly image: string | undefined;
+  readonly onTap?: () => void;
+}
+
+/** A bumper-prize winner, on gold. */
+export function BumperWinnerWidget({ name, date, image, onTap }: BumperWinnerWidgetProps): ReactElement {
+  return (
+    <div
+      data-testid="bumper-winner-card"
+      style={{
+        background: '#FFFAEB',
+        border: '1px solid #F6D88D',
+        borderRadius: r(12),
+        padding: sw(12),
+        cursor: onTap ? 'pointer' : undefined,
+      }}
+      {...pressable(onTap)}
+    >
+      <WinnerRow name={name ?? ''} second={date} image={<PrizeThumb image={image} />} />
+    </div>
+  );
+}

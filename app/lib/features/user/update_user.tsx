@@ -1,0 +1,66 @@
+import { useEffect, useState, type ReactElement } from 'react';
+import { PreferenceKeys, QuorvelPreferenceConfig } from '../../config/preference_config';
+import { TesselBlocTextField } from '../../core/common_widgets/tessel_bloc_text_field';
+import { TesselButton } from '../../core/common_widgets/tessel_button';
+import { AppTextStyles } from '../../core/common_widgets/text_style_constant';
+import type { FormState } from '../../core/packages/form_bloc';
+import { useBlocListener } from '../../core/packages/use_bloc_state';
+import { SimpleAppBar } from '../../core/utils/app_bar';
+import { parseObject } from '../../core/utils/json_reader';
+import { AppConstants } from '../../core/utils/resources/app_constants';
+import { sh, sw } from '../../core/utils/screen_util';
+import { showSnackBar } from '../../core/utils/show_alert';
+import { LoginCubit, useLoginCubit } from '../../cubits/login_cubit';
+import { LoginResponse } from '../../model/login_response';
+import { QuorvelDio } from '../../network/client/quorvel_dio';
+import { EditProfileFormBloc } from './user_formBloc';
+
+/** What a successful update does with the new login record (JSON text). */
+export async function applyUpdatedProfile(payload: string, loginCubit: LoginCubit = LoginCubit.instance): Promise<LoginResponse> {
+  const record = parseObject(JSON.parse(payload), LoginResponse.fromJson, 'profile');
+  await QuorvelDio.setDio();
+  loginCubit.setLoginResponse(record);
+  QuorvelPreferenceConfig.setString(PreferenceKeys.loggedIn, JSON.stringify(record.toJson())).catch((error: unknown) => {
+    console.warn('The updated profile could not be stored:', error instanceof Error ? error.name : 'error');
+  });
+  return record;
+}
+
+/** Changing the full name; the current name shows as the hint of an empty field. */
+export function UpdateUserScreen(): ReactElement {
+  const loginCubit = useLoginCubit();
+  const current = loginCubit.getLoginResponse().user?.fullName ?? '';
+  const [form] = useState(() => new EditProfileFormBloc());
+  useEffect(() => () => form.close(), [form]);
+
+  useBlocListener(form, (state: FormState<string, string>) => {
+    if (state.status === 'failure') {
+      showSnackBar('Invalid Credentials', { durationMs: 2000 });
+    } else if (state.status === 'success' && state.successResponse !== undefined) {
+      void applyUpdatedProfile(state.successResponse, loginCubit).then((record) => {
+        if (record.token) AppConstants.context.pop();
+      });
+    }
+  });
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, background: '#FFFFFF' }}>
+      <SimpleAppBar title="Update Profile" height={60} />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${sh(24)} ${sw(16)}`, display: 'flex', flexDirection: 'column' }}>
+        <label htmlFor="update-full-name" style={{ ...AppTextStyles.labelStyle, marginBottom: sh(8) }}>
+          Full Name
+        </label>
+        <TesselBlocTextField
+          id="update-full-name"
+          hintText={current}
+          textFieldBloc={form.fullName}
+          inputType="name"
+          textInputAction="done"
+          floatingLabelBehavior="always"
+        />
+        <div style={{ height: sh(40) }} />
+        <TesselButton label="Update" onTap={() => void form.submit()} />
+      </div>
+    </div>
+  );
+}
