@@ -543,7 +543,10 @@ function DialogFrame({ entry, navigator, top }: { entry: StackEntry; navigator: 
     const first = node?.querySelector<HTMLElement>(focusable);
     (first ?? node)?.focus();
     return () => {
-      if (previous && previous.isConnected) previous.focus();
+      // After the commit, once the screen below is no longer inert.
+      queueMicrotask(() => {
+        if (previous && previous.isConnected) previous.focus();
+      });
     };
   }, []);
 

@@ -1,7 +1,7 @@
 /**
  * Sizes from the 360 × 800 design frame. The app draws in a centred column at most 480 px wide;
- * the CSS custom properties below (declared on :root by `screenUtilCss`) follow that column, so a
- * desktop window does not blow the sizes up.
+ * the CSS custom properties `--sw`, `--sh` and `--sp` follow that column, so a
+ * desktop window does not blow the sizes up. The properties are declared in src/app.css.
  *
  * Each helper returns a CSS length text, usable in any style property.
  */
@@ -30,15 +30,6 @@ export function sp(n: number): string {
 export function r(n: number): string {
   return sw(n);
 }
-
-/** The root declarations of the scaling variables (the app shell puts them in its style sheet). */
-export const screenUtilCss = `:root {
-  --app-width: min(100vw, ${maxColumnWidth}px);
-  --app-height: 100dvh;
-  --sw: calc(var(--app-width) / ${designSize.width});
-  --sh: calc(var(--app-height) / ${designSize.height});
-  --sp: min(var(--sw), var(--sh));
-}`;
 
 /** The current width scale as a number, for the rare size that must be computed in script. */
 export function scaleWidth(): number {

@@ -1,0 +1,61 @@
+import { createRoot } from 'react-dom/client';
+import { BlocBase } from './core/packages/bloc';
+import { LocalStorage } from './core/packages/local_storage';
+import { GetItManager } from './src/injection_container';
+import { AppBlocObserver } from './src/bloc_observer';
+import { QuorvelPreferenceConfig } from './config/preference_config';
+import { InjectorConfig } from './config/injector_config';
+import { AssetFileError, QuorvelEnvConfig } from './config/env_config';
+import { FlavourConfig } from './config/flavour_config';
+import { AppSettings } from './config/app_settings';
+import { LocalNotifications, requestPermission } from './core/notification/local_notifications';
+import { installAppFonts } from './core/common_widgets/app_fonts';
+import { App } from './src/app';
+
+/** Opens the preference store, fills the data-layer registry and creates the flavour configuration. */
+export async function configureFlavour(): Promise<void> {
+  await QuorvelPreferenceConfig.init();
+  InjectorConfig.setup();
+  const variables = await QuorvelEnvConfig.getJson();
+  FlavourConfig.create(variables);
+}
+
+/** Start-up: each step completes before the next begins. */
+export async function main(root: HTMLElement = document.getElementById('root')!): Promise<void> {
+  try {
+    await LocalStorage.init();
+    await GetItManager.init();
+    BlocBase.observer = new AppBlocObserver();
+    await configureFlavour();
+    await AppSettings.load();
+    await LocalNotifications.init();
+    await requestPermission();
+    installAppFonts();
+    createRoot(root).render(<App />);
+  } catch (error) {
+    showStartupError(root, error);
+    throw error;
+  }
+}
+
+/** A plain page that says which file or step failed, instead of a blank one. */
+export function showStartupError(root: HTMLElement, error: unknown): void {
+  const page = document.createElement('main');
+  page.setAttribute('role', 'alert');
+  page.style.cssText = 'font-family:system-ui,sans-serif;padding:24px;max-width:480px;margin:0 auto;color:#141414';
+  const title = document.createElement('h1');
+  title.style.cssText = 'font-size:20px;color:#B42318';
+  title.textContent = 'The app could not start';
+  const detail = document.createElement('p');
+  if (error instanceof AssetFileError) {
+    const file = document.createElement('code');
+    file.textContent = error.file;
+    detail.append('The file ', file, ` ${error.fault}.`);
+  } else {
+    detail.textContent = error instanceof Error ? error.message : String(error);
+  }
+  page.append(title, detail);
+  root.replaceChildren(page);
+}
+
+if (import.meta.env.MODE !== 'test') void main().catch((error: unknown) => console.error('Start-up failed:', error));

@@ -1,0 +1,80 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { AppThemes } from '../../../lib/config/theme/app_themes';
+import { ILocalStorage, type JsonTypeName } from '../../../lib/core/packages/local_storage';
+import type { JsonValue } from '../../../lib/config/env_config';
+import { ThemeCubit } from '../../../lib/features/theme/cubit/theme_cubit';
+import { LocaleCubit } from '../../../lib/features/locale/cubit/locale_cubit';
+import { GetItManager } from '../../../lib/src/injection_container';
+import { IAppInternetConnection } from '../../../lib/core/packages/app_internet_connection';
+
+class FixedStorage extends ILocalStorage {
+  constructor(private readonly values: Record<string, JsonValue>) {
+    super();
+  }
+  read<K extends JsonTypeName>(type: K, key: string) {
+    const v = this.values[key];
+    return (typeof v === type ? v : undefined) as never;
+  }
+  async write(key: string, value: JsonValue): Promise<void> {
+    this.values[key] = value;
+  }
+}
+
+describe('ThemeCubit.getSavedTheme', () => {
+  it.each([
+    [{}, 'light', 0],
+    [{ theme: '' }, 'light', 0],
+    [{ theme: 'dark' }, 'dark', 1],
+    [{ theme: 'light' }, 'light', 1],
+    [{ theme: 'sepia' }, 'light', 0],
+    [{ theme: 1 }, 'light', 0],
+  ])('with %j shows the %s theme (%i emissions)', async (stored, brightness, emissions) => {
+    const cubit = new ThemeCubit(new FixedStorage(stored));
+    let count = 0;
+    cubit.subscribe(() => (count += 1));
+    await cubit.getSavedTheme();
+    expect(cubit.state.theme.colorScheme.brightness).toBe(brightness);
+    expect(count).toBe(emissions);
+  });
+
+  it('starts with the first theme of the list, the light one', () => {
+    expect(new ThemeCubit(new FixedStorage({})).state.theme).toBe(AppThemes.themes[0]);
+    expect(AppThemes.themes.map((t) => t.colorScheme.brightness)).toEqual(['light', 'dark']);
+  });
+});
+
+describe('LocaleCubit.getSavedLocale', () => {
+  it.each([
+    [{}, 'en'],
+    [{ locale: '' }, 'en'],
+    [{ locale: 'ar' }, 'ar'],
+  ])('with %j holds %s', (stored, code) => {
+    const cubit = new LocaleCubit(new FixedStorage(stored), 'en');
+    cubit.getSavedLocale();
+    expect(cubit.state.languageCode).toBe(code);
+  });
+});
+
+describe('GetItManager', () => {
+  beforeEach(async () => {
+    GetItManager.instance.registry.reset();
+    await GetItManager.init();
+  });
+
+  it('creates nothing before the first look-up, then keeps one document store', () => {
+    const registry = GetItManager.instance.registry;
+    expect(registry.isCreated(ILocalStorage)).toBe(false);
+    expect(registry.isCreated(IAppInternetConnection)).toBe(false);
+    const theme = GetItManager.instance.themeCubit;
+    expect(registry.isCreated(ILocalStorage)).toBe(true);
+    expect(registry.resolve(ILocalStorage)).toBe(registry.resolve(ILocalStorage));
+    expect(theme).toBeInstanceOf(ThemeCubit);
+  });
+
+  it('gives a new theme and locale cubit on every look-up', () => {
+    const m = GetItManager.instance;
+    expect(m.themeCubit).not.toBe(m.themeCubit);
+    expect(m.localeCubit).not.toBe(m.localeCubit);
+    expect(m.localeCubit.state.languageCode).toBe('en');
+  });
+});
