@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useEffect, useId, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { Plus } from 'lucide-react';
 import { AppSettings } from '../../../config/app_settings';
 import { QuorvelPreferenceConfig } from '../../../config/preference_config';
@@ -154,27 +154,35 @@ function BannerSection({ bloc }: { readonly bloc: BrochureBloc }): ReactElement 
     [_scrollToCurrentIndex],
   );
 
-  if (state instanceof BrochureInitial) return <BouncingBallLoader />;
-  if (!(state instanceof BrochureLoaded)) {
-    return (
+  let content: ReactElement;
+  if (state instanceof BrochureInitial) {
+    content = <BouncingBallLoader />;
+  } else if (!(state instanceof BrochureLoaded)) {
+    content = (
       <p style={centredText} data-testid="banners-empty">
         No data Found
       </p>
     );
+  } else {
+    const banners = state.data;
+    const active = Math.min(currentIndex, banners.length - 1);
+    const slides = banners.map((b) =>
+      _buildImageWithText(b.type === 'video' ? (b.thumbnailUrl ?? '') : (b.url ?? ''), b.Scheme?.name ?? '', b.type ?? '', () =>
+        openVideo(b),
+      ),
+    );
+    content = (
+      <>
+        <BannerCarousel slides={slides} onPageChanged={onPageChanged} />
+        <div style={{ paddingTop: sh(12) }}>
+          <ExpandingDotsIndicator count={banners.length} activeIndex={active} stripRef={stripRef} targetOffset={indicatorOffset(active)} />
+        </div>
+      </>
+    );
   }
-  const banners = state.data;
-  const active = Math.min(currentIndex, banners.length - 1);
-  const slides = banners.map((b) =>
-    _buildImageWithText(b.type === 'video' ? (b.thumbnailUrl ?? '') : (b.url ?? ''), b.Scheme?.name ?? '', b.type ?? '', () =>
-      openVideo(b),
-    ),
-  );
   return (
     <section aria-label="Banners" style={{ paddingTop: sh(16) }}>
-      <BannerCarousel slides={slides} onPageChanged={onPageChanged} />
-      <div style={{ paddingTop: sh(12) }}>
-        <ExpandingDotsIndicator count={banners.length} activeIndex={active} stripRef={stripRef} targetOffset={indicatorOffset(active)} />
-      </div>
+      {content}
     </section>
   );
 }
@@ -348,6 +356,7 @@ export function HomeTab(): ReactElement {
   });
 
   const hasBranch = login.user?.branch != null;
+  const upcomingHeading = useId();
 
   return (
     <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: '#FFFFFF' }}>
@@ -355,8 +364,12 @@ export function HomeTab(): ReactElement {
       <main style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: hasBranch ? sh(24) : sh(96) }}>
         <BannerSection bloc={brochureBloc} />
         <div style={{ margin: `0 ${sw(24)}` }}>
-          <h2 style={{ ...AppTextStyles.bold24, margin: `${sh(20)} 0 ${sh(14)}` }}>Upcoming Prize</h2>
-          <UpcomingPrizeSection bloc={upcomingPrizeBloc} />
+          <section aria-labelledby={upcomingHeading}>
+            <h2 id={upcomingHeading} style={{ ...AppTextStyles.bold24, margin: `${sh(20)} 0 ${sh(14)}` }}>
+              Upcoming Prize
+            </h2>
+            <UpcomingPrizeSection bloc={upcomingPrizeBloc} />
+          </section>
         </div>
       </main>
       {hasBranch ? null : <AddMeButton />}
