@@ -1,0 +1,87 @@
+// The initial load of the app: gzip sizes of the JavaScript and CSS the welcome screen needs before
+// anything is loaded on demand (index.html's scripts and styles, and what they import statically).
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const appDir = join(root, 'app');
+const distDir = join(appDir, 'dist');
+const budgetKb = 150;
+
+function newestSource(dir: string): number {
+  let newest = 0;
+  for (const name of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, name.name);
+    if (name.isDirectory()) newest = Math.max(newest, newestSource(path));
+    else newest = Math.max(newest, statSync(path).mtimeMs);
+  }
+  return newest;
+}
+
+function buildIfNeeded(): void {
+  const index = join(distDir, 'index.html');
+  const sources = Math.max(newestSource(join(appDir, 'lib')), newestSource(join(appDir, 'public')), statSync(join(appDir, 'index.html')).mtimeMs);
+  if (existsSync(index) && statSync(index).mtimeMs >= sources) return;
+  console.log('building the app...');
+  const res = spawnSync('npm', ['run', 'build', '-w', 'app'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
+  if (res.status !== 0) throw new Error('the app build failed');
+}
+
+/** Static imports of a built module (dynamic `import(...)` calls are left out: those load on demand). */
+function staticImports(code: string): string[] {
+  const found: string[] = [];
+  const pattern = /(?:^|[;}\s])(?:import|export)\s*(?:[\w$*{},\s]*?\bfrom\s*)?["']([^"']+\.(?:js|css))["']/g;
+  for (const match of code.matchAll(pattern)) found.push(match[1]!);
+  return found;
+}
+
+function closure(start: string[]): string[] {
+  const seen = new Set<string>();
+  const queue = [...start];
+  while (queue.length > 0) {
+    const file = queue.shift()!;
+    if (seen.has(file) || !existsSync(file)) continue;
+    seen.add(file);
+    if (file.endsWith('.js')) {
+      for (const spec of staticImports(readFileSync(file, 'utf8'))) {
+        queue.push(spec.startsWith('/') ? join(distDir, spec.slice(1)) : resolve(dirname(file), spec));
+      }
+    }
+  }
+  return [...seen].filter((f) => f.endsWith('.js') || f.endsWith('.css'));
+}
+
+function initialFiles(): string[] {
+  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
+  const entries = [
+    ...[...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]!),
+    ...[...html.matchAll(/<link[^>]*rel="(?:stylesheet|modulepreload)"[^>]*href="([^"]+)"/g)].map((m) => m[1]!),
+    ...[...html.matchAll(/<link[^>]*href="([^"]+)"[^>]*rel="(?:stylesheet|modulepreload)"/g)].map((m) => m[1]!),
+  ];
+  return closure(entries.filter((u) => !/^https?:/.test(u)).map((u) => join(distDir, u.replace(/^\//, ''))));
+}
+
+const gzipSize = (file: string): number => gzipSync(readFileSync(file), { level: 9 }).length;
+
+buildIfNeeded();
+const files = initialFiles();
+let total = 0;
+for (const file of files) {
+  const size = gzipSize(file);
+  total += size;
+  console.log(`  ${relative(distDir, file).padEnd(44)} ${(size / 1024).toFixed(1).padStart(7)} KB gzip`);
+}
+const totalKb = total / 1024;
+console.log(`initial JS + CSS (welcome screen): ${totalKb.toFixed(1)} KB gzip, budget ${budgetKb} KB: ${totalKb <= budgetKb ? 'within' : 'OVER'}`);
+// For information: the two screen chunks shown on the way to the welcome screen, loaded on demand.
+const assets = join(distDir, 'assets');
+const screens = readdirSync(assets)
+  .filter((name) => /^(splash_screen|welcome_screen)-.*\.js$/.test(name))
+  .map((name) => join(assets, name));
+const onDemand = closure(screens).filter((f) => !files.includes(f));
+const onDemandKb = onDemand.reduce((sum, f) => sum + gzipSize(f), 0) / 1024;
+console.log(`splash and welcome chunks, loaded on demand: ${onDemandKb.toFixed(1)} KB gzip more (${(totalKb + onDemandKb).toFixed(1)} KB in all)`);
+if (totalKb > budgetKb) process.exitCode = 1;
