@@ -33,7 +33,12 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
   const f = ctx.limits.factor;
   // Per number and address: guessing one account's password or OTP is slow. Per address: so is trying many numbers.
   const limit = (max: number, timeWindow: number) => ({ rateLimit: { max: max * f, timeWindow, hook: 'preHandler' as const, keyGenerator: phoneKey } });
-  const perAddress = app.rateLimit({ max: 60 * f, timeWindow: MINUTE, hook: 'preHandler' });
+  // The plugin runs one limiter per request, so the per-address count is kept by hand.
+  const addressCount = app.createRateLimit({ max: 60 * f, timeWindow: MINUTE });
+  const perAddress = async (request: FastifyRequest) => {
+    const result = await addressCount(request);
+    if (!result.isAllowed && result.isExceeded) throw new HttpError(429, 'Too many attempts. Please wait a minute and try again');
+  };
 
   const q = {
     latestOtp: db.prepare<[string, Purpose], OtpRow>(
