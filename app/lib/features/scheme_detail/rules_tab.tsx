@@ -19,15 +19,34 @@ function getPurifier(): ReturnType<typeof DOMPurify> {
   return purifier;
 }
 
+const CONFIG = {
+  FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'option', 'iframe', 'frame', 'frameset', 'object', 'embed', 'base', 'link', 'meta'],
+  FORBID_ATTR: ['formaction', 'srcset'],
+};
+
+// Some DOM implementations let markup through the purifier untouched. The purifier is tried once
+// on a known-bad sample, and where it fails the rules are shown as plain text.
+let purifierWorks: boolean | undefined;
+
+function purifierIsSound(): boolean {
+  if (purifierWorks === undefined) {
+    const out = getPurifier().sanitize('<p>a</p><img src="x" onerror="1"><script>1</script>', CONFIG);
+    purifierWorks = /<p>a<\/p>/.test(out) && !/onerror|<script/i.test(out);
+  }
+  return purifierWorks;
+}
+
+/** Sanitised rules: HTML to render, or, where no sound purifier exists, the rules' text alone. */
+export type SafeRules = { readonly html: string } | { readonly text: string };
+
 /**
  * The scheme's rules come from the server as HTML: keep the text and its formatting, drop
  * scripts, event handlers, script links, frames, forms and style sheets.
  */
-export function sanitizeRules(html: string): string {
-  return getPurifier().sanitize(html, {
-    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'option', 'iframe', 'frame', 'frameset', 'object', 'embed', 'base', 'link', 'meta'],
-    FORBID_ATTR: ['formaction', 'srcset'],
-  });
+export function sanitizeRules(html: string): SafeRules {
+  if (purifierIsSound()) return { html: getPurifier().sanitize(html, CONFIG) };
+  // An inert document: nothing in it loads or runs.
+  return { text: new DOMParser().parseFromString(html, 'text/html').body.textContent ?? '' };
 }
 
 const rulesCss = `
@@ -38,11 +57,17 @@ const rulesCss = `
 
 /** The scheme's rules, rendered from their HTML. */
 export function RulesTab({ rules }: { readonly rules: string | undefined }): ReactElement {
-  const html = useMemo(() => sanitizeRules(rules ?? ''), [rules]);
+  const safe = useMemo(() => sanitizeRules(rules ?? ''), [rules]);
   return (
     <div style={{ paddingTop: 4, paddingBottom: 16 }}>
       <style>{rulesCss}</style>
-      <div className="quorvel-rules" data-testid="rules-html" style={{ fontSize: sp(14) }} dangerouslySetInnerHTML={{ __html: html }} />
+      {'html' in safe ? (
+        <div className="quorvel-rules" data-testid="rules-html" style={{ fontSize: sp(14) }} dangerouslySetInnerHTML={{ __html: safe.html }} />
+      ) : (
+        <div className="quorvel-rules" data-testid="rules-html" style={{ fontSize: sp(14), whiteSpace: 'pre-line' }}>
+          {safe.text}
+        </div>
+      )}
     </div>
   );
 }
