@@ -14,13 +14,20 @@ const titleStyle: CSSProperties = {
   fontSize: sp(24),
   fontWeight: 'normal',
   lineHeight: 1.25,
+  whiteSpace: 'nowrap',
 };
 
 /** The dark header's content: optional back button above the title, the illustration on the right. */
 export function AuthHeaderContent({ title, withBack = false }: { title: string; withBack?: boolean }): ReactElement {
   return (
-    <div style={{ display: 'flex', alignItems: 'stretch', height: '100%', paddingLeft: sw(24) }}>
-      <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: sh(8), minWidth: 0 }}>
+    <div style={{ position: 'relative', height: '100%', paddingLeft: sw(24), display: 'flex', alignItems: 'center' }}>
+      {/* Behind the title, so a long title may run over it rather than wrap. */}
+      <img
+        src={asset('assets/images/objects.svg')}
+        alt=""
+        style={{ position: 'absolute', top: 0, right: 0, height: '100%', maxHeight: sh(130), width: sw(160), objectFit: 'cover' }}
+      />
+      <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', gap: sh(8), minWidth: 0 }}>
         {withBack && (
           <div>
             <CircularIconButton />
@@ -28,11 +35,6 @@ export function AuthHeaderContent({ title, withBack = false }: { title: string; 
         )}
         <h1 style={titleStyle}>{title}</h1>
       </div>
-      <img
-        src={asset('assets/images/objects.svg')}
-        alt=""
-        style={{ marginLeft: 'auto', height: '100%', width: sw(160), objectFit: 'cover', flex: 'none' }}
-      />
     </div>
   );
 }

@@ -1,0 +1,106 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, render } from '@testing-library/react';
+import { PreferenceKeys, QuorvelPreferenceConfig, type EncryptedPreferenceStore } from '../../../lib/config/preference_config';
+import { LoginCubit } from '../../../lib/cubits/login_cubit';
+import { SplashScreen } from '../../../lib/features/splash/splash_screen';
+import { LoginResponse } from '../../../lib/model/login_response';
+import { captureConsole } from '../../support/console_capture';
+import { freshApp, installFakeBranchCheck, installFakeNavigator, login, type FakeNavigator } from '../auth/fixtures';
+
+const TOKEN = 'tok-splash-secret';
+const console_ = captureConsole([TOKEN]);
+let store: EncryptedPreferenceStore;
+let nav: FakeNavigator;
+
+const withBranch = { user: { id: 7, fullName: 'Asha Menon', branch: { name: 'Kochi Central', location: 'Kochi' } }, message: 'ok', token: TOKEN };
+const withoutBranch = { user: { id: 8, fullName: 'Vivek Sharma' }, message: 'ok', token: TOKEN };
+
+beforeEach(async () => {
+  store = await freshApp();
+  nav = installFakeNavigator();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** Opens the splash screen and lets `ms` of its timer pass. */
+async function openFor(ms: number): Promise<void> {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  render(<SplashScreen />);
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+describe('SplashScreen', () => {
+  it('with nothing stored, replaces itself with the welcome screen after 2 seconds, sending nothing', async () => {
+    const check = installFakeBranchCheck(async () => new LoginResponse());
+    await openFor(1999);
+    expect(nav.pushReplacementNamed).not.toHaveBeenCalled();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1);
+    });
+    expect(nav.pushReplacementNamed).toHaveBeenCalledExactlyOnceWith('welcome', undefined);
+    expect(check.checkUserBranch).not.toHaveBeenCalled();
+  });
+
+  it('restores a stored user with a branch and opens the dashboard without a branch check', async () => {
+    await store.setString(PreferenceKeys.loggedIn, JSON.stringify(withBranch));
+    const check = installFakeBranchCheck(async () => new LoginResponse());
+    await openFor(2000);
+    expect(nav.pushReplacementNamed).toHaveBeenCalledExactlyOnceWith('dashboard', undefined);
+    expect(LoginCubit.instance.getLoginResponse().toJson()).toEqual(login(withBranch).toJson());
+    expect(check.checkUserBranch).not.toHaveBeenCalled();
+  });
+
+  it('prints the stored record without its token', async () => {
+    await store.setString(PreferenceKeys.loggedIn, JSON.stringify(withBranch));
+    installFakeBranchCheck(async () => new LoginResponse());
+    await openFor(0);
+    const line = console_.lines.find((l) => l.startsWith('login details as status'));
+    expect(line).toContain('Asha Menon');
+    expect(line).not.toContain('"token"');
+  });
+
+  it('checks the branch once for a user without one, and does not wait for the answer', async () => {
+    await store.setString(PreferenceKeys.loggedIn, JSON.stringify(withoutBranch));
+    const check = installFakeBranchCheck(() => new Promise<LoginResponse>(() => {}));
+    await openFor(2000);
+    expect(check.checkUserBranch).toHaveBeenCalledTimes(1);
+    expect(nav.pushReplacementNamed).toHaveBeenCalledExactlyOnceWith('dashboard', undefined);
+  });
+
+  it('puts the refreshed record in the cubit but not in the store', async () => {
+    const stored = JSON.stringify(withoutBranch);
+    await store.setString(PreferenceKeys.loggedIn, stored);
+    const refreshed = { user: { id: 8, fullName: 'Vivek Sharma', branch: { name: 'North', location: 'Kozhikode' } }, message: 'User detail' };
+    installFakeBranchCheck(async () => login(refreshed));
+    await openFor(2000);
+    expect(LoginCubit.instance.getLoginResponse().user?.branch?.location).toBe('Kozhikode');
+    expect(QuorvelPreferenceConfig.getString(PreferenceKeys.loggedIn)).toBe(stored);
+  });
+
+  it('a failed branch check leaves the restored record in place', async () => {
+    await store.setString(PreferenceKeys.loggedIn, JSON.stringify(withoutBranch));
+    installFakeBranchCheck(async () => Promise.reject(new Error('Network Error')));
+    await openFor(2000);
+    expect(LoginCubit.instance.getLoginResponse().token).toBe(TOKEN);
+    expect(nav.pushReplacementNamed).toHaveBeenCalledExactlyOnceWith('dashboard', undefined);
+  });
+
+  it.each(['{"user":', 'not json', '[]', '42', '"text"', 'null', '{"user":5}', '{"token":12}'])(
+    'a stored session %j that cannot be read is removed and the welcome screen follows',
+    async (broken) => {
+      await store.setString(PreferenceKeys.loggedIn, broken);
+      await store.setString(PreferenceKeys.userName, 'Asha Menon');
+      const check = installFakeBranchCheck(async () => new LoginResponse());
+      await openFor(2000);
+      expect(nav.pushReplacementNamed).toHaveBeenCalledExactlyOnceWith('welcome', undefined);
+      expect(QuorvelPreferenceConfig.getString(PreferenceKeys.loggedIn)).toBe('');
+      expect(store.keys).toEqual([]);
+      expect(check.checkUserBranch).not.toHaveBeenCalled();
+      expect(LoginCubit.instance.getLoginResponse().token).toBeUndefined();
+    },
+  );
+});
