@@ -1,4 +1,4 @@
-import { lazy, type ComponentType, type ReactNode } from 'react';
+import { lazy, useState, type ComponentType, type ReactNode } from 'react';
 import { PagesHelper } from '../helpers/pages_helper';
 import { AppConstants } from './resources/app_constants';
 import { Navigator, NavigatorState, type HistoryPort, type RouteDefinition } from './navigator';
@@ -47,9 +47,30 @@ const loaders: Record<string, Loader> = {
   notificationScreen: () => import('../../features/notification/notification_screen').then((m) => m.NotificationScreen),
 };
 
-function lazyScreen(name: string): ComponentType<{ extra?: unknown }> {
+type ScreenComponent = ComponentType<{ extra?: unknown }>;
+
+const preloaders: Array<() => Promise<void>> = [];
+
+/**
+ * A screen loaded on demand. Once its chunk is in (preloaded, or shown before), it renders at
+ * once instead of suspending for a moment, so it is mounted as soon as it is pushed.
+ */
+function lazyScreen(name: string): ScreenComponent {
   const load = loaders[name]!;
-  return lazy(async () => ({ default: (await load()) as ComponentType<{ extra?: unknown }> }));
+  let loaded: ScreenComponent | undefined;
+  const fetchScreen = async () => {
+    loaded ??= (await load()) as ScreenComponent;
+    return loaded;
+  };
+  const Lazy = lazy(async () => ({ default: await fetchScreen() }));
+  preloaders.push(() => fetchScreen().then(() => undefined));
+  function Screen(props: { extra?: unknown }): ReactNode {
+    // Decided once per mount: switching later would remount the screen and lose its state.
+    const [Ready] = useState<ScreenComponent | undefined>(() => loaded);
+    return Ready ? <Ready {...props} /> : <Lazy {...props} />;
+  }
+  Screen.displayName = `Screen(${name})`;
+  return Screen;
 }
 
 const needsPhoneNumber = new Set(['otpVerification', 'otpFP', 'resetPassword']);
@@ -71,7 +92,7 @@ export const appRouteTable: ReadonlyArray<RouteDefinition> = [
 
 /** Loads every screen chunk ahead of need (after the first screen is up). */
 export function preloadScreens(): Promise<void> {
-  return Promise.allSettled(Object.values(loaders).map((load) => load())).then(() => undefined);
+  return Promise.allSettled(preloaders.map((preload) => preload())).then(() => undefined);
 }
 
 let router: NavigatorState | undefined;

@@ -488,7 +488,8 @@ export function useNavigator(): NavigatorState {
 /** While the calling screen is on top, the system back does nothing. */
 export function useRefuseBack(): void {
   const route = useContext(RouteEntryContext);
-  useEffect(() => {
+  // Registered with the commit that mounts the screen, so a back right after the push is refused.
+  useLayoutEffect(() => {
     if (!route) return undefined;
     return route.navigator.refuseBack(route.key);
   }, [route]);

@@ -1,0 +1,100 @@
+import { expect, test, type Page } from '@playwright/test';
+import { fillSignIn } from './support/session';
+
+const PHONE = '9876543210';
+const PASSWORD = 'Demo@123';
+
+/** Every value the page keeps in localStorage and IndexedDB, as searchable text. */
+async function storedText(page: Page): Promise<{ text: string; keyExtractable: boolean[] }> {
+  return page.evaluate(async () => {
+    const parts: string[] = [];
+    const keyExtractable: boolean[] = [];
+    for (let i = 0; i < localStorage.length; i += 1) {
+      const key = localStorage.key(i)!;
+      parts.push(key, localStorage.getItem(key) ?? '');
+    }
+    const bytes = (view: ArrayBuffer | ArrayBufferView) =>
+      new TextDecoder('latin1').decode(view instanceof ArrayBuffer ? new Uint8Array(view) : new Uint8Array(view.buffer, view.byteOffset, view.byteLength));
+    const flatten = (value: unknown): string => {
+      if (value instanceof CryptoKey) {
+        keyExtractable.push(value.extractable);
+        return '[key]';
+      }
+      if (value instanceof ArrayBuffer || ArrayBuffer.isView(value)) return bytes(value);
+      if (typeof value === 'object' && value !== null) return Object.values(value).map(flatten).join(' ');
+      return String(value);
+    };
+    for (const info of await indexedDB.databases()) {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const req = indexedDB.open(info.name!);
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+      for (const name of [...db.objectStoreNames]) {
+        const store = db.transaction(name, 'readonly').objectStore(name);
+        const [keys, values] = await Promise.all(
+          [store.getAllKeys(), store.getAll()].map(
+            (req) => new Promise<unknown[]>((resolve, reject) => {
+              req.onsuccess = () => resolve(req.result as unknown[]);
+              req.onerror = () => reject(req.error);
+            }),
+          ),
+        );
+        parts.push(info.name!, name, ...keys!.map(flatten), ...values!.map(flatten));
+      }
+      db.close();
+    }
+    return { text: parts.join('\n'), keyExtractable };
+  });
+}
+
+test('the app opens at /Splash and the first start is recorded', async ({ page }) => {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/Splash$/);
+  const documents = await page.evaluate(() => JSON.parse(localStorage.getItem('quorvel.documents') ?? '{}') as Record<string, unknown>);
+  expect(documents.isFirstTime).toBe(false);
+  // Later starts open there too.
+  await page.goto('/welcome_screen');
+  await expect(page).toHaveURL(/\/Splash$/);
+});
+
+test('the browser back pops a pushed screen and does nothing on the dashboard', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: "Let's get started" }).click({ timeout: 15_000 });
+  await expect(page.getByText('Welcome Back')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('button', { name: "Let's get started" })).toBeVisible();
+  await expect(page.getByText('Welcome Back')).toBeHidden();
+
+  await page.getByRole('button', { name: "Let's get started" }).click();
+  await fillSignIn(page, PHONE, PASSWORD);
+  await page.waitForURL('**/dashboard', { timeout: 15_000 });
+  await page.goBack();
+  await page.waitForTimeout(500);
+  await expect(page).toHaveURL(/\/dashboard$/);
+  await expect(page.getByText('Welcome Back')).toBeHidden();
+});
+
+test('the stored login record keeps its token out of clear storage and survives a reload', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: "Let's get started" }).click({ timeout: 15_000 });
+  const login = page.waitForResponse((r) => r.url().endsWith('/api/auth/login') && r.request().method() === 'POST');
+  await fillSignIn(page, PHONE, PASSWORD);
+  const answer = (await (await login).json()) as { token?: string; user?: { fullName?: string } };
+  expect(answer.token).toBeTruthy();
+  await page.waitForURL('**/dashboard', { timeout: 15_000 });
+
+  // The encrypted write follows the sign-in; give it its moment.
+  await expect
+    .poll(async () => (await storedText(page)).text.includes('quorvel-secure'), { timeout: 5_000 })
+    .toBe(true);
+  const { text, keyExtractable } = await storedText(page);
+  expect(text).not.toContain(answer.token!);
+  expect(text).not.toContain(answer.user!.fullName!);
+  expect(text).not.toContain('"token"');
+  expect(keyExtractable).toEqual([false]);
+
+  await page.reload();
+  await page.waitForURL('**/dashboard', { timeout: 15_000 });
+  expect((await storedText(page)).text).not.toContain(answer.token!);
+});
