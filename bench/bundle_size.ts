@@ -1,34 +1,15 @@
 // The initial load of the app: gzip sizes of the JavaScript and CSS the welcome screen needs before
 // anything is loaded on demand (index.html's scripts and styles, and what they import statically).
-import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
+// @ts-expect-error -- a plain ES module of the scripts folder, without type declarations
+import { buildAppIfStale } from '../scripts/build-if-stale.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const appDir = join(root, 'app');
-const distDir = join(appDir, 'dist');
+const distDir = join(root, 'app', 'dist');
 const budgetKb = 150;
-
-function newestSource(dir: string): number {
-  let newest = 0;
-  for (const name of readdirSync(dir, { withFileTypes: true })) {
-    const path = join(dir, name.name);
-    if (name.isDirectory()) newest = Math.max(newest, newestSource(path));
-    else newest = Math.max(newest, statSync(path).mtimeMs);
-  }
-  return newest;
-}
-
-function buildIfNeeded(): void {
-  const index = join(distDir, 'index.html');
-  const sources = Math.max(newestSource(join(appDir, 'lib')), newestSource(join(appDir, 'public')), statSync(join(appDir, 'index.html')).mtimeMs);
-  if (existsSync(index) && statSync(index).mtimeMs >= sources) return;
-  console.log('building the app...');
-  const res = spawnSync('npm', ['run', 'build', '-w', 'app'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
-  if (res.status !== 0) throw new Error('the app build failed');
-}
 
 /** Static imports of a built module (dynamic `import(...)` calls are left out: those load on demand). */
 function staticImports(code: string): string[] {
@@ -66,7 +47,7 @@ function initialFiles(): string[] {
 
 const gzipSize = (file: string): number => gzipSync(readFileSync(file), { level: 9 }).length;
 
-buildIfNeeded();
+buildAppIfStale();
 const files = initialFiles();
 let total = 0;
 for (const file of files) {
