@@ -285,7 +285,9 @@ export function VideoPlayerScreen({ videoUrl, title }: VideoPlayerScreenProps): 
         ) : (
           <YoutubePlayerView videoId={videoId} />
         )}
-        <p style={{ fontFamily: 'InterSemiBold', fontSize: sp(16), color: '#000000', margin: 0, padding: 12 }}>{title}</p>
+        <p data-testid="video-caption" style={{ fontFamily: 'InterSemiBold', fontSize: sp(16), color: '#000000', margin: 0, padding: 12 }}>
+          {title}
+        </p>
       </main>
     </div>
   );

@@ -243,6 +243,7 @@ function HomeAppBar({ login }: { readonly login: LoginResponse }): ReactElement 
   const phone = admin?.phoneNumber;
   return (
     <header
+      data-testid="home-app-bar"
       style={{
         display: 'flex',
         alignItems: 'center',
@@ -361,7 +362,7 @@ export function HomeTab(): ReactElement {
   return (
     <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: '#FFFFFF' }}>
       <HomeAppBar login={login} />
-      <main style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: hasBranch ? sh(24) : sh(96) }}>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: hasBranch ? sh(24) : sh(96) }}>
         <BannerSection bloc={brochureBloc} />
         <div style={{ margin: `0 ${sw(24)}` }}>
           <section aria-labelledby={upcomingHeading}>
@@ -371,7 +372,7 @@ export function HomeTab(): ReactElement {
             <UpcomingPrizeSection bloc={upcomingPrizeBloc} />
           </section>
         </div>
-      </main>
+      </div>
       {hasBranch ? null : <AddMeButton />}
     </div>
   );
