@@ -2,25 +2,25 @@ import { readBool, readInt, readString, type JsonObject } from '../core/utils/js
 
 /** One branch of the branch list; `admin` is the administrator's id here, not an object. */
 export class BranchModel {
-  id?: number;
-  name?: string;
-  admin?: number;
-  location?: string;
-  createdBy?: number;
-  isActive?: boolean;
-  createdAt?: string;
-  updatedAt?: string;
+  declare id?: number;
+  declare name?: string;
+  declare admin?: number;
+  declare location?: string;
+  declare createdBy?: number;
+  declare isActive?: boolean;
+  declare createdAt?: string;
+  declare updatedAt?: string;
 
   static fromJson(json: JsonObject): BranchModel {
     const r = new BranchModel();
-    r.id = readInt(json, 'id');
-    r.name = readString(json, 'name');
-    r.admin = readInt(json, 'admin');
-    r.location = readString(json, 'location');
-    r.createdBy = readInt(json, 'createdBy');
-    r.isActive = readBool(json, 'isActive');
-    r.createdAt = readString(json, 'createdAt');
-    r.updatedAt = readString(json, 'updatedAt');
+    r.id = readInt(json.id, 'id', json);
+    r.name = readString(json.name, 'name');
+    r.admin = readInt(json.admin, 'admin', json);
+    r.location = readString(json.location, 'location');
+    r.createdBy = readInt(json.createdBy, 'createdBy', json);
+    r.isActive = readBool(json.isActive, 'isActive');
+    r.createdAt = readString(json.createdAt, 'createdAt');
+    r.updatedAt = readString(json.updatedAt, 'updatedAt');
     return r;
   }
 

@@ -2,20 +2,20 @@ import { readInt, readObject, readString, type JsonObject } from '../core/utils/
 
 /** One banner of the home carousel. */
 export class PromotionalBanner {
-  id?: number;
+  declare id?: number;
   /** Exactly "video" marks a video banner; anything else is a picture. */
-  type?: string;
-  thumbnailUrl?: string;
-  url?: string;
-  Scheme?: Scheme;
+  declare type?: string;
+  declare thumbnailUrl?: string;
+  declare url?: string;
+  declare Scheme?: Scheme;
 
   static fromJson(json: JsonObject): PromotionalBanner {
     const r = new PromotionalBanner();
-    r.id = readInt(json, 'id');
-    r.type = readString(json, 'type');
-    r.thumbnailUrl = readString(json, 'thumbnailUrl');
-    r.url = readString(json, 'url');
-    r.Scheme = readObject(json, 'Scheme', Scheme.fromJson);
+    r.id = readInt(json.id, 'id', json);
+    r.type = readString(json.type, 'type');
+    r.thumbnailUrl = readString(json.thumbnailUrl, 'thumbnailUrl');
+    r.url = readString(json.url, 'url');
+    r.Scheme = readObject(json.Scheme, 'Scheme', Scheme.fromJson);
     return r;
   }
 
@@ -32,17 +32,17 @@ export class PromotionalBanner {
 }
 
 export class Scheme {
-  id?: number;
-  name?: string;
-  description?: string;
-  enrolFee?: number;
+  declare id?: number;
+  declare name?: string;
+  declare description?: string;
+  declare enrolFee?: number;
 
   static fromJson(json: JsonObject): Scheme {
     const r = new Scheme();
-    r.id = readInt(json, 'id');
-    r.name = readString(json, 'name');
-    r.description = readString(json, 'description');
-    r.enrolFee = readInt(json, 'enrolFee');
+    r.id = readInt(json.id, 'id', json);
+    r.name = readString(json.name, 'name');
+    r.description = readString(json.description, 'description');
+    r.enrolFee = readInt(json.enrolFee, 'enrolFee', json);
     return r;
   }
 

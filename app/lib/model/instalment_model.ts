@@ -2,15 +2,15 @@ import { readInt, readList, readObject, readString, type JsonObject } from '../c
 
 /** The instalment list answer of one scheme, with the user's wallet. */
 export class InstallmentsModel {
-  installments?: Installments[];
-  wallet?: Wallet;
-  totalCount?: number;
+  declare installments?: Installments[];
+  declare wallet?: Wallet;
+  declare totalCount?: number;
 
   static fromJson(json: JsonObject): InstallmentsModel {
     const r = new InstallmentsModel();
-    r.installments = readList(json, 'installments', Installments.fromJson);
-    r.wallet = readObject(json, 'wallet', Wallet.fromJson);
-    r.totalCount = readInt(json, 'totalCount');
+    r.installments = readList(json.installments, 'installments', Installments.fromJson);
+    r.wallet = readObject(json.wallet, 'wallet', Wallet.fromJson);
+    r.totalCount = readInt(json.totalCount, 'totalCount', json);
     return r;
   }
 
@@ -24,26 +24,26 @@ export class InstallmentsModel {
 }
 
 export class Installments {
-  id?: number;
-  schemeId?: number;
-  title?: string;
+  declare id?: number;
+  declare schemeId?: number;
+  declare title?: string;
   /** Sorts the instalment into past, today or upcoming. */
-  date?: string;
-  createdAt?: string;
-  updatedAt?: string;
-  Scheme?: Scheme;
-  UserPayments?: UserPayments[];
+  declare date?: string;
+  declare createdAt?: string;
+  declare updatedAt?: string;
+  declare Scheme?: Scheme;
+  declare UserPayments?: UserPayments[];
 
   static fromJson(json: JsonObject): Installments {
     const r = new Installments();
-    r.id = readInt(json, 'id');
-    r.schemeId = readInt(json, 'schemeId');
-    r.title = readString(json, 'title');
-    r.date = readString(json, 'date');
-    r.createdAt = readString(json, 'createdAt');
-    r.updatedAt = readString(json, 'updatedAt');
-    r.Scheme = readObject(json, 'Scheme', Scheme.fromJson);
-    r.UserPayments = readList(json, 'UserPayments', UserPayments.fromJson);
+    r.id = readInt(json.id, 'id', json);
+    r.schemeId = readInt(json.schemeId, 'schemeId', json);
+    r.title = readString(json.title, 'title');
+    r.date = readString(json.date, 'date');
+    r.createdAt = readString(json.createdAt, 'createdAt');
+    r.updatedAt = readString(json.updatedAt, 'updatedAt');
+    r.Scheme = readObject(json.Scheme, 'Scheme', Scheme.fromJson);
+    r.UserPayments = readList(json.UserPayments, 'UserPayments', UserPayments.fromJson);
     return r;
   }
 
@@ -64,11 +64,11 @@ export class Installments {
 
 /** Only the fee: the amount of each instalment. */
 export class Scheme {
-  enrolFee?: number;
+  declare enrolFee?: number;
 
   static fromJson(json: JsonObject): Scheme {
     const r = new Scheme();
-    r.enrolFee = readInt(json, 'enrolFee');
+    r.enrolFee = readInt(json.enrolFee, 'enrolFee', json);
     return r;
   }
 
@@ -78,13 +78,13 @@ export class Scheme {
 }
 
 export class UserPayments {
-  status?: number;
-  UserSchemeCard?: UserSchemeCard;
+  declare status?: number;
+  declare UserSchemeCard?: UserSchemeCard;
 
   static fromJson(json: JsonObject): UserPayments {
     const r = new UserPayments();
-    r.status = readInt(json, 'status');
-    r.UserSchemeCard = readObject(json, 'UserSchemeCard', UserSchemeCard.fromJson);
+    r.status = readInt(json.status, 'status', json);
+    r.UserSchemeCard = readObject(json.UserSchemeCard, 'UserSchemeCard', UserSchemeCard.fromJson);
     return r;
   }
 
@@ -96,11 +96,11 @@ export class UserPayments {
 }
 
 export class UserSchemeCard {
-  token?: string;
+  declare token?: string;
 
   static fromJson(json: JsonObject): UserSchemeCard {
     const r = new UserSchemeCard();
-    r.token = readString(json, 'token');
+    r.token = readString(json.token, 'token');
     return r;
   }
 
@@ -110,13 +110,13 @@ export class UserSchemeCard {
 }
 
 export class Wallet {
-  totalAmount?: number;
-  paid?: number;
+  declare totalAmount?: number;
+  declare paid?: number;
 
   static fromJson(json: JsonObject): Wallet {
     const r = new Wallet();
-    r.totalAmount = readInt(json, 'totalAmount');
-    r.paid = readInt(json, 'paid');
+    r.totalAmount = readInt(json.totalAmount, 'totalAmount', json);
+    r.paid = readInt(json.paid, 'paid', json);
     return r;
   }
 

@@ -2,15 +2,15 @@ import { readBool, readInt, readNullOnly, readObject, readString, type JsonObjec
 
 /** The answer of every account operation; a completed sign-in keeps it whole as the session. */
 export class LoginResponse {
-  user?: User;
-  message?: string;
-  token?: string;
+  declare user?: User;
+  declare message?: string;
+  declare token?: string;
 
   static fromJson(json: JsonObject): LoginResponse {
     const r = new LoginResponse();
-    r.user = readObject(json, 'user', User.fromJson);
-    r.message = readString(json, 'message');
-    r.token = readString(json, 'token');
+    r.user = readObject(json.user, 'user', User.fromJson);
+    r.message = readString(json.message, 'message');
+    r.token = readString(json.token, 'token');
     return r;
   }
 
@@ -25,33 +25,33 @@ export class LoginResponse {
 
 /** The account. A `password` the server may send is not kept, so it never reaches storage. */
 export class User {
-  id?: number;
-  fullName?: string;
-  phoneNumber?: string;
-  roleId?: number;
-  isActive?: boolean;
-  otp?: null;
-  isVerified?: boolean;
-  isDeleted?: boolean;
-  branchId?: number;
-  createdAt?: string;
-  updatedAt?: string;
-  branch?: Branch;
+  declare id?: number;
+  declare fullName?: string;
+  declare phoneNumber?: string;
+  declare roleId?: number;
+  declare isActive?: boolean;
+  declare otp?: null;
+  declare isVerified?: boolean;
+  declare isDeleted?: boolean;
+  declare branchId?: number;
+  declare createdAt?: string;
+  declare updatedAt?: string;
+  declare branch?: Branch;
 
   static fromJson(json: JsonObject): User {
     const r = new User();
-    r.id = readInt(json, 'id');
-    r.fullName = readString(json, 'fullName');
-    r.phoneNumber = readString(json, 'phoneNumber');
-    r.roleId = readInt(json, 'roleId');
-    r.isActive = readBool(json, 'isActive');
-    r.otp = readNullOnly(json, 'otp');
-    r.isVerified = readBool(json, 'isVerified');
-    r.isDeleted = readBool(json, 'isDeleted');
-    r.branchId = readInt(json, 'branchId');
-    r.createdAt = readString(json, 'createdAt');
-    r.updatedAt = readString(json, 'updatedAt');
-    r.branch = readObject(json, 'branch', Branch.fromJson);
+    r.id = readInt(json.id, 'id', json);
+    r.fullName = readString(json.fullName, 'fullName');
+    r.phoneNumber = readString(json.phoneNumber, 'phoneNumber');
+    r.roleId = readInt(json.roleId, 'roleId', json);
+    r.isActive = readBool(json.isActive, 'isActive');
+    r.otp = readNullOnly(json.otp);
+    r.isVerified = readBool(json.isVerified, 'isVerified');
+    r.isDeleted = readBool(json.isDeleted, 'isDeleted');
+    r.branchId = readInt(json.branchId, 'branchId', json);
+    r.createdAt = readString(json.createdAt, 'createdAt');
+    r.updatedAt = readString(json.updatedAt, 'updatedAt');
+    r.branch = readObject(json.branch, 'branch', Branch.fromJson);
     return r;
   }
 
@@ -76,15 +76,15 @@ export class User {
 
 /** The user's branch, with its administrator under the capitalised `Admin` key. */
 export class Branch {
-  name?: string;
-  location?: string;
-  Admin?: Admin;
+  declare name?: string;
+  declare location?: string;
+  declare Admin?: Admin;
 
   static fromJson(json: JsonObject): Branch {
     const r = new Branch();
-    r.name = readString(json, 'name');
-    r.location = readString(json, 'location');
-    r.Admin = readObject(json, 'Admin', Admin.fromJson);
+    r.name = readString(json.name, 'name');
+    r.location = readString(json.location, 'location');
+    r.Admin = readObject(json.Admin, 'Admin', Admin.fromJson);
     return r;
   }
 
@@ -96,13 +96,13 @@ export class Branch {
 }
 
 export class Admin {
-  fullName?: string;
-  phoneNumber?: string;
+  declare fullName?: string;
+  declare phoneNumber?: string;
 
   static fromJson(json: JsonObject): Admin {
     const r = new Admin();
-    r.fullName = readString(json, 'fullName');
-    r.phoneNumber = readString(json, 'phoneNumber');
+    r.fullName = readString(json.fullName, 'fullName');
+    r.phoneNumber = readString(json.phoneNumber, 'phoneNumber');
     return r;
   }
 

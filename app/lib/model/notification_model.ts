@@ -2,23 +2,23 @@ import { readBool, readInt, readString, type JsonObject } from '../core/utils/js
 
 /** One notification for the signed-in user. */
 export class Notifications {
-  id?: number;
-  to?: number;
-  content?: string;
-  seen?: boolean;
-  createdAt?: string;
-  updatedAt?: string;
-  delivered?: boolean;
+  declare id?: number;
+  declare to?: number;
+  declare content?: string;
+  declare seen?: boolean;
+  declare createdAt?: string;
+  declare updatedAt?: string;
+  declare delivered?: boolean;
 
   static fromJson(json: JsonObject): Notifications {
     const r = new Notifications();
-    r.id = readInt(json, 'id');
-    r.to = readInt(json, 'to');
-    r.content = readString(json, 'content');
-    r.seen = readBool(json, 'seen');
-    r.createdAt = readString(json, 'createdAt');
-    r.updatedAt = readString(json, 'updatedAt');
-    r.delivered = readBool(json, 'delivered');
+    r.id = readInt(json.id, 'id', json);
+    r.to = readInt(json.to, 'to', json);
+    r.content = readString(json.content, 'content');
+    r.seen = readBool(json.seen, 'seen');
+    r.createdAt = readString(json.createdAt, 'createdAt');
+    r.updatedAt = readString(json.updatedAt, 'updatedAt');
+    r.delivered = readBool(json.delivered, 'delivered');
     return r;
   }
 

@@ -2,30 +2,30 @@ import { readInt, readObject, readString, type JsonObject } from '../core/utils/
 
 /** One prize request of the signed-in user. */
 export class PrizeRequestModel {
-  id?: number;
-  userId?: number;
-  cardId?: number;
-  prizeId?: number;
-  schemeId?: number;
+  declare id?: number;
+  declare userId?: number;
+  declare cardId?: number;
+  declare prizeId?: number;
+  declare schemeId?: number;
   /** 1 requested, 2 delivered; anything else shows no state. */
-  status?: number;
-  createdAt?: string;
-  updatedAt?: string;
-  Prize?: Prize;
-  UserSchemeCard?: UserSchemeCard;
+  declare status?: number;
+  declare createdAt?: string;
+  declare updatedAt?: string;
+  declare Prize?: Prize;
+  declare UserSchemeCard?: UserSchemeCard;
 
   static fromJson(json: JsonObject): PrizeRequestModel {
     const r = new PrizeRequestModel();
-    r.id = readInt(json, 'id');
-    r.userId = readInt(json, 'userId');
-    r.cardId = readInt(json, 'cardId');
-    r.prizeId = readInt(json, 'prizeId');
-    r.schemeId = readInt(json, 'schemeId');
-    r.status = readInt(json, 'status');
-    r.createdAt = readString(json, 'createdAt');
-    r.updatedAt = readString(json, 'updatedAt');
-    r.Prize = readObject(json, 'Prize', Prize.fromJson);
-    r.UserSchemeCard = readObject(json, 'UserSchemeCard', UserSchemeCard.fromJson);
+    r.id = readInt(json.id, 'id', json);
+    r.userId = readInt(json.userId, 'userId', json);
+    r.cardId = readInt(json.cardId, 'cardId', json);
+    r.prizeId = readInt(json.prizeId, 'prizeId', json);
+    r.schemeId = readInt(json.schemeId, 'schemeId', json);
+    r.status = readInt(json.status, 'status', json);
+    r.createdAt = readString(json.createdAt, 'createdAt');
+    r.updatedAt = readString(json.updatedAt, 'updatedAt');
+    r.Prize = readObject(json.Prize, 'Prize', Prize.fromJson);
+    r.UserSchemeCard = readObject(json.UserSchemeCard, 'UserSchemeCard', UserSchemeCard.fromJson);
     return r;
   }
 
@@ -47,13 +47,13 @@ export class PrizeRequestModel {
 }
 
 export class Prize {
-  description?: string;
-  image?: string;
+  declare description?: string;
+  declare image?: string;
 
   static fromJson(json: JsonObject): Prize {
     const r = new Prize();
-    r.description = readString(json, 'description');
-    r.image = readString(json, 'image');
+    r.description = readString(json.description, 'description');
+    r.image = readString(json.image, 'image');
     return r;
   }
 
@@ -63,11 +63,11 @@ export class Prize {
 }
 
 export class UserSchemeCard {
-  token?: string;
+  declare token?: string;
 
   static fromJson(json: JsonObject): UserSchemeCard {
     const r = new UserSchemeCard();
-    r.token = readString(json, 'token');
+    r.token = readString(json.token, 'token');
     return r;
   }
 

@@ -10,11 +10,11 @@ import {
 
 /** The scheme detail answer. */
 export class SchemeInstalmentModel {
-  scheme?: Scheme;
+  declare scheme?: Scheme;
 
   static fromJson(json: JsonObject): SchemeInstalmentModel {
     const r = new SchemeInstalmentModel();
-    r.scheme = readObject(json, 'scheme', Scheme.fromJson);
+    r.scheme = readObject(json.scheme, 'scheme', Scheme.fromJson);
     return r;
   }
 
@@ -26,52 +26,52 @@ export class SchemeInstalmentModel {
 }
 
 export class Scheme {
-  id?: number;
-  name?: string;
-  description?: string;
-  image?: string;
-  startDate?: string;
-  endDate?: string;
-  duration?: string;
-  enrolFee?: number;
-  drawDate?: string;
-  status?: number;
+  declare id?: number;
+  declare name?: string;
+  declare description?: string;
+  declare image?: string;
+  declare startDate?: string;
+  declare endDate?: string;
+  declare duration?: string;
+  declare enrolFee?: number;
+  declare drawDate?: string;
+  declare status?: number;
   /** HTML from the server; sanitise before rendering. */
-  rules?: string;
-  branchId?: number;
-  createdBy?: number;
-  createdAt?: string;
-  updatedAt?: string;
-  SchemeStatus?: SchemeStatus;
-  Branch?: Branch;
-  Installments?: Installments[];
-  Prizes?: Prizes[];
-  ConsolationPrizes?: ConsolationPrizes[];
-  UserSchemeCards?: UserSchemeCards[];
+  declare rules?: string;
+  declare branchId?: number;
+  declare createdBy?: number;
+  declare createdAt?: string;
+  declare updatedAt?: string;
+  declare SchemeStatus?: SchemeStatus;
+  declare Branch?: Branch;
+  declare Installments?: Installments[];
+  declare Prizes?: Prizes[];
+  declare ConsolationPrizes?: ConsolationPrizes[];
+  declare UserSchemeCards?: UserSchemeCards[];
 
   static fromJson(json: JsonObject): Scheme {
     const r = new Scheme();
-    r.id = readInt(json, 'id');
-    r.name = readString(json, 'name');
-    r.description = readString(json, 'description');
-    r.image = readString(json, 'image');
-    r.startDate = readString(json, 'startDate');
-    r.endDate = readString(json, 'endDate');
-    r.duration = readString(json, 'duration');
-    r.enrolFee = readInt(json, 'enrolFee');
-    r.drawDate = readString(json, 'drawDate');
-    r.status = readInt(json, 'status');
-    r.rules = readString(json, 'rules');
-    r.branchId = readInt(json, 'branchId');
-    r.createdBy = readInt(json, 'createdBy');
-    r.createdAt = readString(json, 'createdAt');
-    r.updatedAt = readString(json, 'updatedAt');
-    r.SchemeStatus = readObject(json, 'SchemeStatus', SchemeStatus.fromJson);
-    r.Branch = readObject(json, 'Branch', Branch.fromJson);
-    r.Installments = readList(json, 'Installments', Installments.fromJson);
-    r.Prizes = readList(json, 'Prizes', Prizes.fromJson);
-    r.ConsolationPrizes = readList(json, 'ConsolationPrizes', ConsolationPrizes.fromJson);
-    r.UserSchemeCards = readList(json, 'UserSchemeCards', UserSchemeCards.fromJson);
+    r.id = readInt(json.id, 'id', json);
+    r.name = readString(json.name, 'name');
+    r.description = readString(json.description, 'description');
+    r.image = readString(json.image, 'image');
+    r.startDate = readString(json.startDate, 'startDate');
+    r.endDate = readString(json.endDate, 'endDate');
+    r.duration = readString(json.duration, 'duration');
+    r.enrolFee = readInt(json.enrolFee, 'enrolFee', json);
+    r.drawDate = readString(json.drawDate, 'drawDate');
+    r.status = readInt(json.status, 'status', json);
+    r.rules = readString(json.rules, 'rules');
+    r.branchId = readInt(json.branchId, 'branchId', json);
+    r.createdBy = readInt(json.createdBy, 'createdBy', json);
+    r.createdAt = readString(json.createdAt, 'createdAt');
+    r.updatedAt = readString(json.updatedAt, 'updatedAt');
+    r.SchemeStatus = readObject(json.SchemeStatus, 'SchemeStatus', SchemeStatus.fromJson);
+    r.Branch = readObject(json.Branch, 'Branch', Branch.fromJson);
+    r.Installments = readList(json.Installments, 'Installments', Installments.fromJson);
+    r.Prizes = readList(json.Prizes, 'Prizes', Prizes.fromJson);
+    r.ConsolationPrizes = readList(json.ConsolationPrizes, 'ConsolationPrizes', ConsolationPrizes.fromJson);
+    r.UserSchemeCards = readList(json.UserSchemeCards, 'UserSchemeCards', UserSchemeCards.fromJson);
     return r;
   }
 
@@ -104,11 +104,11 @@ export class Scheme {
 }
 
 export class SchemeStatus {
-  name?: string;
+  declare name?: string;
 
   static fromJson(json: JsonObject): SchemeStatus {
     const r = new SchemeStatus();
-    r.name = readString(json, 'name');
+    r.name = readString(json.name, 'name');
     return r;
   }
 
@@ -119,25 +119,25 @@ export class SchemeStatus {
 
 /** The scheme's branch; the same shape as a branch-list element (`admin` is an id). */
 export class Branch {
-  id?: number;
-  name?: string;
-  admin?: number;
-  location?: string;
-  createdBy?: number;
-  isActive?: boolean;
-  createdAt?: string;
-  updatedAt?: string;
+  declare id?: number;
+  declare name?: string;
+  declare admin?: number;
+  declare location?: string;
+  declare createdBy?: number;
+  declare isActive?: boolean;
+  declare createdAt?: string;
+  declare updatedAt?: string;
 
   static fromJson(json: JsonObject): Branch {
     const r = new Branch();
-    r.id = readInt(json, 'id');
-    r.name = readString(json, 'name');
-    r.admin = readInt(json, 'admin');
-    r.location = readString(json, 'location');
-    r.createdBy = readInt(json, 'createdBy');
-    r.isActive = readBool(json, 'isActive');
-    r.createdAt = readString(json, 'createdAt');
-    r.updatedAt = readString(json, 'updatedAt');
+    r.id = readInt(json.id, 'id', json);
+    r.name = readString(json.name, 'name');
+    r.admin = readInt(json.admin, 'admin', json);
+    r.location = readString(json.location, 'location');
+    r.createdBy = readInt(json.createdBy, 'createdBy', json);
+    r.isActive = readBool(json.isActive, 'isActive');
+    r.createdAt = readString(json.createdAt, 'createdAt');
+    r.updatedAt = readString(json.updatedAt, 'updatedAt');
     return r;
   }
 
@@ -157,17 +157,17 @@ export class Branch {
 
 /** One monthly instalment with the payments of the user's cards. */
 export class Installments {
-  id?: number;
-  title?: string;
-  date?: string;
-  UserPayments?: UserPayments[];
+  declare id?: number;
+  declare title?: string;
+  declare date?: string;
+  declare UserPayments?: UserPayments[];
 
   static fromJson(json: JsonObject): Installments {
     const r = new Installments();
-    r.id = readInt(json, 'id');
-    r.title = readString(json, 'title');
-    r.date = readString(json, 'date');
-    r.UserPayments = readList(json, 'UserPayments', UserPayments.fromJson);
+    r.id = readInt(json.id, 'id', json);
+    r.title = readString(json.title, 'title');
+    r.date = readString(json.date, 'date');
+    r.UserPayments = readList(json.UserPayments, 'UserPayments', UserPayments.fromJson);
     return r;
   }
 
@@ -179,13 +179,13 @@ export class Installments {
 }
 
 export class UserPayments {
-  status?: number;
-  UserSchemeCard?: UserSchemeCard;
+  declare status?: number;
+  declare UserSchemeCard?: UserSchemeCard;
 
   static fromJson(json: JsonObject): UserPayments {
     const r = new UserPayments();
-    r.status = readInt(json, 'status');
-    r.UserSchemeCard = readObject(json, 'UserSchemeCard', UserSchemeCard.fromJson);
+    r.status = readInt(json.status, 'status', json);
+    r.UserSchemeCard = readObject(json.UserSchemeCard, 'UserSchemeCard', UserSchemeCard.fromJson);
     return r;
   }
 
@@ -197,11 +197,11 @@ export class UserPayments {
 }
 
 export class UserSchemeCard {
-  token?: string;
+  declare token?: string;
 
   static fromJson(json: JsonObject): UserSchemeCard {
     const r = new UserSchemeCard();
-    r.token = readString(json, 'token');
+    r.token = readString(json.token, 'token');
     return r;
   }
 
@@ -212,11 +212,11 @@ export class UserSchemeCard {
 
 /** One instalment with its prizes. */
 export class Prizes {
-  installment?: InstallmentDetail;
+  declare installment?: InstallmentDetail;
 
   static fromJson(json: JsonObject): Prizes {
     const r = new Prizes();
-    r.installment = readObject(json, 'installment', InstallmentDetail.fromJson);
+    r.installment = readObject(json.installment, 'installment', InstallmentDetail.fromJson);
     return r;
   }
 
@@ -228,23 +228,23 @@ export class Prizes {
 }
 
 export class InstallmentDetail {
-  id?: number;
-  schemeId?: number;
-  title?: string;
-  date?: string;
-  createdAt?: string;
-  updatedAt?: string;
-  prizes?: PrizeDetail[];
+  declare id?: number;
+  declare schemeId?: number;
+  declare title?: string;
+  declare date?: string;
+  declare createdAt?: string;
+  declare updatedAt?: string;
+  declare prizes?: PrizeDetail[];
 
   static fromJson(json: JsonObject): InstallmentDetail {
     const r = new InstallmentDetail();
-    r.id = readInt(json, 'id');
-    r.schemeId = readInt(json, 'schemeId');
-    r.title = readString(json, 'title');
-    r.date = readString(json, 'date');
-    r.createdAt = readString(json, 'createdAt');
-    r.updatedAt = readString(json, 'updatedAt');
-    r.prizes = readList(json, 'prizes', PrizeDetail.fromJson);
+    r.id = readInt(json.id, 'id', json);
+    r.schemeId = readInt(json.schemeId, 'schemeId', json);
+    r.title = readString(json.title, 'title');
+    r.date = readString(json.date, 'date');
+    r.createdAt = readString(json.createdAt, 'createdAt');
+    r.updatedAt = readString(json.updatedAt, 'updatedAt');
+    r.prizes = readList(json.prizes, 'prizes', PrizeDetail.fromJson);
     return r;
   }
 
@@ -264,31 +264,31 @@ export class InstallmentDetail {
 
 /** One prize of an instalment. */
 export class PrizeDetail {
-  id?: number;
-  schemeId?: number;
-  description?: string;
-  category?: number;
-  image?: string;
-  quantity?: number;
-  installmentId?: number;
-  createdAt?: string;
-  updatedAt?: string;
-  Category?: Category;
-  Installment?: Installment;
+  declare id?: number;
+  declare schemeId?: number;
+  declare description?: string;
+  declare category?: number;
+  declare image?: string;
+  declare quantity?: number;
+  declare installmentId?: number;
+  declare createdAt?: string;
+  declare updatedAt?: string;
+  declare Category?: Category;
+  declare Installment?: Installment;
 
   static fromJson(json: JsonObject): PrizeDetail {
     const r = new PrizeDetail();
-    r.id = readInt(json, 'id');
-    r.schemeId = readInt(json, 'schemeId');
-    r.description = readString(json, 'description');
-    r.category = readInt(json, 'category');
-    r.image = readString(json, 'image');
-    r.quantity = readInt(json, 'quantity');
-    r.installmentId = readInt(json, 'installmentId');
-    r.createdAt = readString(json, 'createdAt');
-    r.updatedAt = readString(json, 'updatedAt');
-    r.Category = readObject(json, 'Category', Category.fromJson);
-    r.Installment = readObject(json, 'Installment', Installment.fromJson);
+    r.id = readInt(json.id, 'id', json);
+    r.schemeId = readInt(json.schemeId, 'schemeId', json);
+    r.description = readString(json.description, 'description');
+    r.category = readInt(json.category, 'category', json);
+    r.image = readString(json.image, 'image');
+    r.quantity = readInt(json.quantity, 'quantity', json);
+    r.installmentId = readInt(json.installmentId, 'installmentId', json);
+    r.createdAt = readString(json.createdAt, 'createdAt');
+    r.updatedAt = readString(json.updatedAt, 'updatedAt');
+    r.Category = readObject(json.Category, 'Category', Category.fromJson);
+    r.Installment = readObject(json.Installment, 'Installment', Installment.fromJson);
     return r;
   }
 
@@ -311,17 +311,17 @@ export class PrizeDetail {
 }
 
 export class Category {
-  id?: number;
-  name?: string;
-  createdAt?: string;
-  updatedAt?: string;
+  declare id?: number;
+  declare name?: string;
+  declare createdAt?: string;
+  declare updatedAt?: string;
 
   static fromJson(json: JsonObject): Category {
     const r = new Category();
-    r.id = readInt(json, 'id');
-    r.name = readString(json, 'name');
-    r.createdAt = readString(json, 'createdAt');
-    r.updatedAt = readString(json, 'updatedAt');
+    r.id = readInt(json.id, 'id', json);
+    r.name = readString(json.name, 'name');
+    r.createdAt = readString(json.createdAt, 'createdAt');
+    r.updatedAt = readString(json.updatedAt, 'updatedAt');
     return r;
   }
 
@@ -336,21 +336,21 @@ export class Category {
 }
 
 export class Installment {
-  id?: number;
-  schemeId?: number;
-  title?: string;
-  date?: string;
-  createdAt?: string;
-  updatedAt?: string;
+  declare id?: number;
+  declare schemeId?: number;
+  declare title?: string;
+  declare date?: string;
+  declare createdAt?: string;
+  declare updatedAt?: string;
 
   static fromJson(json: JsonObject): Installment {
     const r = new Installment();
-    r.id = readInt(json, 'id');
-    r.schemeId = readInt(json, 'schemeId');
-    r.title = readString(json, 'title');
-    r.date = readString(json, 'date');
-    r.createdAt = readString(json, 'createdAt');
-    r.updatedAt = readString(json, 'updatedAt');
+    r.id = readInt(json.id, 'id', json);
+    r.schemeId = readInt(json.schemeId, 'schemeId', json);
+    r.title = readString(json.title, 'title');
+    r.date = readString(json.date, 'date');
+    r.createdAt = readString(json.createdAt, 'createdAt');
+    r.updatedAt = readString(json.updatedAt, 'updatedAt');
     return r;
   }
 
@@ -368,31 +368,31 @@ export class Installment {
 
 /** A consolation prize to choose from; it belongs to no instalment. */
 export class ConsolationPrizes {
-  id?: number;
-  schemeId?: number;
-  description?: string;
-  category?: number;
-  image?: string;
-  quantity?: null;
-  installmentId?: null;
-  createdAt?: string;
-  updatedAt?: string;
-  Category?: Category;
-  Installment?: null;
+  declare id?: number;
+  declare schemeId?: number;
+  declare description?: string;
+  declare category?: number;
+  declare image?: string;
+  declare quantity?: null;
+  declare installmentId?: null;
+  declare createdAt?: string;
+  declare updatedAt?: string;
+  declare Category?: Category;
+  declare Installment?: null;
 
   static fromJson(json: JsonObject): ConsolationPrizes {
     const r = new ConsolationPrizes();
-    r.id = readInt(json, 'id');
-    r.schemeId = readInt(json, 'schemeId');
-    r.description = readString(json, 'description');
-    r.category = readInt(json, 'category');
-    r.image = readString(json, 'image');
-    r.quantity = readNullOnly(json, 'quantity');
-    r.installmentId = readNullOnly(json, 'installmentId');
-    r.createdAt = readString(json, 'createdAt');
-    r.updatedAt = readString(json, 'updatedAt');
-    r.Category = readObject(json, 'Category', Category.fromJson);
-    r.Installment = readNullOnly(json, 'Installment');
+    r.id = readInt(json.id, 'id', json);
+    r.schemeId = readInt(json.schemeId, 'schemeId', json);
+    r.description = readString(json.description, 'description');
+    r.category = readInt(json.category, 'category', json);
+    r.image = readString(json.image, 'image');
+    r.quantity = readNullOnly(json.quantity);
+    r.installmentId = readNullOnly(json.installmentId);
+    r.createdAt = readString(json.createdAt, 'createdAt');
+    r.updatedAt = readString(json.updatedAt, 'updatedAt');
+    r.Category = readObject(json.Category, 'Category', Category.fromJson);
+    r.Installment = readNullOnly(json.Installment);
     return r;
   }
 
@@ -416,13 +416,13 @@ export class ConsolationPrizes {
 
 /** One of the signed-in user's cards in the scheme. */
 export class UserSchemeCards {
-  id?: number;
-  token?: string;
+  declare id?: number;
+  declare token?: string;
 
   static fromJson(json: JsonObject): UserSchemeCards {
     const r = new UserSchemeCards();
-    r.id = readInt(json, 'id');
-    r.token = readString(json, 'token');
+    r.id = readInt(json.id, 'id', json);
+    r.token = readString(json.token, 'token');
     return r;
   }
 

@@ -2,46 +2,46 @@ import { readInt, readList, readString, type JsonObject } from '../core/utils/js
 
 /** One scheme on offer in the paged catalogue. */
 export class SchemeList {
-  id?: number;
-  name?: string;
-  description?: string;
-  image?: string;
-  startDate?: string;
-  endDate?: string;
+  declare id?: number;
+  declare name?: string;
+  declare description?: string;
+  declare image?: string;
+  declare startDate?: string;
+  declare endDate?: string;
   /** Months, sent as text. */
-  duration?: string;
-  enrolFee?: number;
-  drawDate?: string;
+  declare duration?: string;
+  declare enrolFee?: number;
+  declare drawDate?: string;
   /** 1 starting soon, 2 running, 3 ended. */
-  status?: number;
-  rules?: string;
-  branchId?: number;
-  createdBy?: number;
-  createdAt?: string;
-  updatedAt?: string;
+  declare status?: number;
+  declare rules?: string;
+  declare branchId?: number;
+  declare createdBy?: number;
+  declare createdAt?: string;
+  declare updatedAt?: string;
   /** The branch's name as text here, not an object. */
-  Branch?: string;
-  Prizes?: Prizes[];
+  declare Branch?: string;
+  declare Prizes?: Prizes[];
 
   static fromJson(json: JsonObject): SchemeList {
     const r = new SchemeList();
-    r.id = readInt(json, 'id');
-    r.name = readString(json, 'name');
-    r.description = readString(json, 'description');
-    r.image = readString(json, 'image');
-    r.startDate = readString(json, 'startDate');
-    r.endDate = readString(json, 'endDate');
-    r.duration = readString(json, 'duration');
-    r.enrolFee = readInt(json, 'enrolFee');
-    r.drawDate = readString(json, 'drawDate');
-    r.status = readInt(json, 'status');
-    r.rules = readString(json, 'rules');
-    r.branchId = readInt(json, 'branchId');
-    r.createdBy = readInt(json, 'createdBy');
-    r.createdAt = readString(json, 'createdAt');
-    r.updatedAt = readString(json, 'updatedAt');
-    r.Branch = readString(json, 'Branch');
-    r.Prizes = readList(json, 'Prizes', Prizes.fromJson);
+    r.id = readInt(json.id, 'id', json);
+    r.name = readString(json.name, 'name');
+    r.description = readString(json.description, 'description');
+    r.image = readString(json.image, 'image');
+    r.startDate = readString(json.startDate, 'startDate');
+    r.endDate = readString(json.endDate, 'endDate');
+    r.duration = readString(json.duration, 'duration');
+    r.enrolFee = readInt(json.enrolFee, 'enrolFee', json);
+    r.drawDate = readString(json.drawDate, 'drawDate');
+    r.status = readInt(json.status, 'status', json);
+    r.rules = readString(json.rules, 'rules');
+    r.branchId = readInt(json.branchId, 'branchId', json);
+    r.createdBy = readInt(json.createdBy, 'createdBy', json);
+    r.createdAt = readString(json.createdAt, 'createdAt');
+    r.updatedAt = readString(json.updatedAt, 'updatedAt');
+    r.Branch = readString(json.Branch, 'Branch');
+    r.Prizes = readList(json.Prizes, 'Prizes', Prizes.fromJson);
     return r;
   }
 
@@ -71,25 +71,25 @@ export class SchemeList {
 
 /** A prize of a scheme on offer. */
 export class Prizes {
-  id?: number;
-  schemeId?: number;
-  description?: string;
-  category?: number;
-  image?: string;
-  installmentId?: number;
-  createdAt?: string;
-  updatedAt?: string;
+  declare id?: number;
+  declare schemeId?: number;
+  declare description?: string;
+  declare category?: number;
+  declare image?: string;
+  declare installmentId?: number;
+  declare createdAt?: string;
+  declare updatedAt?: string;
 
   static fromJson(json: JsonObject): Prizes {
     const r = new Prizes();
-    r.id = readInt(json, 'id');
-    r.schemeId = readInt(json, 'schemeId');
-    r.description = readString(json, 'description');
-    r.category = readInt(json, 'category');
-    r.image = readString(json, 'image');
-    r.installmentId = readInt(json, 'installmentId');
-    r.createdAt = readString(json, 'createdAt');
-    r.updatedAt = readString(json, 'updatedAt');
+    r.id = readInt(json.id, 'id', json);
+    r.schemeId = readInt(json.schemeId, 'schemeId', json);
+    r.description = readString(json.description, 'description');
+    r.category = readInt(json.category, 'category', json);
+    r.image = readString(json.image, 'image');
+    r.installmentId = readInt(json.installmentId, 'installmentId', json);
+    r.createdAt = readString(json.createdAt, 'createdAt');
+    r.updatedAt = readString(json.updatedAt, 'updatedAt');
     return r;
   }
 

@@ -3,15 +3,15 @@ import { readInt, readList, readObject, readString, type JsonObject } from '../c
 /** The coming draw of one of the user's schemes. */
 export class UpcomingPrizes {
   /** The scheme's name, as text. */
-  scheme?: string;
-  date?: string;
-  prizes?: Prizes[];
+  declare scheme?: string;
+  declare date?: string;
+  declare prizes?: Prizes[];
 
   static fromJson(json: JsonObject): UpcomingPrizes {
     const r = new UpcomingPrizes();
-    r.scheme = readString(json, 'scheme');
-    r.date = readString(json, 'date');
-    r.prizes = readList(json, 'prizes', Prizes.fromJson);
+    r.scheme = readString(json.scheme, 'scheme');
+    r.date = readString(json.date, 'date');
+    r.prizes = readList(json.prizes, 'prizes', Prizes.fromJson);
     return r;
   }
 
@@ -23,29 +23,29 @@ export class UpcomingPrizes {
 }
 
 export class Prizes {
-  id?: number;
-  schemeId?: number;
-  description?: string;
-  category?: number;
-  image?: string;
-  quantity?: number;
-  installmentId?: number;
-  createdAt?: string;
-  updatedAt?: string;
-  Category?: Category;
+  declare id?: number;
+  declare schemeId?: number;
+  declare description?: string;
+  declare category?: number;
+  declare image?: string;
+  declare quantity?: number;
+  declare installmentId?: number;
+  declare createdAt?: string;
+  declare updatedAt?: string;
+  declare Category?: Category;
 
   static fromJson(json: JsonObject): Prizes {
     const r = new Prizes();
-    r.id = readInt(json, 'id');
-    r.schemeId = readInt(json, 'schemeId');
-    r.description = readString(json, 'description');
-    r.category = readInt(json, 'category');
-    r.image = readString(json, 'image');
-    r.quantity = readInt(json, 'quantity');
-    r.installmentId = readInt(json, 'installmentId');
-    r.createdAt = readString(json, 'createdAt');
-    r.updatedAt = readString(json, 'updatedAt');
-    r.Category = readObject(json, 'Category', Category.fromJson);
+    r.id = readInt(json.id, 'id', json);
+    r.schemeId = readInt(json.schemeId, 'schemeId', json);
+    r.description = readString(json.description, 'description');
+    r.category = readInt(json.category, 'category', json);
+    r.image = readString(json.image, 'image');
+    r.quantity = readInt(json.quantity, 'quantity', json);
+    r.installmentId = readInt(json.installmentId, 'installmentId', json);
+    r.createdAt = readString(json.createdAt, 'createdAt');
+    r.updatedAt = readString(json.updatedAt, 'updatedAt');
+    r.Category = readObject(json.Category, 'Category', Category.fromJson);
     return r;
   }
 
@@ -68,11 +68,11 @@ export class Prizes {
 
 /** Told apart by exact name: "Bumper prize" or "Surprise gift". */
 export class Category {
-  name?: string;
+  declare name?: string;
 
   static fromJson(json: JsonObject): Category {
     const r = new Category();
-    r.name = readString(json, 'name');
+    r.name = readString(json.name, 'name');
     return r;
   }
 

@@ -2,21 +2,21 @@ import { readInt, readList, readObject, readString, type JsonObject } from '../c
 
 /** One membership of the signed-in user. */
 export class UserScheme {
-  id?: number;
-  userId?: number;
-  schemeId?: number;
-  createdAt?: string;
-  updatedAt?: string;
-  Scheme?: Scheme;
+  declare id?: number;
+  declare userId?: number;
+  declare schemeId?: number;
+  declare createdAt?: string;
+  declare updatedAt?: string;
+  declare Scheme?: Scheme;
 
   static fromJson(json: JsonObject): UserScheme {
     const r = new UserScheme();
-    r.id = readInt(json, 'id');
-    r.userId = readInt(json, 'userId');
-    r.schemeId = readInt(json, 'schemeId');
-    r.createdAt = readString(json, 'createdAt');
-    r.updatedAt = readString(json, 'updatedAt');
-    r.Scheme = readObject(json, 'Scheme', Scheme.fromJson);
+    r.id = readInt(json.id, 'id', json);
+    r.userId = readInt(json.userId, 'userId', json);
+    r.schemeId = readInt(json.schemeId, 'schemeId', json);
+    r.createdAt = readString(json.createdAt, 'createdAt');
+    r.updatedAt = readString(json.updatedAt, 'updatedAt');
+    r.Scheme = readObject(json.Scheme, 'Scheme', Scheme.fromJson);
     return r;
   }
 
@@ -35,41 +35,41 @@ export class UserScheme {
 
 /** The scheme of a membership. */
 export class Scheme {
-  id?: number;
-  name?: string;
-  description?: string;
-  image?: string;
-  startDate?: string;
-  endDate?: string;
-  duration?: string;
-  enrolFee?: number;
-  drawDate?: string;
-  status?: number;
-  rules?: string;
-  branchId?: number;
-  createdBy?: number;
-  createdAt?: string;
-  updatedAt?: string;
-  PromotionalBanners?: PromotionalBanners[];
+  declare id?: number;
+  declare name?: string;
+  declare description?: string;
+  declare image?: string;
+  declare startDate?: string;
+  declare endDate?: string;
+  declare duration?: string;
+  declare enrolFee?: number;
+  declare drawDate?: string;
+  declare status?: number;
+  declare rules?: string;
+  declare branchId?: number;
+  declare createdBy?: number;
+  declare createdAt?: string;
+  declare updatedAt?: string;
+  declare PromotionalBanners?: PromotionalBanners[];
 
   static fromJson(json: JsonObject): Scheme {
     const r = new Scheme();
-    r.id = readInt(json, 'id');
-    r.name = readString(json, 'name');
-    r.description = readString(json, 'description');
-    r.image = readString(json, 'image');
-    r.startDate = readString(json, 'startDate');
-    r.endDate = readString(json, 'endDate');
-    r.duration = readString(json, 'duration');
-    r.enrolFee = readInt(json, 'enrolFee');
-    r.drawDate = readString(json, 'drawDate');
-    r.status = readInt(json, 'status');
-    r.rules = readString(json, 'rules');
-    r.branchId = readInt(json, 'branchId');
-    r.createdBy = readInt(json, 'createdBy');
-    r.createdAt = readString(json, 'createdAt');
-    r.updatedAt = readString(json, 'updatedAt');
-    r.PromotionalBanners = readList(json, 'PromotionalBanners', PromotionalBanners.fromJson);
+    r.id = readInt(json.id, 'id', json);
+    r.name = readString(json.name, 'name');
+    r.description = readString(json.description, 'description');
+    r.image = readString(json.image, 'image');
+    r.startDate = readString(json.startDate, 'startDate');
+    r.endDate = readString(json.endDate, 'endDate');
+    r.duration = readString(json.duration, 'duration');
+    r.enrolFee = readInt(json.enrolFee, 'enrolFee', json);
+    r.drawDate = readString(json.drawDate, 'drawDate');
+    r.status = readInt(json.status, 'status', json);
+    r.rules = readString(json.rules, 'rules');
+    r.branchId = readInt(json.branchId, 'branchId', json);
+    r.createdBy = readInt(json.createdBy, 'createdBy', json);
+    r.createdAt = readString(json.createdAt, 'createdAt');
+    r.updatedAt = readString(json.updatedAt, 'updatedAt');
+    r.PromotionalBanners = readList(json.PromotionalBanners, 'PromotionalBanners', PromotionalBanners.fromJson);
     return r;
   }
 
@@ -98,21 +98,21 @@ export class Scheme {
 
 /** A banner attached to a scheme. */
 export class PromotionalBanners {
-  id?: number;
-  schemeId?: number;
-  type?: string;
-  url?: string;
-  createdAt?: string;
-  updatedAt?: string;
+  declare id?: number;
+  declare schemeId?: number;
+  declare type?: string;
+  declare url?: string;
+  declare createdAt?: string;
+  declare updatedAt?: string;
 
   static fromJson(json: JsonObject): PromotionalBanners {
     const r = new PromotionalBanners();
-    r.id = readInt(json, 'id');
-    r.schemeId = readInt(json, 'schemeId');
-    r.type = readString(json, 'type');
-    r.url = readString(json, 'url');
-    r.createdAt = readString(json, 'createdAt');
-    r.updatedAt = readString(json, 'updatedAt');
+    r.id = readInt(json.id, 'id', json);
+    r.schemeId = readInt(json.schemeId, 'schemeId', json);
+    r.type = readString(json.type, 'type');
+    r.url = readString(json.url, 'url');
+    r.createdAt = readString(json.createdAt, 'createdAt');
+    r.updatedAt = readString(json.updatedAt, 'updatedAt');
     return r;
   }
 

@@ -2,35 +2,35 @@ import { readInt, readNullOnly, readObject, readString, type JsonObject } from '
 
 /** One prize won in a draw. */
 export class Winner {
-  id?: number;
-  category?: null;
-  schemeId?: number;
-  installmentId?: number;
-  winnerId?: number;
-  prizeId?: number;
-  date?: null;
-  createdAt?: string;
-  updatedAt?: string;
-  Prize?: Prize;
-  User?: User;
-  Installment?: Installment;
-  UserSchemeCard?: UserSchemeCard;
+  declare id?: number;
+  declare category?: null;
+  declare schemeId?: number;
+  declare installmentId?: number;
+  declare winnerId?: number;
+  declare prizeId?: number;
+  declare date?: null;
+  declare createdAt?: string;
+  declare updatedAt?: string;
+  declare Prize?: Prize;
+  declare User?: User;
+  declare Installment?: Installment;
+  declare UserSchemeCard?: UserSchemeCard;
 
   static fromJson(json: JsonObject): Winner {
     const r = new Winner();
-    r.id = readInt(json, 'id');
-    r.category = readNullOnly(json, 'category');
-    r.schemeId = readInt(json, 'schemeId');
-    r.installmentId = readInt(json, 'installmentId');
-    r.winnerId = readInt(json, 'winnerId');
-    r.prizeId = readInt(json, 'prizeId');
-    r.date = readNullOnly(json, 'date');
-    r.createdAt = readString(json, 'createdAt');
-    r.updatedAt = readString(json, 'updatedAt');
-    r.Prize = readObject(json, 'Prize', Prize.fromJson);
-    r.User = readObject(json, 'User', User.fromJson);
-    r.Installment = readObject(json, 'Installment', Installment.fromJson);
-    r.UserSchemeCard = readObject(json, 'UserSchemeCard', UserSchemeCard.fromJson);
+    r.id = readInt(json.id, 'id', json);
+    r.category = readNullOnly(json.category);
+    r.schemeId = readInt(json.schemeId, 'schemeId', json);
+    r.installmentId = readInt(json.installmentId, 'installmentId', json);
+    r.winnerId = readInt(json.winnerId, 'winnerId', json);
+    r.prizeId = readInt(json.prizeId, 'prizeId', json);
+    r.date = readNullOnly(json.date);
+    r.createdAt = readString(json.createdAt, 'createdAt');
+    r.updatedAt = readString(json.updatedAt, 'updatedAt');
+    r.Prize = readObject(json.Prize, 'Prize', Prize.fromJson);
+    r.User = readObject(json.User, 'User', User.fromJson);
+    r.Installment = readObject(json.Installment, 'Installment', Installment.fromJson);
+    r.UserSchemeCard = readObject(json.UserSchemeCard, 'UserSchemeCard', UserSchemeCard.fromJson);
     return r;
   }
 
@@ -55,29 +55,29 @@ export class Winner {
 }
 
 export class Prize {
-  id?: number;
-  schemeId?: number;
-  description?: string;
-  category?: number;
-  image?: string;
-  quantity?: number;
-  installmentId?: number;
-  createdAt?: string;
-  updatedAt?: string;
-  Category?: Category;
+  declare id?: number;
+  declare schemeId?: number;
+  declare description?: string;
+  declare category?: number;
+  declare image?: string;
+  declare quantity?: number;
+  declare installmentId?: number;
+  declare createdAt?: string;
+  declare updatedAt?: string;
+  declare Category?: Category;
 
   static fromJson(json: JsonObject): Prize {
     const r = new Prize();
-    r.id = readInt(json, 'id');
-    r.schemeId = readInt(json, 'schemeId');
-    r.description = readString(json, 'description');
-    r.category = readInt(json, 'category');
-    r.image = readString(json, 'image');
-    r.quantity = readInt(json, 'quantity');
-    r.installmentId = readInt(json, 'installmentId');
-    r.createdAt = readString(json, 'createdAt');
-    r.updatedAt = readString(json, 'updatedAt');
-    r.Category = readObject(json, 'Category', Category.fromJson);
+    r.id = readInt(json.id, 'id', json);
+    r.schemeId = readInt(json.schemeId, 'schemeId', json);
+    r.description = readString(json.description, 'description');
+    r.category = readInt(json.category, 'category', json);
+    r.image = readString(json.image, 'image');
+    r.quantity = readInt(json.quantity, 'quantity', json);
+    r.installmentId = readInt(json.installmentId, 'installmentId', json);
+    r.createdAt = readString(json.createdAt, 'createdAt');
+    r.updatedAt = readString(json.updatedAt, 'updatedAt');
+    r.Category = readObject(json.Category, 'Category', Category.fromJson);
     return r;
   }
 
@@ -100,11 +100,11 @@ export class Prize {
 
 /** Told apart by exact name: "Bumper prize" or "Surprise gift". */
 export class Category {
-  name?: string;
+  declare name?: string;
 
   static fromJson(json: JsonObject): Category {
     const r = new Category();
-    r.name = readString(json, 'name');
+    r.name = readString(json.name, 'name');
     return r;
   }
 
@@ -114,15 +114,15 @@ export class Category {
 }
 
 export class User {
-  id?: number;
-  fullName?: string;
-  phoneNumber?: string;
+  declare id?: number;
+  declare fullName?: string;
+  declare phoneNumber?: string;
 
   static fromJson(json: JsonObject): User {
     const r = new User();
-    r.id = readInt(json, 'id');
-    r.fullName = readString(json, 'fullName');
-    r.phoneNumber = readString(json, 'phoneNumber');
+    r.id = readInt(json.id, 'id', json);
+    r.fullName = readString(json.fullName, 'fullName');
+    r.phoneNumber = readString(json.phoneNumber, 'phoneNumber');
     return r;
   }
 
@@ -132,11 +132,11 @@ export class User {
 }
 
 export class Installment {
-  date?: string;
+  declare date?: string;
 
   static fromJson(json: JsonObject): Installment {
     const r = new Installment();
-    r.date = readString(json, 'date');
+    r.date = readString(json.date, 'date');
     return r;
   }
 
@@ -146,11 +146,11 @@ export class Installment {
 }
 
 export class UserSchemeCard {
-  token?: string;
+  declare token?: string;
 
   static fromJson(json: JsonObject): UserSchemeCard {
     const r = new UserSchemeCard();
-    r.token = readString(json, 'token');
+    r.token = readString(json.token, 'token');
     return r;
   }
 

@@ -23,7 +23,7 @@ function engineWithSource(sources: Record<string, string>): ParseWithSource {
 describe('decodeJson with source text', () => {
   it.each([
     ['a zero fraction', '{"id":12.0}', { id: '12.0' }, 'id'],
-    ['an exponent', '{"id":1e3}', { id: '1e3' }, 'id'],
+    ['a fraction and an exponent', '{"id":1.5e1}', { id: '1.5e1' }, 'id'],
     ['a negative zero fraction', '{"id":1,"branch":{"Admin":{"fullName":"A"}},"roleId":-3.00}', { roleId: '-3.00' }, 'roleId'],
   ])('rejects an integer key written with %s', (_name, text, sources, key) => {
     const decode = createJsonDecoder(engineWithSource(sources));
@@ -38,24 +38,33 @@ describe('decodeJson with source text', () => {
     );
   });
 
-  it('accepts plain integers and leaves fraction literals under unread keys alone', () => {
-    const decode = createJsonDecoder(engineWithSource({ rating: '4.0' }));
-    const user = parseObject(decode('{"id":12,"rating":4.0,"fullName":"Asha"}'), User.fromJson);
-    expect(user.id).toBe(12);
+  it('accepts integers, an exponent without fraction, and fraction literals under unread keys', () => {
+    const decode = createJsonDecoder(engineWithSource({ rating: '4.0', roleId: '1e3' }));
+    const user = parseObject(decode('{"id":12,"rating":4.0,"roleId":1e3,"fullName":"Asha"}'), User.fromJson);
+    expect([user.id, user.roleId]).toStrictEqual([12, 1000]);
     expect(user.toJson()).not.toHaveProperty('rating');
   });
 
-  it('takes plain JSON.parse unless the text holds a fraction or exponent literal', () => {
+  it('takes plain JSON.parse unless the text holds a literal with a fraction', () => {
     const parse = vi.fn(engineWithSource({}));
     const decode = createJsonDecoder(parse);
     // Times with milliseconds look like numbers after a colon; they stay on the fast path.
-    decode('{"id":1,"createdAt":"2024-05-01T10:30:00.000Z","list":[1,2]}');
+    decode('{"id":1,"createdAt":"2024-05-01T10:30:00.000Z","list":[1,2],"n":1e3}');
     expect(parse).not.toHaveBeenCalled();
     // A text that merely looks like a literal goes the exact way and marks nothing.
     const user = parseObject(decode('{"id":7,"fullName":"cut: 1.5, then"}'), User.fromJson);
     expect(parse).toHaveBeenCalledTimes(1);
     expect(user.id).toBe(7);
   });
+
+  it.each(['{"a": 12.0 }', '[1.50,\n 2]', '{"a":[-0.0]}', '{"a":\n  1.0e+2\n}', '{"b":"x","a":3.0}'])(
+    'takes the exact pass for %j',
+    (text) => {
+      const parse = vi.fn(engineWithSource({}));
+      createJsonDecoder(parse)(text);
+      expect(parse).toHaveBeenCalledTimes(1);
+    },
+  );
 });
 
 describe('reader errors', () => {

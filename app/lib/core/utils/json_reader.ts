@@ -1,8 +1,8 @@
 /**
  * Typed reading of decoded JSON for the records, and the decoder for server answers.
  *
- * Every reader takes the object and a key: a missing key or null gives `undefined`, a value of
- * the listed JSON type is returned, anything else throws a `JsonTypeError` (a `TypeError`) that
+ * Every reader takes a key's value: a missing key or null gives `undefined`, a value of the
+ * listed JSON type is returned, anything else throws a `JsonTypeError` (a `TypeError`) that
  * names the path to the key. Errors never quote the value: answers carry tokens and the error
  * text may reach the console.
  */
@@ -37,7 +37,7 @@ function kindOf(value: unknown): string {
   return `a ${typeof value}`;
 }
 
-// Holders whose keys carried a number literal with a fraction or exponent that JSON.parse
+// Holders whose keys carried a number literal with a fraction part that JSON.parse
 // turned into an integer ("12.0" -> 12). Filled only by `decodeJson`; `null` until then so the
 // integer reader pays nothing for ordinary answers.
 let markedLiterals: WeakMap<object, Set<string>> | null = null;
@@ -52,27 +52,27 @@ function markLiteral(holder: object, key: string): void {
   keys.add(key);
 }
 
-export function readInt(json: JsonObject, key: string): number | undefined {
-  const value = json[key];
+// The readers take the value already looked up (`json.id`): a property read written at each
+// record's own site stays fast, where a lookup by a key passed in here would not.
+
+export function readInt(value: JsonValue | undefined, key: string, holder: JsonObject): number | undefined {
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'number' || !Number.isInteger(value)) {
     throw new JsonTypeError(key, 'an integer', kindOf(value));
   }
-  if (markedLiterals !== null && markedLiterals.get(json)?.has(key)) {
-    throw new JsonTypeError(key, 'an integer', 'a number written with a fraction or exponent');
+  if (markedLiterals !== null && markedLiterals.get(holder)?.has(key)) {
+    throw new JsonTypeError(key, 'an integer', 'a number written with a fraction');
   }
   return value;
 }
 
-export function readString(json: JsonObject, key: string): string | undefined {
-  const value = json[key];
+export function readString(value: JsonValue | undefined, key: string): string | undefined {
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'string') throw new JsonTypeError(key, 'a string', kindOf(value));
   return value;
 }
 
-export function readBool(json: JsonObject, key: string): boolean | undefined {
-  const value = json[key];
+export function readBool(value: JsonValue | undefined, key: string): boolean | undefined {
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'boolean') throw new JsonTypeError(key, 'a boolean', kindOf(value));
   return value;
@@ -83,16 +83,15 @@ export function readBool(json: JsonObject, key: string): boolean | undefined {
  * dropped: nothing reads these keys, and a value kept here would be written back into the
  * stored session (the user's `otp`, for one).
  */
-export function readNullOnly(_json: JsonObject, _key: string): undefined {
+export function readNullOnly(_value: JsonValue | undefined): undefined {
   return undefined;
 }
 
-function isObject(value: JsonValue): value is JsonObject {
+function isObject(value: JsonValue | undefined): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-export function readObject<T>(json: JsonObject, key: string, fromJson: (json: JsonObject) => T): T | undefined {
-  const value = json[key];
+export function readObject<T>(value: JsonValue | undefined, key: string, fromJson: (json: JsonObject) => T): T | undefined {
   if (value === undefined || value === null) return undefined;
   if (!isObject(value)) throw new JsonTypeError(key, 'an object', kindOf(value));
   try {
@@ -103,8 +102,7 @@ export function readObject<T>(json: JsonObject, key: string, fromJson: (json: Js
 }
 
 /** A present list becomes a new list, one record per element; elements must be objects. */
-export function readList<T>(json: JsonObject, key: string, fromJson: (json: JsonObject) => T): T[] | undefined {
-  const value = json[key];
+export function readList<T>(value: JsonValue | undefined, key: string, fromJson: (json: JsonObject) => T): T[] | undefined {
   if (value === undefined || value === null) return undefined;
   if (!Array.isArray(value)) throw new JsonTypeError(key, 'an array', kindOf(value));
   try {
@@ -130,7 +128,7 @@ function objectsOf<T>(list: readonly unknown[], fromJson: (json: JsonObject) => 
 
 /** A decoded answer that must be a JSON object. */
 export function asJsonObject(value: unknown, label = 'answer'): JsonObject {
-  if (!isObject(value as JsonValue)) throw new JsonTypeError(label, 'an object', kindOf(value));
+  if (!isObject(value as JsonValue | undefined)) throw new JsonTypeError(label, 'an object', kindOf(value));
   return value as JsonObject;
 }
 
@@ -161,34 +159,51 @@ export type SourceReviver = (this: unknown, key: string, value: unknown, context
 /** `JSON.parse` of an engine that hands the reviver each primitive's source text. */
 export type ParseWithSource = (text: string, reviver: SourceReviver) => unknown;
 
-const INTEGER_LITERAL = /^-?\d+$/;
-
-// A number literal with a fraction or exponent in value position: after ':', ',' or '[' and
-// before ',', '}' or ']'. It never misses one; date texts ("10:30:00.000Z") do not match, and a
-// text that merely looks like one only costs the slower exact pass, which then marks nothing.
-const MAYBE_NON_INTEGER_LITERAL = /[:,[]\s*-?\d+(?:\.\d+(?:[eE][+-]?\d+)?|[eE][+-]?\d+)\s*[,}\]]/;
+function isDigit(code: number): boolean {
+  return code >= 48 && code <= 57;
+}
 
 /**
- * Builds an answer decoder. With `parseWithSource`, literals such as `12.0` or `1e3` that
- * JSON.parse turns into integers are remembered, so `readInt` rejects them as the wire format
- * asks. A reviver pass costs several times a plain parse, so it runs only when a cheap scan of
- * the text finds such a literal; ordinary answers take plain JSON.parse.
+ * Whether the text may hold a number literal with a fraction part: digits, '.', digits, an
+ * optional exponent, then ',', '}', ']' or the end. Never misses one; date texts
+ * ("10:30:00.000Z") do not qualify, and prose that merely looks like one ("cut: 1.5, then")
+ * only costs the exact pass, which then marks nothing. A '.' is rare enough in answers that
+ * this costs about 1% of JSON.parse.
+ */
+function mayHoldFractionLiteral(text: string): boolean {
+  for (let i = text.indexOf('.'); i !== -1; i = text.indexOf('.', i + 1)) {
+    if (!isDigit(text.charCodeAt(i - 1)) || !isDigit(text.charCodeAt(i + 1))) continue;
+    let j = i + 2;
+    while (isDigit(text.charCodeAt(j))) j++;
+    let c = text.charCodeAt(j);
+    if (c === 0x65 || c === 0x45) {
+      c = text.charCodeAt(++j);
+      if (c === 0x2b || c === 0x2d) j++;
+      while (isDigit(text.charCodeAt(j))) j++;
+    }
+    for (c = text.charCodeAt(j); c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09; c = text.charCodeAt(++j));
+    if (c === 0x2c || c === 0x7d || c === 0x5d || j >= text.length) return true;
+  }
+  return false;
+}
+
+/**
+ * Builds an answer decoder. With `parseWithSource`, literals with a fraction part that
+ * JSON.parse turns into integers ("12.0", "1.5e1") are remembered, so `readInt` rejects them
+ * as the wire format asks; an exponent alone ("1e3") writes no fraction and reads as an
+ * integer. A reviver pass costs several times a plain parse, so it runs only when a cheap
+ * scan of the text finds such a literal; ordinary answers take plain JSON.parse.
  */
 export function createJsonDecoder(parseWithSource: ParseWithSource | null): (text: string) => JsonValue {
   if (parseWithSource === null) return (text) => JSON.parse(text) as JsonValue;
   const reviver: SourceReviver = function (this: unknown, key, value, context) {
-    if (
-      typeof value === 'number' &&
-      Number.isInteger(value) &&
-      context?.source !== undefined &&
-      !INTEGER_LITERAL.test(context.source)
-    ) {
+    if (typeof value === 'number' && Number.isInteger(value) && context?.source?.includes('.')) {
       markLiteral(this as object, key);
     }
     return value;
   };
   return (text) =>
-    MAYBE_NON_INTEGER_LITERAL.test(text) ? (parseWithSource(text, reviver) as JsonValue) : (JSON.parse(text) as JsonValue);
+    mayHoldFractionLiteral(text) ? (parseWithSource(text, reviver) as JsonValue) : (JSON.parse(text) as JsonValue);
 }
 
 function engineParseWithSource(): ParseWithSource | null {
