@@ -1,0 +1,139 @@
+import { expect, test, type Page } from '@playwright/test';
+import { DEMO } from './support/server';
+import { signIn } from './support/session';
+
+const SCHEME_DETAIL = /\/api\/scheme\/\d+$/;
+
+async function openOwnScheme(page: Page, phone: string, name: string): Promise<void> {
+  await signIn(page, phone, DEMO.password);
+  await page.getByRole('tab', { name: 'Schemes' }).click();
+  await page.getByTestId('my-schemes').getByRole('button', { name }).click();
+  await expect(page.getByTestId('scheme-detail').getByRole('heading', { name, level: 1 })).toBeVisible();
+}
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+const panel = (page: Page) => page.getByRole('tabpanel');
+
+test('all five tabs of a scheme show its seeded data', async ({ page }) => {
+  await openOwnScheme(page, DEMO.withBranch, 'Golden Harvest 12');
+  await expect(page.getByTestId('scheme-detail').locator('header p')).toHaveText(/^[A-Z][a-z]{2}( \d{4})? - [A-Z][a-z]{2} \d{4}$/);
+
+  // Details: state chip, description and the three facts.
+  await expect(panel(page).getByTestId('select-widget')).toHaveText(/ - \d{1,2}(st|nd|rd|th) [A-Z][a-z]+ \d{4}$/);
+  await expect(panel(page).getByTestId('box-duration')).toHaveText([/^Duration12Month$/, /^Enrol Fee₹1000monthly$/, /^Draw5thEvery Month$/]);
+
+  // Prize: one row per draw, a draw opens its prizes, a prize its picture.
+  await tab(page, 'Prize').click();
+  await expect(panel(page).getByText('Prize List')).toBeVisible();
+  const draws = panel(page).getByTestId('payment-widget');
+  await expect(draws).toHaveCount(12);
+  await expect(draws.first()).toContainText('View Prizes');
+  await expect(draws.first()).toContainText('₹ 1000');
+  await draws.first().click();
+  const prizes = page.getByRole('dialog').getByTestId('prize-card');
+  await expect(prizes.first()).toBeVisible();
+  await prizes.first().click();
+  await expect(page.getByRole('dialog').getByTestId('network-image')).toHaveJSProperty('complete', true);
+  await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(panel(page).getByText('Select your consolation prize')).toBeVisible();
+  await expect(panel(page).getByTestId('prize-card')).toHaveCount(3);
+
+  // Installments: rows with payments open the card payments.
+  await tab(page, 'Installments').click();
+  const rows = panel(page).getByTestId('payment-widget');
+  await expect(rows).toHaveCount(12);
+  const paid = rows.filter({ hasText: 'View Instalments' }).first();
+  await paid.click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByTestId('payment-widget').first()).toContainText('Card No: QV01-');
+  await expect(dialog.getByTestId('status-badge').first()).toHaveText(/^(Scheduled|Paid|Pending|Last Payment)$/);
+  await dialog.getByRole('button', { name: 'Close' }).click();
+
+  // Rules: the rendered HTML.
+  await tab(page, 'Rules').click();
+  await expect(panel(page).getByTestId('rules-html').locator('li').first()).toBeVisible();
+
+  // Requested Prize: the seeded request with its badge.
+  await tab(page, 'Requested Prize').click();
+  const request = panel(page).getByTestId('requested-prize-card').first();
+  await expect(request).toContainText('Card No: QV01-');
+  await expect(request.getByTestId('status-badge')).toHaveText(/^(Requested|Delivered|)$/);
+});
+
+test('a script and an onerror handler in the rules do not run', async ({ page }) => {
+  await page.route(SCHEME_DETAIL, async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { scheme?: { rules?: string } };
+    if (body.scheme) {
+      body.scheme.rules =
+        '<p id="kept">Pay on time.</p><img src="nowhere.png" onerror="window.__pwned = 1">' +
+        '<script>window.__pwned = 2</script><a id="bad" href="javascript:window.__pwned = 3">tap</a>' +
+        '<iframe srcdoc="<script>parent.__pwned = 4</script>"></iframe><svg><script>window.__pwned = 5</script></svg>';
+    }
+    await route.fulfill({ response, json: body });
+  });
+  await openOwnScheme(page, DEMO.withBranch, 'Golden Harvest 12');
+  await tab(page, 'Rules').click();
+  const rules = panel(page).getByTestId('rules-html');
+  await expect(rules.locator('#kept')).toHaveText('Pay on time.');
+  await expect(rules.locator('img')).toHaveCount(1);
+  await page.waitForTimeout(300);
+  await rules.getByText('tap').click();
+  expect(await page.evaluate(() => Reflect.get(window, '__pwned'))).toBeUndefined();
+  expect(await rules.evaluate((el) => el.innerHTML)).not.toMatch(/onerror|<script|javascript:|<iframe/i);
+});
+
+test("opening a second scheme never shows the first one's record", async ({ page }) => {
+  let hold: (() => void) | undefined;
+  await openOwnScheme(page, DEMO.withBranch, 'Golden Harvest 12');
+  await page.goBack();
+  await page.route(SCHEME_DETAIL, async (route) => {
+    await new Promise<void>((resolve) => (hold = resolve));
+    await route.continue();
+  });
+  await page.getByTestId('my-schemes').getByRole('button', { name: 'Dream Home 24' }).click();
+  await expect(page.getByTestId('scheme-detail-loading')).toBeVisible();
+  await expect(page.getByTestId('scheme-detail')).toHaveCount(0);
+  await expect.poll(() => hold !== undefined).toBe(true);
+  hold!();
+  await expect(page.getByTestId('scheme-detail').getByRole('heading', { name: 'Dream Home 24', level: 1 })).toBeVisible();
+});
+
+test('a consolation prize is requested for a card with an address, and shows as requested', async ({ page }) => {
+  await openOwnScheme(page, DEMO.second, 'Silver Star 10');
+  await tab(page, 'Prize').click();
+  const consolations = panel(page).getByTestId('prize-card');
+  const prize = ((await consolations.first().textContent()) ?? '').replace(/^1 Prize/, '');
+  expect(prize).not.toBe('');
+
+  await consolations.first().click();
+  let dialog = page.getByRole('dialog');
+  const cards = dialog.getByRole('radio');
+  const before = await cards.allTextContents();
+  expect(before.length).toBeGreaterThan(1);
+
+  // Without an address nothing is sent.
+  await cards.first().click();
+  await dialog.getByRole('button', { name: 'Submit' }).click();
+  await expect(dialog.getByText('Please Select a Card! and fill address below')).toBeVisible();
+  await dialog.getByPlaceholder('address').fill('14 Temple Road, Thrissur');
+  await cards.nth(1).click();
+  await expect(dialog.getByText('Please Select a Card! and fill address below')).toHaveCount(0);
+  const used = before[1]!.replace('Card Number: ', '');
+  await dialog.getByRole('button', { name: 'Submit' }).click();
+  await expect(dialog).toHaveCount(0);
+
+  // The used card is gone from the next dialog.
+  await consolations.nth(1).click();
+  dialog = page.getByRole('dialog');
+  await expect(dialog.getByRole('radio')).toHaveCount(before.length - 1);
+  await expect(dialog.getByRole('radio', { name: new RegExp(used) })).toHaveCount(0);
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+
+  await tab(page, 'Requested Prize').click();
+  const request = panel(page).getByTestId('requested-prize-card').filter({ hasText: `Card No: ${used}` });
+  await expect(request).toContainText(prize);
+  await expect(request.getByTestId('status-badge')).toHaveText('Requested');
+});

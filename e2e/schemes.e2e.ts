@@ -1,0 +1,94 @@
+import { expect, test, type Page } from '@playwright/test';
+import { DEMO } from './support/server';
+import { signIn } from './support/session';
+
+const allSchemes = (page: Page) => page.getByTestId('all-schemes').getByTestId('scheme-card');
+const scrollView = (page: Page) => page.getByTestId('schemes-scroll');
+
+async function scrollToEnd(page: Page): Promise<void> {
+  await scrollView(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+}
+
+async function openSchemesTab(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Schemes' }).click();
+  await expect(page.getByRole('heading', { name: 'Schemes', exact: true })).toBeVisible();
+}
+
+test('the dashboard opens on Home, switches tabs and refuses back', async ({ page }) => {
+  await signIn(page, DEMO.withBranch, DEMO.password);
+  const tint = (title: string) => page.getByTestId(`nav-icon-${title}`).getAttribute('data-tint');
+  await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+  expect(await tint('Home')).toBe('#0040C1');
+  expect(await tint('Schemes')).toBe('#1C1B1F');
+
+  await openSchemesTab(page);
+  expect(await tint('Schemes')).toBe('#0040C1');
+  expect(await tint('Home')).toBe('#1C1B1F');
+
+  await page.goBack();
+  await page.waitForTimeout(500);
+  await expect(page).toHaveURL(/\/dashboard$/);
+  await expect(page.getByRole('tab', { name: 'Schemes' })).toHaveAttribute('aria-selected', 'true');
+});
+
+test('the schemes tab pages through the whole catalogue by scrolling, with no card twice', async ({ page }) => {
+  const served: number[] = [];
+  const pagesAsked: number[] = [];
+  page.on('response', async (response) => {
+    const url = new URL(response.url());
+    if (!url.pathname.endsWith('/api/scheme/list')) return;
+    pagesAsked.push(Number(url.searchParams.get('page')));
+    const body = (await response.json()) as { scheme?: Array<{ id: number }> };
+    for (const s of body.scheme ?? []) served.push(s.id);
+  });
+
+  await signIn(page, DEMO.withBranch, DEMO.password);
+  await openSchemesTab(page);
+  await expect(page.getByTestId('my-schemes').getByTestId('scheme-card').first()).toBeVisible();
+  await expect(allSchemes(page)).toHaveCount(10);
+  await expect(page.getByTestId('schemes-progress')).toBeVisible();
+
+  // Scroll to the end until the server has nothing more.
+  const toast = page.getByTestId('hud-toast');
+  for (let round = 0; round < 20 && !(await toast.filter({ hasText: 'No More Data Found' }).isVisible()); round += 1) {
+    const before = await allSchemes(page).count();
+    await scrollToEnd(page);
+    await expect
+      .poll(async () => (await allSchemes(page).count()) > before || (await toast.filter({ hasText: 'No More Data Found' }).isVisible()), { timeout: 5_000 })
+      .toBe(true);
+  }
+  await expect(toast).toHaveText('No More Data Found');
+  await expect(page.getByTestId('schemes-progress')).toHaveCount(0);
+
+  const shown = await allSchemes(page).evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label')));
+  expect(new Set(shown).size).toBe(shown.length);
+  expect(shown.length).toBe(new Set(served).size);
+  expect(shown.length).toBeGreaterThan(20);
+
+  // At the end, every arrival at the bottom still asks for the page after the last full one.
+  const emptyPage = Math.max(...pagesAsked);
+  const asked = pagesAsked.length;
+  await scrollView(page).evaluate((el) => el.scrollTo(0, 0));
+  await scrollToEnd(page);
+  await expect.poll(() => pagesAsked.length, { timeout: 5_000 }).toBe(asked + 1);
+  expect(pagesAsked[asked]).toBe(emptyPage);
+  expect(await allSchemes(page).count()).toBe(shown.length);
+});
+
+test('a card opens its scheme over the whole dashboard, and back returns to the tab', async ({ page }) => {
+  await signIn(page, DEMO.withBranch, DEMO.password);
+  await openSchemesTab(page);
+  const card = page.getByTestId('my-schemes').getByRole('button', { name: 'Golden Harvest 12' });
+  await card.click();
+  const detail = page.getByTestId('scheme-detail');
+  await expect(detail.getByRole('heading', { name: 'Golden Harvest 12' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Schemes' })).toBeHidden();
+
+  await page.goBack();
+  await expect(detail).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: 'Schemes' })).toHaveAttribute('aria-selected', 'true');
+  await expect(allSchemes(page).first()).toBeVisible();
+
+  await allSchemes(page).nth(3).click();
+  await expect(page.getByTestId('scheme-detail')).toBeVisible();
+});
