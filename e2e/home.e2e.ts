@@ -134,3 +134,24 @@ test('a member without a branch asks to join one; the request is sent and the sc
   await expect(page.getByRole('heading', { name: 'Add Request' })).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Upcoming Prize' })).toBeVisible();
 });
+
+test('the home tab says so when the server has no banners or draws, and when those requests fail', async ({ page }) => {
+  await page.route('**/api/promotionalBanner/list', (route) => route.fulfill({ json: { promotionalBanner: [] } }));
+  await page.route('**/api/userScheme/upcomingPrize', (route) => route.fulfill({ json: { upcomingPrizes: [] } }));
+  await signIn(page, WITH_BRANCH, PASSWORD);
+  await expect(page.getByText('No data Found')).toBeVisible();
+  await expect(page.getByText('No Prizes Found')).toBeVisible();
+  await expect(page.getByTestId('banner-carousel')).toHaveCount(0);
+
+  // Failed requests: the same texts once the tab is opened again.
+  await page.unroute('**/api/promotionalBanner/list');
+  await page.unroute('**/api/userScheme/upcomingPrize');
+  await page.route('**/api/promotionalBanner/list', (route) => route.fulfill({ status: 500, json: { message: 'Database is down' } }));
+  await page.route('**/api/userScheme/upcomingPrize', (route) => route.fulfill({ status: 500, json: { message: 'Database is down' } }));
+  const nav = page.getByRole('navigation', { name: 'Dashboard' });
+  await nav.getByText('Schemes', { exact: true }).click();
+  await nav.getByText('Home', { exact: true }).click();
+  await expect(page.getByText('Database is down').first()).toBeVisible();
+  await expect(page.getByText('No data Found')).toBeVisible();
+  await expect(page.getByText('No Prizes Found')).toBeVisible();
+});

@@ -76,6 +76,13 @@ test('the video banner opens the video player, which loops the video and release
   await expect(page.getByTestId('video-title')).toHaveText('Last draw highlights');
   await expect(page.getByTestId('video-controls')).toHaveCount(0, { timeout: 5_000 });
 
+  // Full screen and back.
+  await page.getByTestId('video-touch').click();
+  await page.getByRole('button', { name: 'Full screen' }).click();
+  await expect(page.getByTestId('video-player')).toHaveAttribute('data-fullscreen', 'true');
+  await page.getByRole('button', { name: 'Exit full screen' }).click();
+  await expect(page.getByTestId('video-player')).toHaveAttribute('data-fullscreen', 'false');
+
   // At the end the same video starts again.
   await page.evaluate(() => (window as unknown as { __yt: { end(): void } }).__yt.end());
   await expect.poll(() => ytLog(page)).toContain('load M7lc1UVf-VE');
