@@ -13,8 +13,9 @@ export async function signIn(page: Page, phone: string, password: string): Promi
 
 /** Types into the sign-in form and submits it; the sign-in screen must be showing. */
 export async function fillSignIn(page: Page, phone: string, password: string): Promise<void> {
-  await expect(page.getByText('Welcome Back')).toBeVisible();
-  await page.getByPlaceholder('Enter your Phone Number').fill(phone);
-  await page.getByPlaceholder('Enter your password').fill(password);
+  await expect(page.getByRole('heading', { name: 'Welcome Back' })).toBeVisible();
+  // By id: screens below the top one stay in the page, some with fields of the same hints.
+  await page.locator('#signin-phone').fill(phone);
+  await page.locator('#signin-password').fill(password);
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
 }

@@ -1,0 +1,150 @@
+import { expect, test, type Page } from '@playwright/test';
+import { createVerifiedUser, DEMO, freshPhone, readLatestOtp } from './support/server';
+import { fillSignIn, signIn } from './support/session';
+
+const welcomeButton = (page: Page) => page.getByRole('button', { name: "Let's get started" });
+
+/** Replaces the stored "loggedIn" with `text`, encrypted as the app itself would store it. */
+async function storeLoggedIn(page: Page, text: string): Promise<void> {
+  await page.evaluate(async (loggedIn) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open('quorvel-secure');
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    const done = (req: IDBRequest) => new Promise((resolve, reject) => ((req.onsuccess = () => resolve(req.result)), (req.onerror = () => reject(req.error))));
+    const key = (await done(db.transaction('keys').objectStore('keys').get('preferences'))) as CryptoKey;
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode('quorvel.preferences.v1') },
+      key,
+      new TextEncoder().encode(JSON.stringify({ loggedIn, UserName: 'Asha Menon', UserId: 1 })),
+    );
+    await done(db.transaction('records', 'readwrite').objectStore('records').put({ iv, data }, 'preferences'));
+    db.close();
+  }, text);
+}
+
+async function storedRecordCount(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open('quorvel-secure');
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    const req = db.transaction('records').objectStore('records').count();
+    const n = await new Promise<number>((resolve) => (req.onsuccess = () => resolve(req.result)));
+    db.close();
+    return n;
+  });
+}
+
+test('a wrong password shows the server message and keeps the form; the right one opens the dashboard; a reload restores it', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('img', { name: 'Quorvel' })).toBeVisible();
+  await welcomeButton(page).click({ timeout: 15_000 });
+
+  await fillSignIn(page, DEMO.withBranch, 'Wrong@123');
+  await expect(page.getByText('Invalid phone number or password')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Welcome Back' })).toBeVisible();
+  await expect(page.locator('#signin-phone')).toHaveValue(DEMO.withBranch);
+  await expect(page).not.toHaveURL(/dashboard/);
+
+  await page.locator('#signin-password').fill(DEMO.password);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await page.waitForURL('**/dashboard');
+
+  await page.reload();
+  await expect(page).toHaveURL(/\/Splash$/);
+  await expect(page.getByRole('img', { name: 'Quorvel' })).toBeVisible();
+  await page.waitForURL('**/dashboard', { timeout: 10_000 });
+  await expect(welcomeButton(page)).toHaveCount(0);
+});
+
+test('a new customer registers, confirms the OTP from the text message and lands on the dashboard', async ({ page }) => {
+  const phone = freshPhone();
+  await page.goto('/');
+  await welcomeButton(page).click({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Create Account' }).click();
+  await expect(page.getByText('Sign up for continue explore!')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Create Account' }).click();
+  await expect(page.getByText('Field cannot be empty')).toHaveCount(3);
+
+  // Fields by id: the sign-in screen below stays in the page, with fields of the same hints.
+  await page.locator('#signup-name').fill('Meera Pillai');
+  await page.locator('#signup-phone').fill(phone);
+  await page.locator('#signup-password').fill('Meera@2024');
+  const asked = Date.now();
+  await page.getByRole('button', { name: 'Create Account' }).click();
+
+  await expect(page.getByText(`We have sent a OTP to +91 ${phone}`)).toBeVisible();
+  const otp = await readLatestOtp(phone, { after: asked - 1000 });
+  await page.getByRole('textbox', { name: 'OTP' }).fill(otp.slice(0, 4));
+  await page.getByRole('button', { name: 'Verify' }).click();
+  await expect(page.getByText('Field Cannot Be Empty!')).toBeVisible();
+
+  await page.getByRole('textbox', { name: 'OTP' }).fill(otp);
+  await page.getByRole('button', { name: 'Verify' }).click();
+  await page.waitForURL('**/dashboard');
+
+  // The new session is the stored one.
+  await page.reload();
+  await page.waitForURL('**/dashboard', { timeout: 10_000 });
+});
+
+test('a forgotten password is reset through an OTP; back does not return into the reset flow', async ({ page, baseURL }) => {
+  const phone = freshPhone();
+  await createVerifiedUser(baseURL!, { fullName: 'Joseph Mathew', phone, password: 'Old@12345' });
+
+  await page.goto('/');
+  await welcomeButton(page).click({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Forgot Password?' }).click();
+  await expect(page.getByRole('heading', { name: 'Enter your Phone Number' })).toBeVisible();
+  await page.locator('#forgot-phone').fill(phone);
+  const asked = Date.now();
+  await page.getByRole('button', { name: 'Get OTP' }).click();
+
+  await expect(page.getByText(`We have sent a OTP to +91 ${phone}`)).toBeVisible();
+  const otp = await readLatestOtp(phone, { after: asked - 1000 });
+  await page.getByRole('textbox', { name: 'OTP' }).fill(otp);
+  await page.getByRole('button', { name: 'Verify' }).click();
+
+  await expect(page.getByText(`Reset Password to phone Number :+91 ${phone}`)).toBeVisible();
+  await page.locator('#reset-password').fill('New pass 77');
+  await page.getByRole('button', { name: 'Verify' }).click();
+
+  await expect(page.getByRole('heading', { name: 'Welcome Back' })).toBeVisible();
+  await expect(page).toHaveURL(/\/signin_screen$/);
+  // The sign-in screen is now the first of the stack: back leaves the app, as on a phone.
+  await page.goBack();
+  await page.waitForTimeout(500);
+  expect(page.url()).not.toMatch(/reset_password|otp_fp|forgot_password/);
+  await expect(page.getByText(/Reset Password to phone Number/)).toHaveCount(0);
+  await expect(page.getByText(/We have sent a OTP/)).toHaveCount(0);
+
+  await page.goto('/');
+  await welcomeButton(page).click({ timeout: 15_000 });
+  await fillSignIn(page, phone, 'Old@12345');
+  await expect(page.getByText('Invalid phone number or password')).toBeVisible();
+  await page.locator('#signin-password').fill('New pass 77');
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await page.waitForURL('**/dashboard');
+});
+
+for (const [label, broken] of [
+  ['not JSON', '{"user": {"id": 1, "fullName": "Asha'],
+  ['JSON but not an object', '[1,2,3]'],
+] as const) {
+  test(`a stored session that is ${label} is dropped and the welcome screen follows`, async ({ page }) => {
+    await signIn(page, DEMO.second, DEMO.password);
+    await storeLoggedIn(page, broken);
+    await page.reload();
+    await expect(welcomeButton(page)).toBeVisible({ timeout: 10_000 });
+    await expect(page).toHaveURL(/\/welcome_screen$/);
+    expect(await storedRecordCount(page)).toBe(0);
+    // And it stays mended on the next start.
+    await page.reload();
+    await expect(welcomeButton(page)).toBeVisible({ timeout: 10_000 });
+  });
+}
