@@ -75,10 +75,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     return reply.code(status).send({ message });
   });
 
-  app.addHook('onSend', async (request, reply, payload) => {
+  app.addHook('onSend', (request, reply, payload, done) => {
     reply.header('x-content-type-options', 'nosniff');
     if (request.url.startsWith('/api/')) reply.header('cache-control', 'no-store');
-    return payload;
+    done(null, payload);
   });
 
   await app.register(rateLimit, { global: false });
@@ -88,13 +88,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(async (open) => authRoutes(open, ctx));
 
   await app.register(async (secured) => {
-    secured.addHook('onRequest', async (request) => {
+    secured.addHook('onRequest', (request, _reply, done) => {
       const header = request.headers.authorization;
-      if (!header) throw new HttpError(401, 'Please sign in to continue');
+      if (!header) return done(new HttpError(401, 'Please sign in to continue'));
       const match = BEARER.exec(header);
       const userId = match ? users.userIdForToken(match[1]!) : undefined;
-      if (userId === undefined) throw new HttpError(401, 'Your session has ended. Please sign in again');
+      if (userId === undefined) return done(new HttpError(401, 'Your session has ended. Please sign in again'));
       request.session = { userId, token: match![1]! };
+      done();
     });
     schemeRoutes(secured, ctx);
     commonRoutes(secured, ctx);

@@ -14,6 +14,8 @@ export const ROLE_CUSTOMER = 3;
 /** Accounts and their sessions. Only hashes of tokens are stored. */
 export class Users {
   private readonly q;
+  /** Token hash to user, for the hot path; every revocation goes through this class and clears it. */
+  private readonly sessions = new Map<string, number>();
 
   constructor(
     private readonly db: Db,
@@ -52,11 +54,20 @@ export class Users {
   }
 
   userIdForToken(token: string): number | undefined {
-    return this.q.session.get(hashToken(token))?.userId;
+    const hash = hashToken(token);
+    const cached = this.sessions.get(hash);
+    if (cached !== undefined) return cached;
+    const userId = this.q.session.get(hash)?.userId;
+    if (userId !== undefined) {
+      if (this.sessions.size >= 10_000) this.sessions.clear();
+      this.sessions.set(hash, userId);
+    }
+    return userId;
   }
 
   revokeAll(userId: number): void {
     this.q.revokeAll.run(userId);
+    for (const [hash, id] of this.sessions) if (id === userId) this.sessions.delete(hash);
   }
 
   nowIso(): string {

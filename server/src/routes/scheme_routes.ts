@@ -98,9 +98,9 @@ export function schemeRoutes(app: FastifyInstance, ctx: Context): void {
   };
 
   // The catalogue changes only with the clock (next draw, state), so pages are kept briefly as text.
-  const pageCache = new Map<string, { body: string; until: number }>();
+  const pageCache = new Map<string, { body: Buffer; until: number }>();
 
-  function schemePage(limit: number, page: number): string {
+  function schemePage(limit: number, page: number): Buffer {
     const key = `${limit}:${page}`;
     const at = now();
     const hit = pageCache.get(key);
@@ -124,7 +124,7 @@ export function schemeRoutes(app: FastifyInstance, ctx: Context): void {
         })),
       };
     });
-    const body = JSON.stringify({ scheme });
+    const body = Buffer.from(JSON.stringify({ scheme }));
     if (pageCache.size > 200) pageCache.clear();
     pageCache.set(key, { body, until: at + PAGE_CACHE_MS });
     return body;

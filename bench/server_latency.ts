@@ -1,0 +1,135 @@
+// Scheme-list latency of the demo server under load: 100 connections for 10 s on loopback, signed in.
+// Run: npx tsx bench/server_latency.ts
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { createRequire } from 'node:module';
+import { availableParallelism, tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const BUDGET_P99_MS = 20;
+
+interface AutocannonResult {
+  latency: { p50: number; p99: number; average: number; max: number };
+  requests: { average: number; total: number };
+  errors: number;
+  timeouts: number;
+  non2xx: number;
+}
+interface AutocannonOptions {
+  url: string;
+  connections: number;
+  duration: number;
+  workers?: number | undefined;
+  headers: Record<string, string>;
+}
+type Autocannon = (options: AutocannonOptions) => Promise<AutocannonResult>;
+
+// autocannon ships no types of its own; this is the part used here.
+const autocannon = createRequire(import.meta.url)('autocannon') as Autocannon;
+
+export interface LatencyReport {
+  p50: number;
+  p99: number;
+  requestsPerSecond: number;
+  total: number;
+  failures: number;
+  pass: boolean;
+}
+
+function clientWorkers(): number | undefined {
+  const wanted = Number(process.env.BENCH_WORKERS ?? Math.min(4, Math.max(1, availableParallelism() - 2)));
+  return wanted > 1 ? wanted : undefined;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((res, rej) => {
+    const probe = createServer();
+    probe.once('error', rej);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => res(port));
+    });
+  });
+}
+
+async function waitForHealth(base: string, child: ChildProcess): Promise<void> {
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`the server exited with code ${child.exitCode}`);
+    try {
+      if ((await fetch(`${base}/api/health`)).ok) return;
+    } catch {
+      // Not listening yet.
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error('the server did not start within 30 s');
+}
+
+/** Starts the demo server in its own process with a fresh database, measures, and stops it. */
+export async function measureServerLatency(): Promise<LatencyReport> {
+  const dir = mkdtempSync(join(tmpdir(), 'quorvel-bench-'));
+  const port = await freePort();
+  const base = `http://127.0.0.1:${port}`;
+  const child = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'server', 'src', 'main.ts')], {
+    cwd: ROOT,
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: join(dir, 'data'), APP_DIR: join(dir, 'no-app'), OTP_OUTBOX: join(dir, 'sms.jsonl') },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  try {
+    await waitForHealth(base, child);
+    const login = await fetch(`${base}/api/auth/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ phoneNumber: '+919876543210', password: 'Demo@123' }),
+    });
+    const { token } = (await login.json()) as { token?: string };
+    if (!token) throw new Error('the demo sign-in failed');
+    const run = (duration: number) =>
+      autocannon({
+        url: `${base}/api/scheme/list?limit=10&page=0`,
+        connections: 100,
+        duration,
+        // One client thread tops out before the server does; spread the 100 connections over threads.
+        workers: clientWorkers(),
+        headers: { accept: 'application/json', authorization: `Bearer ${token}` },
+      });
+    await run(2); // warm-up, not counted
+    const r = await run(10);
+    return {
+      p50: r.latency.p50,
+      p99: r.latency.p99,
+      requestsPerSecond: r.requests.average,
+      total: r.requests.total,
+      failures: r.errors + r.timeouts + r.non2xx,
+      pass: r.latency.p99 < BUDGET_P99_MS && r.errors + r.timeouts + r.non2xx === 0,
+    };
+  } finally {
+    child.kill('SIGTERM');
+    await new Promise((r) => (child.exitCode !== null ? r(undefined) : child.once('exit', r)));
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+export function printReport(r: LatencyReport): void {
+  console.log(`Demo server, GET api/scheme/list?limit=10&page=0 (signed in), 100 connections, 10 s, loopback, ${clientWorkers() ?? 1} client thread(s)`);
+  console.log(`  p50 ${r.p50} ms   p99 ${r.p99} ms   ${Math.round(r.requestsPerSecond)} req/s   ${r.total} requests, ${r.failures} failed`);
+  console.log(`  p99 < ${BUDGET_P99_MS} ms: ${r.pass ? 'PASS' : 'FAIL'}`);
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
+  measureServerLatency().then(
+    (report) => {
+      printReport(report);
+      process.exitCode = report.pass ? 0 : 1;
+    },
+    (error: unknown) => {
+      console.error(error instanceof Error ? error.message : error);
+      process.exitCode = 1;
+    },
+  );
+}
