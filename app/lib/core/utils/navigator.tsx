@@ -385,7 +385,7 @@ export class NavigatorState {
       this.pendingTraversal = finish;
       this.history.go(delta);
       // Should the browser not report the traversal, carry on regardless.
-      setTimeout(finish, 1000);
+      setTimeout(finish, 3000);
     });
   }
 
@@ -551,14 +551,20 @@ function DialogFrame({ entry, navigator, top }: { entry: StackEntry; navigator: 
     };
   }, []);
 
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (!top) return;
-    if (event.key === 'Escape') {
+  // Escape closes the top dialog wherever the focus is (a tap on the barrier may have moved it away).
+  useEffect(() => {
+    if (!top) return undefined;
+    const onEscape = (event: globalThis.KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
       event.stopPropagation();
       if (entry.barrierDismissible) navigator.remove(entry.key);
-      return;
-    }
-    if (event.key !== 'Tab' || !frame.current) return;
+    };
+    window.addEventListener('keydown', onEscape);
+    return () => window.removeEventListener('keydown', onEscape);
+  }, [top, entry, navigator]);
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (!top || event.key !== 'Tab' || !frame.current) return;
     const items = [...frame.current.querySelectorAll<HTMLElement>(focusable)];
     if (items.length === 0) {
       event.preventDefault();
