@@ -3,6 +3,8 @@ import { expect, type Page } from '@playwright/test';
 /**
  * Signs in as a user would: opens the app, waits out the splash screen, goes from the welcome
  * screen to the sign-in screen, types the number and password, and waits for the dashboard.
+ * Needs a browser context without a stored session (a fresh one), else the splash screen goes
+ * straight to the dashboard.
  */
 export async function signIn(page: Page, phone: string, password: string): Promise<void> {
   await page.goto('/');
