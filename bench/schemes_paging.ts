@@ -1,0 +1,141 @@
+// What appending one page of schemes costs in the schemes tab, early and late in a long catalogue:
+// the renderer's main-thread time from the scroll that asks for a page to the frame that shows it.
+// Earlier cards must not be drawn again, so page 50 may cost at most 1.5x page 1.
+import { chromium, type CDPSession, type Page } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+// @ts-expect-error -- a plain ES module of the scripts folder, without type declarations
+import { buildAppIfStale, ROOT } from '../scripts/build-if-stale.mjs';
+import { findChromium } from '../e2e/support/chromium';
+import { buildServer } from '../server/src/app';
+
+const PAGES = 50;
+const RUNS = 3;
+const BUDGET = 1.5;
+const PHONE = '9876543210';
+const PASSWORD = 'Demo@123';
+
+/** One synthetic page of the catalogue: ten schemes with ids of their own, the same picture for all. */
+function schemePage(page: number): unknown[] {
+  if (page < 0 || page > PAGES + 5) return [];
+  return Array.from({ length: 10 }, (_, i) => {
+    const id = 1000 + page * 10 + i;
+    return {
+      id,
+      name: `Scheme ${id}`,
+      description: 'A monthly savings scheme.',
+      image: 'schemes/golden-harvest-12.svg',
+      startDate: '2026-01-05T00:00:00.000Z',
+      endDate: '2026-12-05T00:00:00.000Z',
+      duration: '12',
+      enrolFee: 1000,
+      drawDate: '5',
+      status: 1 + (id % 3),
+      rules: '<p>Rules</p>',
+      branchId: 1,
+      createdBy: 1,
+      createdAt: '2025-12-01T00:00:00.000Z',
+      updatedAt: '2025-12-01T00:00:00.000Z',
+      Branch: null,
+    };
+  });
+}
+
+async function taskMs(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
+}
+
+// Runs in the page. Kept as text: the bench's own compiler would wrap named functions in helpers the
+// page does not have.
+const APPEND_IN_PAGE = `(expected) => new Promise((resolve) => {
+  const list = document.querySelector('[data-testid="all-schemes"]');
+  const count = () => list.querySelectorAll(':scope > [data-testid="scheme-card"]').length;
+  const observer = new MutationObserver(() => {
+    if (count() < expected) return;
+    observer.disconnect();
+    requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
+  });
+  observer.observe(list, { childList: true });
+  const scroller = document.querySelector('[data-testid="schemes-scroll"]');
+  scroller.scrollTo(0, scroller.scrollHeight);
+})`;
+
+/** Scrolls to the end and waits for the frame after the cards of the next page are in. */
+async function appendOnePage(page: Page, cdp: CDPSession, cards: number): Promise<number> {
+  const before = await taskMs(cdp);
+  await page.evaluate(`(${APPEND_IN_PAGE})(${cards})`);
+  return (await taskMs(cdp)) - before;
+}
+
+async function oneRun(baseURL: string): Promise<number[]> {
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
+  try {
+    const page = await browser.newPage({ viewport: { width: 360, height: 800 }, baseURL });
+    await page.route('**/api/scheme/list**', (route) => {
+      const n = Number(new URL(route.request().url()).searchParams.get('page'));
+      return route.fulfill({ json: { scheme: schemePage(n) } });
+    });
+    await page.goto('/');
+    await page.getByRole('button', { name: "Let's get started" }).click({ timeout: 15_000 });
+    await page.getByPlaceholder('Enter your Phone Number').fill(PHONE);
+    await page.getByPlaceholder('Enter your password').fill(PASSWORD);
+    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+    await page.waitForURL('**/dashboard', { timeout: 15_000 });
+    await page.getByRole('tab', { name: 'Schemes' }).click();
+    await page.locator('[data-testid="all-schemes"] > [data-testid="scheme-card"]').nth(9).waitFor();
+    await page.waitForTimeout(500);
+
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Performance.enable');
+    const costs: number[] = [];
+    for (let p = 1; p <= PAGES; p += 1) costs.push(await appendOnePage(page, cdp, (p + 1) * 10));
+    const rendered = await page.locator('[data-testid="all-schemes"] > [data-testid="scheme-card"]').count();
+    if (rendered !== (PAGES + 1) * 10) throw new Error(`expected ${(PAGES + 1) * 10} cards, found ${rendered}`);
+    return costs;
+  } finally {
+    await browser.close();
+  }
+}
+
+const median = (xs: number[]): number => {
+  const s = [...xs].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
+};
+
+buildAppIfStale();
+const dataDir = mkdtempSync(join(tmpdir(), 'quorvel-bench-'));
+const server = await buildServer({
+  dataDir,
+  appDir: join(ROOT as string, 'app', 'dist'),
+  otpOutbox: join(dataDir, 'sms_outbox.jsonl'),
+  printSms: false,
+  rateLimits: { factor: 100 },
+});
+try {
+  await server.listen({ port: 0, host: '127.0.0.1' });
+  const address = server.server.address();
+  const baseURL = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+
+  const runs: number[][] = [];
+  for (let r = 0; r < RUNS; r += 1) runs.push(await oneRun(baseURL));
+  const at = (p: number) => median(runs.map((costs) => costs[p - 1]!));
+  const around = (from: number, to: number) => median(runs.flatMap((costs) => costs.slice(from - 1, to)));
+
+  for (const [r, costs] of runs.entries()) {
+    console.log(`  run ${r + 1}: page 1 ${costs[0]!.toFixed(1)} ms, page 25 ${costs[24]!.toFixed(1)} ms, page 50 ${costs[49]!.toFixed(1)} ms`);
+  }
+  const first = at(1);
+  const last = at(PAGES);
+  console.log(`appending page 1 (10 -> 20 cards): ${first.toFixed(1)} ms main thread (median of ${RUNS} runs)`);
+  console.log(`appending page ${PAGES} (${PAGES * 10} -> ${(PAGES + 1) * 10} cards): ${last.toFixed(1)} ms`);
+  console.log(`pages 2-6: ${around(2, 6).toFixed(1)} ms, pages 46-50: ${around(46, 50).toFixed(1)} ms (medians)`);
+  const ratio = last / first;
+  console.log(`page ${PAGES} / page 1: ${ratio.toFixed(2)}x, budget ${BUDGET}x: ${ratio <= BUDGET ? 'within' : 'OVER'}`);
+  if (ratio > BUDGET) process.exitCode = 1;
+} finally {
+  await server.close();
+  rmSync(dataDir, { recursive: true, force: true });
+}
