@@ -174,7 +174,9 @@ describe('dialogs', () => {
     fireEvent.keyDown(yes, { key: 'Tab', shiftKey: true });
     expect(document.activeElement).toBe(no);
 
-    fireEvent.keyDown(dialog, { key: 'Escape' });
+    expect(dialog.contains(document.activeElement)).toBe(true);
+    // Wherever the focus went (a tap on the barrier), Escape closes the top dialog.
+    fireEvent.keyDown(document.body, { key: 'Escape' });
     await expect(result).resolves.toBeUndefined();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(document.activeElement).toBe(opener);
