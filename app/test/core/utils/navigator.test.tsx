@@ -51,7 +51,7 @@ function setup(initialLocation = '/home'): NavigatorState {
 }
 
 const back = () => act(() => window.history.back());
-const layerOf = (text: RegExp | string) => screen.getByText(text, { ignore: false as unknown as string }).closest('.nav-layer')!;
+const layerOf = (text: RegExp | string) => screen.getByText(text).closest('.nav-layer')!;
 
 afterEach(() => {
   AppConstants.navigatorKey.current = null;
