@@ -46,7 +46,7 @@ interface SchemeSeed {
 
 // Statuses follow from the dates: 4 start after the seed month, 7 have ended, 13 are running.
 const SCHEMES: SchemeSeed[] = [
-  { id: 1, name: 'Golden Harvest 12', months: 12, fee: 1000, drawDay: 5, branchId: 1, startOffset: -5, tagline: 'A year of saving with a gold coin in every draw.' },
+  { id: 1, name: 'Golden Harvest 12', months: 12, fee: 1000, drawDay: 5, branchId: 1, startOffset: -5, tagline: 'A year of saving with a prize draw every month.' },
   { id: 2, name: 'Dream Home 24', months: 24, fee: 2500, drawDay: 10, branchId: 1, startOffset: -9, tagline: 'Furnish the home you dream of, one month at a time.' },
   { id: 3, name: 'Festive Bonanza 6', months: 6, fee: 500, drawDay: 15, branchId: 1, startOffset: 1, tagline: 'Six months to the festival, six chances to win.' },
   { id: 4, name: 'Silver Star 10', months: 10, fee: 800, drawDay: 20, branchId: 2, startOffset: -3, tagline: 'Small monthly savings with bright prizes.' },
@@ -418,10 +418,10 @@ export function seedDemoData(db: BetterSqlite3.Database, nowMs: number): void {
 
 /** Every picture the demo data refers to. Pure, so a missing image store can be redrawn at any start. */
 export function demoPictures(): Picture[] {
-  const pictures: Picture[] = SCHEMES.map((s) => ({ path: schemeImagePath(s), svg: schemePicture(s.name, (s.id * 47) % 360, s.id) }));
+  const pictures: Picture[] = SCHEMES.map((s) => ({ path: schemeImagePath(s), svg: schemePicture((s.id * 47) % 360, s.id) }));
   for (const k of [...BUMPER, ...SURPRISE, ...CONSOLATION]) {
     pictures.push({ path: `prizes/${k.slug}.svg`, svg: prizePicture(k.label, k.hue, k.shape) });
   }
-  for (const b of BANNERS) pictures.push({ path: b.path, svg: bannerPicture(SCHEMES[b.schemeId - 1]!.name, b.subtitle, b.hue, b.video) });
+  for (const b of BANNERS) pictures.push({ path: b.path, svg: bannerPicture(b.subtitle, b.hue, b.video) });
   return pictures;
 }

@@ -56,16 +56,19 @@ function gradient(id: string, hue: number): string {
   return `<defs><linearGradient id="${id}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${hsl(hue, 70, 52)}"/><stop offset="1" stop-color="${hsl(hue + 40, 75, 32)}"/></linearGradient></defs>`;
 }
 
-/** 800 x 400: the scheme card and the detail header. */
-export function schemePicture(name: string, hue: number, shape: number): string {
+/**
+ * 800 x 400: the scheme card and the detail header. No text: the app writes the scheme's name over it
+ * (bottom left) and its badge or back button over the corners.
+ */
+export function schemePicture(hue: number, shape: number): string {
   const draw = SHAPES[shape % SHAPES.length]!;
   return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="400" viewBox="0 0 800 400">${gradient('g', hue)}` +
+    `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="400" viewBox="0 0 800 400" preserveAspectRatio="xMidYMid slice">${gradient('g', hue)}` +
     `<rect width="800" height="400" fill="url(#g)"/>` +
     `<circle cx="690" cy="70" r="150" fill="rgba(255,255,255,0.10)"/><circle cx="760" cy="360" r="90" fill="rgba(255,255,255,0.08)"/>` +
-    draw(620, 200, 90, 'rgba(255,255,255,0.85)') +
-    `<text x="40" y="70" font-family="Inter, Arial, sans-serif" font-size="22" fill="rgba(255,255,255,0.85)">MONTHLY SAVINGS SCHEME</text>` +
-    textBlock(name, 40, 300, 46, 18, 'start') +
+    `<circle cx="60" cy="-20" r="120" fill="rgba(255,255,255,0.06)"/>` +
+    draw(600, 190, 80, 'rgba(255,255,255,0.85)') +
+    `<path d="M0 330 Q 200 280 400 330 T 800 320 L 800 400 L 0 400 Z" fill="rgba(0,0,0,0.12)"/>` +
     `</svg>`
   );
 }
@@ -83,18 +86,18 @@ export function prizePicture(label: string, hue: number, shape: number): string 
   );
 }
 
-/** 800 x 800: a home-tab banner (square slides), optionally with a play mark for video thumbnails. */
-export function bannerPicture(title: string, subtitle: string, hue: number, video: boolean): string {
-  const play = video
-    ? `<circle cx="400" cy="360" r="110" fill="rgba(0,0,0,0.25)"/><polygon points="365,300 365,420 465,360" fill="#fff"/>`
-    : SHAPES[2]!(400, 330, 160, 'rgba(255,255,255,0.9)');
+/** 800 x 800: a home-tab banner (square slides); the app writes the scheme's name at the bottom left. */
+export function bannerPicture(headline: string, hue: number, video: boolean): string {
+  const mark = video
+    ? `<circle cx="400" cy="400" r="120" fill="rgba(0,0,0,0.22)"/>`
+    : SHAPES[2]!(400, 400, 170, 'rgba(255,255,255,0.9)');
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="800" viewBox="0 0 800 800">${gradient('g', hue)}` +
     `<rect width="800" height="800" fill="url(#g)"/>` +
     `<circle cx="120" cy="110" r="190" fill="rgba(255,255,255,0.08)"/><circle cx="720" cy="700" r="230" fill="rgba(255,255,255,0.07)"/>` +
-    play +
-    textBlock(subtitle, 400, 590, 34, 30, 'middle', 'rgba(255,255,255,0.9)') +
-    textBlock(title, 400, 110, 56, 22, 'middle') +
+    mark +
+    textBlock(headline, 400, 130, 54, 22, 'middle') +
+    `<rect y="620" width="800" height="180" fill="rgba(0,0,0,0.18)"/>` +
     `</svg>`
   );
 }

@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { demoPictures, seedDemoData } from '../../seed/demo_data';
 import { SCHEME_STATUS_SQL } from './scheme_status';
@@ -34,7 +34,7 @@ export function refreshSchemeStatuses(db: Db, nowMs: number): void {
 function writePictures(root: string): void {
   for (const picture of demoPictures()) {
     const file = join(root, picture.path);
-    if (existsSync(file)) continue;
+    if (existsSync(file) && readFileSync(file, 'utf8') === picture.svg) continue;
     mkdirSync(dirname(file), { recursive: true });
     writeFileSync(file, picture.svg);
   }
