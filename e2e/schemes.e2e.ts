@@ -92,3 +92,26 @@ test('a card opens its scheme over the whole dashboard, and back returns to the 
   await allSchemes(page).nth(3).click();
   await expect(page.getByTestId('scheme-detail')).toBeVisible();
 });
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true, isMobile: true });
+
+  test('pulling the page down at its top reloads the catalogue from page 0', async ({ page }) => {
+    await signIn(page, DEMO.withBranch, DEMO.password);
+    await openSchemesTab(page);
+    await expect(allSchemes(page)).toHaveCount(10);
+    const firstPage = page.waitForRequest((r) => r.url().includes('/api/scheme/list') && new URL(r.url()).searchParams.get('page') === '0');
+
+    const box = (await page.getByTestId('all-schemes').boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = Math.min(box.y + 20, 780);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let step = 1; step <= 8; step += 1) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 25 }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await firstPage;
+    await expect(allSchemes(page)).toHaveCount(10);
+  });
+});

@@ -94,6 +94,14 @@ describe('SchemesTab', () => {
     expect(screen.queryByTestId('schemes-progress') !== null).toBe(progress);
   });
 
+  it('shows no card and no progress row for an empty catalogue, with the end-of-list toast', async () => {
+    const { server } = setUp({ schemePage: async () => [] });
+    await waitFor(() => expect(server.getSchemeList).toHaveBeenCalledOnce());
+    await waitFor(() => expect(QuorvelProgressHUD.state).toEqual({ mode: 'toast', message: 'No More Data Found' }));
+    expect(screen.getByTestId('all-schemes').children).toHaveLength(0);
+    expect(screen.queryAllByRole('progressbar')).toHaveLength(0);
+  });
+
   it('asks once for a burst at the bottom, appends without drawing earlier cards again, and keeps asking after the end', async () => {
     const { server } = setUp({ schemePage: pages(catalogue(25)) });
     await waitFor(() => expect(titles()).toHaveLength(10));
