@@ -1,19 +1,24 @@
-// The server of the browser tests (started by playwright.config.ts): builds the app if needed and runs the
+// The server of the browser tests (started by playwright.config.ts): builds the app and runs the
 // demo server on PORT with a fresh database. Text messages go to test-results/sms_outbox.jsonl, where
 // e2e/support/server.ts reads the OTPs.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { tsImport } from 'tsx/esm/api';
-import { buildAppIfStale, ROOT } from './build-if-stale.mjs';
+import { spawnSync } from 'node:child_process';
+import { ROOT } from './build-if-stale.mjs';
 
 // playwright.config.ts gives every run an outbox of its own (OTP_OUTBOX), so runs side by side never mix codes.
 export const OUTBOX = process.env.OTP_OUTBOX || join(ROOT, 'test-results', 'sms_outbox.jsonl');
 
-try {
-  buildAppIfStale((line) => console.error(line));
-} catch (error) {
-  console.error(error.message);
+// A build of its own per run: runs side by side (and edits in the tree) never swap files under a running server.
+const appDir = mkdtempSync(join(tmpdir(), 'quorvel-e2e-app-'));
+const build = spawnSync('npx', ['vite', 'build', '--outDir', appDir, '--emptyOutDir', '--logLevel', 'warn'], {
+  cwd: join(ROOT, 'app'),
+  stdio: ['ignore', 'ignore', 'inherit'],
+});
+if (build.status !== 0) {
+  console.error('The app build failed (see above).');
   process.exit(1);
 }
 
@@ -30,6 +35,7 @@ try {
     PORT: process.env.PORT ?? '8181',
     HOST: '127.0.0.1',
     DATA_DIR: dataDir,
+    APP_DIR: appDir,
     OTP_OUTBOX: OUTBOX,
     // The tests sign in and ask for OTPs far more often than a person does.
     RATE_LIMIT_FACTOR: process.env.RATE_LIMIT_FACTOR ?? '50',
@@ -46,6 +52,7 @@ function stop() {
   stopping = true;
   const done = () => {
     rmSync(dataDir, { recursive: true, force: true });
+    rmSync(appDir, { recursive: true, force: true });
     process.exit(0);
   };
   app.close().then(done, done);
