@@ -357,6 +357,7 @@ export function seedDemoData(db: BetterSqlite3.Database, nowMs: number): void {
     // Winners of the last four draws of the member schemes: one bumper prize and one surprise gift each.
     const ownerOf = new Map<number, number>();
     for (const list of cardsOf.values()) for (const c of list) ownerOf.set(c.id, c.userId);
+    // The demo log-ins win only these; every other win goes to a member who cannot sign in.
     // Keyed by scheme, draws back from the latest (0 = latest) and prize kind.
     const forced = new Map<string, number>([
       [`1:1:surprise`, ashaCards.s1[1]!],
@@ -374,7 +375,7 @@ export function seedDemoData(db: BetterSqlite3.Database, nowMs: number): void {
         for (const kind of ['bumper', 'surprise'] as const) {
           let cardId = forced.get(`${schemeId}:${back}:${kind}`);
           if (cardId === undefined) {
-            const free = cards.filter((c) => !taken.has(c.id) && !forcedCards.has(c.id));
+            const free = cards.filter((c) => c.userId >= 201 && !taken.has(c.id) && !forcedCards.has(c.id));
             if (free.length === 0) continue;
             cardId = free[(i * 7 + (kind === 'bumper' ? 3 : 5)) % free.length]!.id;
           }
