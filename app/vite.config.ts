@@ -1,8 +1,48 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
+
+/** The web app manifest. The colours are the light palette's (a test holds them to `AppThemes`). */
+export const manifest: Partial<ManifestOptions> = {
+  id: '/',
+  name: 'Quorvel',
+  short_name: 'Quorvel',
+  description: 'Monthly savings schemes with prize draws',
+  lang: 'en',
+  start_url: '/',
+  scope: '/',
+  display: 'standalone',
+  orientation: 'portrait',
+  // The primary colour.
+  theme_color: '#0040C1',
+  // The light theme's scaffold, the colour of the first screen the app paints (the splash): no flash at launch.
+  background_color: '#FFFFFF',
+  categories: ['finance'],
+  icons: [
+    { src: '/icons/app_icon_192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+    { src: '/icons/app_icon_512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+    { src: '/icons/app_icon_maskable_512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+  ],
+};
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    VitePWA({
+      // Our own worker (lib/sw.ts) with the precache list injected; the app registers it itself.
+      strategies: 'injectManifest',
+      srcDir: 'lib',
+      filename: 'sw.ts',
+      injectRegister: false,
+      manifest,
+      injectManifest: {
+        rollupFormat: 'iife',
+        globPatterns: ['**/*.{html,js,css,woff2,svg,png,webmanifest}'],
+        // Served per deployment by the server: the worker fetches these network-first instead.
+        globIgnores: ['assets/production.json', 'assets/settings.json', 'icons/*.svg'],
+      },
+    }),
+  ],
   build: { outDir: 'dist', sourcemap: false, target: 'es2022' },
   // `npm run dev`: the API, the image store and the legal pages come from the demo server (npm start).
   server: {

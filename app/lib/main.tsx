@@ -11,6 +11,7 @@ import { AppSettings } from './config/app_settings';
 import { LocalNotifications, requestPermission } from './core/notification/local_notifications';
 import { installAppFonts } from './core/common_widgets/app_fonts';
 import { App } from './src/app';
+import { registerServiceWorker } from './core/packages/service_worker';
 
 /** Opens the preference store, fills the data-layer registry and creates the flavour configuration. */
 export async function configureFlavour(): Promise<void> {
@@ -32,6 +33,7 @@ export async function main(root: HTMLElement = document.getElementById('root')!)
     await requestPermission();
     installAppFonts();
     createRoot(root).render(<App />);
+    registerServiceWorker();
   } catch (error) {
     showStartupError(root, error);
     throw error;

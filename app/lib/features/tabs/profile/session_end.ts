@@ -5,14 +5,11 @@ import { LoginCubit } from '../../../cubits/login_cubit';
 import { LoginResponse } from '../../../model/login_response';
 import { QuorvelDio } from '../../../network/client/quorvel_dio';
 import { resetDataBlocs } from '../../../network/bloc/reset_data_blocs';
+import { stopService } from '../../../core/packages/service_worker';
 
 /** Tells the app's service worker, if one controls the page, to stop its background work. */
 export function sendStopService(): void {
-  try {
-    navigator.serviceWorker?.controller?.postMessage('stopService');
-  } catch {
-    // No worker (or one going away): there is nothing to stop.
-  }
+  stopService();
 }
 
 /**

@@ -1,0 +1,77 @@
+/// <reference lib="webworker" />
+// The app's service worker: the app shell, its chunks, fonts and pictures come from the precache, so
+// the app starts with no network; API answers are never stored here.
+import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
+import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { NetworkFirst } from 'workbox-strategies';
+
+declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: Array<PrecacheEntry | string> };
+
+/** Deployment settings only (server address, contact details): nothing of the signed-in user. */
+const SETTINGS_CACHE = 'quorvel-settings';
+const scope = new URL(self.registration.scope);
+const settingsUrls = ['assets/production.json', 'assets/settings.json'].map((file) => new URL(file, scope).href);
+
+const isPrecache = (name: string): boolean => name.startsWith('workbox-precache');
+
+// A new build takes over as soon as it is installed: the page that is open keeps the code it has
+// loaded, and the next start runs the new shell.
+self.addEventListener('install', (event) => {
+  void self.skipWaiting();
+  // The page read the settings before this worker existed; keep a copy for starts without network.
+  event.waitUntil(warmSettings());
+});
+self.addEventListener('activate', (event) => event.waitUntil(self.clients.claim()));
+
+precacheAndRoute(self.__WB_MANIFEST);
+cleanupOutdatedCaches();
+
+// Each deployment answers these with its own values: the network's copy wins, the stored one serves offline.
+registerRoute(
+  ({ url }) => settingsUrls.includes(url.origin + url.pathname),
+  new NetworkFirst({ cacheName: SETTINGS_CACHE, networkTimeoutSeconds: 5 }),
+);
+
+// Every app path opens the shell; the server's own pages, the API and files are left to the network.
+// Workbox tests the path with its query.
+const base = scope.pathname.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+registerRoute(
+  new NavigationRoute(createHandlerBoundToURL(new URL('index.html', scope).href), {
+    denylist: [new RegExp(`^${base}(?:api|images|legal)(?:[/?]|$)`), /^[^?]*\/[^/?]*\.[^/?]*(?:\?|$)/],
+  }),
+);
+
+async function warmSettings(): Promise<void> {
+  const cache = await caches.open(SETTINGS_CACHE);
+  await Promise.all(
+    settingsUrls.map(async (url) => {
+      try {
+        const response = await fetch(url, { cache: 'no-cache' });
+        if (response.ok) await cache.put(url, response);
+      } catch {
+        // Offline while installing: the first answer through the route fills it.
+      }
+    }),
+  );
+}
+
+/**
+ * Log-out: every cache but the app shell and the deployment settings goes, so that nothing another
+ * part of the app (or an older build) stored while the user was signed in outlives the session.
+ */
+async function dropSessionCaches(): Promise<string[]> {
+  const names = (await caches.keys()).filter((name) => !isPrecache(name) && name !== SETTINGS_CACHE);
+  await Promise.all(names.map((name) => caches.delete(name)));
+  return names;
+}
+
+self.addEventListener('message', (event) => {
+  if (event.data !== 'stopService') return;
+  const port = event.ports[0];
+  event.waitUntil(
+    dropSessionCaches().then(
+      (dropped) => port?.postMessage({ stopped: true, dropped }),
+      (error: unknown) => port?.postMessage({ stopped: false, error: error instanceof Error ? error.message : String(error) }),
+    ),
+  );
+});
