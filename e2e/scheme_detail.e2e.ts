@@ -103,6 +103,11 @@ test("opening a second scheme never shows the first one's record", async ({ page
 
 test('a consolation prize is requested for a card with an address, and shows as requested', async ({ page }) => {
   await openOwnScheme(page, DEMO.second, 'Silver Star 10');
+  // Cards that already carry a request (from an earlier run on the same server) are left alone.
+  await tab(page, 'Requested Prize').click();
+  await expect(panel(page).getByTestId('requested-prize-card').or(panel(page).getByText('No Data Found')).first()).toBeVisible();
+  const requested = (await panel(page).getByTestId('requested-prize-card').allTextContents()).map((t) => /Card No: (\S+?)(?=[A-Z][a-z])/.exec(t)?.[1]);
+
   await tab(page, 'Prize').click();
   const consolations = panel(page).getByTestId('prize-card');
   const prize = ((await consolations.first().textContent()) ?? '').replace(/^1 Prize/, '');
@@ -111,17 +116,18 @@ test('a consolation prize is requested for a card with an address, and shows as 
   await consolations.first().click();
   let dialog = page.getByRole('dialog');
   const cards = dialog.getByRole('radio');
-  const before = await cards.allTextContents();
-  expect(before.length).toBeGreaterThan(1);
+  const before = (await cards.allTextContents()).map((t) => t.replace('Card Number: ', ''));
+  const choice = before.findIndex((token) => !requested.includes(token));
+  test.skip(choice < 0, 'every card of the scheme has been used on this server already');
+  const used = before[choice]!;
 
-  // Without an address nothing is sent.
-  await cards.first().click();
+  // Without an address nothing is sent; choosing a card hides the message.
   await dialog.getByRole('button', { name: 'Submit' }).click();
   await expect(dialog.getByText('Please Select a Card! and fill address below')).toBeVisible();
   await dialog.getByPlaceholder('address').fill('14 Temple Road, Thrissur');
-  await cards.nth(1).click();
+  await expect(dialog.getByText('Please Select a Card! and fill address below')).toBeVisible();
+  await cards.nth(choice).click();
   await expect(dialog.getByText('Please Select a Card! and fill address below')).toHaveCount(0);
-  const used = before[1]!.replace('Card Number: ', '');
   await dialog.getByRole('button', { name: 'Submit' }).click();
   await expect(dialog).toHaveCount(0);
 

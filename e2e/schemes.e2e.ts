@@ -34,12 +34,16 @@ test('the dashboard opens on Home, switches tabs and refuses back', async ({ pag
 test('the schemes tab pages through the whole catalogue by scrolling, with no card twice', async ({ page }) => {
   const served: number[] = [];
   const pagesAsked: number[] = [];
-  page.on('response', async (response) => {
+  const reading: Array<Promise<void>> = [];
+  page.on('response', (response) => {
     const url = new URL(response.url());
     if (!url.pathname.endsWith('/api/scheme/list')) return;
     pagesAsked.push(Number(url.searchParams.get('page')));
-    const body = (await response.json()) as { scheme?: Array<{ id: number }> };
-    for (const s of body.scheme ?? []) served.push(s.id);
+    reading.push(
+      response.json().then((body: { scheme?: Array<{ id: number }> }) => {
+        for (const s of body.scheme ?? []) served.push(s.id);
+      }),
+    );
   });
 
   await signIn(page, DEMO.withBranch, DEMO.password);
@@ -60,6 +64,7 @@ test('the schemes tab pages through the whole catalogue by scrolling, with no ca
   await expect(toast).toHaveText('No More Data Found');
   await expect(page.getByTestId('schemes-progress')).toHaveCount(0);
 
+  await Promise.all(reading);
   const shown = await allSchemes(page).evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label')));
   expect(new Set(shown).size).toBe(shown.length);
   expect(shown.length).toBe(new Set(served).size);
@@ -72,6 +77,7 @@ test('the schemes tab pages through the whole catalogue by scrolling, with no ca
   await scrollToEnd(page);
   await expect.poll(() => pagesAsked.length, { timeout: 5_000 }).toBe(asked + 1);
   expect(pagesAsked[asked]).toBe(emptyPage);
+  await Promise.all(reading);
   expect(await allSchemes(page).count()).toBe(shown.length);
 });
 
