@@ -151,19 +151,16 @@ const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 
 
 function rulesHtml(s: SchemeSeed): string {
   return [
-    `<h3>How ${s.name} works</h3>`,
-    `<p>Pay <strong>₹${s.fee}</strong> every month for ${s.months} months. Each card you hold is one entry in every monthly draw.</p>`,
+    `<p>Pay <strong>₹${s.fee}</strong> a month for ${s.months} months. Each card is one entry in every draw.</p>`,
     '<ul>',
-    `<li>The draw takes place on the ${ordinal(s.drawDay)} of every month at the branch, in front of the members present.</li>`,
-    '<li>Every draw has a bumper prize and surprise gifts; a card that wins leaves the later draws.</li>',
-    '<li>An instalment that is not paid by the draw date keeps the card out of that draw.</li>',
-    '<li>Members whose card is never drawn choose a consolation prize at the end of the scheme.</li>',
+    `<li>The draw is on the ${ordinal(s.drawDay)} of every month at the branch.</li>`,
+    '<li>A card that wins leaves the later draws.</li>',
+    '<li>A card not paid by the draw date sits out that draw.</li>',
+    '<li>Never drawn? Choose a consolation prize at the end.</li>',
     '</ul>',
-    '<p>Prizes are handed over at your branch within 30 days of the draw. Ask your branch for the full terms.</p>',
   ].join('');
 }
 
-/** Fills an empty database with the demo data. Runs in one transaction. */
 export function seedDemoData(db: BetterSqlite3.Database, nowMs: number): void {
   const now = new Date(nowMs);
   const year = now.getUTCFullYear();
