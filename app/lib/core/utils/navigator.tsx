@@ -1,5 +1,4 @@
 import {
-  Component,
   createContext,
   Suspense,
   useContext,
@@ -8,10 +7,10 @@ import {
   useRef,
   useSyncExternalStore,
   type ComponentType,
-  type ErrorInfo,
   type KeyboardEvent,
   type ReactNode,
 } from 'react';
+import { ScreenErrorBoundary } from './screen_error_boundary';
 import './navigator.css';
 
 /**
@@ -509,31 +508,23 @@ function noopSubscribe(): () => void {
   return () => {};
 }
 
-class RouteErrorBoundary extends Component<{ children: ReactNode }, { error: Error | null }> {
-  override state: { error: Error | null } = { error: null };
-
-  static getDerivedStateFromError(error: unknown): { error: Error } {
-    return { error: error instanceof Error ? error : new Error(String(error)) };
-  }
-
-  override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    console.error('Screen failed:', error, info.componentStack);
-  }
-
-  override render(): ReactNode {
-    if (this.state.error) {
-      return (
-        <div role="alert" className="nav-error">
-          <p>This screen could not be shown.</p>
-          <p className="nav-error-detail">{this.state.error.message}</p>
-        </div>
-      );
-    }
-    return this.props.children;
-  }
-}
-
 const focusable = 'a[href],button:not([disabled]),input:not([disabled]),select:not([disabled]),textarea:not([disabled]),[tabindex]:not([tabindex="-1"])';
+
+/**
+ * A dialog is announced by its title: its first heading with text, else the first label its
+ * content gives itself (a dialog box with an aria-label).
+ */
+function nameDialog(dialog: HTMLElement, fallbackId: string): void {
+  const heading = [...dialog.querySelectorAll<HTMLElement>('h1,h2,h3,h4,h5,h6,[role="heading"]')].find((h) => h.textContent?.trim());
+  if (heading) {
+    heading.id ||= fallbackId;
+    dialog.setAttribute('aria-labelledby', heading.id);
+    dialog.removeAttribute('aria-label');
+    return;
+  }
+  const label = dialog.querySelector('[aria-label]')?.getAttribute('aria-label');
+  if (label) dialog.setAttribute('aria-label', label);
+}
 
 function DialogFrame({ entry, navigator, top }: { entry: StackEntry; navigator: NavigatorState; top: boolean }): ReactNode {
   const frame = useRef<HTMLDivElement>(null);
@@ -541,6 +532,7 @@ function DialogFrame({ entry, navigator, top }: { entry: StackEntry; navigator: 
   useLayoutEffect(() => {
     const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const node = frame.current;
+    if (node) nameDialog(node, `${entry.key}-title`);
     const first = node?.querySelector<HTMLElement>(focusable);
     (first ?? node)?.focus();
     return () => {
@@ -549,7 +541,7 @@ function DialogFrame({ entry, navigator, top }: { entry: StackEntry; navigator: 
         if (previous && previous.isConnected) previous.focus();
       });
     };
-  }, []);
+  }, [entry.key]);
 
   // Escape closes the top dialog wherever the focus is (a tap on the barrier may have moved it away).
   useEffect(() => {
@@ -592,7 +584,9 @@ function DialogFrame({ entry, navigator, top }: { entry: StackEntry; navigator: 
       }}
     >
       <div ref={frame} role="dialog" aria-modal="true" tabIndex={-1} className="nav-dialog" onKeyDown={onKeyDown}>
-        {entry.content}
+        <ScreenErrorBoundary name={entry.name} onBack={() => navigator.remove(entry.key)}>
+          {entry.content}
+        </ScreenErrorBoundary>
       </div>
     </div>
   );
@@ -626,9 +620,10 @@ export function Navigator({ state }: { state: NavigatorState }): ReactNode {
             entry.kind === 'dialog' ? (
               <DialogFrame entry={entry} navigator={state} top={interactive} />
             ) : (
-              <RouteErrorBoundary>
+              // The first screen has nothing to go back to: its fault page offers a reload instead.
+              <ScreenErrorBoundary name={entry.name} onBack={index !== 0 ? () => state.remove(entry.key) : undefined}>
                 <Suspense fallback={<div className="nav-loading" aria-busy="true" />}>{entry.content}</Suspense>
-              </RouteErrorBoundary>
+              </ScreenErrorBoundary>
             );
           return (
             <RouteEntryContext.Provider key={entry.key} value={entry.info}>

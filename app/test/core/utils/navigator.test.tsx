@@ -195,6 +195,24 @@ describe('dialogs', () => {
     await expect(result).resolves.toBe(3);
   });
 
+  it.each([
+    ['its first heading with text', () => (
+      <section aria-label="Box">
+        <h2 />
+        <h2>Log out?</h2>
+      </section>
+    ), 'Log out?'],
+    ['the label of its box when it has no titled heading', () => (
+      <section aria-label="Prize">
+        <h2 />
+      </section>
+    ), 'Prize'],
+  ])('a dialog is named by %s', (_case, content, name) => {
+    const navigator = setup();
+    act(() => void navigator.showDialog(content));
+    expect(screen.getByRole('dialog', { name })).toBeTruthy();
+  });
+
   it('a tap on the barrier or the browser back closes a dismissible dialog', async () => {
     const navigator = setup();
     act(() => void navigator.showDialog(() => <p>one</p>));
