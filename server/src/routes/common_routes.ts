@@ -44,6 +44,7 @@ interface NotificationRow {
 
 /** Other members' numbers are not ours to hand out: a winner's number keeps only its last four digits. */
 function maskPhone(phone: string): string {
+  if (!phone.startsWith('+')) return ''; // a closed account keeps no number
   const prefix = phone.startsWith('+91') ? '+91' : '';
   const hidden = Math.max(0, phone.length - prefix.length - 4);
   return prefix + '*'.repeat(hidden) + phone.slice(prefix.length + hidden);
