@@ -103,11 +103,12 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     const fullName = readFullName(body);
     const phone = readPhone(body);
     const password = readPassword(body);
-    const existing = users.anyByPhone(phone);
-    if (existing && (existing.isVerified || existing.roleId !== ROLE_CUSTOMER)) {
-      throw new HttpError(409, 'An account with this phone number already exists. Please sign in');
-    }
+    const taken = (found: ReturnType<typeof users.anyByPhone>) => found !== undefined && (found.isVerified === 1 || found.roleId !== ROLE_CUSTOMER);
+    if (taken(users.anyByPhone(phone))) throw new HttpError(409, 'An account with this phone number already exists. Please sign in');
     const hash = await hashPassword(password);
+    // Looked up again after the slow hash, so two registrations of one number cannot both insert.
+    const existing = users.anyByPhone(phone);
+    if (taken(existing)) throw new HttpError(409, 'An account with this phone number already exists. Please sign in');
     const at = users.nowIso();
     // An unverified account may register again: the new details replace the old ones.
     if (existing) q.updatePending.run(fullName, hash, at, existing.id);
