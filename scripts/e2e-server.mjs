@@ -13,7 +13,7 @@ export const OUTBOX = process.env.OTP_OUTBOX || join(ROOT, 'test-results', 'sms_
 
 // A build of its own per run: runs side by side (and edits in the tree) never swap files under a running server.
 const appDir = mkdtempSync(join(tmpdir(), 'quorvel-e2e-app-'));
-const build = spawnSync('npx', ['vite', 'build', '--outDir', appDir, '--emptyOutDir', '--logLevel', 'warn'], {
+const build = spawnSync('npx', ['vite', 'build', '--outDir', appDir, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'], {
   cwd: join(ROOT, 'app'),
   stdio: ['ignore', 'ignore', 'inherit'],
 });
