@@ -24,7 +24,7 @@ export function WinnerRow({ name, second, image }: { name: string; second: strin
         >
           {name}
         </span>
-        <span style={AppTextStyles.regular14_roboto}>{second}</span>
+        <span style={{ ...AppTextStyles.regular14_roboto, whiteSpace: 'nowrap' }}>{second}</span>
       </div>
       <span style={{ flex: 1 }} />
       {image}

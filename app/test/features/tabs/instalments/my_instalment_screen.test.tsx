@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { InstalmentsTab } from '../../../../lib/features/tabs/instalments/instalment_tab';
 import { MyInstalments } from '../../../../lib/features/tabs/instalments/my_instalment_screen';
-import { installFakeServer, instalments, membership, renderOnNavigator, setTestSettings } from '../tab_fixtures';
+import { InstallmentsModel } from '../../../../lib/model/instalment_model';
+import { deferred, installFakeServer, instalments, membership, renderOnNavigator, setTestSettings } from '../tab_fixtures';
 
 setTestSettings();
 
@@ -54,6 +55,19 @@ describe('MyInstalments', () => {
     const dialog = within(await screen.findByRole('dialog'));
     expect(dialog.getByText('Card No: QV-0001')).toBeTruthy();
     expect(dialog.getByText('Paid')).toBeTruthy();
+  });
+
+  it('loads until the wallet answers; an answer without instalments shows the headings and no rows', async () => {
+    const answer = deferred<InstallmentsModel>();
+    installFakeServer({ userSchemes: schemes, instalments: (id) => (id === '' ? Promise.resolve(new InstallmentsModel()) : answer.promise) });
+    renderOnNavigator(() => <MyInstalments />);
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    const loaded = within(await screen.findByTestId('my-instalments-loaded'));
+    expect(loaded.getByRole('heading', { name: 'My Instalments' })).toBeTruthy();
+    expect(loaded.queryAllByTestId('payment-widget')).toHaveLength(0);
+    expect(loaded.getByTestId('wallet-chip').textContent).toBe('–');
+    await act(async () => answer.resolve(history(7)));
+    expect(loaded.getAllByTestId('payment-widget')).toHaveLength(3);
   });
 
   it('"View All" on a ticket opens it over the tab, with a choice of its own', async () => {
