@@ -110,23 +110,20 @@ describe('SchemesTab', () => {
     scrollToBottom();
     scrollToBottom();
     scrollToBottom();
+    await waitFor(() => expect(titles()).toHaveLength(20));
     await settle();
     expect(server.getSchemeList.mock.calls.map(([q]) => q.page)).toEqual([0, 1]);
-    await waitFor(() => expect(titles()).toHaveLength(20));
     expect(cardRenders.get('Scheme 1')).toBe(firstDraws);
 
     scrollToBottom();
-    await settle();
     await waitFor(() => expect(titles()).toHaveLength(25));
     scrollToBottom();
-    await settle();
     await waitFor(() => expect(screen.queryByTestId('schemes-progress')).toBeNull());
     expect(QuorvelProgressHUD.state).toEqual({ mode: 'toast', message: 'No More Data Found' });
 
     // After the empty page 3 the tab asks for page 3 again, never for a page it holds.
     scrollToBottom();
-    await settle();
-    expect(server.getSchemeList.mock.calls.map(([q]) => q.page)).toEqual([0, 1, 2, 3, 3]);
+    await waitFor(() => expect(server.getSchemeList.mock.calls.map(([q]) => q.page)).toEqual([0, 1, 2, 3, 3]));
     expect(new Set(titles()).size).toBe(25);
     expect(titles()).toHaveLength(25);
   });
@@ -137,7 +134,7 @@ describe('SchemesTab', () => {
     const { server } = setUp({ schemePage: (page) => (page === 1 ? slow.promise : pages(all)(page)) });
     await waitFor(() => expect(titles()).toHaveLength(10));
     scrollToBottom();
-    await settle();
+    await waitFor(() => expect(server.getSchemeList).toHaveBeenCalledTimes(2));
     scrollToBottom();
     await settle();
     expect(server.getSchemeList.mock.calls.map(([q]) => q.page)).toEqual([0, 1]);
@@ -151,7 +148,7 @@ describe('SchemesTab', () => {
     const { server } = setUp({ schemePage: (page) => (page === 1 ? late.promise : pages(all)(page)) });
     await waitFor(() => expect(titles()).toHaveLength(10));
     scrollToBottom();
-    await settle();
+    await waitFor(() => expect(server.getSchemeList).toHaveBeenCalledTimes(2));
 
     const el = screen.getByTestId('schemes-scroll');
     Object.defineProperty(el, 'scrollTop', { configurable: true, writable: true, value: 0 });
