@@ -32,6 +32,8 @@ export interface TesselBlocTextFieldProps {
   floatingLabelBehavior?: FloatingLabelBehavior;
   /** The id of the input, for the caption the screen draws above it (`<label htmlFor>`). */
   id?: string;
+  /** The field's accessible name where the screen draws no caption for it. */
+  label?: string;
   /** A browser autofill hint, where the screen knows better than the keyboard type. */
   autoComplete?: string;
 }
@@ -47,6 +49,7 @@ export function TesselBlocTextField({
   isPassword = false,
   textInputAction = 'none',
   id,
+  label,
   autoComplete,
 }: TesselBlocTextFieldProps): ReactElement {
   const state = useBlocState(textFieldBloc);
@@ -92,6 +95,7 @@ export function TesselBlocTextField({
           autoCapitalize="none"
           autoCorrect="off"
           spellCheck={false}
+          aria-label={label}
           aria-invalid={error !== null}
           aria-describedby={error !== null ? errorId : undefined}
           onChange={(event) => textFieldBloc.updateValue(event.target.value)}

@@ -38,6 +38,21 @@ describe('TesselBlocTextField', () => {
     expect(box.getAttribute('data-error')).toBe('false');
   });
 
+  it('is named by the caption drawn for it (or its label), and its error describes it', () => {
+    const field = new TextFieldBloc({ validators: [required] });
+    render(
+      <>
+        <label htmlFor="phone">Phone Number</label>
+        <TesselBlocTextField id="phone" hintText="Enter your phone number" textFieldBloc={field} />
+        <TesselBlocTextField label="Search" hintText="Type here" textFieldBloc={new TextFieldBloc()} />
+      </>,
+    );
+    const phone = screen.getByRole('textbox', { name: 'Phone Number' });
+    expect(screen.getByRole('textbox', { name: 'Search' })).toBeTruthy();
+    act(() => void field.validateForSubmit());
+    expect(document.getElementById(phone.getAttribute('aria-describedby')!)?.textContent).toBe('Field cannot be empty');
+  });
+
   it('a password starts hidden and the suffix button toggles it', async () => {
     render(<TesselBlocTextField hintText="Enter your password" textFieldBloc={new TextFieldBloc()} isPassword />);
     const input = screen.getByPlaceholderText('Enter your password');

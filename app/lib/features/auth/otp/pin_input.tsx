@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactElement } from 'react';
+import { useId, useRef, useState, type ReactElement } from 'react';
 import { sh, sp, sw } from '../../../core/utils/screen_util';
 import './pin_input.css';
 
@@ -19,6 +19,7 @@ export function PinInput({ length, value, onChange, ariaLabel }: PinInputProps):
   const input = useRef<HTMLInputElement>(null);
   const active = Math.min(value.length, length - 1);
   const chars = Array.from({ length }, (_, i) => value[i] ?? '');
+  const statusId = useId();
 
   return (
     <div className="pin-input" style={{ height: sh(60) }} onClick={() => input.current?.focus()}>
@@ -37,6 +38,7 @@ export function PinInput({ length, value, onChange, ariaLabel }: PinInputProps):
         ref={input}
         className="pin-input__field"
         aria-label={ariaLabel}
+        aria-describedby={statusId}
         value={value}
         maxLength={length}
         inputMode="numeric"
@@ -53,6 +55,10 @@ export function PinInput({ length, value, onChange, ariaLabel }: PinInputProps):
           if (el.selectionStart !== el.value.length) el.setSelectionRange(el.value.length, el.value.length);
         }}
       />
+      {/* The boxes are hidden from assistive technology; this says how far the code has got. */}
+      <span id={statusId} className="pin-input__status" aria-live="polite">
+        {`${value.length} of ${length} digits entered`}
+      </span>
     </div>
   );
 }
