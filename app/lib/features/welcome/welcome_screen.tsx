@@ -21,7 +21,14 @@ export function WelcomeScreen(): ReactElement {
         padding: 'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
       }}
     >
-      <img src={asset('assets/images/new_welcome.png')} alt="" style={{ display: 'block', width: '100%', height: 'auto' }} />
+      {/* Its box is known before the picture arrives, so the button below never moves under a tap. */}
+      <img
+        src={asset('assets/images/new_welcome.png')}
+        alt=""
+        width={360}
+        height={400}
+        style={{ display: 'block', flex: 'none', width: '100%', height: 'auto', aspectRatio: '360 / 400' }}
+      />
       <div style={{ height: sh(36), flex: 'none' }} />
       <p
         style={{
