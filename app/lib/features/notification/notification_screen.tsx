@@ -70,7 +70,8 @@ export function NotificationScreen(): ReactElement {
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}>
       <style>{entranceCss}</style>
       <SimpleAppBar title="Notifications" height={60} />
-      <main style={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}>
+      {/* Focusable, so a keyboard can scroll a list that has no controls of its own. */}
+      <main tabIndex={0} style={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}>
         <ul
           aria-label="Notifications"
           style={{ margin: 0, padding: '5px 16px 20px', display: 'flex', flexDirection: 'column', gap: 16 }}

@@ -38,7 +38,8 @@ export function UpcomingPrizeListScreen({ upcomingPrizes }: { readonly upcomingP
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}>
       <SimpleAppBar title={upcomingPrizes.scheme ?? ''} height={60} />
-      <main style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '16px 16px 0' }}>
+      {/* Focusable, so a keyboard can scroll a list that has no controls of its own. */}
+      <main tabIndex={0} style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '16px 16px 0' }}>
         <h2 style={{ fontFamily: 'InterBold', fontSize: sp(18), color: '#141414', margin: 0, fontWeight: 'normal' }}>Bumper Prizes</h2>
         <div style={{ height: 16 }} />
         <PrizeList prizes={bumperPrizes} label="Bumper Prizes" />

@@ -148,6 +148,7 @@ export function ExpandingDotsIndicator({ count, activeIndex, stripRef, targetOff
               key={i}
               role="tab"
               aria-selected={active}
+              aria-label={`Banner ${i + 1} of ${count}`}
               data-testid="indicator-dot"
               style={{
                 display: 'block',
