@@ -1,7 +1,7 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -128,6 +128,23 @@ test('the worker keeps no API answer or stored picture, and "stopService" at log
   expect(answer).toEqual({ stopped: true, dropped: ['session-pictures'] });
 });
 
+/** Copies a served build: the worker and every file it precaches (the settings files are the server's own). */
+async function mirrorBuild(from: string, to: string): Promise<void> {
+  const download = async (path: string): Promise<Buffer> => {
+    const response = await fetch(new URL(path, `${from}/`));
+    expect(response.ok, path).toBe(true);
+    return Buffer.from(await response.arrayBuffer());
+  };
+  const sw = await download('sw.js');
+  const files = [...sw.toString('utf8').matchAll(/"url":"([^"]+)"/g)].map((m) => m[1]!);
+  expect(files).toContain('index.html');
+  writeFileSync(join(to, 'sw.js'), sw);
+  for (const file of files) {
+    mkdirSync(dirname(join(to, file)), { recursive: true });
+    writeFileSync(join(to, file), await download(file));
+  }
+}
+
 test.describe('a new build', () => {
   let server: ChildProcess | undefined;
   let appDir = '';
@@ -135,10 +152,10 @@ test.describe('a new build', () => {
   let origin = '';
 
   test.beforeAll(async () => {
-    // A server of its own over a copy of the build, so the copy can be changed under it.
+    // A server of its own over a copy of the build the test server runs, so the copy can be changed under it.
     appDir = mkdtempSync(join(tmpdir(), 'quorvel-pwa-app-'));
     dataDir = mkdtempSync(join(tmpdir(), 'quorvel-pwa-data-'));
-    cpSync(join(ROOT, 'app', 'dist'), appDir, { recursive: true });
+    await mirrorBuild(`http://127.0.0.1:${process.env.E2E_PORT}`, appDir);
     const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
       cwd: ROOT,
       env: { ...process.env, PORT: '0', HOST: '127.0.0.1', APP_DIR: appDir, DATA_DIR: dataDir, OTP_OUTBOX: join(dataDir, 'outbox.jsonl') },
