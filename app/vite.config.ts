@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
 
@@ -25,9 +25,35 @@ export const manifest: Partial<ManifestOptions> = {
   ],
 };
 
+/**
+ * The page paints its static splash first and only then asks for the app's code: the entry script
+ * is requested once the page has loaded (the splash pictures are in), so a slow phone shows the
+ * logo at once instead of a white page while the code downloads.
+ */
+function paintBeforeScripts(): Plugin {
+  return {
+    name: 'paint-before-scripts',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
+        const src = entry.exec(html)?.[1];
+        if (!src) throw new Error('paint-before-scripts: the entry script was not found in index.html');
+        const loader =
+          `<script>(function(){function go(){var s=document.createElement('script');s.type='module';s.crossOrigin='';` +
+          `s.src=${JSON.stringify(src)};document.head.appendChild(s)}` +
+          `if(document.readyState==='complete')go();else addEventListener('load',go,{once:true})})()</script>`;
+        return html.replace(entry, '').replace('</body>', `  ${loader}\n  </body>`);
+      },
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
+    paintBeforeScripts(),
     VitePWA({
       // Our own worker (lib/sw.ts) with the precache list injected; the app registers it itself.
       strategies: 'injectManifest',

@@ -39,6 +39,8 @@ function initialFiles(): string[] {
   const html = readFileSync(join(distDir, 'index.html'), 'utf8');
   const entries = [
     ...[...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]!),
+    // The entry that the page's loader asks for once the splash has painted.
+    ...[...html.matchAll(/\.src="([^"]+\.js)"/g)].map((m) => m[1]!),
     ...[...html.matchAll(/<link[^>]*rel="(?:stylesheet|modulepreload)"[^>]*href="([^"]+)"/g)].map((m) => m[1]!),
     ...[...html.matchAll(/<link[^>]*href="([^"]+)"[^>]*rel="(?:stylesheet|modulepreload)"/g)].map((m) => m[1]!),
   ];

@@ -1,5 +1,5 @@
 // Renders the drawn SVG pictures of the start and welcome screens as the PNG files the app
-// loads, at three times their size for sharp phone screens.
+// loads, at twice their size: sharp on phone screens, and light enough for a slow network.
 // Run after editing a source: npx tsx scripts/render_account_pictures.ts
 import { chromium } from '@playwright/test';
 import { readFileSync } from 'node:fs';
@@ -17,7 +17,8 @@ const interExtraBold =
 
 const browser = await chromium.launch({ executablePath: findChromium() });
 try {
-  const page = await browser.newPage({ deviceScaleFactor: 3 });
+  const scale = 2;
+  const page = await browser.newPage({ deviceScaleFactor: scale });
   for (const name of PICTURES) {
     const svg = readFileSync(join(images, `${name}.svg`), 'utf8');
     const width = Number(/width="(\d+)"/.exec(svg)?.[1]);
@@ -31,7 +32,7 @@ try {
       await document.fonts.load('36px InterExtraBold');
     });
     await page.locator('svg').screenshot({ path: join(images, `${name}.png`), omitBackground: true });
-    console.log(`${name}.png ${width * 3}x${height * 3}`);
+    console.log(`${name}.png ${width * scale}x${height * scale}`);
   }
 } finally {
   await browser.close();
