@@ -38,6 +38,12 @@ const FAULTS: readonly Fault[] = [
     // What a captive portal or a proxy answers in place of the server.
     answer: (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>Gateway</title><p>Sign in to the Wi-Fi</p>' }),
   },
+  {
+    // An error page of a proxy in front of the server: an error without a message to show.
+    name: '502 with a body that is not JSON',
+    toast: null,
+    answer: (route) => route.fulfill({ status: 502, contentType: 'text/html', body: '<!doctype html><title>502</title><p>Bad Gateway</p>' }),
+  },
   // Never answered: the client's time-out ends it.
   { name: 'no answer within the time-out', toast: NETWORK, hangs: true, answer: () => Promise.resolve() },
 ];
@@ -303,6 +309,21 @@ const FAMILIES: readonly Family[] = [
       await expect(page.getByRole('heading', { name: 'Instalments', exact: true })).toBeVisible();
       await expect(page.getByText('No Instalments Found')).toBeVisible();
       await expect(page.getByText('No schemes available')).toBeVisible();
+    },
+  },
+  {
+    name: "instalments tab, a scheme's instalments",
+    api: [/\/api\/installment\/list\?/],
+    user: 'withBranch',
+    act: (page) => tab(page, 'Instalments').click(),
+    async again(page) {
+      await tab(page, 'Home').click();
+      await tab(page, 'Instalments').click();
+    },
+    async shows(page) {
+      // The member's first scheme stays chosen; its instalments could not be fetched.
+      await expect(page.getByRole('combobox', { name: 'Scheme' })).not.toHaveValue('');
+      await expect(page.getByTestId('ticket')).toHaveCount(0);
     },
   },
   {
@@ -591,7 +612,7 @@ for (const family of FAMILIES) {
         for (const text of [NETWORK, EMPTY_MESSAGE, SERVER_MESSAGE, SESSION_ENDED].filter((t) => t !== fault.toast)) {
           expect(shown, `toast "${text}" for a fault that does not call for it`).not.toContain(text);
         }
-        expect(shown.some((t) => t.includes('Wi-Fi')), 'the body of a non-JSON answer shown as a message').toBe(false);
+        expect(shown.some((t) => /Wi-Fi|Gateway/.test(t)), 'the body of a non-JSON answer shown as a message').toBe(false);
         await family.shows(page, ctx);
         await expect.poll(() => frontText(page), { message: 'text on the screen in front' }).not.toBe('');
         if (fault.hangs) expect(new Set(await timeoutsAsked())).toEqual(new Set([APP_TIMEOUT_MS]));
