@@ -61,7 +61,8 @@ export function AboutUsScreen(): ReactElement {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, background: '#FFFFFF' }}>
       <SimpleAppBar title="About Quorvel" height={60} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${sh(16)} ${sw(16)} 0` }}>
+      {/* Focusable, so a keyboard can scroll text that has no controls in it. */}
+      <div tabIndex={0} style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${sh(16)} ${sw(16)} 0` }}>
         {_buildSectionTitle(about.welcomeTitle)}
         {gap(8)}
         {_buildSectionBody(about.welcomeBody)}
