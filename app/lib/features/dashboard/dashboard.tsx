@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, type ComponentType, type CSSProperties, type ReactElement } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type CSSProperties, type KeyboardEvent, type ReactElement } from 'react';
 import { AppTextStyles } from '../../core/common_widgets/text_style_constant';
 import { assetUrl } from '../../core/utils/image_network_view';
 import { useRefuseBack } from '../../core/utils/navigator';
@@ -46,15 +46,15 @@ export function Dashboard(): ReactElement {
       {/* A new screen object per selection: each tab loads its own data when shown. */}
       <main key={index} className="quorvel-tab-screen" style={{ flex: 1, minHeight: 0, overflow: 'hidden', background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
         <Suspense fallback={null}>
-          <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          <div role="tabpanel" id="dashboard-tabpanel" aria-labelledby={`dashboard-tab-${index}`} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
             <Screen />
           </div>
         </Suspense>
       </main>
       <nav aria-label="Dashboard" style={barWrap}>
-        <div role="tablist" style={bar}>
+        <div role="tablist" style={bar} onKeyDown={moveTabFocus}>
           {TABS.map((item, i) => (
-            <NavBarItem key={item.title} item={item} selected={i === index} onSelect={() => setIndex(i)} />
+            <NavBarItem key={item.title} index={i} item={item} selected={i === index} onSelect={() => setIndex(i)} />
           ))}
         </div>
       </nav>
@@ -75,14 +75,32 @@ const bar: CSSProperties = {
   boxSizing: 'border-box',
 };
 
-function NavBarItem({ item, selected, onSelect }: { item: DashboardTab; selected: boolean; onSelect: () => void }): ReactElement {
+/**
+ * Arrow keys, Home and End move the focus along the bar; Enter or Space then selects, so passing
+ * over a tab does not load it.
+ */
+function moveTabFocus(event: KeyboardEvent<HTMLDivElement>): void {
+  const tabs = [...event.currentTarget.querySelectorAll<HTMLElement>('[role="tab"]')];
+  const current = tabs.indexOf(event.target as HTMLElement);
+  if (current < 0) return;
+  const last = tabs.length - 1;
+  const next = { ArrowRight: current === last ? 0 : current + 1, ArrowLeft: current === 0 ? last : current - 1, Home: 0, End: last }[event.key];
+  if (next === undefined) return;
+  event.preventDefault();
+  tabs[next]!.focus();
+}
+
+function NavBarItem({ index, item, selected, onSelect }: { index: number; item: DashboardTab; selected: boolean; onSelect: () => void }): ReactElement {
   const colour = selected ? ACTIVE_COLOUR : INACTIVE_COLOUR;
   const url = `url("${assetUrl(item.icon)}")`;
   return (
     <button
       type="button"
       role="tab"
+      id={`dashboard-tab-${index}`}
       aria-selected={selected}
+      aria-controls={selected ? 'dashboard-tabpanel' : undefined}
+      tabIndex={selected ? 0 : -1}
       className="quorvel-nav-item"
       onClick={onSelect}
       style={{

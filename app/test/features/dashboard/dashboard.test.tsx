@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { Dashboard } from '../../../lib/features/dashboard/dashboard';
 
 vi.mock('../../../lib/features/tabs/home/home_tab', () => ({ HomeTab: () => <p>home screen</p> }));
@@ -24,5 +25,27 @@ describe('Dashboard', () => {
     expect(screen.queryByText('home screen')).toBeNull();
     expect(tints()).toEqual(['#1C1B1F', '#1C1B1F', '#1C1B1F', '#0040C1', '#1C1B1F']);
     expect(screen.getByRole('tab', { name: 'Instalments' }).getAttribute('aria-selected')).toBe('true');
+  });
+
+  it('is a tab list: arrows move the focus without selecting, Enter selects, the panel is named by its tab', async () => {
+    render(<Dashboard />);
+    const tab = (name: string) => screen.getByRole('tab', { name });
+    expect(await screen.findByRole('tabpanel', { name: 'Home' })).toBeTruthy();
+    // One stop in the Tab order: the selected tab.
+    expect(screen.getAllByRole('tab').map((t) => t.tabIndex)).toEqual([0, -1, -1, -1, -1]);
+
+    tab('Home').focus();
+    fireEvent.keyDown(tab('Home'), { key: 'ArrowLeft' });
+    expect(document.activeElement).toBe(tab('Profile'));
+    fireEvent.keyDown(tab('Profile'), { key: 'ArrowRight' });
+    fireEvent.keyDown(tab('Home'), { key: 'ArrowRight' });
+    expect(document.activeElement).toBe(tab('Schemes'));
+    expect(tab('Home').getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByText('home screen')).toBeTruthy();
+
+    await userEvent.keyboard('{Enter}');
+    expect(await screen.findByRole('tabpanel', { name: 'Schemes' })).toBeTruthy();
+    expect(screen.getByText('schemes screen')).toBeTruthy();
+    expect(tab('Schemes').tabIndex).toBe(0);
   });
 });
