@@ -1,0 +1,343 @@
+// `npm run screenshots`: every screen family and dialog at 360 x 800 in Chromium, against the demo
+// server of the browser tests (a build of its own and a fresh database), as PNGs in screenshots/.
+// Options: --out <folder> (default screenshots), --scale <device pixel ratio> (default 1).
+import { spawn } from 'node:child_process';
+import { mkdirSync, readdirSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+import { chromium } from '@playwright/test';
+import { tsImport } from 'tsx/esm/api';
+import { ROOT } from './build-if-stale.mjs';
+
+const { values: options } = parseArgs({
+  options: { out: { type: 'string', default: 'screenshots' }, scale: { type: 'string', default: '1' } },
+});
+const OUT = resolve(ROOT, options.out);
+const SCALE = Number(options.scale);
+
+async function freePort() {
+  return new Promise((done, fail) => {
+    const probe = createServer();
+    probe.once('error', fail);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => done(port));
+    });
+  });
+}
+
+const port = await freePort();
+const base = `http://127.0.0.1:${port}`;
+const outbox = join(tmpdir(), `quorvel-shots-${port}`, 'sms_outbox.jsonl');
+// The helpers read the outbox from here when they are first imported.
+process.env.E2E_OUTBOX = outbox;
+const { findChromium } = await tsImport('../e2e/support/chromium.ts', import.meta.url);
+const { DEMO, createVerifiedUser, freshPhone, readLatestOtp } = await tsImport('../e2e/support/server.ts', import.meta.url);
+
+let server;
+function stopServer() {
+  if (server && server.exitCode === null) server.kill('SIGTERM');
+}
+process.once('exit', stopServer);
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.once(signal, () => {
+    stopServer();
+    process.exit(130);
+  });
+}
+
+async function startServer() {
+  console.log('Building the app and starting the demo server...');
+  server = spawn(process.execPath, [join(ROOT, 'scripts', 'e2e-server.mjs')], {
+    cwd: ROOT,
+    env: { ...process.env, PORT: String(port), OTP_OUTBOX: outbox },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const deadline = Date.now() + 180_000;
+  for (;;) {
+    if (server.exitCode !== null) throw new Error(`The demo server ended with code ${server.exitCode}.`);
+    try {
+      const res = await fetch(`${base}/api/health`);
+      if (res.ok) return;
+    } catch {
+      // not up yet
+    }
+    if (Date.now() > deadline) throw new Error('The demo server did not start within three minutes.');
+    await new Promise((r) => setTimeout(r, 250));
+  }
+}
+
+const taken = [];
+let count = 0;
+
+/** Waits for the screen to be still: requests done, fonts and pictures in, no toast, no transition. */
+async function settle(page) {
+  await page.waitForLoadState('networkidle').catch(() => {});
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page
+    .waitForFunction(() => [...document.images].every((img) => img.complete), null, { timeout: 5_000 })
+    .catch(() => {});
+  await page.getByTestId('hud-toast').waitFor({ state: 'detached', timeout: 5_000 }).catch(() => {});
+  await page
+    .waitForFunction(
+      () =>
+        document.getAnimations().every((a) => a.effect?.getComputedTiming().iterations === Infinity || a.playState !== 'running'),
+      null,
+      { timeout: 5_000 },
+    )
+    .catch(() => {});
+  // A covered screen hides only after the one above it has slid in.
+  await page.waitForTimeout(400);
+}
+
+async function shot(page, name, { wait = true } = {}) {
+  if (wait) await settle(page);
+  count += 1;
+  const file = `${String(count).padStart(2, '0')}-${name}.png`;
+  await page.screenshot({ path: join(OUT, file) });
+  taken.push(file);
+  console.log(`  ${file}`);
+}
+
+const button = (page, name) => page.getByRole('button', { name, exact: true });
+const tab = (page, name) => page.getByRole('tab', { name, exact: true });
+const dialog = (page) => page.getByRole('dialog');
+const visible = (locator) => locator.first().waitFor({ state: 'visible', timeout: 15_000 });
+
+async function back(page) {
+  await button(page, 'Back').last().click();
+}
+
+async function openSignIn(page) {
+  await page.goto('/');
+  await button(page, "Let's get started").click({ timeout: 15_000 });
+  await visible(page.getByRole('heading', { name: 'Welcome Back' }));
+}
+
+async function signIn(page, phone, password = DEMO.password) {
+  await openSignIn(page);
+  await page.locator('#signin-phone').fill(phone);
+  await page.locator('#signin-password').fill(password);
+  await button(page, 'Sign in').click();
+  await page.waitForURL('**/dashboard', { timeout: 15_000 });
+}
+
+async function accountScreens(browser) {
+  const context = await newContext(browser);
+  const page = await context.newPage();
+  await page.goto('/');
+  await visible(page.getByRole('img', { name: 'Quorvel' }));
+  await shot(page, 'splash', { wait: false });
+  await visible(button(page, "Let's get started"));
+  await shot(page, 'welcome');
+  await button(page, "Let's get started").click();
+  await visible(page.getByRole('heading', { name: 'Welcome Back' }));
+  await shot(page, 'sign-in');
+  await button(page, 'Sign in').click();
+  await visible(page.getByText('Field cannot be empty'));
+  await shot(page, 'sign-in-errors');
+
+  await button(page, 'Create Account').click();
+  await visible(page.getByText('Sign up for continue explore!'));
+  await shot(page, 'sign-up');
+  const phone = freshPhone();
+  await page.locator('#signup-name').fill('Meera Pillai');
+  await page.locator('#signup-phone').fill(phone);
+  await page.locator('#signup-password').fill('Meera@2024');
+  await button(page, 'Create Account').click();
+  await visible(page.getByText(`We have sent a OTP to +91 ${phone}`));
+  await shot(page, 'otp-verification');
+  await page.getByRole('textbox', { name: 'OTP' }).fill('123');
+  await shot(page, 'otp-verification-typing');
+  await context.close();
+}
+
+async function passwordScreens(browser) {
+  const phone = freshPhone();
+  await createVerifiedUser(base, { fullName: 'Joseph Mathew', phone, password: 'Old@12345' });
+  const context = await newContext(browser);
+  const page = await context.newPage();
+  await openSignIn(page);
+  await button(page, 'Forgot Password?').click();
+  await visible(page.getByRole('heading', { name: 'Enter your Phone Number' }));
+  await shot(page, 'forgot-password');
+  await page.locator('#forgot-phone').fill(phone);
+  const asked = Date.now();
+  await button(page, 'Get OTP').click();
+  await visible(page.getByText(`We have sent a OTP to +91 ${phone}`));
+  await shot(page, 'forgot-password-otp');
+  await page.getByRole('textbox', { name: 'OTP' }).fill(await readLatestOtp(phone, { after: asked - 1000 }));
+  await button(page, 'Verify').click();
+  await visible(page.getByText(`Reset Password to phone Number :+91 ${phone}`));
+  await shot(page, 'reset-password');
+  await context.close();
+}
+
+async function memberScreens(browser) {
+  const context = await newContext(browser);
+  const page = await context.newPage();
+  await signIn(page, DEMO.withBranch);
+  await visible(page.getByTestId('draw-card'));
+  await visible(page.getByTestId('banner-slide'));
+  await shot(page, 'home');
+
+  await page.getByRole('button', { name: 'Notifications' }).click();
+  await visible(page.getByTestId('notification-row'));
+  await shot(page, 'notifications');
+  await back(page);
+
+  await page.getByTestId('draw-card').first().click();
+  await visible(page.getByRole('heading', { name: 'Bumper Prizes' }));
+  await shot(page, 'upcoming-prizes');
+  await back(page);
+
+  await tab(page, 'Schemes').click();
+  await visible(page.getByTestId('my-schemes').getByTestId('scheme-card'));
+  await visible(page.getByTestId('all-schemes').getByTestId('scheme-card'));
+  await shot(page, 'schemes-tab');
+
+  await page.getByTestId('my-schemes').getByRole('button', { name: 'Golden Harvest 12' }).click();
+  const panel = page.getByRole('tabpanel');
+  await visible(panel.getByTestId('box-duration'));
+  await shot(page, 'scheme-detail-details');
+  await tab(page, 'Prize').click();
+  await visible(panel.getByText('Prize List'));
+  await shot(page, 'scheme-detail-prize');
+  await panel.getByTestId('payment-widget').first().click();
+  await visible(dialog(page).getByTestId('prize-card'));
+  await shot(page, 'dialog-draw-prizes');
+  await dialog(page).getByTestId('prize-card').first().click();
+  await visible(dialog(page).getByTestId('network-image'));
+  await shot(page, 'dialog-prize-picture');
+  await dialog(page).getByRole('button', { name: 'Close' }).last().click();
+  await dialog(page).getByRole('button', { name: 'Close' }).click();
+  await dialog(page).waitFor({ state: 'detached' });
+  await tab(page, 'Installments').click();
+  const paid = panel.getByTestId('payment-widget').filter({ hasText: 'View Instalments' }).first();
+  await visible(paid);
+  await shot(page, 'scheme-detail-installments');
+  await paid.click();
+  await visible(dialog(page).getByTestId('payment-widget'));
+  await shot(page, 'dialog-scheme-instalment-payments');
+  await dialog(page).getByRole('button', { name: 'Close' }).click();
+  await tab(page, 'Rules').click();
+  await visible(panel.getByTestId('rules-html'));
+  await shot(page, 'scheme-detail-rules');
+  await tab(page, 'Requested Prize').click();
+  await visible(panel.getByTestId('requested-prize-card').or(panel.getByText('No Data Found')));
+  await shot(page, 'scheme-detail-requested-prize');
+  await back(page);
+
+  await tab(page, 'Winners').click();
+  await visible(page.getByTestId('bumper-winner-card'));
+  await shot(page, 'winners-tab');
+  await page.getByTestId('bumper-winner-card').first().click();
+  await visible(dialog(page).getByRole('heading', { name: 'Winner' }));
+  await shot(page, 'dialog-winner');
+  await dialog(page).getByRole('button', { name: 'Close' }).click();
+
+  await tab(page, 'Instalments').click();
+  await visible(page.getByTestId('upcoming-tickets').getByTestId('ticket-top'));
+  await shot(page, 'instalments-tab');
+  await page.getByTestId('upcoming-tickets').getByTestId('ticket-top').click();
+  await visible(dialog(page).getByTestId('payment-widget'));
+  await shot(page, 'dialog-instalment-payments');
+  await dialog(page).getByRole('button', { name: 'Close' }).click();
+  await page.getByTestId('past-tickets').getByText('View All').click();
+  await visible(page.getByTestId('my-instalments-loaded').getByTestId('payment-widget'));
+  await shot(page, 'my-instalments');
+  await back(page);
+
+  await tab(page, 'Profile').click();
+  await visible(button(page, 'Log Out'));
+  await shot(page, 'profile-tab');
+  await page.getByRole('button', { name: /^About/ }).click();
+  await visible(page.getByRole('heading', { name: 'About Quorvel' }));
+  await shot(page, 'about');
+  await back(page);
+  await page.getByRole('button', { name: /^Edit Profile/ }).click();
+  await visible(page.getByRole('heading', { name: 'Update Profile' }));
+  await shot(page, 'profile-editing');
+  await back(page);
+  await page.getByRole('button', { name: /^Delete Account/ }).click();
+  await visible(page.getByRole('heading', { name: 'Delete Account' }));
+  await shot(page, 'account-deletion');
+  await back(page);
+  await button(page, 'Log Out').click();
+  await visible(dialog(page).getByRole('heading', { name: 'Log out?' }));
+  await shot(page, 'dialog-log-out');
+  await dialog(page).getByRole('button', { name: 'No' }).click();
+  await context.close();
+}
+
+async function consolationDialog(browser) {
+  const context = await newContext(browser);
+  const page = await context.newPage();
+  await signIn(page, DEMO.second);
+  await tab(page, 'Schemes').click();
+  await page.getByTestId('my-schemes').getByRole('button', { name: 'Silver Star 10' }).click();
+  await tab(page, 'Prize').click();
+  await page.getByRole('tabpanel').getByTestId('prize-card').first().click();
+  await visible(dialog(page).getByRole('heading', { name: 'Select Card' }));
+  await shot(page, 'dialog-consolation');
+  await dialog(page).getByRole('button', { name: 'Submit' }).click();
+  await visible(dialog(page).getByText('Please Select a Card! and fill address below'));
+  await shot(page, 'dialog-consolation-error');
+  await context.close();
+}
+
+async function newcomerScreens(browser) {
+  const context = await newContext(browser);
+  const page = await context.newPage();
+  await signIn(page, DEMO.noBranch);
+  await visible(page.getByRole('button', { name: 'Add Me' }));
+  await shot(page, 'home-without-branch');
+  await page.getByRole('button', { name: 'Add Me' }).click();
+  await visible(page.getByLabel('Branch'));
+  await shot(page, 'join-request');
+  await button(page, 'Submit').click();
+  await visible(page.getByText('Select branch', { exact: true }));
+  await shot(page, 'join-request-errors');
+  await context.close();
+}
+
+async function newContext(browser) {
+  const context = await browser.newContext({
+    baseURL: base,
+    viewport: { width: 360, height: 800 },
+    deviceScaleFactor: SCALE,
+    // Every start as a first visit: nothing from a worker's cache of an earlier run.
+    serviceWorkers: 'block',
+  });
+  // Other sites (YouTube, WhatsApp) stay out; the demo server serves all the app shows.
+  await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
+  return context;
+}
+
+mkdirSync(OUT, { recursive: true });
+// The pictures of an earlier run, whose numbering may differ; other files stay.
+for (const file of readdirSync(OUT)) if (/^\d\d-[\w-]+\.png$/.test(file)) rmSync(join(OUT, file));
+let failed = false;
+let browser;
+try {
+  await startServer();
+  browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
+  for (const family of [accountScreens, passwordScreens, memberScreens, consolationDialog, newcomerScreens]) {
+    try {
+      await family(browser);
+    } catch (error) {
+      failed = true;
+      console.error(`${family.name} stopped: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
+    }
+  }
+} catch (error) {
+  failed = true;
+  console.error(error instanceof Error ? error.message : String(error));
+} finally {
+  await browser?.close();
+  stopServer();
+}
+console.log(`${taken.length} screenshots in ${OUT}`);
+process.exit(failed ? 1 : 0);
