@@ -12,7 +12,7 @@ import { CommonBloc } from '../../network/bloc/common_bloc/common_bloc';
 import { GetBranchList } from '../../network/bloc/common_bloc/common_event';
 import { BranchLoaded, CommonInitial } from '../../network/bloc/common_bloc/common_state';
 import { Injector } from '../../network/injector/injector';
-import { BouncingBallLoader } from '../tabs/instalments/loading_animations';
+import { BouncingBallLoader } from '../../core/common_widgets/loading_animations';
 import { AddRequestToSchemeFormBloc } from './add_request_form_bloc';
 import './add_request.css';
 

@@ -8,7 +8,7 @@ import { GetRequestedPrizeList } from '../../network/bloc/common_bloc/common_eve
 import { CommonInitial, RequestedPrizeLoaded } from '../../network/bloc/common_bloc/common_state';
 import { Injector } from '../../network/injector/injector';
 import type { SchemeInstalmentModel } from '../../model/schemeList_by_scheme_id_model';
-import { BouncingBallLoader } from '../tabs/instalments/loading_animations';
+import { BouncingBallLoader } from '../../core/common_widgets/loading_animations';
 
 /** The user's prize requests in this scheme, with where each stands. */
 export function RequestedPrizeTab({ model }: { readonly model: SchemeInstalmentModel }): ReactElement {

@@ -10,7 +10,7 @@ import { GetSchemeId } from '../../network/bloc/installment_bloc/installment_eve
 import { InstallmentLoaded, type InstallmentState } from '../../network/bloc/installment_bloc/installment_state';
 import { Injector } from '../../network/injector/injector';
 import type { SchemeInstalmentModel } from '../../model/schemeList_by_scheme_id_model';
-import { BouncingBallLoader } from '../tabs/instalments/loading_animations';
+import { BouncingBallLoader } from '../../core/common_widgets/loading_animations';
 import { DetailsTab } from './details_tab';
 import { InstallmentTab } from './installments_scheme_tab';
 import { PrizeTab } from './prize_tab';

@@ -24,7 +24,7 @@ import { AddRequestToScheme } from '../../add_request/add_request_to_scheme';
 import { BellSolidIcon } from '../../notification/bell_solid_icon';
 import { UpcomingPrizeListScreen } from '../../upcoming_prize/upcoming_prize_list_screen';
 import { VideoPlayerScreen } from '../../vedio_player/vedio_player_screen';
-import { BouncingBallLoader } from '../instalments/loading_animations';
+import { BouncingBallLoader } from '../../../core/common_widgets/loading_animations';
 import { BannerCarousel, ExpandingDotsIndicator, useAnimatedScroll } from './banner_carousel';
 import { CaroselImageNetworkView } from './carosel_image_network_view';
 import { DRAW_CARD_BORDER, DrawCardWidget } from './draw_card_widget';

@@ -13,7 +13,7 @@ import { GetSchemeIdTab } from '../../../network/bloc/wallet_bloc/wallet_event';
 import { WalletInitial } from '../../../network/bloc/wallet_bloc/wallet_state';
 import { instalmentAmount, openPaymentDialog } from '../../instalment/instalment_dialog';
 import { pastTicketIndex, upcomingTicketIndex } from './instalment_tickets';
-import { BouncingBallLoader } from './loading_animations';
+import { BouncingBallLoader } from '../../../core/common_widgets/loading_animations';
 import { MyInstalments } from './my_instalment_screen';
 import { followUserSchemes, SchemeSelectionController, SchemeSelector, useSchemeSelection } from './scheme_selector';
 import { _updateInstalmentBloc } from './instalment_requests';

@@ -12,7 +12,7 @@ import { GetSchemeIdTab } from '../../../network/bloc/wallet_bloc/wallet_event';
 import { WalletInitial } from '../../../network/bloc/wallet_bloc/wallet_state';
 import { instalmentAmount, openPaymentDialog } from '../../instalment/instalment_dialog';
 import { _updateInstalmentBloc } from './instalment_requests';
-import { BouncingBallLoader } from './loading_animations';
+import { BouncingBallLoader } from '../../../core/common_widgets/loading_animations';
 import { followUserSchemes, SchemeSelectionController, SchemeSelector, useSchemeSelection } from './scheme_selector';
 import { WalletWidget } from './wallet_widget';
 

@@ -6,7 +6,7 @@ import { sh, sw } from '../../../core/utils/screen_util';
 import type { UserScheme } from '../../../model/user_scheme_model';
 import { UserSchemeInitial, type UserSchemeState } from '../../../network/bloc/user_scheme_bloc/user_scheme_state';
 import { firstSchemeChoice, schemeIdForName } from './scheme_selection';
-import { InkDropLoader } from './loading_animations';
+import { InkDropLoader } from '../../../core/common_widgets/loading_animations';
 
 /**
  * The scheme chosen on one screen (instalments, my instalments, winners) and what it knows of

@@ -17,7 +17,7 @@ import { GetUserScheme } from '../../../network/bloc/user_scheme_bloc/user_schem
 import { UserSchemeInitial } from '../../../network/bloc/user_scheme_bloc/user_scheme_state';
 import type { SchemeList } from '../../../model/scheme_model';
 import type { UserScheme } from '../../../model/user_scheme_model';
-import { BouncingBallLoader } from '../instalments/loading_animations';
+import { BouncingBallLoader } from '../../../core/common_widgets/loading_animations';
 import { PullToRefresh, Spinner } from './pull_to_refresh';
 
 const SchemeDetailScreen = lazy(() => import('../../scheme_detail/scheme_detail_screen').then((m) => ({ default: m.SchemeDetailScreen })));

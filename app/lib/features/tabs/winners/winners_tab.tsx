@@ -12,7 +12,7 @@ import { WinnerBloc } from '../../../network/bloc/winner_bloc/winner_bloc';
 import { GetWinnerList } from '../../../network/bloc/winner_bloc/winner_event';
 import { WinnerInitial } from '../../../network/bloc/winner_bloc/winner_state';
 import { WinnerDetailDialog } from '../../winners/winner_costome_dialog';
-import { BouncingBallLoader } from '../instalments/loading_animations';
+import { BouncingBallLoader } from '../../../core/common_widgets/loading_animations';
 import { followUserSchemes, SchemeSelectionController, SchemeSelector } from '../instalments/scheme_selector';
 import { BumperWinnerWidget, WinnerCardWidget } from './winner_card_widgets';
 import { formatDate, groupWinners } from './winner_helpers';

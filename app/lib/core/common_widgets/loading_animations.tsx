@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactElement } from 'react';
-import { sw } from '../../../core/utils/screen_util';
+import { sw } from '../utils/screen_util';
 
 const BRAND = '#0040C1';
 
