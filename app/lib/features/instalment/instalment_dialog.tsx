@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { PaymentWidget } from '../../core/common_widgets/card_widgets';
-import { AppTextStyles } from '../../core/common_widgets/text_style_constant';
+import { DialogFrame, DialogTextButton, compactDialogButton, compactDialogLook, dialogTitle } from '../../core/common_widgets/dialog_frame';
 import { AppConstants } from '../../core/utils/resources/app_constants';
-import { r, sh, sw } from '../../core/utils/screen_util';
+import { sh } from '../../core/utils/screen_util';
 import type { Installments } from '../../model/instalment_model';
 import { hasPaymentDetail } from '../tabs/instalments/instalment_tickets';
 
@@ -16,22 +16,12 @@ export interface InstalmentDetailDialogProps {
 export function InstalmentDetailDialog({ instalment, amount, onClose }: InstalmentDetailDialogProps): ReactElement {
   const payments = instalment.UserPayments ?? [];
   return (
-    <div
-      aria-labelledby="instalment-dialog-title"
-      style={{
-        width: sw(350),
-        maxWidth: '100%',
-        maxHeight: '80dvh',
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: sh(12),
-        padding: `${sw(20)} ${sw(16)} ${sw(8)}`,
-        borderRadius: r(16),
-        background: '#F5F5F5',
-      }}
+    <DialogFrame
+      labelledBy="instalment-dialog-title"
+      look={{ ...compactDialogLook, maxHeight: '80dvh' }}
+      actions={<DialogTextButton label="Close" onPress={onClose} {...compactDialogButton} />}
     >
-      <h2 id="instalment-dialog-title" style={{ ...AppTextStyles.bold18, color: '#1C1B1F', margin: 0 }}>
+      <h2 id="instalment-dialog-title" style={dialogTitle}>
         {instalment.title ?? ''}
       </h2>
       <div style={{ flex: '0 1 auto', minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: sh(8) }}>
@@ -45,16 +35,7 @@ export function InstalmentDetailDialog({ instalment, amount, onClose }: Instalme
           />
         ))}
       </div>
-      <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-        <button
-          type="button"
-          onClick={onClose}
-          style={{ ...AppTextStyles.closeStyle, background: 'transparent', border: 0, padding: `${sw(10)} ${sw(12)}`, cursor: 'pointer' }}
-        >
-          Close
-        </button>
-      </div>
-    </div>
+    </DialogFrame>
   );
 }
 

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { PaymentWidget } from '../../core/common_widgets/card_widgets';
 import { sh } from '../../core/utils/screen_util';
 import type { Installments } from '../../model/schemeList_by_scheme_id_model';
-import { DialogFrame, DialogTextButton, dialogTitle } from '../prize/dialog_frame';
+import { DialogFrame, DialogTextButton, dialogTitle } from '../../core/common_widgets/dialog_frame';
 
 export interface SchemeInstalmentDetailDialogProps {
   readonly installment: Installments;

@@ -7,7 +7,7 @@ import { sh } from '../../core/utils/screen_util';
 import { Injector } from '../../network/injector/injector';
 import { CommonUseCase } from '../../network/domain/usecases/common_usecase';
 import type { ConsolationPrizes, PrizeDetail, UserSchemeCards } from '../../model/schemeList_by_scheme_id_model';
-import { DialogFrame, DialogTextButton, dialogTitle } from './dialog_frame';
+import { DialogFrame, DialogTextButton, dialogTitle } from '../../core/common_widgets/dialog_frame';
 import { PrizeImageScreen } from './prize_image_screen';
 
 export const PRIZE_REQUESTED = 'Successfully requested for prize';

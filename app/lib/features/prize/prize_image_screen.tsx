@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { UpcomingPrizeNetworkView } from '../../core/utils/image_network_view';
 import { sh } from '../../core/utils/screen_util';
 import type { PrizeDetail } from '../../model/schemeList_by_scheme_id_model';
-import { DialogFrame, DialogTextButton, dialogTitle } from './dialog_frame';
+import { DialogFrame, DialogTextButton, dialogTitle } from '../../core/common_widgets/dialog_frame';
 
 /** One prize of a draw, its picture shown whole. */
 export function PrizeImageScreen({ prize, close }: { readonly prize: PrizeDetail; readonly close: () => void }): ReactElement {

@@ -1,0 +1,85 @@
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { AppTextStyles } from './text_style_constant';
+import { r, sh, sw } from '../utils/screen_util';
+
+/** Where a dialog's box differs from the scheme dialogs' (padding, corners, height, spacing). */
+export interface DialogLook {
+  readonly padding?: CSSProperties['padding'];
+  readonly radius?: CSSProperties['borderRadius'];
+  readonly maxHeight?: CSSProperties['maxHeight'];
+  /** Between the pieces of the body (its heading, its content). */
+  readonly bodyGap?: CSSProperties['gap'];
+  /** Above the row of actions. */
+  readonly actionsSpacing?: CSSProperties['marginTop'];
+  /** Between two actions. */
+  readonly actionGap?: CSSProperties['gap'];
+}
+
+/** The smaller box of the instalment, winner and log-out dialogs. */
+export const compactDialogLook = {
+  padding: `${sw(20)} ${sw(16)} ${sw(8)}`,
+  radius: r(16),
+  maxHeight: 'none',
+  bodyGap: sh(12),
+  actionsSpacing: sh(12),
+  actionGap: sw(4),
+} as const satisfies DialogLook;
+
+export interface DialogFrameProps {
+  /** The dialog's name as text, or `labelledBy`: the id of the heading that names it. */
+  readonly label?: string;
+  readonly labelledBy?: string;
+  readonly children: ReactNode;
+  /** The row of actions at the foot, right-aligned. */
+  readonly actions: ReactNode;
+  readonly look?: DialogLook;
+}
+
+/** The box of a dialog: 350 wide at most, kept clear of the screen edges; its body scrolls. */
+export function DialogFrame({ label, labelledBy, children, actions, look = {} }: DialogFrameProps): ReactElement {
+  return (
+    <section
+      aria-label={label}
+      aria-labelledby={labelledBy}
+      style={{
+        boxSizing: 'border-box',
+        width: sw(350),
+        maxWidth: '100%',
+        // The barrier keeps 24 around the box already.
+        maxHeight: look.maxHeight ?? `calc(var(--app-height, 100dvh) - 2 * ${sh(24)})`,
+        padding: look.padding ?? 24,
+        borderRadius: look.radius ?? 28,
+        background: '#F5F5F5',
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+      }}
+    >
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: look.bodyGap }}>{children}</div>
+      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: look.actionGap ?? 8, marginTop: look.actionsSpacing ?? 12 }}>{actions}</div>
+    </section>
+  );
+}
+
+export interface DialogTextButtonProps {
+  readonly label: string;
+  readonly onPress: () => void;
+  readonly style?: CSSProperties;
+  readonly padding?: CSSProperties['padding'];
+  readonly radius?: CSSProperties['borderRadius'];
+}
+
+/** A flat text action of a dialog ("Close", "Cancel", "Submit"). */
+export function DialogTextButton({ label, onPress, style = AppTextStyles.closeStyle, padding = '10px 12px', radius = 20 }: DialogTextButtonProps): ReactElement {
+  return (
+    <button type="button" onClick={onPress} style={{ ...style, background: 'none', border: 'none', padding, borderRadius: radius, cursor: 'pointer' }}>
+      {label}
+    </button>
+  );
+}
+
+/** The actions of the compact dialogs: padded in scaled sizes, square. */
+export const compactDialogButton = { padding: `${sw(10)} ${sw(12)}`, radius: 0 } as const;
+
+/** Dialog headings: `bold18` in the near-black of dialog titles. */
+export const dialogTitle = { ...AppTextStyles.bold18, color: '#1C1B1F', margin: 0 } as const;
