@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { AppSettings } from '../../../lib/config/app_settings';
 import {
   formatDate,
   groupCardRadius,
@@ -10,16 +9,9 @@ import {
   schemeBadgeAsset,
   SchemeCardWidget,
 } from '../../../lib/core/common_widgets/card_widgets';
+import { installTestSettings } from '../../support/app_harness';
 
-AppSettings.set({
-  imageBaseUrl: 'https://img.test/store/',
-  whatsappBaseUrl: 'https://wa.me/',
-  supportPhone: '',
-  supportEmail: '',
-  postalAddress: '',
-  termsUrl: '',
-  privacyUrl: '',
-});
+installTestSettings();
 
 describe('formatDate (short card date)', () => {
   it.each([

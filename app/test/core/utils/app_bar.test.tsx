@@ -8,7 +8,7 @@ import {
   SimpleAppBar,
   TesselAppBar,
 } from '../../../lib/core/utils/app_bar';
-import { renderOnNavigator } from '../../features/auth/navigator_fixture';
+import { renderOnNavigator } from '../../support/app_harness';
 
 /** A screen under test, pushed over a home screen so that closing it can be seen. */
 async function pushed(bar: () => React.ReactNode) {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { lazy, type ReactNode } from 'react';
-import { renderOnNavigator } from '../../features/auth/navigator_fixture';
+import { renderOnNavigator } from '../../support/app_harness';
 
 const SECRET = 'Bearer tok-9f8e7d';
 

@@ -1,12 +1,7 @@
 import { vi, type Mock } from 'vitest';
-import { render, type RenderResult } from '@testing-library/react';
-import type { ReactNode } from 'react';
-import { AppSettings } from '../../../lib/config/app_settings';
 import { QuorvelProgressHUD } from '../../../lib/config/loader_config';
 import { SuccessResponse } from '../../../lib/core/common_model/success_Response';
 import type { JsonObject } from '../../../lib/core/utils/json_reader';
-import { Navigator, NavigatorState, type HistoryPort } from '../../../lib/core/utils/navigator';
-import { AppConstants } from '../../../lib/core/utils/resources/app_constants';
 import { PrizeRequestModel } from '../../../lib/model/prize_request_model';
 import { SchemeInstalmentModel } from '../../../lib/model/schemeList_by_scheme_id_model';
 import { SchemeList } from '../../../lib/model/scheme_model';
@@ -20,17 +15,7 @@ import { InstallmentUseCase } from '../../../lib/network/domain/usecases/install
 import { SchemeUseCase } from '../../../lib/network/domain/usecases/scheme_usecase';
 import { Injector } from '../../../lib/network/injector/injector';
 
-export function installTestSettings(): void {
-  AppSettings.set({
-    imageBaseUrl: 'https://img.test/store/',
-    whatsappBaseUrl: 'https://wa.me/',
-    supportPhone: '',
-    supportEmail: '',
-    postalAddress: '',
-    termsUrl: '',
-    privacyUrl: '',
-  });
-}
+export { deferred, installTestSettings, renderScreenOnNavigator as renderOnNavigator } from '../../support/app_harness';
 
 export interface FakeServer {
   readonly getSchemeList: Mock<(query: { page: number }) => Promise<SchemeList[]>>;
@@ -71,60 +56,6 @@ export function installFakeServer(answers: FakeAnswers = {}): FakeServer {
   c.registerLazySingleton(InstallmentBloc, () => new InstallmentBloc());
   c.registerLazySingleton(CommonBloc, () => new CommonBloc());
   return server;
-}
-
-class MemoryHistory implements HistoryPort {
-  private entries: Array<{ state: unknown; url: string }> = [{ state: null, url: '/' }];
-  private index = 0;
-  private listener: ((state: unknown) => void) | undefined;
-  get state(): unknown {
-    return this.entries[this.index]?.state;
-  }
-  push(state: unknown, url: string): void {
-    this.entries = this.entries.slice(0, this.index + 1);
-    this.entries.push({ state, url });
-    this.index += 1;
-  }
-  replace(state: unknown, url: string): void {
-    this.entries[this.index] = { state, url };
-  }
-  go(delta: number): void {
-    this.index = Math.max(0, Math.min(this.entries.length - 1, this.index + delta));
-    const state = this.entries[this.index]?.state;
-    queueMicrotask(() => this.listener?.(state));
-  }
-  listen(onPop: (state: unknown) => void): () => void {
-    this.listener = onPop;
-    return () => {
-      this.listener = undefined;
-    };
-  }
-}
-
-/** Renders `screen` as the only route of a real navigator (the app's root key points at it). */
-export function renderOnNavigator(screen: () => ReactNode): RenderResult & { navigator: NavigatorState } {
-  function Home(): ReactNode {
-    return screen();
-  }
-  const navigator = new NavigatorState({
-    routes: [{ name: 'root', path: '/', component: Home }],
-    initialLocation: '/',
-    history: new MemoryHistory(),
-    transitionMs: 0,
-    key: AppConstants.navigatorKey,
-  });
-  return { ...render(<Navigator state={navigator} />), navigator };
-}
-
-/** An answer the test lets through when it wants. */
-export function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void; reject: (error: unknown) => void } {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 export const detail = (scheme: JsonObject): SchemeInstalmentModel => SchemeInstalmentModel.fromJson({ scheme });

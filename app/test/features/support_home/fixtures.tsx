@@ -1,6 +1,5 @@
 import { vi, type Mock } from 'vitest';
 import type { ReactNode } from 'react';
-import { AppSettings } from '../../../lib/config/app_settings';
 import { SuccessResponse } from '../../../lib/core/common_model/success_Response';
 import type { JsonObject } from '../../../lib/core/utils/json_reader';
 import type { NavigatorState, PushOptions } from '../../../lib/core/utils/navigator';
@@ -16,17 +15,7 @@ import { BrochureUseCase } from '../../../lib/network/domain/usecases/brochure_u
 import { CommonUseCase } from '../../../lib/network/domain/usecases/common_usecase';
 import { Injector } from '../../../lib/network/injector/injector';
 
-export function useTestSettings(): void {
-  AppSettings.set({
-    imageBaseUrl: 'https://img.test/store/',
-    whatsappBaseUrl: 'https://wa.me/',
-    supportPhone: '',
-    supportEmail: '',
-    postalAddress: '',
-    termsUrl: '',
-    privacyUrl: '',
-  });
-}
+export { deferred, installTestSettings as useTestSettings } from '../../support/app_harness';
 
 /** What the fake server answers; a function lets a test hold an answer back. */
 export interface FakeAnswers {
@@ -93,15 +82,6 @@ export function installFakeNavigator(): FakeNavigator {
       return { name: options.name, transition: options.transition, screen: options.builder() };
     },
   };
-}
-
-/** An answer the test lets through when it wants. */
-export function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void } {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
 }
 
 export const banner = (json: JsonObject): PromotionalBanner => PromotionalBanner.fromJson(json);

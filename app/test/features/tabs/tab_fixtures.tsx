@@ -1,12 +1,8 @@
 import { vi, type Mock } from 'vitest';
-import { render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { AppSettings } from '../../../lib/config/app_settings';
 import { QuorvelProgressHUD } from '../../../lib/config/loader_config';
 import { SuccessResponse } from '../../../lib/core/common_model/success_Response';
 import type { JsonObject } from '../../../lib/core/utils/json_reader';
-import { Navigator, NavigatorState, type HistoryPort } from '../../../lib/core/utils/navigator';
-import { AppConstants } from '../../../lib/core/utils/resources/app_constants';
 import { InstallmentsModel } from '../../../lib/model/instalment_model';
 import { LoginResponse } from '../../../lib/model/login_response';
 import { UserScheme } from '../../../lib/model/user_scheme_model';
@@ -20,17 +16,13 @@ import { InstallmentUseCase } from '../../../lib/network/domain/usecases/install
 import { SchemeUseCase } from '../../../lib/network/domain/usecases/scheme_usecase';
 import { Injector } from '../../../lib/network/injector/injector';
 import { DATA_BLOCS } from '../../../lib/config/injector_config';
+import { installTestSettings, renderScreenOnNavigator, type NavigatorRender } from '../../support/app_harness';
 
+export { deferred } from '../../support/app_harness';
+
+/** Settings with the support contacts the profile tab shows. */
 export function setTestSettings(): void {
-  AppSettings.set({
-    imageBaseUrl: 'https://img.test/store/',
-    whatsappBaseUrl: 'https://wa.me/',
-    supportPhone: '+918000000000',
-    supportEmail: 'care@quorvel.test',
-    postalAddress: '12 Market Road, Kochi',
-    termsUrl: '',
-    privacyUrl: '',
-  });
+  installTestSettings({ supportPhone: '+918000000000', supportEmail: 'care@quorvel.test', postalAddress: '12 Market Road, Kochi' });
 }
 
 export interface FakeServer {
@@ -76,34 +68,6 @@ export function installFakeServer(answers: FakeAnswers = {}): FakeServer {
   return server;
 }
 
-class MemoryHistory implements HistoryPort {
-  private entries: Array<{ state: unknown; url: string }> = [{ state: null, url: '/' }];
-  private index = 0;
-  private listener: ((state: unknown) => void) | undefined;
-  get state(): unknown {
-    return this.entries[this.index]?.state;
-  }
-  push(state: unknown, url: string): void {
-    this.entries = this.entries.slice(0, this.index + 1);
-    this.entries.push({ state, url });
-    this.index += 1;
-  }
-  replace(state: unknown, url: string): void {
-    this.entries[this.index] = { state, url };
-  }
-  go(delta: number): void {
-    this.index = Math.max(0, Math.min(this.entries.length - 1, this.index + delta));
-    const state = this.entries[this.index]?.state;
-    queueMicrotask(() => this.listener?.(state));
-  }
-  listen(onPop: (state: unknown) => void): () => void {
-    this.listener = onPop;
-    return () => {
-      this.listener = undefined;
-    };
-  }
-}
-
 function SignInStandIn(): ReactNode {
   return <main>Sign-in screen</main>;
 }
@@ -112,29 +76,8 @@ function SignInStandIn(): ReactNode {
  * Renders `screen` as the first route of a real navigator (the app's root key points at it);
  * "signin" is a stand-in route, so log-out and deletion have somewhere to go.
  */
-export function renderOnNavigator(screen: () => ReactNode): RenderResult & { navigator: NavigatorState } {
-  function Home(): ReactNode {
-    return screen();
-  }
-  const navigator = new NavigatorState({
-    routes: [
-      { name: 'root', path: '/', component: Home },
-      { name: 'signin', path: '/signin_screen', component: SignInStandIn },
-    ],
-    initialLocation: '/',
-    history: new MemoryHistory(),
-    transitionMs: 0,
-    key: AppConstants.navigatorKey,
-  });
-  return { ...render(<Navigator state={navigator} />), navigator };
-}
-
-export function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void } {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
+export function renderOnNavigator(screen: () => ReactNode): NavigatorRender {
+  return renderScreenOnNavigator(screen, [{ name: 'signin', path: '/signin_screen', screen: SignInStandIn }]);
 }
 
 export const membership = (id: number, name: string): UserScheme => UserScheme.fromJson({ id: id * 10, schemeId: id, Scheme: { id, name } });

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { WelcomeScreen } from '../../../lib/features/welcome/welcome_screen';
 import { captureConsole } from '../../support/console_capture';
 import { freshApp } from '../auth/fixtures';
-import { renderOnNavigator } from '../auth/navigator_fixture';
+import { renderOnNavigator } from '../../support/app_harness';
 
 captureConsole();
 
