@@ -2,11 +2,10 @@ import { useState, type ReactElement } from 'react';
 import { NavigatorHelper } from '../../../core/helpers/navigator_helper';
 import { useBlocListener } from '../../../core/packages/use_bloc_state';
 import { AppRoutes } from '../../../core/utils/app_router';
-import { showSnackBar } from '../../../core/utils/show_alert';
 import { useLoginCubit } from '../../../cubits/login_cubit';
 import { decodeLoginResponse, startSession } from '../sign_in/login_session';
 import { useOwnedBloc } from '../sign_in/use_owned_bloc';
-import { OTP_LENGTH, OtpScreenBody } from './otp_screen_body';
+import { OtpScreenBody } from './otp_screen_body';
 import { OTPFormBloc } from './otp_form_bloc';
 
 /** Confirms a new number with the code the server sent; success signs the new user in. */
@@ -17,7 +16,6 @@ export function OtpVerification({ extra }: { extra: string }): ReactElement {
 function OtpVerificationState({ phoneNumber: initialPhone }: { phoneNumber: string }): ReactElement {
   // Fixed for the life of the screen.
   const [phoneNumber] = useState(initialPhone);
-  const [code, setCode] = useState('');
   const form = useOwnedBloc(() => new OTPFormBloc(phoneNumber));
   const loginCubit = useLoginCubit();
 
@@ -27,18 +25,5 @@ function OtpVerificationState({ phoneNumber: initialPhone }: { phoneNumber: stri
     void startSession(loginCubit, response).then(() => NavigatorHelper.pushNamed(AppRoutes.dashboard));
   });
 
-  return (
-    <OtpScreenBody
-      phoneNumber={phoneNumber}
-      code={code}
-      onCodeChange={(value) => {
-        setCode(value);
-        form.otp.updateValue(value);
-      }}
-      onVerify={() => {
-        if (code.length === OTP_LENGTH) void form.submit();
-        else showSnackBar('Field Cannot Be Empty!', { durationMs: 2000 });
-      }}
-    />
-  );
+  return <OtpScreenBody phoneNumber={phoneNumber} form={form} incompleteMessage="Field Cannot Be Empty!" />;
 }

@@ -1,32 +1,49 @@
-import type { ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { TesselButton } from '../../../core/common_widgets/tessel_button';
 import { AppTextStyles } from '../../../core/common_widgets/text_style_constant';
+import type { TextFieldBloc } from '../../../core/packages/form_bloc';
 import { SimpleAppBar } from '../../../core/utils/app_bar';
 import { sh } from '../../../core/utils/screen_util';
+import { showSnackBar } from '../../../core/utils/show_alert';
 import { PinInput } from './pin_input';
 
 export const OTP_LENGTH = 5;
 
+/** The code form of either flow: its code field and its submit. */
+export interface OtpCodeForm {
+  readonly otp: TextFieldBloc;
+  submit(): Promise<void>;
+}
+
 /**
  * The verification page shared by registration and the password reset: the number the code
- * went to, the five boxes, "Verify" and the hint.
+ * went to, the five boxes, "Verify" and the hint. "Verify" submits only a whole code; short of
+ * one it shows `incompleteMessage`.
  */
-export function OtpScreenBody(props: {
+export function OtpScreenBody({ phoneNumber, form, incompleteMessage }: {
   phoneNumber: string;
-  code: string;
-  onCodeChange: (code: string) => void;
-  onVerify: () => void;
+  form: OtpCodeForm;
+  incompleteMessage: string;
 }): ReactElement {
+  const [code, setCode] = useState('');
+  const onCodeChange = (value: string): void => {
+    setCode(value);
+    form.otp.updateValue(value);
+  };
+  const onVerify = (): void => {
+    if (code.length === OTP_LENGTH) void form.submit();
+    else showSnackBar(incompleteMessage, { durationMs: 2000 });
+  };
   return (
     <div style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
       <SimpleAppBar title="Verification" height={60} />
       <p style={{ ...AppTextStyles.medium14_inter, margin: `${sh(24)} 26px 0`, textAlign: 'start' }}>
-        We have sent a OTP to +91 {props.phoneNumber}
+        We have sent a OTP to +91 {phoneNumber}
       </p>
       <div style={{ margin: '20px 26px 0' }}>
-        <PinInput length={OTP_LENGTH} value={props.code} onChange={props.onCodeChange} ariaLabel="OTP" />
+        <PinInput length={OTP_LENGTH} value={code} onChange={onCodeChange} ariaLabel="OTP" />
         <div style={{ height: sh(30) }} />
-        <TesselButton label="Verify" onTap={props.onVerify} />
+        <TesselButton label="Verify" onTap={onVerify} />
         {/* The hint's style is white; on this white page it takes the secondary text colour. */}
         <p style={{ ...AppTextStyles.medium12, color: '#737373', margin: `${sh(16)} 0 0`, textAlign: 'center' }}>
           Check text messages for OTP

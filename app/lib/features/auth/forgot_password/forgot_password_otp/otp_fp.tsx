@@ -2,8 +2,7 @@ import { useState, type ReactElement } from 'react';
 import { NavigatorHelper } from '../../../../core/helpers/navigator_helper';
 import { useBlocListener } from '../../../../core/packages/use_bloc_state';
 import { AppRoutes } from '../../../../core/utils/app_router';
-import { showSnackBar } from '../../../../core/utils/show_alert';
-import { OTP_LENGTH, OtpScreenBody } from '../../otp/otp_screen_body';
+import { OtpScreenBody } from '../../otp/otp_screen_body';
 import { useOwnedBloc } from '../../sign_in/use_owned_bloc';
 import { OtpFpFormBloc } from './otp_fp_formbloc';
 
@@ -14,25 +13,11 @@ export function OtpFPScreen({ extra }: { extra: string }): ReactElement {
 
 function OtpFpState({ phoneNumber: initialPhone }: { phoneNumber: string }): ReactElement {
   const [phoneNumber] = useState(initialPhone);
-  const [code, setCode] = useState('');
   const form = useOwnedBloc(() => new OtpFpFormBloc(phoneNumber));
 
   useBlocListener(form, (state) => {
     if (state.status === 'success') void NavigatorHelper.pushNamed(AppRoutes.resetPassword, phoneNumber);
   });
 
-  return (
-    <OtpScreenBody
-      phoneNumber={phoneNumber}
-      code={code}
-      onCodeChange={(value) => {
-        setCode(value);
-        form.otp.updateValue(value);
-      }}
-      onVerify={() => {
-        if (code.length === OTP_LENGTH) void form.submit();
-        else showSnackBar('Please Enter your OTP', { durationMs: 2000 });
-      }}
-    />
-  );
+  return <OtpScreenBody phoneNumber={phoneNumber} form={form} incompleteMessage="Please Enter your OTP" />;
 }
