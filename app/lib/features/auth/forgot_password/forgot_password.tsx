@@ -1,12 +1,10 @@
 import type { ReactElement } from 'react';
-import { TesselBlocTextField } from '../../../core/common_widgets/tessel_bloc_text_field';
 import { TesselButton } from '../../../core/common_widgets/tessel_button';
-import { AppTextStyles } from '../../../core/common_widgets/text_style_constant';
 import { NavigatorHelper } from '../../../core/helpers/navigator_helper';
 import { useBlocListener } from '../../../core/packages/use_bloc_state';
 import { AppRoutes } from '../../../core/utils/app_router';
 import { sh, sw } from '../../../core/utils/screen_util';
-import { AuthHeaderContent, captionGap, GrabBar, headerGradient } from '../sign_in/auth_header';
+import { AuthHeaderContent, CaptionedField, GrabBar, headerGradient, PanelHeading } from '../sign_in/auth_header';
 import { useOwnedBloc } from '../sign_in/use_owned_bloc';
 import { ForgotPasswordFormBloc } from './forgot_password_formbloc';
 import '../sign_in/auth_screens.css';
@@ -39,11 +37,10 @@ export function ForgotPasswordScreen(): ReactElement {
       >
         <GrabBar />
         <div style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', padding: sw(24) }}>
-          <h2 style={{ ...AppTextStyles.titleStyleForWelcome, margin: 0 }}>Enter your Phone Number</h2>
-          <label htmlFor="forgot-phone" className="auth-caption" style={{ ...AppTextStyles.labelStyle, marginTop: sh(24), marginBottom: captionGap }}>
-            Phone Number
-          </label>
-          <TesselBlocTextField
+          <PanelHeading title="Enter your Phone Number" />
+          <CaptionedField
+            caption="Phone Number"
+            top={24}
             id="forgot-phone"
             hintText="Enter your Phone Number"
             textFieldBloc={form.phoneNumber}

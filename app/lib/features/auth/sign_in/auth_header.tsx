@@ -1,4 +1,6 @@
 import { useCallback, type CSSProperties, type ReactElement, type ReactNode, type UIEvent } from 'react';
+import { TesselBlocTextField, type TesselBlocTextFieldProps } from '../../../core/common_widgets/tessel_bloc_text_field';
+import { AppTextStyles } from '../../../core/common_widgets/text_style_constant';
 import { CircularIconButton } from '../../../core/utils/app_bar';
 import { sh, sp, sw } from '../../../core/utils/screen_util';
 
@@ -75,4 +77,24 @@ export function GrabBar(): ReactElement {
   return <div aria-hidden style={{ width: 40, height: 2, borderRadius: 1, background: '#D6D6D6', margin: '8px auto 0' }} />;
 }
 
-export const captionGap = sh(8);
+/** The white panel's heading, with the line beneath it where the screen has one. */
+export function PanelHeading({ title, subtitle }: { title: string; subtitle?: string }): ReactElement {
+  return (
+    <>
+      <h2 style={{ ...AppTextStyles.titleStyleForWelcome, margin: 0 }}>{title}</h2>
+      {subtitle === undefined ? null : <p style={{ ...AppTextStyles.subtitleStyleForWelcome, margin: `${sh(6)} 0 0` }}>{subtitle}</p>}
+    </>
+  );
+}
+
+/** A field of the account forms under its caption; `top` is the caption's scaled space above. */
+export function CaptionedField({ caption, top, id, ...field }: TesselBlocTextFieldProps & { caption: string; top: number; id: string }): ReactElement {
+  return (
+    <>
+      <label htmlFor={id} className="auth-caption" style={{ ...AppTextStyles.labelStyle, marginTop: sh(top), marginBottom: sh(8) }}>
+        {caption}
+      </label>
+      <TesselBlocTextField id={id} {...field} />
+    </>
+  );
+}

@@ -1,14 +1,12 @@
 import type { CSSProperties, ReactElement } from 'react';
-import { TesselBlocTextField } from '../../../core/common_widgets/tessel_bloc_text_field';
 import { TesselButton } from '../../../core/common_widgets/tessel_button';
-import { AppTextStyles } from '../../../core/common_widgets/text_style_constant';
 import { NavigatorHelper } from '../../../core/helpers/navigator_helper';
 import { useBlocListener } from '../../../core/packages/use_bloc_state';
 import { AppRoutes } from '../../../core/utils/app_router';
 import { sh, sp, sw } from '../../../core/utils/screen_util';
 import { useLoginCubit } from '../../../cubits/login_cubit';
 import { QuorvelDio } from '../../../network/client/quorvel_dio';
-import { AuthHeaderContent, captionGap, CollapsingHeaderPage, GrabBar } from './auth_header';
+import { AuthHeaderContent, CaptionedField, CollapsingHeaderPage, GrabBar, PanelHeading } from './auth_header';
 import { decodeLoginResponse, startSession } from './login_session';
 import { SignInFormBloc } from './signin_form_bloc';
 import { useOwnedBloc } from './use_owned_bloc';
@@ -45,13 +43,11 @@ export function SignInScreen(): ReactElement {
       <section style={{ flex: 'none', height: 800, background: '#FFFFFF', borderTopRightRadius: 30 }}>
         <GrabBar />
         <div style={{ padding: sw(24) }}>
-          <h2 style={{ ...AppTextStyles.titleStyleForWelcome, margin: 0 }}>Welcome Back</h2>
-          <p style={{ ...AppTextStyles.subtitleStyleForWelcome, margin: `${sh(6)} 0 0` }}>Let’s login for explore continues</p>
+          <PanelHeading title="Welcome Back" subtitle="Let’s login for explore continues" />
 
-          <label htmlFor="signin-phone" className="auth-caption" style={{ ...AppTextStyles.labelStyle, marginTop: sh(24), marginBottom: captionGap }}>
-            Phone Number
-          </label>
-          <TesselBlocTextField
+          <CaptionedField
+            caption="Phone Number"
+            top={24}
             id="signin-phone"
             hintText="Enter your Phone Number"
             textFieldBloc={form.phoneNumber}
@@ -60,10 +56,9 @@ export function SignInScreen(): ReactElement {
             autoComplete="tel-national"
           />
 
-          <label htmlFor="signin-password" className="auth-caption" style={{ ...AppTextStyles.labelStyle, marginTop: sh(16), marginBottom: captionGap }}>
-            Password
-          </label>
-          <TesselBlocTextField
+          <CaptionedField
+            caption="Password"
+            top={16}
             id="signin-password"
             hintText="Enter your password"
             textFieldBloc={form.password}

@@ -1,13 +1,12 @@
 import type { ReactElement } from 'react';
 import { AppSettings } from '../../../config/app_settings';
-import { TesselBlocTextField } from '../../../core/common_widgets/tessel_bloc_text_field';
 import { TesselButton } from '../../../core/common_widgets/tessel_button';
 import { AppTextStyles } from '../../../core/common_widgets/text_style_constant';
 import { NavigatorHelper } from '../../../core/helpers/navigator_helper';
 import { useBlocListener } from '../../../core/packages/use_bloc_state';
 import { AppRoutes } from '../../../core/utils/app_router';
 import { sh, sw } from '../../../core/utils/screen_util';
-import { AuthHeaderContent, captionGap, CollapsingHeaderPage, GrabBar } from '../sign_in/auth_header';
+import { AuthHeaderContent, CaptionedField, CollapsingHeaderPage, GrabBar, PanelHeading } from '../sign_in/auth_header';
 import { useOwnedBloc } from '../sign_in/use_owned_bloc';
 import { SignUpFormBloc } from './signup_form_bloc';
 import '../sign_in/auth_screens.css';
@@ -35,18 +34,20 @@ export function SignUpScreen(): ReactElement {
       <section style={{ flex: '1 0 auto', background: '#FFFFFF', borderTopRightRadius: 20 }}>
         <GrabBar />
         <div style={{ padding: sw(24) }}>
-          <h2 style={{ ...AppTextStyles.titleStyleForWelcome, margin: 0 }}>Nice to meet you👋</h2>
-          <p style={{ ...AppTextStyles.subtitleStyleForWelcome, margin: `${sh(6)} 0 0` }}>Sign up for continue explore!</p>
+          <PanelHeading title="Nice to meet you👋" subtitle="Sign up for continue explore!" />
 
-          <label htmlFor="signup-name" className="auth-caption" style={{ ...AppTextStyles.labelStyle, marginTop: sh(24), marginBottom: captionGap }}>
-            Full Name
-          </label>
-          <TesselBlocTextField id="signup-name" hintText="Enter your Name" textFieldBloc={form.fullName} autoComplete="name" />
+          <CaptionedField
+            caption="Full Name"
+            top={24}
+            id="signup-name"
+            hintText="Enter your Name"
+            textFieldBloc={form.fullName}
+            autoComplete="name"
+          />
 
-          <label htmlFor="signup-phone" className="auth-caption" style={{ ...AppTextStyles.labelStyle, marginTop: sh(16), marginBottom: captionGap }}>
-            Mobile Number
-          </label>
-          <TesselBlocTextField
+          <CaptionedField
+            caption="Mobile Number"
+            top={16}
             id="signup-phone"
             hintText="Enter your mobile Number"
             textFieldBloc={form.phoneNumber}
@@ -54,10 +55,9 @@ export function SignUpScreen(): ReactElement {
             autoComplete="tel-national"
           />
 
-          <label htmlFor="signup-password" className="auth-caption" style={{ ...AppTextStyles.labelStyle, marginTop: sh(16), marginBottom: captionGap }}>
-            Password
-          </label>
-          <TesselBlocTextField
+          <CaptionedField
+            caption="Password"
+            top={16}
             id="signup-password"
             hintText="Enter your password"
             textFieldBloc={form.password}

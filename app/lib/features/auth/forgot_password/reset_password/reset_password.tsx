@@ -1,5 +1,4 @@
 import { useState, type ReactElement } from 'react';
-import { TesselBlocTextField } from '../../../../core/common_widgets/tessel_bloc_text_field';
 import { TesselButton } from '../../../../core/common_widgets/tessel_button';
 import { AppTextStyles } from '../../../../core/common_widgets/text_style_constant';
 import { NavigatorHelper } from '../../../../core/helpers/navigator_helper';
@@ -7,6 +6,7 @@ import { useBlocListener } from '../../../../core/packages/use_bloc_state';
 import { SimpleAppBar } from '../../../../core/utils/app_bar';
 import { AppRoutes } from '../../../../core/utils/app_router';
 import { sh } from '../../../../core/utils/screen_util';
+import { CaptionedField } from '../../sign_in/auth_header';
 import { useOwnedBloc } from '../../sign_in/use_owned_bloc';
 import { ResetFormBloc } from './reset_formbloc';
 import '../../sign_in/auth_screens.css';
@@ -30,10 +30,9 @@ function ResetPasswordState({ phoneNumber: initialPhone }: { phoneNumber: string
       <SimpleAppBar title="Reset Password" height={60} />
       <div style={{ padding: 20 }}>
         <p style={{ ...AppTextStyles.medium14_inter, margin: 0 }}>Reset Password to phone Number :+91 {phoneNumber}</p>
-        <label htmlFor="reset-password" className="auth-caption" style={{ ...AppTextStyles.labelStyle, marginTop: sh(24), marginBottom: sh(8) }}>
-          Password
-        </label>
-        <TesselBlocTextField
+        <CaptionedField
+          caption="Password"
+          top={24}
           id="reset-password"
           hintText="Enter your password"
           textFieldBloc={form.password}
