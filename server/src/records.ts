@@ -126,7 +126,8 @@ export interface PrizeWithCategoryRow extends PrizeRow {
   categoryName: string;
 }
 
-export function prizeWithCategoryName(p: PrizeWithCategoryRow): JsonObject {
+/** A prize's own columns, in the order the answers list them. */
+export function prizeFields(p: PrizeRow): JsonObject {
   return {
     id: p.id,
     schemeId: p.schemeId,
@@ -137,8 +138,11 @@ export function prizeWithCategoryName(p: PrizeWithCategoryRow): JsonObject {
     installmentId: p.installmentId,
     createdAt: p.createdAt,
     updatedAt: p.updatedAt,
-    Category: { name: p.categoryName },
   };
+}
+
+export function prizeWithCategoryName(p: PrizeWithCategoryRow): JsonObject {
+  return { ...prizeFields(p), Category: { name: p.categoryName } };
 }
 
 export interface InstallmentRow {

@@ -7,6 +7,7 @@ import {
   groupBy,
   installmentFields,
   paymentRecord,
+  prizeFields,
   schemeFields,
   type BranchRow,
   type CategoryRow,
@@ -187,30 +188,17 @@ export function schemeRoutes(app: FastifyInstance, ctx: Context): void {
         installment: {
           ...installmentFields(i),
           prizes: prizesByInstallment.get(i.id)!.map((p) => ({
-            id: p.id,
-            schemeId: p.schemeId,
-            description: p.description,
-            category: p.category,
-            image: p.image,
-            quantity: p.quantity,
-            installmentId: p.installmentId,
-            createdAt: p.createdAt,
-            updatedAt: p.updatedAt,
+            ...prizeFields(p),
             Category: category(p),
             Installment: installmentFields(i),
           })),
         },
       }));
+    // An overridden key keeps its place: the order stays that of prizeFields.
     scheme.ConsolationPrizes = q.consolationPrizes.all(s.id).map((p) => ({
-      id: p.id,
-      schemeId: p.schemeId,
-      description: p.description,
-      category: p.category,
-      image: p.image,
+      ...prizeFields(p),
       quantity: null,
       installmentId: null,
-      createdAt: p.createdAt,
-      updatedAt: p.updatedAt,
       Category: category(p),
       Installment: null,
     }));
