@@ -6,16 +6,13 @@ import { AppConstants } from '../../../core/utils/resources/app_constants';
 import { sh, sw } from '../../../core/utils/screen_util';
 import type { Installments } from '../../../model/instalment_model';
 import { Injector } from '../../../network/injector/injector';
-import { UserSchemeBloc } from '../../../network/bloc/user_scheme_bloc/user_scheme_bloc';
-import { GetUserScheme } from '../../../network/bloc/user_scheme_bloc/user_scheme_event';
 import { WalletBloc } from '../../../network/bloc/wallet_bloc/wallet_bloc';
-import { GetSchemeIdTab } from '../../../network/bloc/wallet_bloc/wallet_event';
 import { WalletInitial } from '../../../network/bloc/wallet_bloc/wallet_state';
 import { instalmentAmount, openPaymentDialog } from '../../instalment/instalment_dialog';
 import { pastTicketIndex, upcomingTicketIndex } from './instalment_tickets';
 import { BouncingBallLoader } from '../../../core/common_widgets/loading_animations';
 import { MyInstalments } from './my_instalment_screen';
-import { followUserSchemes, SchemeSelectionController, SchemeSelector, useSchemeSelection } from './scheme_selector';
+import { SchemeSelectionController, SchemeSelector, useOwnSchemeSelection, useSchemeSelection } from './scheme_selector';
 import { _updateInstalmentBloc } from './instalment_requests';
 import { TicketWidget } from './ticket_widget';
 import { WalletWidget } from './wallet_widget';
@@ -88,14 +85,7 @@ function InstalmentsBody({ controller, walletBloc }: { controller: SchemeSelecti
 export function InstalmentsTab(): ReactElement {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [walletBloc] = useState(() => Injector.resolve(WalletBloc));
-  const [controller] = useState(() => new SchemeSelectionController((id) => void _updateInstalmentBloc(id), 'Select Scheme'));
-
-  useEffect(() => {
-    const userSchemeBloc = Injector.resolve(UserSchemeBloc);
-    void userSchemeBloc.add(new GetUserScheme());
-    void walletBloc.add(new GetSchemeIdTab(''));
-    return followUserSchemes(userSchemeBloc, controller);
-  }, [controller, walletBloc]);
+  const controller = useOwnSchemeSelection((id) => void _updateInstalmentBloc(id), 'Select Scheme');
 
   // Every build with a chosen scheme reloads it.
   useEffect(() => {

@@ -1,19 +1,16 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { PaymentWidget } from '../../../core/common_widgets/card_widgets';
 import { AppTextStyles } from '../../../core/common_widgets/text_style_constant';
 import { useBlocState } from '../../../core/packages/use_bloc_state';
 import { CostomeAppBar } from '../../../core/utils/app_bar';
 import { sh, sw } from '../../../core/utils/screen_util';
 import { Injector } from '../../../network/injector/injector';
-import { UserSchemeBloc } from '../../../network/bloc/user_scheme_bloc/user_scheme_bloc';
-import { GetUserScheme } from '../../../network/bloc/user_scheme_bloc/user_scheme_event';
 import { WalletBloc } from '../../../network/bloc/wallet_bloc/wallet_bloc';
-import { GetSchemeIdTab } from '../../../network/bloc/wallet_bloc/wallet_event';
 import { WalletInitial } from '../../../network/bloc/wallet_bloc/wallet_state';
 import { instalmentAmount, openPaymentDialog } from '../../instalment/instalment_dialog';
 import { _updateInstalmentBloc } from './instalment_requests';
 import { BouncingBallLoader } from '../../../core/common_widgets/loading_animations';
-import { followUserSchemes, SchemeSelectionController, SchemeSelector, useSchemeSelection } from './scheme_selector';
+import { SchemeSelectionController, SchemeSelector, useOwnSchemeSelection, useSchemeSelection } from './scheme_selector';
 import { WalletWidget } from './wallet_widget';
 
 function MyInstalmentsBody({ walletBloc }: { walletBloc: WalletBloc }): ReactElement {
@@ -57,14 +54,7 @@ function MyInstalmentsSelector({ controller }: { controller: SchemeSelectionCont
  */
 export function MyInstalments(): ReactElement {
   const [walletBloc] = useState(() => Injector.resolve(WalletBloc));
-  const [controller] = useState(() => new SchemeSelectionController((id) => void _updateInstalmentBloc(id)));
-
-  useEffect(() => {
-    const userSchemeBloc = Injector.resolve(UserSchemeBloc);
-    void userSchemeBloc.add(new GetUserScheme());
-    void walletBloc.add(new GetSchemeIdTab(''));
-    return followUserSchemes(userSchemeBloc, controller);
-  }, [controller, walletBloc]);
+  const controller = useOwnSchemeSelection((id) => void _updateInstalmentBloc(id));
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, background: '#FFFFFF' }}>

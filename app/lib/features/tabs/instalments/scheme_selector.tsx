@@ -1,9 +1,12 @@
-import { useSyncExternalStore, type ReactElement } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { ChevronDown } from 'lucide-react';
 import type { StateStreamable } from '../../../core/packages/bloc';
 import { AppTextStyles } from '../../../core/common_widgets/text_style_constant';
 import { sh, sw } from '../../../core/utils/screen_util';
 import type { UserScheme } from '../../../model/user_scheme_model';
+import { Injector } from '../../../network/injector/injector';
+import { UserSchemeBloc } from '../../../network/bloc/user_scheme_bloc/user_scheme_bloc';
+import { GetUserScheme } from '../../../network/bloc/user_scheme_bloc/user_scheme_event';
 import { UserSchemeInitial, type UserSchemeState } from '../../../network/bloc/user_scheme_bloc/user_scheme_state';
 import { firstSchemeChoice, schemeIdForName } from './scheme_selection';
 import { InkDropLoader } from '../../../core/common_widgets/loading_animations';
@@ -25,7 +28,8 @@ export class SchemeSelectionController {
   private readonly listeners = new Set<() => void>();
 
   constructor(
-    private readonly load: (schemeId: string) => void,
+    /** Asks for one scheme's data ('' for none yet). */
+    readonly load: (schemeId: string) => void,
     initialName?: string,
   ) {
     this.selectedName = initialName;
@@ -85,6 +89,21 @@ export class SchemeSelectionController {
 export function followUserSchemes(bloc: StateStreamable<UserSchemeState>, controller: SchemeSelectionController): () => void {
   controller.observe(bloc.state);
   return bloc.subscribe((state) => controller.observe(state));
+}
+
+/**
+ * A scheme selection of the screen's own, whose choices `load` the scheme. Opening asks for the
+ * user's schemes, then loads no scheme ('') until the first list chooses one.
+ */
+export function useOwnSchemeSelection(load: (schemeId: string) => void, initialName?: string): SchemeSelectionController {
+  const [controller] = useState(() => new SchemeSelectionController(load, initialName));
+  useEffect(() => {
+    const userSchemeBloc = Injector.resolve(UserSchemeBloc);
+    void userSchemeBloc.add(new GetUserScheme());
+    controller.load('');
+    return followUserSchemes(userSchemeBloc, controller);
+  }, [controller]);
+  return controller;
 }
 
 /** Re-renders the caller whenever the selection or the known schemes change. */

@@ -6,14 +6,12 @@ import { AppConstants } from '../../../core/utils/resources/app_constants';
 import { sh, sw } from '../../../core/utils/screen_util';
 import type { Winner } from '../../../model/winner_model';
 import { Injector } from '../../../network/injector/injector';
-import { UserSchemeBloc } from '../../../network/bloc/user_scheme_bloc/user_scheme_bloc';
-import { GetUserScheme } from '../../../network/bloc/user_scheme_bloc/user_scheme_event';
 import { WinnerBloc } from '../../../network/bloc/winner_bloc/winner_bloc';
 import { GetWinnerList } from '../../../network/bloc/winner_bloc/winner_event';
 import { WinnerInitial } from '../../../network/bloc/winner_bloc/winner_state';
 import { WinnerDetailDialog } from '../../winners/winner_costome_dialog';
 import { BouncingBallLoader } from '../../../core/common_widgets/loading_animations';
-import { followUserSchemes, SchemeSelectionController, SchemeSelector } from '../instalments/scheme_selector';
+import { SchemeSelector, useOwnSchemeSelection } from '../instalments/scheme_selector';
 import { BumperWinnerWidget, WinnerCardWidget } from './winner_card_widgets';
 import { formatDate, groupWinners } from './winner_helpers';
 
@@ -96,14 +94,7 @@ function WinnerSection({ winnerBloc }: { winnerBloc: WinnerBloc }): ReactElement
 export function WinnersTab(): ReactElement {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [winnerBloc] = useState(() => Injector.resolve(WinnerBloc));
-  const [controller] = useState(() => new SchemeSelectionController((id) => void _updateWinnerBloc(id)));
-
-  useEffect(() => {
-    const userSchemeBloc = Injector.resolve(UserSchemeBloc);
-    void userSchemeBloc.add(new GetUserScheme());
-    void winnerBloc.add(new GetWinnerList(''));
-    return followUserSchemes(userSchemeBloc, controller);
-  }, [controller, winnerBloc]);
+  const controller = useOwnSchemeSelection((id) => void _updateWinnerBloc(id));
 
   useEffect(() => {
     if (controller.selectedId !== undefined) _updateWinnerBloc(controller.selectedId);
