@@ -6,6 +6,29 @@ import { sh } from '../../core/utils/screen_util';
 import type { Installments } from '../../model/instalment_model';
 import { hasPaymentDetail } from '../tabs/instalments/instalment_tickets';
 
+/** A card's payment of an instalment, as either answer carries it. */
+export interface CardPayment {
+  readonly status?: number;
+  readonly UserSchemeCard?: { readonly token?: string };
+}
+
+/** One row per card's payment of an instalment: the card, the instalment's date, the status and `amount`. */
+export function CardPaymentRows({ payments, date, amount }: { payments: ReadonlyArray<CardPayment>; date: string | undefined; amount: string }): ReactElement {
+  return (
+    <>
+      {payments.map((payment, index) => (
+        <PaymentWidget
+          key={index}
+          title={`Card No: ${payment.UserSchemeCard?.token ?? ''}`}
+          date={date}
+          status={payment.status === undefined ? '' : String(payment.status)}
+          amount={amount}
+        />
+      ))}
+    </>
+  );
+}
+
 export interface InstalmentDetailDialogProps {
   readonly instalment: Installments;
   readonly amount: string;
@@ -25,15 +48,7 @@ export function InstalmentDetailDialog({ instalment, amount, onClose }: Instalme
         {instalment.title ?? ''}
       </h2>
       <div style={{ flex: '0 1 auto', minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: sh(8) }}>
-        {payments.map((payment, index) => (
-          <PaymentWidget
-            key={index}
-            title={`Card No: ${payment.UserSchemeCard?.token ?? ''}`}
-            date={instalment.date}
-            status={payment.status === undefined ? '' : String(payment.status)}
-            amount={amount}
-          />
-        ))}
+        <CardPaymentRows payments={payments} date={instalment.date} amount={amount} />
       </div>
     </DialogFrame>
   );

@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
-import { PaymentWidget } from '../../core/common_widgets/card_widgets';
 import { sh } from '../../core/utils/screen_util';
 import type { Installments } from '../../model/schemeList_by_scheme_id_model';
 import { DialogFrame, DialogTextButton, dialogTitle } from '../../core/common_widgets/dialog_frame';
+import { CardPaymentRows } from './instalment_dialog';
 
 export interface SchemeInstalmentDetailDialogProps {
   readonly installment: Installments;
@@ -17,15 +17,7 @@ export function SchemeInstalmentDetailDialog({ installment, amount, close }: Sch
     <DialogFrame label={installment.title ?? 'Instalment'} actions={<DialogTextButton label="Close" onPress={close} />}>
       <h2 style={dialogTitle}>{installment.title ?? ''}</h2>
       <div style={{ display: 'flex', flexDirection: 'column', gap: sh(8), marginTop: sh(8) }}>
-        {payments.map((payment, i) => (
-          <PaymentWidget
-            key={i}
-            title={`Card No: ${payment.UserSchemeCard?.token ?? ''}`}
-            date={installment.date}
-            status={payment.status === undefined ? '' : String(payment.status)}
-            amount={amount}
-          />
-        ))}
+        <CardPaymentRows payments={payments} date={installment.date} amount={amount} />
       </div>
     </DialogFrame>
   );
