@@ -32,13 +32,17 @@ export async function main(root: HTMLElement = document.getElementById('root')!)
     await LocalNotifications.init();
     await requestPermission();
     installAppFonts();
-    createRoot(root).render(<App />);
+    // Our error boundary writes its own line for a caught error, without the error object (which
+    // may carry props or answers); React's default would print the object beside it.
+    createRoot(root, { onCaughtError: ignoreCaughtError }).render(<App />);
     registerServiceWorker();
   } catch (error) {
     showStartupError(root, error);
     throw error;
   }
 }
+
+function ignoreCaughtError(): void {}
 
 /** A plain page that says which file or step failed, instead of a blank one. */
 export function showStartupError(root: HTMLElement, error: unknown): void {

@@ -84,6 +84,30 @@ describe('start-up', () => {
     expect(await screen.findByText('splash placeholder')).toBeTruthy();
   });
 
+  it('a screen that fails to render is logged once, by its boundary, and the error object is not', async () => {
+    const fault = new TypeError('Cannot read properties of undefined');
+    AppRouter.reset();
+    AppRouter.create({
+      routes: [
+        {
+          name: 'root',
+          path: '/Splash',
+          component: () => {
+            throw fault;
+          },
+        },
+      ],
+      transitionMs: 0,
+    });
+    serve({ 'assets/production.json': '{"baseUrl":"https://demo.example/","showNetworkLogs":false}', 'assets/settings.json': JSON.stringify(settings) });
+    LocalNotifications.reset(fakeNotifications('granted'));
+    await main(root);
+    expect(await screen.findByText('This screen could not be shown.')).toBeTruthy();
+    const calls = vi.mocked(console.error).mock.calls;
+    expect(calls.map((call) => String(call[0]).split('\n')[0])).toEqual([`Screen "root" failed: TypeError: ${fault.message}`]);
+    expect(calls.flat()).not.toContain(fault);
+  });
+
   it.each([
     [undefined, /assets\/production\.json.*could not be loaded \(HTTP 404\)/],
     ['{"baseUrl": ', /assets\/production\.json.*is not valid JSON/],
