@@ -42,46 +42,63 @@ function NoWinner(): ReactElement {
   return <p style={{ ...AppTextStyles.regular12_inter, textAlign: 'center', margin: `${sh(8)} 0` }}>No winner found</p>;
 }
 
+/** One group of winners under its heading, or "No winner found". */
+function WinnerGroup({ title, testId, winners, card }: {
+  title: string;
+  testId: string;
+  winners: ReadonlyArray<Winner>;
+  card: (winner: Winner, index: number) => ReactElement;
+}): ReactElement {
+  return (
+    <>
+      <h3 style={groupHeading}>{title}</h3>
+      {winners.length === 0 ? (
+        <NoWinner />
+      ) : (
+        <div data-testid={testId} style={{ display: 'flex', flexDirection: 'column', gap: sh(4) }}>
+          {winners.map(card)}
+        </div>
+      )}
+    </>
+  );
+}
+
 function WinnerSection({ winnerBloc }: { winnerBloc: WinnerBloc }): ReactElement {
   const state = useBlocState(winnerBloc);
   if (state instanceof WinnerInitial) return <BouncingBallLoader />;
   const { surprise, bumper } = groupWinners(state.data ?? []);
   return (
     <div data-testid="winner-section">
-      <h3 style={groupHeading}>Surprise Gift Winners</h3>
-      {surprise.length === 0 ? (
-        <NoWinner />
-      ) : (
-        <div data-testid="surprise-winners" style={{ display: 'flex', flexDirection: 'column', gap: sh(4) }}>
-          {surprise.map((w, index) => (
-            <WinnerCardWidget
-              key={w.id ?? `s-${index}`}
-              name={w.User?.fullName}
-              date={formatDate(w.Installment?.date)}
-              image={w.Prize?.image}
-              isFirst={index === 0}
-              isLast={index === surprise.length - 1}
-              onTap={() => _showDetailDialog(w)}
-            />
-          ))}
-        </div>
-      )}
-      <h3 style={groupHeading}>Bumper Prize Winners</h3>
-      {bumper.length === 0 ? (
-        <NoWinner />
-      ) : (
-        <div data-testid="bumper-winners" style={{ display: 'flex', flexDirection: 'column', gap: sh(4) }}>
-          {bumper.map((w, index) => (
-            <BumperWinnerWidget
-              key={w.id ?? `b-${index}`}
-              name={w.User?.fullName}
-              date={formatDate(w.Installment?.date)}
-              image={w.Prize?.image}
-              onTap={() => _showDetailDialog(w)}
-            />
-          ))}
-        </div>
-      )}
+      <WinnerGroup
+        title="Surprise Gift Winners"
+        testId="surprise-winners"
+        winners={surprise}
+        card={(w, index) => (
+          <WinnerCardWidget
+            key={w.id ?? `s-${index}`}
+            name={w.User?.fullName}
+            date={formatDate(w.Installment?.date)}
+            image={w.Prize?.image}
+            isFirst={index === 0}
+            isLast={index === surprise.length - 1}
+            onTap={() => _showDetailDialog(w)}
+          />
+        )}
+      />
+      <WinnerGroup
+        title="Bumper Prize Winners"
+        testId="bumper-winners"
+        winners={bumper}
+        card={(w, index) => (
+          <BumperWinnerWidget
+            key={w.id ?? `b-${index}`}
+            name={w.User?.fullName}
+            date={formatDate(w.Installment?.date)}
+            image={w.Prize?.image}
+            onTap={() => _showDetailDialog(w)}
+          />
+        )}
+      />
     </div>
   );
 }
