@@ -18,6 +18,8 @@ test("the winners tab shows the chosen scheme's surprise-gift and bumper-prize w
   await expect(page.getByText('Discover past winners and prizes')).toBeVisible();
   await expect(page.getByTestId('surprise-winners')).toBeVisible();
 
+  // The answer is parsed in the response handler, which may still be running when the screen shows.
+  await expect.poll(() => [...answers.keys()].some((id) => id !== '')).toBe(true);
   const answer = [...answers.entries()].find(([id]) => id !== '')![1];
   const surprise = answer.winner.filter((w) => w.Prize?.Category?.name === 'Surprise gift');
   const bumper = answer.winner.filter((w) => w.Prize?.Category?.name === 'Bumper prize');
