@@ -27,8 +27,8 @@ function closure(start: string[]): string[] {
     if (seen.has(file) || !existsSync(file)) continue;
     seen.add(file);
     if (file.endsWith('.js')) {
-      for (const spec of staticImports(readFileSync(file, 'utf8'))) {
-        queue.push(spec.startsWith('/') ? join(distDir, spec.slice(1)) : resolve(dirname(file), spec));
+      for (const target of staticImports(readFileSync(file, 'utf8'))) {
+        queue.push(target.startsWith('/') ? join(distDir, target.slice(1)) : resolve(dirname(file), target));
       }
     }
   }

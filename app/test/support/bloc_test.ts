@@ -5,7 +5,7 @@ type AnyBloc = { readonly state: unknown; subscribe(listener: (state: unknown) =
 type StateOf<B> = B extends { readonly state: infer S } ? S : never;
 type StateClass<S> = abstract new (...args: never[]) => S;
 
-export interface BlocTestSpec<B extends AnyBloc> {
+export interface BlocScenario<B extends AnyBloc> {
   /** Runs first (register fakes here). */
   setUp?: () => void;
   build: () => B;
@@ -18,20 +18,20 @@ export interface BlocTestSpec<B extends AnyBloc> {
 }
 
 /** Build a bloc, optionally seed it, add events, and check exactly what it emitted. */
-export function blocTest<B extends AnyBloc>(description: string, spec: BlocTestSpec<B>): void {
+export function blocTest<B extends AnyBloc>(description: string, scenario: BlocScenario<B>): void {
   it(description, async () => {
-    spec.setUp?.();
-    const bloc = spec.build();
-    if (spec.seed) (bloc as unknown as BlocBase<StateOf<B>>).emit(spec.seed());
+    scenario.setUp?.();
+    const bloc = scenario.build();
+    if (scenario.seed) (bloc as unknown as BlocBase<StateOf<B>>).emit(scenario.seed());
     const states: Array<StateOf<B>> = [];
     const stop = (bloc as unknown as BlocBase<StateOf<B>>).subscribe((s) => states.push(s));
     try {
-      await spec.act(bloc);
+      await scenario.act(bloc);
     } finally {
       stop();
     }
-    expect(states.map((s) => (s as object).constructor.name)).toEqual(spec.expect.map((c) => c.name));
-    states.forEach((s, i) => expect(s).toBeInstanceOf(spec.expect[i]!));
-    spec.verify?.(states, bloc);
+    expect(states.map((s) => (s as object).constructor.name)).toEqual(scenario.expect.map((c) => c.name));
+    states.forEach((s, i) => expect(s).toBeInstanceOf(scenario.expect[i]!));
+    scenario.verify?.(states, bloc);
   });
 }
