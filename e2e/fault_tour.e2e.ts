@@ -321,8 +321,10 @@ const FAMILIES: readonly Family[] = [
       await tab(page, 'Instalments').click();
     },
     async shows(page) {
-      // The member's first scheme stays chosen; its instalments could not be fetched.
+      // The member's first scheme stays chosen; its instalments could not be fetched: the headings
+      // without tickets, not a loading animation that never ends.
       await expect(page.getByRole('combobox', { name: 'Scheme' })).not.toHaveValue('');
+      await expect(page.getByRole('heading', { name: 'Instalments', exact: true })).toBeVisible();
       await expect(page.getByTestId('ticket')).toHaveCount(0);
     },
   },

@@ -13,7 +13,7 @@ import { pastTicketIndex, upcomingTicketIndex } from './instalment_tickets';
 import { BouncingBallLoader } from '../../../core/common_widgets/loading_animations';
 import { MyInstalments } from './my_instalment_screen';
 import { SchemeSelectionController, SchemeSelector, useOwnSchemeSelection, useSchemeSelection } from './scheme_selector';
-import { _updateInstalmentBloc } from './instalment_requests';
+import { _updateInstalmentBloc, useInstalmentRequestRunning } from './instalment_requests';
 import { TicketWidget } from './ticket_widget';
 import { WalletWidget } from './wallet_widget';
 
@@ -39,11 +39,14 @@ export function InstalmentsEmpty(): ReactElement {
 
 function InstalmentsBody({ controller, walletBloc }: { controller: SchemeSelectionController; walletBloc: WalletBloc }): ReactElement {
   const state = useBlocState(walletBloc);
+  const requestRunning = useInstalmentRequestRunning();
   useSchemeSelection(controller);
   // Until the user's schemes are known, "no schemes" would be a guess: keep loading.
   const schemesPending = controller.loading && controller.userSchemes === undefined;
   if (state instanceof WalletInitial) {
-    return controller.hasSchemes || schemesPending ? <BouncingBallLoader /> : <InstalmentsEmpty />;
+    if (!controller.hasSchemes) return schemesPending ? <BouncingBallLoader /> : <InstalmentsEmpty />;
+    // Loading while a request runs; a request that failed leaves the headings without tickets.
+    if (requestRunning || schemesPending) return <BouncingBallLoader />;
   }
   if (!controller.hasSchemes) return schemesPending ? <BouncingBallLoader /> : <InstalmentsEmpty />;
   const model = state.data;

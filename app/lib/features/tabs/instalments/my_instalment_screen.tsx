@@ -8,14 +8,18 @@ import { Injector } from '../../../network/injector/injector';
 import { WalletBloc } from '../../../network/bloc/wallet_bloc/wallet_bloc';
 import { WalletInitial } from '../../../network/bloc/wallet_bloc/wallet_state';
 import { instalmentAmount, openPaymentDialog } from '../../instalment/instalment_dialog';
-import { _updateInstalmentBloc } from './instalment_requests';
+import { _updateInstalmentBloc, useInstalmentRequestRunning } from './instalment_requests';
 import { BouncingBallLoader } from '../../../core/common_widgets/loading_animations';
 import { SchemeSelectionController, SchemeSelector, useOwnSchemeSelection, useSchemeSelection } from './scheme_selector';
 import { WalletWidget } from './wallet_widget';
 
-function MyInstalmentsBody({ walletBloc }: { walletBloc: WalletBloc }): ReactElement {
+function MyInstalmentsBody({ controller, walletBloc }: { controller: SchemeSelectionController; walletBloc: WalletBloc }): ReactElement {
   const state = useBlocState(walletBloc);
-  if (state instanceof WalletInitial) return <BouncingBallLoader />;
+  const requestRunning = useInstalmentRequestRunning();
+  useSchemeSelection(controller);
+  const schemesPending = controller.loading && controller.userSchemes === undefined;
+  // Loading while a request runs; a request that failed leaves the headings without rows.
+  if (state instanceof WalletInitial && (requestRunning || schemesPending)) return <BouncingBallLoader />;
   const model = state.data;
   // From the answer's last entry to its first.
   const rows = [...(model?.installments ?? [])].reverse();
@@ -59,7 +63,7 @@ export function MyInstalments(): ReactElement {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, background: '#FFFFFF' }}>
       <CostomeAppBar title="" height={60} actions={<MyInstalmentsSelector controller={controller} />} />
-      <MyInstalmentsBody walletBloc={walletBloc} />
+      <MyInstalmentsBody controller={controller} walletBloc={walletBloc} />
     </div>
   );
 }

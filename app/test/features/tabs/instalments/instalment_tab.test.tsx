@@ -165,6 +165,19 @@ describe('InstalmentsTab', () => {
     expect(screen.queryByText('No Instalments Found')).toBeNull();
   });
 
+  it('loads while a request runs; when every request failed it shows the headings and the wallet chip, no tickets', async () => {
+    const answer = deferred<InstallmentsModel>();
+    installFakeServer({ userSchemes: twoSchemes, instalments: () => answer.promise });
+    renderOnNavigator(() => <InstalmentsTab />);
+    await screen.findByRole('combobox', { name: 'Scheme' });
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    await act(async () => answer.reject(new Error('no answer')));
+    expect(await screen.findByTestId('instalments-loaded')).toBeTruthy();
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
+    expect(screen.getByTestId('wallet-chip').textContent).toBe('–');
+    expect(screen.queryAllByTestId('ticket')).toHaveLength(0);
+  });
+
   it('the upcoming ticket opens the payments of its own instalment; the past ticket does not open anything', async () => {
     installFakeServer({ userSchemes: twoSchemes, instalments: async () => goldInstalments() });
     renderOnNavigator(() => <InstalmentsTab />);

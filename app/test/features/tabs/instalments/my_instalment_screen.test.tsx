@@ -70,6 +70,15 @@ describe('MyInstalments', () => {
     expect(loaded.getAllByTestId('payment-widget')).toHaveLength(3);
   });
 
+  it('shows the headings without rows when every request failed', async () => {
+    installFakeServer({ userSchemes: schemes, instalments: () => Promise.reject(new Error('no answer')) });
+    renderOnNavigator(() => <MyInstalments />);
+    const loaded = within(await screen.findByTestId('my-instalments-loaded'));
+    expect(loaded.getByRole('heading', { name: 'My Instalments' })).toBeTruthy();
+    expect(loaded.queryAllByTestId('payment-widget')).toHaveLength(0);
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
+  });
+
   it('"View All" on a ticket opens it over the tab, with a choice of its own', async () => {
     const server = installFakeServer({ userSchemes: schemes, instalments: async (id) => history(Number(id || 0)) });
     const { navigator } = renderOnNavigator(() => <InstalmentsTab />);
