@@ -1,3 +1,4 @@
+import { act } from '@testing-library/react';
 import { vi } from 'vitest';
 import { FlavourConfig } from '../../../lib/config/flavour_config';
 import { MemorySecureBackend, QuorvelPreferenceConfig, type EncryptedPreferenceStore } from '../../../lib/config/preference_config';
@@ -77,3 +78,6 @@ export async function freshApp(): Promise<EncryptedPreferenceStore> {
   QuorvelPreferenceConfig.reset();
   return QuorvelPreferenceConfig.init(new MemorySecureBackend());
 }
+
+/** Lets pending answers and the renders they cause finish. */
+export const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));

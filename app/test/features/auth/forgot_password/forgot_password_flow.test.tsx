@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { EncryptedPreferenceStore } from '../../../../lib/config/preference_config';
 import { SnackBarHost } from '../../../../lib/core/utils/show_alert';
@@ -7,7 +7,7 @@ import { ForgotPasswordScreen } from '../../../../lib/features/auth/forgot_passw
 import { OtpFPScreen } from '../../../../lib/features/auth/forgot_password/forgot_password_otp/otp_fp';
 import { ResetPassword } from '../../../../lib/features/auth/forgot_password/reset_password/reset_password';
 import { captureConsole } from '../../../support/console_capture';
-import { freshApp, installFakeAuth, installFakeNavigator, login, type FakeNavigator } from '../fixtures';
+import { freshApp, installFakeAuth, installFakeNavigator, login, type FakeNavigator, settle } from '../fixtures';
 
 captureConsole(['New pass 1']);
 let store: EncryptedPreferenceStore;
@@ -18,7 +18,6 @@ beforeEach(async () => {
   nav = installFakeNavigator();
 });
 
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 const answerWith = (message: string | null) => async () => login({ message, token: null });
 
 async function type(label: string, text: string): Promise<void> {

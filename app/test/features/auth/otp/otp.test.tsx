@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { PreferenceKeys, type EncryptedPreferenceStore } from '../../../../lib/config/preference_config';
 import { SnackBarHost } from '../../../../lib/core/utils/show_alert';
 import { LoginCubit } from '../../../../lib/cubits/login_cubit';
 import { OtpVerification } from '../../../../lib/features/auth/otp/otp';
 import { captureConsole } from '../../../support/console_capture';
-import { freshApp, installFakeAuth, installFakeNavigator, login, type FakeNavigator } from '../fixtures';
+import { freshApp, installFakeAuth, installFakeNavigator, login, type FakeNavigator, settle } from '../fixtures';
 
 captureConsole(['tok-otp']);
 let store: EncryptedPreferenceStore;
@@ -16,8 +16,6 @@ beforeEach(async () => {
   store = await freshApp();
   nav = installFakeNavigator();
 });
-
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
 function open(): void {
   render(

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { PreferenceKeys, QuorvelPreferenceConfig, type EncryptedPreferenceStore } from '../../../../lib/config/preference_config';
 import { LoginCubit } from '../../../../lib/cubits/login_cubit';
 import { SignInScreen } from '../../../../lib/features/auth/sign_in/signin_screen';
 import { captureConsole } from '../../../support/console_capture';
-import { freshApp, installFakeAuth, installFakeNavigator, login, type FakeNavigator } from '../fixtures';
+import { freshApp, installFakeAuth, installFakeNavigator, login, type FakeNavigator, settle } from '../fixtures';
 
 const asha = { id: 7, fullName: 'Asha Menon', phoneNumber: '+919876543210' };
 captureConsole(['Demo@123', 'tok-1', 'tok-2']);
@@ -23,8 +23,6 @@ async function fillAndSubmit(phone: string, password: string): Promise<void> {
   if (password) await user.type(screen.getByLabelText('Password'), password);
   await user.click(screen.getByRole('button', { name: 'Sign in' }));
 }
-
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
 describe('SignInScreen', () => {
   it('shows the empty-field message under both fields and sends nothing', async () => {

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { EncryptedPreferenceStore } from '../../../../lib/config/preference_config';
 import { SignUpScreen } from '../../../../lib/features/auth/sign_up/signup_screen';
 import { captureConsole } from '../../../support/console_capture';
-import { freshApp, installFakeAuth, installFakeNavigator, login, type FakeNavigator } from '../fixtures';
+import { freshApp, installFakeAuth, installFakeNavigator, login, type FakeNavigator, settle } from '../fixtures';
 
 captureConsole(['Secret@1']);
 let store: EncryptedPreferenceStore;
@@ -14,8 +14,6 @@ beforeEach(async () => {
   store = await freshApp();
   nav = installFakeNavigator();
 });
-
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
 async function fill(name: string, phone: string, password: string): Promise<void> {
   const user = userEvent.setup();
