@@ -19,9 +19,11 @@ function check(label, cmd, args) {
   else failed += 1;
 }
 
-function vitest(label, workspace) {
-  const file = join(out, `${workspace}.json`);
-  const ok = run(label, 'npx', ['vitest', 'run', '--root', workspace, '--reporter=default', '--reporter=json', `--outputFile=${file}`]);
+function vitest(label, workspace, node = null) {
+  const file = join(out, `${label.replace(/\W+/g, '_')}.json`);
+  const args = ['run', '--root', workspace, '--reporter=default', '--reporter=json', `--outputFile=${file}`];
+  // With `node`, the same tests on another Node.js (the lower bound of `engines`).
+  const ok = node ? run(label, node, ['node_modules/vitest/vitest.mjs', ...args]) : run(label, 'npx', ['vitest', ...args]);
   if (!existsSync(file)) {
     failed += 1;
     return;
@@ -52,6 +54,8 @@ check('type check (browser tests)', 'npx', ['tsc', '-p', 'e2e', '--noEmit']);
 check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 vitest('app unit and component tests', 'app');
 vitest('server tests', 'server');
+// LOWER_BOUND_NODE names a Node.js 22.12 binary (`.ci/run` sets it): the server runs there too.
+if (process.env.LOWER_BOUND_NODE) vitest('server tests on the lower bound of Node.js', 'server', process.env.LOWER_BOUND_NODE);
 playwright();
 
 console.log(`\n${passed} passed, ${failed} failed`);

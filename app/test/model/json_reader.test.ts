@@ -9,8 +9,8 @@ import {
 import { LoginResponse, User } from '../../lib/model/login_response';
 
 /**
- * Stands in for an engine that hands the reviver each primitive's source text. Node 20 does
- * not; the literal spellings of the fixture are given per key.
+ * Stands in for an engine that hands the reviver each primitive's source text, whatever the
+ * engine under the tests does; the literal spellings of the fixture are given per key.
  */
 function engineWithSource(sources: Record<string, string>): ParseWithSource {
   return (text, reviver) =>

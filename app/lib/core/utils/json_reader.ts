@@ -218,7 +218,7 @@ function engineParseWithSource(): ParseWithSource | null {
 
 const engineParse = engineParseWithSource();
 
-/** Whether this engine hands the reviver the source text (Chromium does, Node 20 does not). */
+/** Whether this engine hands the reviver the source text (Chromium and Node 22 and newer do). */
 export const jsonSourceOffered: boolean = engineParse !== null;
 
 /**
