@@ -1,7 +1,8 @@
 // Runs before `npm start` and `npm test`: an older Node.js would fail later with a native crash
-// (the SQLite binding needs Node-API of Node 22), so say it plainly and stop.
+// (the SQLite binding is built for Node-API 10, which Node.js has from 22.14 on), so say it
+// plainly and stop.
 // Plain syntax only, so that this file itself loads on any old Node.js.
-var MIN = [22, 12];
+var MIN = [22, 14];
 var version = process.versions.node;
 var parts = version.split('.').map(Number);
 var ok = parts[0] > MIN[0] || (parts[0] === MIN[0] && parts[1] >= MIN[1]);

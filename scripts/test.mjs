@@ -54,7 +54,7 @@ check('type check (browser tests)', 'npx', ['tsc', '-p', 'e2e', '--noEmit']);
 check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 vitest('app unit and component tests', 'app');
 vitest('server tests', 'server');
-// LOWER_BOUND_NODE names a Node.js 22.12 binary (`.ci/run` sets it): the server runs there too.
+// LOWER_BOUND_NODE names a Node.js 22.14 binary (`.ci/run` sets it): the server runs there too.
 if (process.env.LOWER_BOUND_NODE) vitest('server tests on the lower bound of Node.js', 'server', process.env.LOWER_BOUND_NODE);
 playwright();
 
