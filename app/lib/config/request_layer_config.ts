@@ -9,5 +9,5 @@ import { QuorvelProgressHUD } from './loader_config';
  */
 export function configureRequestLayer(): void {
   RequestHud.register(QuorvelProgressHUD);
-  QuorvelDio.useBearerToken(() => LoginCubit.instance.getLoginResponse().token);
+  QuorvelDio.setBearerTokenProvider(() => LoginCubit.instance.getLoginResponse().token);
 }

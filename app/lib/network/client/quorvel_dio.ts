@@ -23,7 +23,7 @@ export interface QuorvelDioSettings {
   /** Defaults to the flavour's API host, read when the client is made. */
   baseUrl?: string;
   timeoutMs?: number;
-  /** Defaults to the provider registered at start-up (`useBearerToken`). */
+  /** Defaults to the provider registered at start-up (`setBearerTokenProvider`). */
   bearerToken?: BearerTokenProvider;
 }
 
@@ -129,7 +129,7 @@ export class QuorvelDio implements RequestTarget {
   }
 
   /** Where every client made without its own provider reads the bearer token (start-up). */
-  static useBearerToken(provider: BearerTokenProvider): void {
+  static setBearerTokenProvider(provider: BearerTokenProvider): void {
     registeredToken = provider;
   }
 
