@@ -5,12 +5,15 @@ import { GetItManager } from './src/injection_container';
 import { AppBlocObserver } from './src/bloc_observer';
 import { QuorvelPreferenceConfig } from './config/preference_config';
 import { InjectorConfig } from './config/injector_config';
+import { configureRequestLayer } from './config/request_layer_config';
 import { AssetFileError, QuorvelEnvConfig } from './config/env_config';
 import { FlavourConfig } from './config/flavour_config';
 import { AppSettings } from './config/app_settings';
 import { LocalNotifications, requestPermission } from './core/notification/local_notifications';
 import { installAppFonts } from './core/common_widgets/app_fonts';
 import { App } from './src/app';
+import { appRouteTable } from './src/route_table';
+import { AppRouter } from './core/utils/app_router';
 import { registerServiceWorker } from './core/packages/service_worker';
 
 /** Opens the preference store, fills the data-layer registry and creates the flavour configuration. */
@@ -27,11 +30,13 @@ export async function main(root: HTMLElement = document.getElementById('root')!)
     await LocalStorage.init();
     await GetItManager.init();
     BlocBase.observer = new AppBlocObserver();
+    configureRequestLayer();
     await configureFlavour();
     await AppSettings.load();
     await LocalNotifications.init();
     await requestPermission();
     installAppFonts();
+    AppRouter.registerRoutes(appRouteTable);
     // Our error boundary writes its own line for a caught error, without the error object (which
     // may carry props or answers); React's default would print the object beside it.
     createRoot(root, { onCaughtError: ignoreCaughtError }).render(<App />);

@@ -12,6 +12,10 @@ export class MemoryHistory implements HistoryPort {
   get state(): unknown {
     return this.entries[this.index]?.state;
   }
+  /** Where the browser is: the current entry's URL, and how many entries lie behind it. */
+  get position(): { readonly url: string | undefined; readonly index: number } {
+    return { url: this.entries[this.index]?.url, index: this.index };
+  }
   push(state: unknown, url: string): void {
     this.entries = this.entries.slice(0, this.index + 1);
     this.entries.push({ state, url });

@@ -1,4 +1,4 @@
-import { lazy, useState, type ComponentType, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { PagesHelper } from '../helpers/pages_helper';
 import { AppConstants } from './resources/app_constants';
 import { Navigator, NavigatorState, type HistoryPort, type RouteDefinition } from './navigator';
@@ -30,82 +30,30 @@ export const AppRoutes = Object.freeze({
   notificationScreen: route('notificationScreen', '/notification_screen'),
 });
 
-type Loader = () => Promise<ComponentType<never>>;
-
-// Each screen family is its own chunk, loaded when its route is first shown.
-const loaders: Record<string, Loader> = {
-  root: () => import('../../features/splash/splash_screen').then((m) => m.SplashScreen),
-  welcome: () => import('../../features/welcome/welcome_screen').then((m) => m.WelcomeScreen),
-  signin: () => import('../../features/auth/sign_in/signin_screen').then((m) => m.SignInScreen),
-  signup: () => import('../../features/auth/sign_up/signup_screen').then((m) => m.SignUpScreen),
-  dashboard: () => import('../../features/dashboard/dashboard').then((m) => m.Dashboard),
-  otpVerification: () => import('../../features/auth/otp/otp').then((m) => m.OtpVerification),
-  forgotPassword: () => import('../../features/auth/forgot_password/forgot_password').then((m) => m.ForgotPasswordScreen),
-  otpFP: () => import('../../features/auth/forgot_password/forgot_password_otp/otp_fp').then((m) => m.OtpFPScreen),
-  resetPassword: () => import('../../features/auth/forgot_password/reset_password/reset_password').then((m) => m.ResetPassword),
-  addRequest: () => import('../../features/add_request/add_request_to_scheme').then((m) => m.AddRequestToScheme),
-  notificationScreen: () => import('../../features/notification/notification_screen').then((m) => m.NotificationScreen),
-};
-
-type ScreenComponent = ComponentType<{ extra?: unknown }>;
-
-const preloaders: Array<() => Promise<void>> = [];
-
-/**
- * A screen loaded on demand. Once its chunk is in (preloaded, or shown before), it renders at
- * once instead of suspending for a moment, so it is mounted as soon as it is pushed.
- */
-function lazyScreen(name: string): ScreenComponent {
-  const load = loaders[name]!;
-  let loaded: ScreenComponent | undefined;
-  const fetchScreen = async () => {
-    loaded ??= (await load()) as ScreenComponent;
-    return loaded;
-  };
-  const Lazy = lazy(async () => ({ default: await fetchScreen() }));
-  preloaders.push(() => fetchScreen().then(() => undefined));
-  function Screen(props: { extra?: unknown }): ReactNode {
-    // Decided once per mount: switching later would remount the screen and lose its state.
-    const [Ready] = useState<ScreenComponent | undefined>(() => loaded);
-    return Ready ? <Ready {...props} /> : <Lazy {...props} />;
-  }
-  Screen.displayName = `Screen(${name})`;
-  return Screen;
-}
-
-const needsPhoneNumber = new Set(['otpVerification', 'otpFP', 'resetPassword']);
-
-/** The route table, in order. */
-export const appRouteTable: ReadonlyArray<RouteDefinition> = [
-  AppRoutes.root,
-  AppRoutes.welcome,
-  AppRoutes.signin,
-  AppRoutes.signup,
-  AppRoutes.dashboard,
-  AppRoutes.otpVerification,
-  AppRoutes.forgotPassword,
-  AppRoutes.otpFP,
-  AppRoutes.resetPassword,
-  AppRoutes.addRequest,
-  AppRoutes.notificationScreen,
-].map((r) => ({ name: r.name, path: r.path, component: lazyScreen(r.name), requiresTextExtra: needsPhoneNumber.has(r.name) }));
-
-/** Loads every screen chunk ahead of need (after the first screen is up). */
-export function preloadScreens(): Promise<void> {
-  return Promise.allSettled(preloaders.map((preload) => preload())).then(() => undefined);
-}
+let registered: ReadonlyArray<RouteDefinition> | undefined;
 
 let router: NavigatorState | undefined;
 
+/**
+ * The root navigator. The screens are not known here: the app registers its route table at
+ * start-up, so this layer never imports the screens that import it.
+ */
 export class AppRouter {
+  /** The route table the root navigator is made with; set once at start-up. */
+  static registerRoutes(routes: ReadonlyArray<RouteDefinition>): void {
+    registered = routes;
+  }
+
   /** The root navigator, created on first use; it reads the initial location then. */
   static get router(): NavigatorState {
     return (router ??= AppRouter.create());
   }
 
   static create(options: { history?: HistoryPort; transitionMs?: number; routes?: ReadonlyArray<RouteDefinition> } = {}): NavigatorState {
+    const routes = options.routes ?? registered;
+    if (!routes) throw new Error('No route table is registered with the root navigator');
     router = new NavigatorState({
-      routes: options.routes ?? appRouteTable,
+      routes,
       initialLocation: PagesHelper.getPagePath,
       key: AppConstants.navigatorKey,
       ...(options.history ? { history: options.history } : {}),

@@ -4,7 +4,7 @@ import { DialogFrame, DialogTextButton, compactDialogButton, compactDialogLook, 
 import { AppConstants } from '../../core/utils/resources/app_constants';
 import { sh } from '../../core/utils/screen_util';
 import type { Installments } from '../../model/instalment_model';
-import { hasPaymentDetail } from '../tabs/instalments/instalment_tickets';
+import { hasPaymentDetail } from '../../core/utils/instalment_tickets';
 
 /** A card's payment of an instalment, as either answer carries it. */
 export interface CardPayment {

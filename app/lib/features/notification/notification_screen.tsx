@@ -8,7 +8,7 @@ import { GetNotificationList } from '../../network/bloc/common_bloc/common_event
 import { NotificationLoaded } from '../../network/bloc/common_bloc/common_state';
 import { Injector } from '../../network/injector/injector';
 import type { Notifications } from '../../model/notification_model';
-import { BellSolidIcon } from './bell_solid_icon';
+import { BellSolidIcon } from '../../core/common_widgets/bell_solid_icon';
 
 /** Rows slide up from 50 px below and fade in, one after another. */
 export const ENTRANCE_MS = 375;

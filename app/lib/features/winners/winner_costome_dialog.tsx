@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { DialogFrame, DialogTextButton, compactDialogButton, compactDialogLook, dialogTitle } from '../../core/common_widgets/dialog_frame';
 import { r, sw } from '../../core/utils/screen_util';
-import { PrizeThumb, WinnerRow } from '../tabs/winners/winner_card_widgets';
+import { PrizeThumb, WinnerRow } from '../../core/common_widgets/winner_card_widgets';
 
 export interface WinnerDetailDialogProps {
   readonly name: string;

@@ -5,30 +5,29 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { QuorvelProgressHUD } from '../../config/loader_config';
 import { QuorvelFlavourConstants } from '../../core/constants/flavour_constants';
 import { decodeJson } from '../../core/utils/json_reader';
-import { LoginCubit } from '../../cubits/login_cubit';
 import { logText } from './log_redaction';
+import { RequestHud } from './progress_hud';
 import { QuorvelDioWrapper } from './quorvel_dio_wrapper';
+import type { BearerTokenProvider, QueryParameters, RequestHeaders, RequestOptions, RequestTarget } from './request_options';
+
+export type { BearerTokenProvider, QueryParameters, QueryValue, RequestHeaders, RequestOptions } from './request_options';
 
 /** Connect and receive limit: a server that never answers must not hold the busy overlay. */
 export const DEFAULT_TIMEOUT_MS = 45_000;
 
 export const NETWORK_ERROR_MESSAGE = 'Please check your network connectivity!';
 
-export type RequestHeaders = Record<string, string>;
-
-/** What a request's headers come from: `getOptions`, or nothing at all. */
-export interface RequestOptions {
-  headers: RequestHeaders;
-}
-
 export interface QuorvelDioSettings {
   /** Defaults to the flavour's API host, read when the client is made. */
   baseUrl?: string;
   timeoutMs?: number;
+  /** Defaults to the provider registered at start-up (`setBearerTokenProvider`). */
+  bearerToken?: BearerTokenProvider;
 }
+
+let registeredToken: BearerTokenProvider | undefined;
 
 const JSON_MIME = /^(application\/(?:[\w.+-]+\+)?json|text\/json)$/;
 
@@ -42,9 +41,6 @@ function isJsonContentType(value: unknown): boolean {
 export function joinUrl(baseUrl: string, path: string): string {
   return (baseUrl + path).replace(/(?<!:)\/{2,}/g, '/');
 }
-
-export type QueryValue = string | number | boolean | null | undefined | ReadonlyArray<string | number | boolean>;
-export type QueryParameters = Readonly<Record<string, QueryValue>>;
 
 /** Query parameters appended with "?", or with "&" when the URL already has a query. */
 export function appendQuery(url: string, query: QueryParameters | undefined): string {
@@ -71,7 +67,7 @@ function requestPath(config: InternalAxiosRequestConfig | undefined): string {
  * Owner of the one HTTP client: base URL and time-outs, the interceptors, and the headers of
  * each request. Data sources take a fresh `QuorvelDioWrapper` from it for every call.
  */
-export class QuorvelDio {
+export class QuorvelDio implements RequestTarget {
   private static current: QuorvelDio | undefined;
 
   /** Paths whose failures without an answer show no network toast. */
@@ -82,8 +78,10 @@ export class QuorvelDio {
   readonly client: AxiosInstance;
   readonly baseUrl: string;
   private interceptorsInstalled = false;
+  private readonly tokenProvider: BearerTokenProvider | undefined;
 
   private constructor(settings: QuorvelDioSettings) {
+    this.tokenProvider = settings.bearerToken;
     const baseUrl = settings.baseUrl ?? QuorvelFlavourConstants.apiHost;
     if (typeof baseUrl !== 'string' || baseUrl === '') {
       throw new TypeError('baseUrl: expected a non-empty string');
@@ -128,6 +126,11 @@ export class QuorvelDio {
   static get instance(): QuorvelDio {
     QuorvelDio.current ??= new QuorvelDio({});
     return QuorvelDio.current;
+  }
+
+  /** Where every client made without its own provider reads the bearer token (start-up). */
+  static setBearerTokenProvider(provider: BearerTokenProvider): void {
+    registeredToken = provider;
   }
 
   /** Replaces the instance (tests: a loopback server, a short time-out). */
@@ -178,7 +181,9 @@ export class QuorvelDio {
 
   getOptions(): RequestOptions {
     try {
-      const token = LoginCubit.instance.getLoginResponse().token;
+      const provider = this.tokenProvider ?? registeredToken;
+      if (!provider) throw new Error('no bearer token provider is registered');
+      const token = provider();
       if (typeof token !== 'string') throw new Error('the login record has no token');
       this.bearerToken = token;
     } catch (error) {
@@ -257,7 +262,7 @@ function onError(error: unknown): Promise<never> {
   console.log('=========> RESPONSE ERRROR');
   const e = error as Partial<AxiosError>;
   if (QuorvelDio.shouldShowError(requestPath(e.config)) && !e.response) {
-    QuorvelProgressHUD.showAndDismiss(NETWORK_ERROR_MESSAGE);
+    RequestHud.current.showAndDismiss(NETWORK_ERROR_MESSAGE);
   }
   return Promise.reject(error);
 }

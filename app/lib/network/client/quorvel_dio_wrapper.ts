@@ -1,8 +1,8 @@
 import axios, { type AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
-import { QuorvelProgressHUD } from '../../config/loader_config';
+import { RequestHud } from './progress_hud';
 import type { JsonValue } from '../../core/utils/json_reader';
 import { logText, redact } from './log_redaction';
-import type { QueryParameters, QuorvelDio, RequestHeaders } from './quorvel_dio';
+import type { QueryParameters, RequestHeaders, RequestTarget } from './request_options';
 
 export const SOMETHING_WENT_WRONG = 'Something Went Wrong';
 
@@ -60,11 +60,11 @@ function toApiResponse(response: AxiosResponse<JsonValue | string | undefined>):
 export class QuorvelDioWrapper {
   constructor(
     readonly client: AxiosInstance,
-    private readonly dio: QuorvelDio,
+    private readonly dio: RequestTarget,
   ) {}
 
   showHUD(status?: string): void {
-    QuorvelProgressHUD.show(status);
+    RequestHud.current.show(status);
   }
 
   async get(path: string, request: GetRequest = {}): Promise<ApiResponse> {
@@ -100,7 +100,7 @@ export class QuorvelDioWrapper {
       this.showMessage(response.data);
       return toApiResponse(response);
     } finally {
-      if (showLoader) QuorvelProgressHUD.dismiss();
+      if (showLoader) RequestHud.current.dismiss();
     }
   }
 
@@ -115,7 +115,7 @@ export class QuorvelDioWrapper {
         throw this.failed(error);
       }
     } finally {
-      if (showLoader) QuorvelProgressHUD.dismiss();
+      if (showLoader) RequestHud.current.dismiss();
     }
   }
 
@@ -125,13 +125,13 @@ export class QuorvelDioWrapper {
     const message = isObject(body) ? body.message : undefined;
     if (typeof message !== 'string') return;
     console.log('parseBadRequestError : ' + message);
-    QuorvelProgressHUD.showAndDismiss(message === '' ? SOMETHING_WENT_WRONG : message);
+    RequestHud.current.showAndDismiss(message === '' ? SOMETHING_WENT_WRONG : message);
   }
 
   private showMessage(body: JsonValue | string | undefined): void {
     const message = isObject(body) ? body.message : undefined;
     if (typeof message === 'string') {
-      QuorvelProgressHUD.showAndDismiss(message);
+      RequestHud.current.showAndDismiss(message);
     } else {
       console.log(
         'Model ERROR RESPONSE===========> ' +

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
 import { Navigator, NavigatorState, useNavigator, useRefuseBack, type RouteDefinition } from '../../../lib/core/utils/navigator';
-import { AppRoutes, appRouteTable } from '../../../lib/core/utils/app_router';
+import { AppRoutes } from '../../../lib/core/utils/app_router';
+import { appRouteTable } from '../../../lib/src/route_table';
 import { AppConstants } from '../../../lib/core/utils/resources/app_constants';
 import { NavigatorHelper } from '../../../lib/core/helpers/navigator_helper';
 

@@ -21,7 +21,7 @@ import { GetUpcomingPrize } from '../../../network/bloc/upcoming_prize_bloc/upco
 import { UpcomingPrizeInitial, UpcomingPrizeLoaded } from '../../../network/bloc/upcoming_prize_bloc/upcoming_prize_state';
 import { Injector } from '../../../network/injector/injector';
 import { AddRequestToScheme } from '../../add_request/add_request_to_scheme';
-import { BellSolidIcon } from '../../notification/bell_solid_icon';
+import { BellSolidIcon } from '../../../core/common_widgets/bell_solid_icon';
 import { UpcomingPrizeListScreen } from '../../upcoming_prize/upcoming_prize_list_screen';
 import { VideoPlayerScreen } from '../../vedio_player/vedio_player_screen';
 import { BouncingBallLoader } from '../../../core/common_widgets/loading_animations';

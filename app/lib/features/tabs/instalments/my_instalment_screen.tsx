@@ -10,7 +10,7 @@ import { WalletInitial } from '../../../network/bloc/wallet_bloc/wallet_state';
 import { instalmentAmount, openPaymentDialog } from '../../instalment/instalment_dialog';
 import { _updateInstalmentBloc, useInstalmentRequestRunning } from './instalment_requests';
 import { BouncingBallLoader } from '../../../core/common_widgets/loading_animations';
-import { SchemeSelectionController, SchemeSelector, useOwnSchemeSelection, useSchemeSelection } from './scheme_selector';
+import { SchemeSelectionController, SchemeSelector, useOwnSchemeSelection, useSchemeSelection } from '../../../core/common_widgets/scheme_selector';
 import { WalletWidget } from './wallet_widget';
 
 function MyInstalmentsBody({ controller, walletBloc }: { controller: SchemeSelectionController; walletBloc: WalletBloc }): ReactElement {

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { DialogFrame, DialogTextButton, compactDialogButton, compactDialogLook, dialogTitle } from '../../../core/common_widgets/dialog_frame';
-import { logOut } from './session_end';
+import { logOut } from '../../../core/helpers/session_end';
 
 export interface LogOutDialogProps {
   readonly onClose: () => void;

@@ -11,8 +11,8 @@ import { GetWinnerList } from '../../../network/bloc/winner_bloc/winner_event';
 import { WinnerInitial } from '../../../network/bloc/winner_bloc/winner_state';
 import { WinnerDetailDialog } from '../../winners/winner_costome_dialog';
 import { BouncingBallLoader } from '../../../core/common_widgets/loading_animations';
-import { SchemeSelector, useOwnSchemeSelection } from '../instalments/scheme_selector';
-import { BumperWinnerWidget, WinnerCardWidget } from './winner_card_widgets';
+import { SchemeSelector, useOwnSchemeSelection } from '../../../core/common_widgets/scheme_selector';
+import { BumperWinnerWidget, WinnerCardWidget } from '../../../core/common_widgets/winner_card_widgets';
 import { formatDate, groupWinners } from './winner_helpers';
 
 /** Looks up the shared winner bloc and asks it for one scheme's winners. */

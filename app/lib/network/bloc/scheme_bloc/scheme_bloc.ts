@@ -1,4 +1,4 @@
-import { QuorvelProgressHUD } from '../../../config/loader_config';
+import { RequestHud } from '../../client/progress_hud';
 import { PaginateInfo } from '../../../core/utils/paginate_info';
 import { Injector } from '../../injector/injector';
 import { SchemeUseCase } from '../../domain/usecases/scheme_usecase';
@@ -16,7 +16,7 @@ export class SchemeBloc extends DataBloc<SchemeEvent, SchemeState> {
       const result = await Injector.resolve(SchemeUseCase).getSchemeList({ page: event.page });
       let paginate: PaginateInfo;
       if (result.length === 0) {
-        QuorvelProgressHUD.showAndDismiss(NO_MORE_DATA);
+        RequestHud.current.showAndDismiss(NO_MORE_DATA);
         // The last page that brought schemes, so the next arrival at the bottom asks again for
         // the page after it, never for pages already shown.
         paginate = new PaginateInfo(event.page - 1, false);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { formatDate, groupWinners, winnerCardCorners } from '../../../../lib/features/tabs/winners/winner_helpers';
+import { formatDate, groupWinners } from '../../../../lib/features/tabs/winners/winner_helpers';
+import { winnerCardCorners } from '../../../../lib/core/common_widgets/winner_card_corners';
 
 describe('winner date', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { WinnerCardWidget } from '../../../../lib/features/tabs/winners/winner_card_widgets';
+import { WinnerCardWidget } from '../../../../lib/core/common_widgets/winner_card_widgets';
 import { WinnersTab } from '../../../../lib/features/tabs/winners/winners_tab';
 import { installFakeServer, membership, renderOnNavigator, setTestSettings, winner } from '../tab_fixtures';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { firstSchemeChoice, schemeIdForName } from '../../../../lib/features/tabs/instalments/scheme_selection';
+import { firstSchemeChoice, schemeIdForName } from '../../../lib/core/common_widgets/scheme_selection';
 
 const schemes = [
   { Scheme: { id: 7, name: 'Gold 12' } },

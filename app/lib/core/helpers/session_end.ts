@@ -1,11 +1,11 @@
-import { QuorvelPreferenceConfig } from '../../../config/preference_config';
-import { NavigatorHelper } from '../../../core/helpers/navigator_helper';
-import { AppRoutes } from '../../../core/utils/app_router';
-import { LoginCubit } from '../../../cubits/login_cubit';
-import { LoginResponse } from '../../../model/login_response';
-import { QuorvelDio } from '../../../network/client/quorvel_dio';
-import { resetDataBlocs } from '../../../network/bloc/reset_data_blocs';
-import { stopService } from '../../../core/packages/service_worker';
+import { QuorvelPreferenceConfig } from '../../config/preference_config';
+import { NavigatorHelper } from './navigator_helper';
+import { AppRoutes } from '../utils/app_router';
+import { LoginCubit } from '../../cubits/login_cubit';
+import { LoginResponse } from '../../model/login_response';
+import { QuorvelDio } from '../../network/client/quorvel_dio';
+import { resetDataBlocs } from '../../network/bloc/reset_data_blocs';
+import { stopService } from '../packages/service_worker';
 
 /** Tells the app's service worker, if one controls the page, to stop its background work. */
 export function sendStopService(): void {

@@ -4,7 +4,7 @@ import {
   hasPaymentDetail,
   pastTicketIndex,
   upcomingTicketIndex,
-} from '../../../../lib/features/tabs/instalments/instalment_tickets';
+} from '../../../lib/core/utils/instalment_tickets';
 
 // 10 June 2024, 12:00 in Asia/Kolkata.
 const now = new Date('2024-06-10T12:00:00+05:30');

@@ -1,8 +1,8 @@
 import type { CSSProperties, KeyboardEvent, ReactElement, ReactNode } from 'react';
-import { AppTextStyles } from '../../../core/common_widgets/text_style_constant';
-import { TesselImageNetworkView } from '../../../core/utils/image_network_view';
-import { r, sw } from '../../../core/utils/screen_util';
-import { winnerCardCorners } from './winner_helpers';
+import { AppTextStyles } from './text_style_constant';
+import { TesselImageNetworkView } from '../utils/image_network_view';
+import { r, sw } from '../utils/screen_util';
+import { winnerCardCorners } from './winner_card_corners';
 
 const avatar = `${import.meta.env.BASE_URL}assets/images/user_placeholder.svg`;
 

@@ -1,0 +1,219 @@
+/**
+ * The navigator's page stack as plain data: what is on it, in which order, which entries refuse
+ * the system back, and which are still leaving (playing their exit animation). It knows nothing
+ * of the browser or of React; each entry carries a payload of the caller's choosing.
+ */
+
+export type Transition = 'slideRight' | 'slideUp' | 'fade' | 'none';
+
+export type EntryKind = 'page' | 'dialog';
+
+export interface StackEntry<P> {
+  readonly key: string;
+  readonly name: string;
+  readonly path: string;
+  readonly kind: EntryKind;
+  readonly transition: Transition;
+  readonly barrierDismissible: boolean;
+  /** Settles whoever pushed the entry, with its pop result. */
+  readonly complete: (result: unknown) => void;
+  readonly payload: P;
+}
+
+export interface EntryOptions<P> {
+  readonly name: string;
+  readonly path: string;
+  readonly kind: EntryKind;
+  readonly transition: Transition;
+  readonly barrierDismissible: boolean;
+  readonly complete: (result: unknown) => void;
+  /** Made with the entry's key, which the stack hands out. */
+  readonly payload: (key: string) => P;
+}
+
+export interface RenderedEntry<P> {
+  readonly entry: StackEntry<P>;
+  /** Leaving entries play their exit animation before they are unmounted. */
+  readonly leaving: false | 'pop' | 'replaced';
+}
+
+export interface StackSnapshot<P> {
+  readonly entries: ReadonlyArray<RenderedEntry<P>>;
+}
+
+export interface NavStackOptions {
+  /** Length of the exit animations; 0 drops leaving entries at once. */
+  readonly transitionMs: number;
+  /** Called after every change of the live stack (the history follows it from here). */
+  readonly onStackChange?: () => void;
+}
+
+export class NavStack<P> {
+  readonly transitionMs: number;
+
+  private stack: StackEntry<P>[] = [];
+  private leaving: RenderedEntry<P>[] = [];
+  private snapshot: StackSnapshot<P> = { entries: [] };
+  private readonly listeners = new Set<() => void>();
+  private readonly refusing = new Map<string, number>();
+  private readonly onStackChange: () => void;
+  private nextKey = 0;
+
+  constructor(options: NavStackOptions) {
+    this.transitionMs = options.transitionMs;
+    this.onStackChange = options.onStackChange ?? (() => {});
+  }
+
+  // ---- reading ---------------------------------------------------------------------------
+
+  /** The live entries, bottom first. */
+  get entries(): ReadonlyArray<StackEntry<P>> {
+    return this.stack;
+  }
+
+  get top(): StackEntry<P> | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  /** The topmost page (dialogs skipped). */
+  topPage(): StackEntry<P> | undefined {
+    for (let i = this.stack.length - 1; i >= 0; i -= 1) if (this.stack[i]!.kind === 'page') return this.stack[i];
+    return undefined;
+  }
+
+  isTop(key: string): boolean {
+    return this.top?.key === key;
+  }
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /** What to draw: replaced entries under the live ones, popped ones on top. One object per change. */
+  getSnapshot = (): StackSnapshot<P> => this.snapshot;
+
+  // ---- changing --------------------------------------------------------------------------
+
+  /** Makes an entry without putting it on the stack (the first one, or a replacement). */
+  create(options: EntryOptions<P>): StackEntry<P> {
+    this.nextKey += 1;
+    const key = `e${this.nextKey}`;
+    const { payload, ...rest } = options;
+    return { ...rest, key, payload: payload(key) };
+  }
+
+  /** Starts the stack with one entry, without telling anyone but the listeners. */
+  start(options: EntryOptions<P>): void {
+    this.stack = [this.create(options)];
+    this.publish();
+  }
+
+  push(options: EntryOptions<P>): StackEntry<P> {
+    const entry = this.create(options);
+    this.stack.push(entry);
+    this.changed();
+    return entry;
+  }
+
+  /** Replaces the whole stack with one entry; every old one settles without a result. */
+  replaceAll(options: EntryOptions<P>): void {
+    const old = this.stack;
+    this.stack = [this.create(options)];
+    for (const entry of old) {
+      this.refusing.delete(entry.key);
+      entry.complete(undefined);
+    }
+    this.retire(old, 'replaced');
+    this.changed();
+  }
+
+  /** Pops the top entry with `result`; the only entry left is never popped. */
+  pop(result?: unknown): boolean {
+    if (this.stack.length <= 1) return false;
+    const top = this.stack.pop()!;
+    this.refusing.delete(top.key);
+    top.complete(result);
+    this.retire([top], 'pop');
+    this.changed();
+    return true;
+  }
+
+  /** Closes an entry wherever it is on the stack (a dialog's `close`); the first one stays. */
+  remove(key: string, result?: unknown): void {
+    const index = this.stack.findIndex((e) => e.key === key);
+    if (index <= 0) return;
+    const [entry] = this.stack.splice(index, 1);
+    this.refusing.delete(entry!.key);
+    entry!.complete(result);
+    this.retire([entry!], 'pop');
+    this.changed();
+  }
+
+  /** The system back, `steps` times: pops while the top may be popped. */
+  systemBack(steps: number): void {
+    let popped = false;
+    for (let i = 0; i < steps; i += 1) {
+      const top = this.stack[this.stack.length - 1]!;
+      if (!this.mayPopOnSystemBack(top)) break;
+      this.stack.pop();
+      top.complete(undefined);
+      this.retire([top], 'pop');
+      popped = true;
+    }
+    if (popped) this.publish();
+    // Whatever was refused is written back into the history.
+    this.onStackChange();
+  }
+
+  /** Marks an entry as refusing the system back while it is on top; answers the undo. */
+  refuseBack(key: string): () => void {
+    this.refusing.set(key, (this.refusing.get(key) ?? 0) + 1);
+    return () => {
+      const n = (this.refusing.get(key) ?? 1) - 1;
+      if (n <= 0) this.refusing.delete(key);
+      else this.refusing.set(key, n);
+    };
+  }
+
+  finishLeaving(key: string): void {
+    const before = this.leaving.length;
+    this.leaving = this.leaving.filter((r) => r.entry.key !== key);
+    if (this.leaving.length !== before) this.publish();
+  }
+
+  // ---- internals -------------------------------------------------------------------------
+
+  /** The one place the system back asks whether the top may go: never the last entry, never a refusing one. */
+  private mayPopOnSystemBack(top: StackEntry<P>): boolean {
+    return this.stack.length > 1 && (this.refusing.get(top.key) ?? 0) === 0;
+  }
+
+  private retire(entries: ReadonlyArray<StackEntry<P>>, how: 'pop' | 'replaced'): void {
+    if (this.transitionMs <= 0) return;
+    for (const entry of entries) this.leaving.push({ entry, leaving: how });
+    const keys = entries.map((e) => e.key);
+    // A fallback for environments without animation events.
+    setTimeout(() => keys.forEach((k) => this.finishLeaving(k)), this.transitionMs + 100);
+  }
+
+  private publish(): void {
+    const live: RenderedEntry<P>[] = this.stack.map((entry) => ({ entry, leaving: false }));
+    // Replaced entries stay under the new one until it has faded in; popped ones slide out on top.
+    const replaced = this.leaving.filter((r) => r.leaving === 'replaced');
+    const popped = this.leaving.filter((r) => r.leaving === 'pop');
+    this.snapshot = { entries: [...replaced, ...live, ...popped] };
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private changed(): void {
+    this.publish();
+    this.onStackChange();
+  }
+}

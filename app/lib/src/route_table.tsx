@@ -1,0 +1,71 @@
+import { lazy, useState, type ComponentType, type ReactNode } from 'react';
+import { AppRoutes } from '../core/utils/app_router';
+import type { RouteDefinition } from '../core/utils/navigator';
+
+type Loader = () => Promise<ComponentType<never>>;
+
+// Each screen family is its own chunk, loaded when its route is first shown.
+const loaders: Record<string, Loader> = {
+  root: () => import('../features/splash/splash_screen').then((m) => m.SplashScreen),
+  welcome: () => import('../features/welcome/welcome_screen').then((m) => m.WelcomeScreen),
+  signin: () => import('../features/auth/sign_in/signin_screen').then((m) => m.SignInScreen),
+  signup: () => import('../features/auth/sign_up/signup_screen').then((m) => m.SignUpScreen),
+  dashboard: () => import('../features/dashboard/dashboard').then((m) => m.Dashboard),
+  otpVerification: () => import('../features/auth/otp/otp').then((m) => m.OtpVerification),
+  forgotPassword: () => import('../features/auth/forgot_password/forgot_password').then((m) => m.ForgotPasswordScreen),
+  otpFP: () => import('../features/auth/forgot_password/forgot_password_otp/otp_fp').then((m) => m.OtpFPScreen),
+  resetPassword: () => import('../features/auth/forgot_password/reset_password/reset_password').then((m) => m.ResetPassword),
+  addRequest: () => import('../features/add_request/add_request_to_scheme').then((m) => m.AddRequestToScheme),
+  notificationScreen: () => import('../features/notification/notification_screen').then((m) => m.NotificationScreen),
+};
+
+type ScreenComponent = ComponentType<{ extra?: unknown }>;
+
+const preloaders: Array<() => Promise<void>> = [];
+
+/**
+ * A screen loaded on demand. Once its chunk is in (preloaded, or shown before), it renders at
+ * once instead of suspending for a moment, so it is mounted as soon as it is pushed.
+ */
+function lazyScreen(name: string): ScreenComponent {
+  const load = loaders[name]!;
+  let loaded: ScreenComponent | undefined;
+  const fetchScreen = async () => {
+    loaded ??= (await load()) as ScreenComponent;
+    return loaded;
+  };
+  const Lazy = lazy(async () => ({ default: await fetchScreen() }));
+  preloaders.push(() => fetchScreen().then(() => undefined));
+  function Screen(props: { extra?: unknown }): ReactNode {
+    // Decided once per mount: switching later would remount the screen and lose its state.
+    const [Ready] = useState<ScreenComponent | undefined>(() => loaded);
+    return Ready ? <Ready {...props} /> : <Lazy {...props} />;
+  }
+  Screen.displayName = `Screen(${name})`;
+  return Screen;
+}
+
+const needsPhoneNumber = new Set(['otpVerification', 'otpFP', 'resetPassword']);
+
+/**
+ * The route table, in order: the one place that knows every screen. `main` registers it with
+ * the root navigator, so the navigation layer below the screens never imports them.
+ */
+export const appRouteTable: ReadonlyArray<RouteDefinition> = [
+  AppRoutes.root,
+  AppRoutes.welcome,
+  AppRoutes.signin,
+  AppRoutes.signup,
+  AppRoutes.dashboard,
+  AppRoutes.otpVerification,
+  AppRoutes.forgotPassword,
+  AppRoutes.otpFP,
+  AppRoutes.resetPassword,
+  AppRoutes.addRequest,
+  AppRoutes.notificationScreen,
+].map((r) => ({ name: r.name, path: r.path, component: lazyScreen(r.name), requiresTextExtra: needsPhoneNumber.has(r.name) }));
+
+/** Loads every screen chunk ahead of need (after the first screen is up). */
+export function preloadScreens(): Promise<void> {
+  return Promise.allSettled(preloaders.map((preload) => preload())).then(() => undefined);
+}
