@@ -12,6 +12,8 @@ import { LocalNotifications, requestPermission } from './core/notification/local
 import { installAppFonts } from './core/common_widgets/app_fonts';
 import { App } from './src/app';
 import { registerServiceWorker } from './core/packages/service_worker';
+import { captureDeepLink } from './core/helpers/deep_link';
+import { captureInstallPrompt } from './core/packages/install_prompt';
 
 /** Opens the preference store, fills the data-layer registry and creates the flavour configuration. */
 export async function configureFlavour(): Promise<void> {
@@ -23,6 +25,9 @@ export async function configureFlavour(): Promise<void> {
 
 /** Start-up: each step completes before the next begins. */
 export async function main(root: HTMLElement = document.getElementById('root')!): Promise<void> {
+  // Before anything can rewrite the address or the browser makes its install offer.
+  captureDeepLink();
+  captureInstallPrompt();
   try {
     await LocalStorage.init();
     await GetItManager.init();
