@@ -1,11 +1,12 @@
 /**
- * The shared address of a scheme: the app's own address followed by "scheme/" and the scheme's
- * id. The server answers every such path with the app, so opening it starts the app as usual;
- * the splash screen then takes the scheme from here. The router rewrites the address bar as soon
- * as it is on screen, so the address is read once, at start-up, before that.
+ * The shared address of a scheme: the app's own address with the query "scheme" naming the
+ * scheme's id. It is the app's start page, so opening it starts the app as usual on any server
+ * (and the app's files, read relative to the page, are found); the splash screen then takes the
+ * scheme from here. The router rewrites the address bar as soon as it is on screen, so the
+ * address is read once, at start-up, before that.
  */
 
-const SCHEME_SEGMENT = 'scheme/';
+const SCHEME_PARAM = 'scheme';
 
 let pendingSchemeId: number | undefined;
 
@@ -17,20 +18,18 @@ function basePath(): string {
 
 /** The address that opens one scheme, on the origin the app runs from. */
 export function schemeShareUrl(schemeId: number, origin: string = window.location.origin): string {
-  return `${origin}${basePath()}${SCHEME_SEGMENT}${schemeId}`;
+  return `${origin}${basePath()}?${SCHEME_PARAM}=${schemeId}`;
 }
 
-/** The scheme id a path names ("/scheme/12", a trailing slash allowed), or undefined. */
-export function schemeIdFromPath(pathname: string): number | undefined {
-  const base = basePath();
-  if (!pathname.startsWith(base)) return undefined;
-  const match = /^scheme\/([1-9]\d{0,8})\/?$/.exec(pathname.slice(base.length));
-  return match ? Number(match[1]) : undefined;
+/** The scheme id an address's query names ("?scheme=12"), or undefined. */
+export function schemeIdFromSearch(search: string): number | undefined {
+  const value = new URLSearchParams(search).get(SCHEME_PARAM);
+  return value !== null && /^[1-9]\d{0,8}$/.test(value) ? Number(value) : undefined;
 }
 
 /** Start-up: remembers the scheme of the address the app was opened at, if it names one. */
-export function captureDeepLink(location: Pick<Location, 'pathname'> = window.location): void {
-  pendingSchemeId = schemeIdFromPath(location.pathname);
+export function captureDeepLink(location: Pick<Location, 'search'> = window.location): void {
+  pendingSchemeId = schemeIdFromSearch(location.search);
 }
 
 /** The scheme the app was opened for, handed out once: later starts of a screen never reopen it. */
