@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './support/axe';
 import { DEMO } from './support/server';
 import { signIn } from './support/session';
 
@@ -100,6 +101,7 @@ test.describe('on an iPhone, with no install prompt', () => {
     await installRow(page).click();
     const dialog = page.getByRole('dialog', { name: 'Add Quorvel to your home screen' });
     await expect(dialog.getByRole('listitem')).toHaveText([/Tap the Share button/, /Choose “Add to Home Screen”, then tap “Add”/]);
+    await expectAccessible(page, 'install steps');
     await dialog.getByRole('button', { name: 'Close' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { extractText, getDocumentProxy } from 'unpdf';
+import { expectAccessible } from './support/axe';
 import { DEMO } from './support/server';
 import { signIn } from './support/session';
 
@@ -76,6 +77,7 @@ test('the statement of the chosen scheme lists every instalment and prints to a 
   }
   expect(seen.api.slice(before), 'no request for the statement').toEqual([]);
   await expect(screen.getByRole('button', { name: 'Print or save as PDF' })).toBeVisible();
+  await expectAccessible(page, 'statement');
 
   // Printed: the statement alone, on A4 pages.
   const pdf = await page.pdf({ preferCSSPageSize: true, printBackground: true });

@@ -121,7 +121,8 @@ export function StatementScreen({ statement }: { readonly statement: Statement }
           </button>
         ) : null}
       </div>
-      <div className="statement-paper">
+      {/* Focusable, so that the page scrolls from the keyboard too. */}
+      <div className="statement-paper" tabIndex={0}>
         <StatementDocument statement={statement} />
       </div>
       {/* The copy that printing shows: the screen's own stack of pages stays out of print. */}
