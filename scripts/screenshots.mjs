@@ -303,8 +303,64 @@ async function newcomerScreens(browser) {
   await context.close();
 }
 
-async function newContext(browser) {
+/** The install row, the statement of payments and sharing a scheme (with the start at its address). */
+async function additionScreens(browser) {
+  const context = await newContext(browser, { permissions: ['clipboard-read', 'clipboard-write'] });
+  const page = await context.newPage();
+  // This browser has no share sheet: the share control copies the address.
+  await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'share', { configurable: true, value: undefined }));
+  await signIn(page, DEMO.withBranch);
+  await tab(page, 'Profile').click();
+  await visible(button(page, 'Log Out'));
+  // The offer Chromium makes once the app is installable.
+  await page.evaluate(() => {
+    const offer = new Event('beforeinstallprompt', { cancelable: true });
+    Object.assign(offer, { prompt: () => Promise.resolve(), userChoice: Promise.resolve({ outcome: 'dismissed' }) });
+    window.dispatchEvent(offer);
+  });
+  await visible(page.getByRole('button', { name: /^Install app/ }));
+  await shot(page, 'profile-install-app');
+
+  await tab(page, 'Instalments').click();
+  await page.getByTestId('past-tickets').getByText('View All').click();
+  await visible(page.getByTestId('my-instalments-loaded').getByTestId('payment-widget'));
+  await page.getByRole('button', { name: 'Statement' }).click();
+  await visible(page.getByTestId('statement-screen').getByTestId('statement-row'));
+  await shot(page, 'statement');
+  await page.emulateMedia({ media: 'print' });
+  await shot(page, 'statement-print');
+  await page.emulateMedia({ media: 'screen' });
+  await back(page);
+  await back(page);
+
+  await tab(page, 'Schemes').click();
+  await page.getByTestId('my-schemes').getByRole('button', { name: 'Golden Harvest 12' }).click();
+  await visible(page.getByTestId('scheme-detail').getByRole('button', { name: 'Share' }));
+  await shot(page, 'scheme-detail-share');
+  await page.getByTestId('scheme-detail').getByRole('button', { name: 'Share' }).click();
+  await visible(page.getByTestId('hud-toast'));
+  await shot(page, 'scheme-detail-link-copied', { wait: false });
+  const link = await page.evaluate(() => navigator.clipboard.readText());
+  await page.goto(link);
+  await visible(page.getByTestId('scheme-detail').getByRole('heading', { name: 'Golden Harvest 12' }));
+  await shot(page, 'shared-scheme-opened');
+  await context.close();
+
+  const iphone = await newContext(browser, {
+    userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1',
+  });
+  const phone = await iphone.newPage();
+  await signIn(phone, DEMO.withBranch);
+  await tab(phone, 'Profile').click();
+  await phone.getByRole('button', { name: /^Install app/ }).click();
+  await visible(dialog(phone).getByRole('listitem'));
+  await shot(phone, 'dialog-install-steps');
+  await iphone.close();
+}
+
+async function newContext(browser, extra = {}) {
   const context = await browser.newContext({
+    ...extra,
     baseURL: base,
     viewport: { width: 360, height: 800 },
     deviceScaleFactor: SCALE,
@@ -324,7 +380,7 @@ let browser;
 try {
   await startServer();
   browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
-  for (const family of [accountScreens, passwordScreens, memberScreens, consolationDialog, newcomerScreens]) {
+  for (const family of [accountScreens, passwordScreens, memberScreens, consolationDialog, newcomerScreens, additionScreens]) {
     try {
       await family(browser);
     } catch (error) {

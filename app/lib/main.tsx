@@ -15,6 +15,8 @@ import { App } from './src/app';
 import { appRouteTable } from './src/route_table';
 import { AppRouter } from './core/utils/app_router';
 import { registerServiceWorker } from './core/packages/service_worker';
+import { captureDeepLink } from './core/helpers/deep_link';
+import { captureInstallPrompt } from './core/packages/install_prompt';
 
 /** Opens the preference store, fills the data-layer registry and creates the flavour configuration. */
 export async function configureFlavour(): Promise<void> {
@@ -26,6 +28,9 @@ export async function configureFlavour(): Promise<void> {
 
 /** Start-up: each step completes before the next begins. */
 export async function main(root: HTMLElement = document.getElementById('root')!): Promise<void> {
+  // Before anything can rewrite the address or the browser makes its install offer.
+  captureDeepLink();
+  captureInstallPrompt();
   try {
     await LocalStorage.init();
     await GetItManager.init();

@@ -16,6 +16,7 @@ import { InstallmentTab } from './installments_scheme_tab';
 import { PrizeTab } from './prize_tab';
 import { RequestedPrizeTab } from './requested_prize_tab';
 import { RulesTab } from './rules_tab';
+import { ShareSchemeButton } from './share_scheme_button';
 
 /** The period of a scheme in local time: "Jan - Dec 2024", or "Dec 2023 - Nov 2024" across years. */
 export function formatDates(startDate: string | undefined | null, endDate: string | undefined | null): string {
@@ -100,7 +101,10 @@ export function SchemeDetailScreen({ schemeId }: { readonly schemeId: number }):
           flexShrink: 0,
         }}
       >
-        <CircularIconButton />
+        <div style={{ display: 'flex', justifyContent: 'space-between', alignSelf: 'stretch' }}>
+          <CircularIconButton />
+          <ShareSchemeButton schemeId={schemeId} name={scheme?.name} />
+        </div>
         <h1 style={{ margin: `${sh(28)} 0 0`, fontFamily: 'InterSemiBold', fontWeight: 'normal', fontSize: sp(24), color: '#FFFFFF', lineHeight: 1.25 }}>{scheme?.name ?? ''}</h1>
         <p style={{ margin: `${sh(8)} 0 0`, fontFamily: 'InterMedium', fontSize: sp(14), color: '#FFFFFF' }}>{formatDates(scheme?.startDate, scheme?.endDate)}</p>
       </header>

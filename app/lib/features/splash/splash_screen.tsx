@@ -8,6 +8,7 @@ import { LoginResponse } from '../../model/login_response';
 import { QuorvelDio } from '../../network/client/quorvel_dio';
 import { CommonUseCase } from '../../network/domain/usecases/common_usecase';
 import { Injector } from '../../network/injector/injector';
+import { openSharedScheme } from '../scheme_detail/open_shared_scheme';
 
 export const SPLASH_DURATION_MS = 2000;
 
@@ -100,7 +101,9 @@ export function SplashScreen(): ReactElement {
       }
       setTimeout(() => {
         // Replaced, so back does not return here.
-        if (mounted.current) void NavigatorHelper.pushReplacementNamed(next);
+        if (!mounted.current) return;
+        void NavigatorHelper.pushReplacementNamed(next);
+        openSharedScheme(next === AppRoutes.dashboard);
       }, SPLASH_DURATION_MS);
     })();
   }, []);

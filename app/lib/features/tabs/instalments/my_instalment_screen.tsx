@@ -12,6 +12,7 @@ import { _updateInstalmentBloc, useInstalmentRequestRunning } from './instalment
 import { BouncingBallLoader } from '../../../core/common_widgets/loading_animations';
 import { SchemeSelectionController, SchemeSelector, useOwnSchemeSelection, useSchemeSelection } from '../../../core/common_widgets/scheme_selector';
 import { WalletWidget } from './wallet_widget';
+import { StatementButton } from '../../instalment/statement_button';
 
 function MyInstalmentsBody({ controller, walletBloc }: { controller: SchemeSelectionController; walletBloc: WalletBloc }): ReactElement {
   const state = useBlocState(walletBloc);
@@ -62,7 +63,7 @@ export function MyInstalments(): ReactElement {
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, background: '#FFFFFF' }}>
-      <CostomeAppBar title="" height={60} actions={<MyInstalmentsSelector controller={controller} />} />
+      <CostomeAppBar title="" height={60} actions={<><StatementButton controller={controller} walletBloc={walletBloc} /><MyInstalmentsSelector controller={controller} /></>} />
       <MyInstalmentsBody controller={controller} walletBloc={walletBloc} />
     </div>
   );

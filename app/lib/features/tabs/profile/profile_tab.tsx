@@ -9,6 +9,7 @@ import { useLoginCubit } from '../../../cubits/login_cubit';
 import { DeleteAccount } from '../../auth/delete/delete_account_screen';
 import { UpdateUserScreen } from '../../user/update_user';
 import { AboutUsScreen } from './about_us';
+import { InstallAppRow } from './install_app_row';
 import { LogOutDialog } from './log_out_dialog';
 import { EditProfileWidget, UserOptionWidget } from './profile_option_widgets';
 import { profileName, profilePhone } from './profile_text';
@@ -91,6 +92,7 @@ export function ProfileTab(): ReactElement {
           subtitle="About Quorvel"
           onTap={() => push('About Us', () => <AboutUsScreen />)}
         />
+        <InstallAppRow />
         <UserOptionWidget
           title="Delete Account"
           icon={<Trash2 size={18} color="#0040C1" style={optionIcon} />}

@@ -1,0 +1,64 @@
+import type { ReactElement } from 'react';
+import { FileText } from 'lucide-react';
+import { AppSettings } from '../../config/app_settings';
+import { useBlocState } from '../../core/packages/use_bloc_state';
+import { sh, sp, sw } from '../../core/utils/screen_util';
+import { useLoginCubit } from '../../cubits/login_cubit';
+import type { WalletBloc } from '../../network/bloc/wallet_bloc/wallet_bloc';
+import { useSchemeSelection, type SchemeSelectionController } from '../tabs/instalments/scheme_selector';
+import { answerIsForScheme, buildStatement } from './statement';
+
+/**
+ * "Statement" in the history screen's bar: the statement of the chosen scheme, made of what the
+ * screen has loaded (no request). It waits, disabled, until the wallet answer is the chosen scheme's.
+ */
+export function StatementButton({ controller, walletBloc }: { readonly controller: SchemeSelectionController; readonly walletBloc: WalletBloc }): ReactElement | null {
+  useSchemeSelection(controller);
+  const loginCubit = useLoginCubit();
+  const model = useBlocState(walletBloc).data;
+  if (!controller.hasSchemes) return null;
+  const schemeId = controller.selectedId;
+  const ready = answerIsForScheme(model, schemeId);
+
+  const open = () => {
+    if (!ready || schemeId === undefined) return;
+    const statement = buildStatement({
+      schemeId: Number(schemeId),
+      model,
+      userScheme: controller.userSchemes?.find((entry) => String(entry.Scheme?.id) === schemeId),
+      user: loginCubit.getLoginResponse().user,
+      settings: AppSettings.current,
+      now: new Date(),
+    });
+    // Its own chunk: most visits never open a statement.
+    void import('./statement_screen').then((m) => m.openStatement(statement));
+  };
+
+  return (
+    <button
+      type="button"
+      onClick={open}
+      disabled={!ready}
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: sw(4),
+        height: sh(35),
+        flex: 'none',
+        padding: `0 ${sw(10)}`,
+        marginRight: sw(6),
+        border: '1px solid #D1E0FF',
+        borderRadius: 999,
+        background: '#EFF4FF',
+        color: '#0040C1',
+        fontFamily: 'InterMedium',
+        fontSize: sp(12),
+        cursor: ready ? 'pointer' : 'default',
+        opacity: ready ? 1 : 0.5,
+      }}
+    >
+      <FileText aria-hidden="true" size={14} />
+      Statement
+    </button>
+  );
+}

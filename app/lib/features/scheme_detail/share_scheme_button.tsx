@@ -1,0 +1,74 @@
+import type { ReactElement } from 'react';
+import { Share2 } from 'lucide-react';
+import { QuorvelProgressHUD } from '../../config/loader_config';
+import { argb } from '../../config/theme/theme_colors';
+import { schemeShareUrl } from '../../core/helpers/deep_link';
+import '../../core/common_widgets/tessel_controls.css';
+
+export interface SchemeShare {
+  readonly title: string;
+  readonly text: string;
+  readonly url: string;
+}
+
+/** What is shared for a scheme: its name, a one-line invitation and the address that opens it. */
+export function schemeShare(schemeId: number, name: string | undefined, origin?: string): SchemeShare {
+  const title = name?.trim() || 'Quorvel';
+  return {
+    title,
+    text: `Join me in ${title} on Quorvel: save every month and win prizes in the monthly draw.`,
+    url: schemeShareUrl(schemeId, origin),
+  };
+}
+
+type ShareNavigator = Pick<Navigator, 'clipboard'> & {
+  share?: (data: ShareData) => Promise<void>;
+  canShare?: (data: ShareData) => boolean;
+};
+
+/** The share sheet where there is one, else the clipboard; neither in an insecure page. */
+export function shareMethod(nav: ShareNavigator): 'share' | 'copy' | 'none' {
+  if (typeof nav.share === 'function') return 'share';
+  if (typeof nav.clipboard?.writeText === 'function') return 'copy';
+  return 'none';
+}
+
+/** Hands the scheme to the share sheet or, without one, copies its address with a toast. */
+export async function shareScheme(share: SchemeShare, nav: ShareNavigator = navigator): Promise<void> {
+  const method = shareMethod(nav);
+  if (method === 'share') {
+    const data: ShareData = { title: share.title, text: share.text, url: share.url };
+    if (nav.canShare?.(data) !== false) {
+      try {
+        await nav.share!(data);
+        return;
+      } catch (error) {
+        // The member closed the sheet: nothing more to do. Any other refusal falls back to copying.
+        if (error instanceof DOMException && error.name === 'AbortError') return;
+      }
+    }
+  }
+  if (typeof nav.clipboard?.writeText !== 'function') return;
+  try {
+    await nav.clipboard.writeText(share.url);
+    QuorvelProgressHUD.showAndDismiss('Link copied');
+  } catch {
+    QuorvelProgressHUD.showAndDismiss('The link could not be copied');
+  }
+}
+
+/** The share control of the scheme header; absent where the browser can neither share nor copy. */
+export function ShareSchemeButton({ schemeId, name }: { readonly schemeId: number; readonly name: string | undefined }): ReactElement | null {
+  if (typeof navigator === 'undefined' || shareMethod(navigator) === 'none') return null;
+  return (
+    <button
+      type="button"
+      aria-label="Share"
+      className="tessel-circle-button"
+      style={{ background: argb(0x33ffffff) }}
+      onClick={() => void shareScheme(schemeShare(schemeId, name))}
+    >
+      <Share2 aria-hidden="true" size={16} color="#FFFFFF" style={{ display: 'block' }} />
+    </button>
+  );
+}

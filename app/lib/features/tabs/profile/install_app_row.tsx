@@ -1,0 +1,38 @@
+import type { ReactElement } from 'react';
+import { DialogFrame, DialogTextButton, compactDialogButton, compactDialogLook, dialogTitle } from '../../../core/common_widgets/dialog_frame';
+import { AppTextStyles } from '../../../core/common_widgets/text_style_constant';
+import { promptInstall, useInstallOffer } from '../../../core/packages/install_prompt';
+import { AppConstants } from '../../../core/utils/resources/app_constants';
+import { sh } from '../../../core/utils/screen_util';
+import { EditProfileWidget } from './profile_option_widgets';
+
+/** The share sheet's two steps, for browsers that add a page to the home screen but offer no prompt. */
+export function InstallStepsDialog({ onClose }: { readonly onClose: () => void }): ReactElement {
+  const step = { ...AppTextStyles.bodyText, margin: 0 } as const;
+  return (
+    <DialogFrame
+      labelledBy="install-steps-title"
+      look={compactDialogLook}
+      actions={<DialogTextButton label="Close" onPress={onClose} {...compactDialogButton} />}
+    >
+      <h2 id="install-steps-title" style={dialogTitle}>
+        Add Quorvel to your home screen
+      </h2>
+      <ol style={{ margin: 0, paddingLeft: 20, display: 'flex', flexDirection: 'column', gap: sh(8) }}>
+        <li style={step}>Tap the Share button in the browser&apos;s toolbar (the square with an arrow pointing up).</li>
+        <li style={step}>Choose &ldquo;Add to Home Screen&rdquo;, then tap &ldquo;Add&rdquo;.</li>
+      </ol>
+    </DialogFrame>
+  );
+}
+
+/** "Install app" in the profile's options, shown only while the browser can install the app. */
+export function InstallAppRow(): ReactElement | null {
+  const offer = useInstallOffer();
+  if (offer === 'none') return null;
+  const onTap = () => {
+    if (offer === 'prompt') void promptInstall();
+    else void AppConstants.context.showDialog<void>((close) => <InstallStepsDialog onClose={() => close()} />, { barrierDismissible: true });
+  };
+  return <EditProfileWidget title="Install app" icon="assets/icons/install_app.svg" subtitle="Add Quorvel to your home screen" onTap={onTap} />;
+}

@@ -1,0 +1,100 @@
+import { expect, test, type Page } from '@playwright/test';
+import { DEMO } from './support/server';
+import { signIn } from './support/session';
+
+const SCHEME = 'Golden Harvest 12';
+
+/** Opens one of the member's schemes from the schemes tab; answers its id as the server has it. */
+async function openOwnScheme(page: Page, name: string): Promise<number> {
+  await page.getByRole('tab', { name: 'Schemes' }).click();
+  const answer = page.waitForResponse((r) => /\/api\/scheme\/\d+$/.test(new URL(r.url()).pathname));
+  await page.getByTestId('my-schemes').getByRole('button', { name }).click();
+  const id = Number(/(\d+)$/.exec(new URL((await answer).url()).pathname)![1]);
+  await expect(detailHeading(page, name)).toBeVisible();
+  return id;
+}
+
+const detailHeading = (page: Page, name: string) => page.getByTestId('scheme-detail').getByRole('heading', { name, level: 1 });
+const shareButton = (page: Page) => page.getByTestId('scheme-detail').getByRole('button', { name: 'Share' });
+
+test('the share sheet gets the scheme\'s name, an invitation and the address that opens it', async ({ page, baseURL }) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'share', {
+      configurable: true,
+      value: (data: ShareData) => {
+        Reflect.set(window, 'shared', [...((Reflect.get(window, 'shared') as ShareData[] | undefined) ?? []), data]);
+        return Promise.resolve();
+      },
+    });
+  });
+  await signIn(page, DEMO.withBranch, DEMO.password);
+  const id = await openOwnScheme(page, SCHEME);
+  await shareButton(page).click();
+  await expect.poll(() => page.evaluate(() => Reflect.get(window, 'shared') as ShareData[] | undefined)).toEqual([
+    { title: SCHEME, text: `Join me in ${SCHEME} on Quorvel: save every month and win prizes in the monthly draw.`, url: `${baseURL}/?scheme=${id}` },
+  ]);
+  // The sheet did it all: nothing copied, no toast.
+  await expect(page.getByTestId('hud-toast')).toHaveCount(0);
+});
+
+test('without a share sheet the address is copied with "Link copied"; with neither, there is no share control', async ({ browser, baseURL }) => {
+  const context = await browser.newContext({ baseURL, permissions: ['clipboard-read', 'clipboard-write'] });
+  const page = await context.newPage();
+  await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'share', { configurable: true, value: undefined }));
+  await signIn(page, DEMO.withBranch, DEMO.password);
+  const id = await openOwnScheme(page, SCHEME);
+  await shareButton(page).click();
+  await expect(page.getByTestId('hud-toast')).toHaveText('Link copied');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${baseURL}/?scheme=${id}`);
+  await context.close();
+
+  // An insecure page (a phone on the local network over http) has neither.
+  const bare = await browser.newContext({ baseURL });
+  const other = await bare.newPage();
+  await other.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'share', { configurable: true, value: undefined });
+    Object.defineProperty(Navigator.prototype, 'clipboard', { configurable: true, value: undefined });
+  });
+  await signIn(other, DEMO.withBranch, DEMO.password);
+  await openOwnScheme(other, SCHEME);
+  await expect(other.getByTestId('scheme-detail').getByRole('button', { name: 'Back' })).toBeVisible();
+  await expect(shareButton(other)).toHaveCount(0);
+  await bare.close();
+});
+
+test('the shared address opens the scheme over the dashboard for a signed-in member, and the welcome screen for anyone else', async ({ page, browser, baseURL }) => {
+  await signIn(page, DEMO.second, DEMO.password);
+  const id = await openOwnScheme(page, 'Silver Star 10');
+  const link = `${baseURL}/?scheme=${id}`;
+
+  // A new start at the shared address: the splash screen first, then the scheme.
+  await page.goto(link);
+  await expect(page.getByRole('img', { name: 'Quorvel' })).toBeVisible();
+  await expect(detailHeading(page, 'Silver Star 10')).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('[data-route="dashboard"]')).toHaveCount(1);
+  // Back (the phone's) leads to the dashboard, which stays.
+  await page.goBack();
+  await expect(page.getByTestId('scheme-detail')).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page).toHaveURL(/\/dashboard$/);
+
+  // The screen's own back button does the same.
+  await page.goto(link);
+  await expect(detailHeading(page, 'Silver Star 10')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('scheme-detail').getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  await expect(page.getByTestId('scheme-detail')).toHaveCount(0);
+
+  // Nobody signed in: the usual start, and signing in later does not open the scheme.
+  const fresh = await browser.newContext({ baseURL });
+  const stranger = await fresh.newPage();
+  await stranger.goto(link);
+  await stranger.getByRole('button', { name: "Let's get started" }).click({ timeout: 15_000 });
+  await stranger.locator('#signin-phone').fill(DEMO.withBranch);
+  await stranger.locator('#signin-password').fill(DEMO.password);
+  await stranger.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await stranger.waitForURL('**/dashboard');
+  await stranger.waitForTimeout(500);
+  await expect(stranger.getByTestId('scheme-detail')).toHaveCount(0);
+  await fresh.close();
+});
