@@ -8,7 +8,7 @@ import { LoginResponse } from '../../model/login_response';
 import { QuorvelDio } from '../../network/client/quorvel_dio';
 import { CommonUseCase } from '../../network/domain/usecases/common_usecase';
 import { Injector } from '../../network/injector/injector';
-import { openSharedScheme } from '../scheme_detail/open_shared_scheme';
+import { openSharedScheme } from './open_shared_scheme';
 
 export const SPLASH_DURATION_MS = 2000;
 

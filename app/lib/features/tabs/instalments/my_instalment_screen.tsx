@@ -12,7 +12,7 @@ import { _updateInstalmentBloc, useInstalmentRequestRunning } from './instalment
 import { BouncingBallLoader } from '../../../core/common_widgets/loading_animations';
 import { SchemeSelectionController, SchemeSelector, useOwnSchemeSelection, useSchemeSelection } from '../../../core/common_widgets/scheme_selector';
 import { WalletWidget } from './wallet_widget';
-import { StatementButton } from '../../instalment/statement_button';
+import { StatementButton } from './statement_button';
 
 function MyInstalmentsBody({ controller, walletBloc }: { controller: SchemeSelectionController; walletBloc: WalletBloc }): ReactElement {
   const state = useBlocState(walletBloc);

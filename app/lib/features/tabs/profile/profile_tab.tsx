@@ -12,7 +12,7 @@ import { AboutUsScreen } from './about_us';
 import { InstallAppRow } from './install_app_row';
 import { LogOutDialog } from './log_out_dialog';
 import { EditProfileWidget, UserOptionWidget } from './profile_option_widgets';
-import { profileName, profilePhone } from './profile_text';
+import { profileName, profilePhone } from '../../../core/utils/profile_text';
 
 /** Shows the log-out question over the dashboard. */
 export function _showInstalmentDialog(): void {

@@ -1,12 +1,12 @@
 import { format, isValid, parseISO } from 'date-fns';
-import type { AppSettingsValues } from '../../config/app_settings';
-import { statusLook } from '../../core/common_widgets/status_widgets';
-import type { InstallmentsModel, Installments } from '../../model/instalment_model';
-import type { User } from '../../model/login_response';
-import type { UserScheme } from '../../model/user_scheme_model';
-import { walletText } from '../tabs/instalments/wallet_widget';
-import { profileName, profilePhone } from '../tabs/profile/profile_text';
-import { instalmentAmount } from './instalment_dialog';
+import type { AppSettingsValues } from '../../../config/app_settings';
+import { statusLook } from '../../../core/common_widgets/status_widgets';
+import type { InstallmentsModel, Installments } from '../../../model/instalment_model';
+import type { User } from '../../../model/login_response';
+import type { UserScheme } from '../../../model/user_scheme_model';
+import { walletText } from './wallet_widget';
+import { profileName, profilePhone } from '../../../core/utils/profile_text';
+import { instalmentAmount } from '../../instalment/instalment_dialog';
 
 export const BUSINESS_NAME = 'Quorvel';
 

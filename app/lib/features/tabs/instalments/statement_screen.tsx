@@ -1,7 +1,7 @@
 import { useEffect, type ReactElement } from 'react';
 import { createPortal } from 'react-dom';
 import { ArrowLeft, Printer } from 'lucide-react';
-import { AppConstants } from '../../core/utils/resources/app_constants';
+import { AppConstants } from '../../../core/utils/resources/app_constants';
 import type { Statement } from './statement';
 import './statement.css';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { profileName, profilePhone } from '../../../../lib/features/tabs/profile/profile_text';
+import { profileName, profilePhone } from '../../../lib/core/utils/profile_text';
 
 describe('profile texts', () => {
   it.each([

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { AppSettingsValues } from '../../../lib/config/app_settings';
-import { answerIsForScheme, buildStatement, rowStatus, statementDate } from '../../../lib/features/instalment/statement';
-import { Installments, InstallmentsModel } from '../../../lib/model/instalment_model';
-import { User } from '../../../lib/model/login_response';
-import { UserScheme } from '../../../lib/model/user_scheme_model';
+import type { AppSettingsValues } from '../../../../lib/config/app_settings';
+import { answerIsForScheme, buildStatement, rowStatus, statementDate } from '../../../../lib/features/tabs/instalments/statement';
+import { Installments, InstallmentsModel } from '../../../../lib/model/instalment_model';
+import { User } from '../../../../lib/model/login_response';
+import { UserScheme } from '../../../../lib/model/user_scheme_model';
 
 const settings: AppSettingsValues = {
   imageBaseUrl: 'https://x/images/',

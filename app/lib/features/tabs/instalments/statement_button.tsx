@@ -1,11 +1,11 @@
 import type { ReactElement } from 'react';
 import { FileText } from 'lucide-react';
-import { AppSettings } from '../../config/app_settings';
-import { useBlocState } from '../../core/packages/use_bloc_state';
-import { sh, sp, sw } from '../../core/utils/screen_util';
-import { useLoginCubit } from '../../cubits/login_cubit';
-import type { WalletBloc } from '../../network/bloc/wallet_bloc/wallet_bloc';
-import { useSchemeSelection, type SchemeSelectionController } from '../tabs/instalments/scheme_selector';
+import { AppSettings } from '../../../config/app_settings';
+import { useBlocState } from '../../../core/packages/use_bloc_state';
+import { sh, sp, sw } from '../../../core/utils/screen_util';
+import { useLoginCubit } from '../../../cubits/login_cubit';
+import type { WalletBloc } from '../../../network/bloc/wallet_bloc/wallet_bloc';
+import { useSchemeSelection, type SchemeSelectionController } from '../../../core/common_widgets/scheme_selector';
 import { answerIsForScheme, buildStatement } from './statement';
 
 /**
