@@ -1,6 +1,6 @@
 import type BetterSqlite3 from 'better-sqlite3';
 import { hashPasswordSync } from '../src/security';
-import { ROLE_BRANCH_ADMIN, ROLE_CUSTOMER } from '../src/users';
+import { ROLE_BRANCH_ADMIN, ROLE_CUSTOMER } from '../src/roles';
 import { bannerPicture, prizePicture, schemePicture, type Picture } from './images';
 
 // Deterministic demo data. Dates are placed relative to the moment of seeding, so that
