@@ -10,10 +10,12 @@ import { commonRoutes } from './routes/common_routes';
 import { schemeRoutes } from './routes/scheme_routes';
 import { DEFAULT_THROTTLE, PasswordThrottle, type ThrottleRule } from './password_throttle';
 import { dropEmptyQueryValues, validationMessage, validatorCompiler } from './schemas';
+import { MemberAnswers } from './member_answers';
 import { OtpHasher } from './security';
 import { SmsOutbox } from './sms_outbox';
 import { Users, type TokenLife } from './users';
-import { registerWeb } from './web';
+import { setSecurityHeaders } from './security_headers';
+import { publicOrigin, registerWeb } from './web';
 
 export interface ServerOptions {
   /** Folder of the database file and the image store. */
@@ -93,6 +95,7 @@ export async function buildServer(options: ServerOptions): Promise<Api> {
     otp: new OtpHasher(),
     limits: { factor },
     throttle: new PasswordThrottle(db, now, { ...rule, freeFailures: rule.freeFailures * factor }),
+    answers: new MemberAnswers(),
   };
 
   const app = Fastify({
@@ -115,7 +118,7 @@ export async function buildServer(options: ServerOptions): Promise<Api> {
   });
 
   app.addHook('onSend', (request, reply, payload, done) => {
-    reply.header('x-content-type-options', 'nosniff');
+    setSecurityHeaders(reply);
     if (request.url.startsWith('/api/')) reply.header('cache-control', 'no-store');
     done(null, payload);
   });
@@ -140,6 +143,10 @@ export async function buildServer(options: ServerOptions): Promise<Api> {
     commonRoutes(secured, ctx);
   });
 
-  await registerWeb(app, { appDir: options.appDir, imageDir: join(options.dataDir, 'images') });
+  await registerWeb(app, {
+    appDir: options.appDir,
+    imageDir: join(options.dataDir, 'images'),
+    publicUrl: options.publicUrl ? publicOrigin(options.publicUrl) : undefined,
+  });
   return app;
 }

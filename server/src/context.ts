@@ -3,6 +3,7 @@ import type { FastifyBaseLogger, FastifyInstance, FastifyRequest, RawServerDefau
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Db } from './db/database';
 import { HttpError } from './http_error';
+import type { MemberAnswers } from './member_answers';
 import type { PasswordThrottle } from './password_throttle';
 import { OtpHasher } from './security';
 import type { SmsOutbox } from './sms_outbox';
@@ -25,6 +26,8 @@ export interface Context {
   otp: OtpHasher;
   limits: RateLimits;
   throttle: PasswordThrottle;
+  /** Composed answers of each member; a route that changes a member's rows calls `forget`. */
+  answers: MemberAnswers;
 }
 
 export interface Session {

@@ -160,6 +160,7 @@ CREATE TABLE IF NOT EXISTS winners (
   updatedAt TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS winners_scheme ON winners(schemeId);
+CREATE INDEX IF NOT EXISTS winners_card ON winners(cardId);
 
 CREATE TABLE IF NOT EXISTS notifications (
   id INTEGER PRIMARY KEY,

@@ -228,6 +228,7 @@ export function commonRoutes(app: Api, ctx: Context): void {
       q.dropOtps.run(user.phoneNumber);
       users.revokeAll(userId);
     })();
+    ctx.answers.forget(userId);
     return { message: 'Deleted account Successfully', isSuccess: true };
   });
 
@@ -253,6 +254,7 @@ export function commonRoutes(app: Api, ctx: Context): void {
       if (q.requestOfCard.get(cardId)) throw badRequest(`A prize has already been requested for card ${card.token}`);
       q.insertRequest.run(userId, cardId, prizeId, schemeId, address, at, at);
     })();
+    ctx.answers.forget(userId);
     return { message: 'Successfully requested for prize', isSuccess: true };
   });
 

@@ -51,14 +51,14 @@ const InstallmentQuery = {
 // Any text: an id that is not a number names no scheme (404), as an unknown number does.
 const SchemeParams = { params: Type.Object({ id: Type.String({ maxLength: 100 }) }) };
 
-/** The parts of a scheme's detail answer that are the same for every member, as JSON text. */
+/** The parts of a scheme's detail answer that are the same for every member, as UTF-8 JSON text. */
 interface PublicDetail {
-  /** `{"scheme":{` up to the first instalment's payments. */
-  head: string;
+  /** `{"scheme":{` up to the first instalment's record. */
+  head: Buffer;
   /** Per instalment: its id, and its record up to its `UserPayments` value. */
-  installments: Array<{ id: number; head: string }>;
+  installments: Array<{ id: number; head: Buffer }>;
   /** From the instalments' end up to the member's cards. */
-  tail: string;
+  tail: Buffer;
   until: number;
 }
 
@@ -232,9 +232,12 @@ export function schemeRoutes(app: Api, ctx: Context): void {
       Installment: null,
     }));
     const entry: PublicDetail = {
-      head,
-      installments: installments.map((i) => ({ id: i.id, head: `${open({ id: i.id, title: i.title, date: i.date })},"UserPayments":` })),
-      tail: `],"Prizes":${json(prizes)},"ConsolationPrizes":${json(consolation)},"UserSchemeCards":`,
+      head: Buffer.from(head),
+      installments: installments.map((i, n) => ({
+        id: i.id,
+        head: Buffer.from(`${n > 0 ? ',' : ''}${open({ id: i.id, title: i.title, date: i.date })},"UserPayments":`),
+      })),
+      tail: Buffer.from(`],"Prizes":${json(prizes)},"ConsolationPrizes":${json(consolation)},"UserSchemeCards":`),
       until: at + PAGE_CACHE_MS,
     };
     if (detailCache.size > 500) detailCache.clear();
@@ -242,24 +245,35 @@ export function schemeRoutes(app: Api, ctx: Context): void {
     return entry;
   }
 
-  const detail = (id: number | null, userId: number): string => {
+  // The shared parts are copied as bytes; only the member's rows are encoded per request.
+  const EMPTY_PAYMENTS = Buffer.from('[]}');
+  const END = Buffer.from('}}');
+  const detail = (id: number | null, userId: number): Buffer => {
+    const at = now();
+    const kept = id === null ? undefined : ctx.answers.get(userId, `scheme/${id}`, at);
+    if (kept) return kept;
     const pub = id === null ? undefined : publicDetail(id);
     if (id === null || !pub) throw new HttpError(404, 'Scheme not found');
     const payments = groupBy(q.payments.all(userId, id), (p) => p.installmentId);
     const parts = [pub.head];
-    pub.installments.forEach((i, n) => {
-      if (n > 0) parts.push(',');
-      parts.push(i.head, JSON.stringify((payments.get(i.id) ?? []).map(paymentRecord)), '}');
-    });
-    parts.push(pub.tail, JSON.stringify(q.freeCards.all(userId, id)), '}}');
-    return parts.join('');
+    for (const i of pub.installments) {
+      const own = payments.get(i.id);
+      parts.push(i.head, own ? Buffer.from(`${JSON.stringify(own.map(paymentRecord))}}`) : EMPTY_PAYMENTS);
+    }
+    parts.push(pub.tail, Buffer.from(JSON.stringify(q.freeCards.all(userId, id))), END);
+    const answer = Buffer.concat(parts);
+    // Kept no longer than the shared part it was made from.
+    ctx.answers.set(userId, `scheme/${id}`, answer, pub.until);
+    return answer;
   };
 
-  app.get('/api/scheme/', async (request) => detail(null, sessionOf(request).userId));
+  app.get('/api/scheme/', async () => {
+    throw new HttpError(404, 'Scheme not found');
+  });
   app.get('/api/scheme/:id', { schema: SchemeParams }, async (request, reply) => {
     const raw = request.params.id;
-    const text = detail(/^\d{1,15}$/.test(raw) ? Number(raw) : null, sessionOf(request).userId);
-    return reply.type('application/json; charset=utf-8').send(text);
+    const answer = detail(/^\d{1,15}$/.test(raw) ? Number(raw) : null, sessionOf(request).userId);
+    return reply.type('application/json; charset=utf-8').send(answer);
   });
 
   app.get('/api/installment/list', { schema: InstallmentQuery }, async (request) => {
