@@ -14,7 +14,7 @@ import { MemberAnswers } from './member_answers';
 import { OtpHasher } from './security';
 import { SmsOutbox } from './sms_outbox';
 import { Users, type TokenLife } from './users';
-import { setSecurityHeaders } from './security_headers';
+import { AppScripts, setSecurityHeaders } from './security_headers';
 import { publicOrigin, registerWeb } from './web';
 
 export interface ServerOptions {
@@ -117,8 +117,10 @@ export async function buildServer(options: ServerOptions): Promise<Api> {
     return reply.code(status).send({ message });
   });
 
+  const appScripts = new AppScripts(options.appDir);
   app.addHook('onSend', (request, reply, payload, done) => {
-    setSecurityHeaders(reply);
+    const html = String(reply.getHeader('content-type') ?? '').startsWith('text/html');
+    setSecurityHeaders(reply, html ? appScripts.hashes() : []);
     if (request.url.startsWith('/api/')) reply.header('cache-control', 'no-store');
     done(null, payload);
   });

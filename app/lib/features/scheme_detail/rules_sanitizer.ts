@@ -62,13 +62,14 @@ const CONFIG = {
 };
 
 // Some DOM implementations let markup through the purifier untouched. The purifier is tried once
-// on a known-bad sample, and where it fails the rules are shown as plain text.
+// on a known-bad sample, and where it fails the rules are shown as plain text. The sample has no
+// event handler: a browser reports even a parsed, never run one as a breach of the page's policy.
 let purifierWorks: boolean | undefined;
 
 function purifierIsSound(): boolean {
   if (purifierWorks === undefined) {
-    const out = getPurifier().sanitize('<p>a</p><b style="color:red" onclick="1">b</b><script>1</script>', CONFIG);
-    purifierWorks = /<p>a<\/p>/.test(out) && !/onclick|style|<script/i.test(out);
+    const out = getPurifier().sanitize('<p>a</p><b style="color:red">b</b><script>1</script>', CONFIG);
+    purifierWorks = /<p>a<\/p>/.test(out) && !/style|<script/i.test(out);
   }
   return purifierWorks;
 }
