@@ -1,6 +1,7 @@
 // Latency of the demo server under load, signed in, 100 connections for 10 s on loopback: the scheme
 // list and the heaviest answer, the scheme detail, one after the other in the same run.
 // Run: npx tsx bench/server_latency.ts
+// BENCH_SERVER=<path to main.ts> measures another copy of the server (an older commit, say) the same way.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -89,7 +90,8 @@ export async function measureServerLatency(): Promise<LatencyReport[]> {
   const dir = mkdtempSync(join(tmpdir(), 'quorvel-bench-'));
   const port = await freePort();
   const base = `http://127.0.0.1:${port}`;
-  const child = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'server', 'src', 'main.ts')], {
+  const main = process.env.BENCH_SERVER ? resolve(process.env.BENCH_SERVER) : join(ROOT, 'server', 'src', 'main.ts');
+  const child = spawn(process.execPath, ['--import', 'tsx', main], {
     cwd: ROOT,
     env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: join(dir, 'data'), APP_DIR: join(dir, 'no-app'), OTP_OUTBOX: join(dir, 'sms.jsonl') },
     stdio: ['ignore', 'ignore', 'inherit'],

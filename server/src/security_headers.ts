@@ -39,11 +39,21 @@ export interface HeaderTarget {
   hasHeader(name: string): boolean;
 }
 
+const PLAIN_POLICY = contentSecurityPolicy();
+// The policy of the page's current scripts, made again only when they change (a new build).
+let pagePolicy: { hashes: readonly string[]; policy: string } | undefined;
+
+function policyFor(scriptHashes: readonly string[]): string {
+  if (scriptHashes.length === 0) return PLAIN_POLICY;
+  if (pagePolicy?.hashes !== scriptHashes) pagePolicy = { hashes: scriptHashes, policy: contentSecurityPolicy(scriptHashes) };
+  return pagePolicy.policy;
+}
+
 export function setSecurityHeaders(reply: HeaderTarget, scriptHashes: readonly string[]): void {
   reply.header('x-content-type-options', 'nosniff');
   reply.header('referrer-policy', REFERRER_POLICY);
   reply.header('permissions-policy', PERMISSIONS_POLICY);
-  if (!reply.hasHeader('content-security-policy')) reply.header('content-security-policy', contentSecurityPolicy(scriptHashes));
+  if (!reply.hasHeader('content-security-policy')) reply.header('content-security-policy', policyFor(scriptHashes));
 }
 
 const INLINE_SCRIPT = /<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi;
