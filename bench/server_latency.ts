@@ -1,5 +1,7 @@
-// Scheme-list latency of the demo server under load: 100 connections for 10 s on loopback, signed in.
+// Latency of the demo server under load, signed in, 100 connections for 10 s on loopback: the scheme
+// list and the heaviest answer, the scheme detail, one after the other in the same run.
 // Run: npx tsx bench/server_latency.ts
+// BENCH_SERVER=<path to main.ts> measures another copy of the server (an older commit, say) the same way.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -9,7 +11,18 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const BUDGET_P99_MS = 20;
+
+interface Target {
+  label: string;
+  path: string;
+  budgetP99Ms: number;
+}
+
+const TARGETS: Target[] = [
+  { label: 'GET api/scheme/list?limit=10&page=0', path: '/api/scheme/list?limit=10&page=0', budgetP99Ms: 20 },
+  // Scheme 1: the demo member's cards, payments, wins and prize requests all show in it.
+  { label: 'GET api/scheme/1', path: '/api/scheme/1', budgetP99Ms: 30 },
+];
 
 interface AutocannonResult {
   latency: { p50: number; p99: number; average: number; max: number };
@@ -31,6 +44,8 @@ type Autocannon = (options: AutocannonOptions) => Promise<AutocannonResult>;
 const autocannon = createRequire(import.meta.url)('autocannon') as Autocannon;
 
 export interface LatencyReport {
+  label: string;
+  budgetP99Ms: number;
   p50: number;
   p99: number;
   requestsPerSecond: number;
@@ -71,11 +86,12 @@ async function waitForHealth(base: string, child: ChildProcess): Promise<void> {
 }
 
 /** Starts the demo server in its own process with a fresh database, measures, and stops it. */
-export async function measureServerLatency(): Promise<LatencyReport> {
+export async function measureServerLatency(): Promise<LatencyReport[]> {
   const dir = mkdtempSync(join(tmpdir(), 'quorvel-bench-'));
   const port = await freePort();
   const base = `http://127.0.0.1:${port}`;
-  const child = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'server', 'src', 'main.ts')], {
+  const main = process.env.BENCH_SERVER ? resolve(process.env.BENCH_SERVER) : join(ROOT, 'server', 'src', 'main.ts');
+  const child = spawn(process.execPath, ['--import', 'tsx', main], {
     cwd: ROOT,
     env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: join(dir, 'data'), APP_DIR: join(dir, 'no-app'), OTP_OUTBOX: join(dir, 'sms.jsonl') },
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -89,25 +105,32 @@ export async function measureServerLatency(): Promise<LatencyReport> {
     });
     const { token } = (await login.json()) as { token?: string };
     if (!token) throw new Error('the demo sign-in failed');
-    const run = (duration: number) =>
+    const run = (path: string, duration: number) =>
       autocannon({
-        url: `${base}/api/scheme/list?limit=10&page=0`,
+        url: `${base}${path}`,
         connections: 100,
         duration,
         // One client thread tops out before the server does; spread the 100 connections over threads.
         workers: clientWorkers(),
         headers: { accept: 'application/json', authorization: `Bearer ${token}` },
       });
-    await run(2); // warm-up, not counted
-    const r = await run(10);
-    return {
-      p50: r.latency.p50,
-      p99: r.latency.p99,
-      requestsPerSecond: r.requests.average,
-      total: r.requests.total,
-      failures: r.errors + r.timeouts + r.non2xx,
-      pass: r.latency.p99 < BUDGET_P99_MS && r.errors + r.timeouts + r.non2xx === 0,
-    };
+    const reports: LatencyReport[] = [];
+    for (const target of TARGETS) {
+      await run(target.path, 2); // warm-up, not counted
+      const r = await run(target.path, 10);
+      const failures = r.errors + r.timeouts + r.non2xx;
+      reports.push({
+        label: target.label,
+        budgetP99Ms: target.budgetP99Ms,
+        p50: r.latency.p50,
+        p99: r.latency.p99,
+        requestsPerSecond: r.requests.average,
+        total: r.requests.total,
+        failures,
+        pass: r.latency.p99 < target.budgetP99Ms && failures === 0,
+      });
+    }
+    return reports;
   } finally {
     child.kill('SIGTERM');
     await new Promise((r) => (child.exitCode !== null ? r(undefined) : child.once('exit', r)));
@@ -115,17 +138,20 @@ export async function measureServerLatency(): Promise<LatencyReport> {
   }
 }
 
-export function printReport(r: LatencyReport): void {
-  console.log(`Demo server, GET api/scheme/list?limit=10&page=0 (signed in), 100 connections, 10 s, loopback, ${clientWorkers() ?? 1} client thread(s)`);
-  console.log(`  p50 ${r.p50} ms   p99 ${r.p99} ms   ${Math.round(r.requestsPerSecond)} req/s   ${r.total} requests, ${r.failures} failed`);
-  console.log(`  p99 < ${BUDGET_P99_MS} ms: ${r.pass ? 'PASS' : 'FAIL'}`);
+export function printReport(reports: LatencyReport[]): void {
+  console.log(`Demo server (signed in), 100 connections, 10 s each, loopback, ${clientWorkers() ?? 1} client thread(s)`);
+  for (const r of reports) {
+    console.log(`  ${r.label}`);
+    console.log(`    p50 ${r.p50} ms   p99 ${r.p99} ms   ${Math.round(r.requestsPerSecond)} req/s   ${r.total} requests, ${r.failures} failed`);
+    console.log(`    p99 < ${r.budgetP99Ms} ms: ${r.pass ? 'PASS' : 'FAIL'}`);
+  }
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
   measureServerLatency().then(
-    (report) => {
-      printReport(report);
-      process.exitCode = report.pass ? 0 : 1;
+    (reports) => {
+      printReport(reports);
+      process.exitCode = reports.every((r) => r.pass) ? 0 : 1;
     },
     (error: unknown) => {
       console.error(error instanceof Error ? error.message : error);

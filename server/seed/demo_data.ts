@@ -1,6 +1,6 @@
 import type BetterSqlite3 from 'better-sqlite3';
 import { hashPasswordSync } from '../src/security';
-import { ROLE_BRANCH_ADMIN, ROLE_CUSTOMER } from '../src/users';
+import { ROLE_BRANCH_ADMIN, ROLE_CUSTOMER } from '../src/roles';
 import { bannerPicture, prizePicture, schemePicture, type Picture } from './images';
 
 // Deterministic demo data. Dates are placed relative to the moment of seeding, so that
@@ -319,7 +319,8 @@ export function seedDemoData(db: BetterSqlite3.Database, nowMs: number): void {
       s3: addCards(asha, 3, 1),
       s5: addCards(asha, 5, 2),
     };
-    const nishaCards = { s1: addCards(nisha, 1, 1), s4: addCards(nisha, 4, 2), s6: addCards(nisha, 6, 1) };
+    // Three in scheme 4: one wins, two stay free for consolation requests.
+    const nishaCards = { s1: addCards(nisha, 1, 1), s4: addCards(nisha, 4, 3), s6: addCards(nisha, 6, 1) };
     const drawn = [1, 2, 4, 5, 6];
     OTHER_MEMBERS.forEach((_, i) => {
       addCards(201 + i, drawn[i % drawn.length]!, 2);

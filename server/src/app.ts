@@ -1,16 +1,21 @@
 import rateLimit from '@fastify/rate-limit';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import Fastify, { type FastifyError, type FastifyReply, type FastifyRequest } from 'fastify';
 import { join } from 'node:path';
-import type { Context, RateLimits } from './context';
+import type { Api, Context, RateLimits } from './context';
 import { openDatabase } from './db/database';
-import { HttpError } from './input';
+import { HttpError } from './http_error';
 import { authRoutes } from './routes/auth_routes';
 import { commonRoutes } from './routes/common_routes';
 import { schemeRoutes } from './routes/scheme_routes';
+import { DEFAULT_THROTTLE, PasswordThrottle, type ThrottleRule } from './password_throttle';
+import { dropEmptyQueryValues, validationMessage, validatorCompiler } from './schemas';
+import { MemberAnswers } from './member_answers';
 import { OtpHasher } from './security';
 import { SmsOutbox } from './sms_outbox';
-import { Users } from './users';
-import { registerWeb } from './web';
+import { Users, type TokenLife } from './users';
+import { AppScripts, setSecurityHeaders } from './security_headers';
+import { publicOrigin, registerWeb } from './web';
 
 export interface ServerOptions {
   /** Folder of the database file and the image store. */
@@ -26,12 +31,30 @@ export interface ServerOptions {
   rateLimits?: Partial<RateLimits>;
   /** Largest request body in bytes. */
   bodyLimit?: number;
+  tokenLife?: TokenLife;
+  /** Wrong passwords per number; the count of free ones is multiplied by the rate-limit factor. */
+  throttle?: ThrottleRule;
+  /** The address the app is reached at, when it is not the one the server listens on (a proxy in front). */
+  publicUrl?: string;
 }
 
 const BEARER = /^Bearer ([A-Za-z0-9_-]{16,200})$/;
 
-function errorMessage(error: FastifyError): { status: number; message: string } {
+type RequestPart = 'body' | 'querystring' | 'params' | 'headers';
+
+function declaredInput(request: FastifyRequest, part: RequestPart | undefined): { schema: unknown; data: unknown } {
+  const schema = part ? (request.routeOptions.schema as Record<string, unknown> | undefined)?.[part] : undefined;
+  const data = part === 'querystring' ? request.query : part ? request[part] : undefined;
+  return { schema, data };
+}
+
+function errorMessage(error: FastifyError, request: FastifyRequest): { status: number; message: string } {
   if (error instanceof HttpError) return { status: error.statusCode, message: error.message };
+  if (error.validation) {
+    const part = error.validationContext as RequestPart | undefined;
+    const { schema, data } = declaredInput(request, part);
+    return { status: 400, message: validationMessage(error.validation as Parameters<typeof validationMessage>[0], part, schema, data) };
+  }
   const status = error.statusCode ?? 500;
   switch (error.code) {
     case 'FST_ERR_CTP_BODY_TOO_LARGE':
@@ -51,32 +74,53 @@ function errorMessage(error: FastifyError): { status: number; message: string } 
   return { status: 500, message: 'Something went wrong on our side. Please try again' };
 }
 
+// A malformed address or content type never reaches a route: answered here in the API's own form.
+function frameworkErrors(error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
+  if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') void reply.code(415).send({ message: 'Send the request body as JSON' });
+  else void reply.code(400).send({ message: 'The address of the request is not valid' });
+}
+
 /** Builds the demo server: API, image store and app on one port. The caller listens. */
-export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+export async function buildServer(options: ServerOptions): Promise<Api> {
   const now = options.clock ?? Date.now;
   const db = openDatabase(options.dataDir, now());
-  const users = new Users(db, now);
+  const users = new Users(db, now, options.tokenLife);
+  const factor = options.rateLimits?.factor ?? 1;
+  const rule = options.throttle ?? DEFAULT_THROTTLE;
   const ctx: Context = {
     db,
     now,
     users,
     sms: new SmsOutbox(options.otpOutbox, options.printSms ?? true),
     otp: new OtpHasher(),
-    limits: { factor: options.rateLimits?.factor ?? 1 },
+    limits: { factor },
+    throttle: new PasswordThrottle(db, now, { ...rule, freeFailures: rule.freeFailures * factor }),
+    answers: new MemberAnswers(),
   };
 
-  const app = Fastify({ logger: false, bodyLimit: options.bodyLimit ?? 16 * 1024, forceCloseConnections: true });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: options.bodyLimit ?? 16 * 1024,
+    forceCloseConnections: true,
+    frameworkErrors,
+  }).withTypeProvider<TypeBoxTypeProvider>();
+  app.setValidatorCompiler(validatorCompiler);
+  // Bodies are JSON only: the app never sends text, so a text body is refused (415) rather than read.
+  app.removeContentTypeParser('text/plain');
+  app.addHook('preValidation', async (request) => dropEmptyQueryValues(request.query));
   app.addHook('onClose', async () => db.close());
   app.decorateRequest('session', null);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    const { status, message } = errorMessage(error);
+    const { status, message } = errorMessage(error, request);
     if (status >= 500) console.error(`${request.method} ${request.url.split('?')[0]} failed:`, error);
     return reply.code(status).send({ message });
   });
 
+  const appScripts = new AppScripts(options.appDir);
   app.addHook('onSend', (request, reply, payload, done) => {
-    reply.header('x-content-type-options', 'nosniff');
+    const html = String(reply.getHeader('content-type') ?? '').startsWith('text/html');
+    setSecurityHeaders(reply, html ? appScripts.hashes() : []);
     if (request.url.startsWith('/api/')) reply.header('cache-control', 'no-store');
     done(null, payload);
   });
@@ -101,6 +145,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     commonRoutes(secured, ctx);
   });
 
-  await registerWeb(app, { appDir: options.appDir, imageDir: join(options.dataDir, 'images') });
+  await registerWeb(app, {
+    appDir: options.appDir,
+    imageDir: join(options.dataDir, 'images'),
+    publicUrl: options.publicUrl ? publicOrigin(options.publicUrl) : undefined,
+  });
   return app;
 }

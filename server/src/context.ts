@@ -1,6 +1,10 @@
-import type { FastifyRequest } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { FastifyBaseLogger, FastifyInstance, FastifyRequest, RawServerDefault } from 'fastify';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Db } from './db/database';
-import { HttpError } from './input';
+import { HttpError } from './http_error';
+import type { MemberAnswers } from './member_answers';
+import type { PasswordThrottle } from './password_throttle';
 import { OtpHasher } from './security';
 import type { SmsOutbox } from './sms_outbox';
 import type { Users } from './users';
@@ -10,6 +14,9 @@ export interface RateLimits {
   factor: number;
 }
 
+/** The server with its routes' types taken from their declared schemas. */
+export type Api = FastifyInstance<RawServerDefault, IncomingMessage, ServerResponse, FastifyBaseLogger, TypeBoxTypeProvider>;
+
 /** What every route module is given. */
 export interface Context {
   db: Db;
@@ -18,6 +25,9 @@ export interface Context {
   sms: SmsOutbox;
   otp: OtpHasher;
   limits: RateLimits;
+  throttle: PasswordThrottle;
+  /** Composed answers of each member; a route that changes a member's rows calls `forget`. */
+  answers: MemberAnswers;
 }
 
 export interface Session {

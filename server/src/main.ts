@@ -3,6 +3,8 @@ import { dirname, isAbsolute, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
+import { DEFAULT_TOKEN_LIFE, type TokenLife } from './users';
+import { publicOrigin } from './web';
 
 const REPO = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -13,6 +15,9 @@ export interface Settings {
   appDir: string;
   otpOutbox: string;
   rateLimitFactor: number;
+  /** The address the app is reached at (a proxy in front); unset: the names the server listens for. */
+  publicUrl: string | undefined;
+  tokenLife: TokenLife;
 }
 
 function path(value: string | undefined, fallback: string): string {
@@ -26,6 +31,8 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
   const factor = Number(env.RATE_LIMIT_FACTOR ?? 1);
   if (!(factor >= 1)) throw new Error(`RATE_LIMIT_FACTOR must be a number of at least 1, not "${env.RATE_LIMIT_FACTOR}"`);
   const dataDir = path(env.DATA_DIR, join(REPO, 'server', 'data'));
+  const idleDays = days(env, 'SESSION_IDLE_DAYS', DEFAULT_TOKEN_LIFE.idleMs);
+  const maxDays = days(env, 'SESSION_MAX_DAYS', DEFAULT_TOKEN_LIFE.maxMs);
   return {
     port,
     host: env.HOST || '127.0.0.1',
@@ -33,7 +40,20 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
     appDir: path(env.APP_DIR, join(REPO, 'app', 'dist')),
     otpOutbox: path(env.OTP_OUTBOX, join(dataDir, 'sms_outbox.jsonl')),
     rateLimitFactor: factor,
+    publicUrl: env.PUBLIC_URL ? publicOrigin(env.PUBLIC_URL) : undefined,
+    tokenLife: { idleMs: idleDays, maxMs: maxDays },
   };
+}
+
+const DAY_MS = 86_400_000;
+
+/** A number of days from the environment, in milliseconds. */
+function days(env: NodeJS.ProcessEnv, name: string, fallbackMs: number): number {
+  const value = env[name];
+  if (value === undefined || value === '') return fallbackMs;
+  const n = Number(value);
+  if (!(n > 0) || !Number.isFinite(n)) throw new Error(`${name} must be a number of days above 0, not "${value}"`);
+  return n * DAY_MS;
 }
 
 function addresses(host: string, port: number): string[] {
@@ -53,12 +73,14 @@ export async function startFromEnv(env: NodeJS.ProcessEnv = process.env): Promis
     appDir: s.appDir,
     otpOutbox: s.otpOutbox,
     rateLimits: { factor: s.rateLimitFactor },
+    tokenLife: s.tokenLife,
+    ...(s.publicUrl ? { publicUrl: s.publicUrl } : {}),
   });
   await app.listen({ port: s.port, host: s.host });
   const bound = app.server.address();
   const port = typeof bound === 'object' && bound ? bound.port : s.port;
   console.log('');
-  console.log(`Quorvel demo server: ${addresses(s.host, port).join('  ')}`);
+  console.log(`Quorvel demo server: ${addresses(s.host, port).join('  ')}${s.publicUrl ? `  (public address ${s.publicUrl})` : ''}`);
   console.log(`  data: ${s.dataDir}   app: ${s.appDir}`);
   console.log('  Demo log-ins (password "Demo@123"):');
   console.log('    9876543210  Asha Menon    branch Kochi Central, 4 schemes with cards, payments, prizes and winners');

@@ -1,6 +1,8 @@
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { existsSync, readFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { hostname, networkInterfaces } from 'node:os';
 import { join } from 'node:path';
 
 const HOST = /^(?:[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*|\[[0-9a-f:.]{2,45}\])(?::(\d{1,5}))?$/i;
@@ -16,6 +18,51 @@ export function originOf(request: FastifyRequest): string | null {
   if (match[1] !== undefined && Number(match[1]) > 65535) return null;
   const protocol = request.protocol === 'https' ? 'https' : 'http';
   return `${protocol}://${host.toLowerCase()}`;
+}
+
+const LOOPBACK_NAMES = ['localhost', '127.0.0.1', '[::1]'];
+
+/** The host names a server bound to `address` answers to: loopback names for a loopback address, every interface for a wildcard. */
+export function listenedHostNames(address: string): Set<string> {
+  const bracket = (a: string) => (a.includes(':') ? `[${a}]` : a);
+  const names = new Set<string>([bracket(address)]);
+  const loopback = address === '127.0.0.1' || address === '::1' || address.startsWith('127.');
+  const wildcard = address === '0.0.0.0' || address === '::';
+  if (loopback || wildcard) for (const name of LOOPBACK_NAMES) names.add(name);
+  if (wildcard) {
+    for (const list of Object.values(networkInterfaces())) for (const a of list ?? []) names.add(bracket(a.address));
+    names.add(hostname().toLowerCase());
+    names.add(`${hostname().toLowerCase()}.local`);
+  }
+  return names;
+}
+
+/**
+ * The origin the settings assets point at: the configured public address when there is one, else the
+ * request's origin if its Host names this server (a host name it listens for, on its port); a forged
+ * Host header gives null.
+ */
+export function settingsOrigin(request: FastifyRequest, publicUrl: string | undefined, bound: AddressInfo | null): string | null {
+  if (publicUrl) return publicUrl;
+  const origin = originOf(request);
+  if (!origin || !bound) return null;
+  const url = new URL(origin);
+  const port = url.port === '' ? (url.protocol === 'https:' ? 443 : 80) : Number(url.port);
+  return port === bound.port && listenedHostNames(bound.address).has(url.hostname) ? origin : null;
+}
+
+/** A configured public address as an origin ("https://savings.example"); anything with a path, query or credentials is refused. */
+export function publicOrigin(value: string): string {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`PUBLIC_URL must be an address such as https://savings.example, not "${value}"`);
+  }
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.pathname !== '/' || url.search || url.hash || url.username || url.password) {
+    throw new Error(`PUBLIC_URL must be an http or https origin without a path, not "${value}"`);
+  }
+  return url.origin;
 }
 
 const CONTACT_DEFAULTS = {
@@ -64,6 +111,8 @@ const NOT_BUILT =
 export interface WebOptions {
   appDir: string;
   imageDir: string;
+  /** The origin the app is reached at (PUBLIC_URL), already checked by `publicOrigin`. */
+  publicUrl?: string | undefined;
 }
 
 function isAssetPath(path: string): boolean {
@@ -73,11 +122,15 @@ function isAssetPath(path: string): boolean {
 
 /** The image store, the built app with its settings assets, and the fallback of app paths to index.html. */
 export async function registerWeb(app: FastifyInstance, options: WebOptions): Promise<void> {
-  const { appDir, imageDir } = options;
+  const { appDir, imageDir, publicUrl } = options;
   const hasApp = existsSync(appDir);
+  const bound = (): AddressInfo | null => {
+    const address = app.server.address();
+    return typeof address === 'object' ? address : null;
+  };
 
   const settingsRoute = (build: (origin: string) => Record<string, unknown>) => async (request: FastifyRequest, reply: FastifyReply) => {
-    const origin = originOf(request);
+    const origin = settingsOrigin(request, publicUrl, bound());
     reply.header('cache-control', 'no-store');
     if (!origin) return reply.code(400).send({ message: 'Bad Host header' });
     return build(origin);

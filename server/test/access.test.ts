@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ASHA, NISHA, VIVEK, call, get, obj, post, signIn, startServer, type TestServer } from './helpers';
+import { ASHA, NISHA, VIVEK, call, cardsOf, get, obj, post, signIn, startServer, type TestServer } from './helpers';
 
 let server: TestServer;
 let asha: string;
@@ -64,17 +64,18 @@ describe('one member never sees another member\'s data', () => {
       ...d.scheme.UserSchemeCards.map((c) => c.token),
       ...d.scheme.Installments.flatMap((i) => i.UserPayments.map((p) => p.UserSchemeCard.token)),
     ];
-    const ashaTokens = new Set(mine.scheme.UserSchemeCards.map((c) => c.token));
-    const nishaTokens = new Set(hers.scheme.UserSchemeCards.map((c) => c.token));
+    const ashaTokens = new Set(cardsOf(server, 1, 1).map((c) => c.token));
+    const nishaTokens = new Set(cardsOf(server, 3, 1).map((c) => c.token));
     expect(ashaTokens.size).toBe(2);
     expect(nishaTokens.size).toBe(1);
+    expect(tokensOf(mine).length).toBeGreaterThan(0);
     expect(tokensOf(mine).every((t) => ashaTokens.has(t))).toBe(true);
     expect(tokensOf(hers).every((t) => nishaTokens.has(t))).toBe(true);
   });
 
   it('lists only the member\'s own prize requests, schemes and notifications', async () => {
-    const ashaCards = new Set((await detail(asha, 1)).scheme.UserSchemeCards.map((c) => c.id));
-    const nishaCards = new Set((await detail(nisha, 1)).scheme.UserSchemeCards.map((c) => c.id));
+    const ashaCards = new Set(cardsOf(server, 1, 1).map((c) => c.id));
+    const nishaCards = new Set(cardsOf(server, 3, 1).map((c) => c.id));
     expect((await requests(asha, 1)).map((r) => r.cardId).every((id) => ashaCards.has(id))).toBe(true);
     expect((await requests(nisha, 1)).map((r) => r.cardId).every((id) => nishaCards.has(id))).toBe(true);
 
@@ -98,11 +99,16 @@ describe('one member never sees another member\'s data', () => {
 describe('consolation prize requests', () => {
   async function choice(token: string, schemeId: number) {
     const d = await detail(token, schemeId);
-    return { cards: d.scheme.UserSchemeCards, consolation: d.scheme.ConsolationPrizes.map((p) => p.id), draw: d.scheme.Prizes[0]!.installment.prizes[0]!.id };
+    return {
+      free: d.scheme.UserSchemeCards,
+      cards: cardsOf(server, token === nisha ? 3 : 1, schemeId),
+      consolation: d.scheme.ConsolationPrizes.map((p) => p.id),
+      draw: d.scheme.Prizes[0]!.installment.prizes[0]!.id,
+    };
   }
 
   it('records a request for the member\'s own free card', async () => {
-    const { cards, consolation } = await choice(asha, 2);
+    const { free: cards, consolation } = await choice(asha, 2);
     const before = await requests(asha, 2);
     const answer = await post(server, '/api/prizeRequest/create', { cardId: cards[0]!.id, prizeId: consolation[0], schemeId: 2, address: '12 Lake View, Kochi' }, asha);
     expect(answer).toMatchObject({ status: 200, body: { message: 'Successfully requested for prize', isSuccess: true } });
@@ -113,6 +119,18 @@ describe('consolation prize requests', () => {
     const again = await post(server, '/api/prizeRequest/create', { cardId: cards[0]!.id, prizeId: consolation[1], schemeId: 2, address: '12 Lake View, Kochi' }, asha);
     expect(again.status).toBe(400);
     expect(await requests(asha, 2)).toHaveLength(after.length);
+    expect((await choice(asha, 2)).free.map((c) => c.id)).not.toContain(cards[0]!.id);
+  });
+
+  it('offers only cards that can still take a request, and refuses a card that won a prize of the scheme', async () => {
+    // Scheme 1: Asha's first card has a request, her second won a surprise gift.
+    const { free, cards, consolation } = await choice(asha, 1);
+    expect(cards).toHaveLength(2);
+    expect(free).toEqual([]);
+    const before = await requests(asha, 1);
+    const answer = await post(server, '/api/prizeRequest/create', { cardId: cards[1]!.id, prizeId: consolation[0], schemeId: 1, address: '12 Lake View, Kochi' }, asha);
+    expect(answer).toMatchObject({ status: 400, body: { message: 'Card QV01-0002 has won a prize of this scheme and cannot take a consolation prize' } });
+    expect(await requests(asha, 1)).toEqual(before);
   });
 
   it.each([
@@ -126,8 +144,8 @@ describe('consolation prize requests', () => {
     const mine = await choice(asha, 2);
     const scheme1 = await choice(asha, 1);
     const hers = await choice(nisha, 4);
-    const body: Record<string, unknown> = { cardId: mine.cards[1]!.id, prizeId: mine.consolation[0], schemeId: 2, address: 'Somewhere 1' };
-    if (variant === 'nisha-card') Object.assign(body, { cardId: hers.cards[1]!.id, prizeId: hers.consolation[0], schemeId: 4 });
+    const body: Record<string, unknown> = { cardId: mine.cards[2]!.id, prizeId: mine.consolation[0], schemeId: 2, address: 'Somewhere 1' };
+    if (variant === 'nisha-card') Object.assign(body, { cardId: hers.cards[0]!.id, prizeId: hers.consolation[0], schemeId: 4 });
     if (variant === 'other-prize') body.prizeId = scheme1.consolation[0];
     if (variant === 'draw-prize') body.prizeId = mine.draw;
     if (variant === 'other-card') body.cardId = scheme1.cards[1]!.id;

@@ -53,7 +53,7 @@ const ANSWERS: Array<[string, string, Shape]> = [
   ],
   [
     'scheme detail',
-    '/api/scheme/1',
+    '/api/scheme/2',
     {
       scheme: {
         ...SCHEME_FIELDS,

@@ -195,8 +195,9 @@ describe('profile and account deletion', () => {
 });
 
 describe('rate limits', () => {
-  it('slows down password guessing on one number', async () => {
-    const strict = await startServer({ rateLimitFactor: 1 });
+  it('slows down password guessing on one number and from one address', async () => {
+    // Wrong passwords on a number past the free ones only wait (a separate test); here the address limit.
+    const strict = await startServer({ rateLimitFactor: 1, server: { throttle: { freeFailures: 100, firstWaitMs: 60_000, maxWaitMs: 900_000 } } });
     try {
       const statuses: number[] = [];
       for (let i = 0; i < 11; i += 1) {

@@ -7,7 +7,7 @@ interface Scheme {
   SchemeStatus?: { name: string };
 }
 interface InstalmentList {
-  installments: Array<{ date: string; UserPayments: Array<{ status: number }> }>;
+  installments: Array<{ date: string; UserPayments: Array<{ status: number; UserSchemeCard: { token: string } }> }>;
 }
 interface Winner {
   Prize: { Category: { name: string } };
@@ -42,9 +42,9 @@ describe('demo data', () => {
     const statuses = new Set<number>();
     let multiCard = 0;
     for (const { schemeId } of mine) {
-      const detail = obj(await get(server, `/api/scheme/${schemeId}`, asha)).scheme as { UserSchemeCards: unknown[] };
-      if (detail.UserSchemeCards.length >= 2) multiCard += 1;
       const body = obj(await get(server, `/api/installment/list?limit=0&schemeId=${schemeId}`, asha)) as unknown as InstalmentList;
+      const cards = new Set(body.installments.flatMap((i) => i.UserPayments.map((p) => p.UserSchemeCard.token)));
+      if (cards.size >= 2) multiCard += 1;
       for (const i of body.installments) for (const p of i.UserPayments) statuses.add(p.status);
     }
     expect(multiCard).toBeGreaterThanOrEqual(2);

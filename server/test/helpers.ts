@@ -1,8 +1,10 @@
 import { mkdtempSync, readFileSync, rmSync, existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../src/app';
+import { buildServer, type ServerOptions } from '../src/app';
+import { DATABASE_FILE } from '../src/db/database';
 
 export const PASSWORD = 'Demo@123';
 export const ASHA = '+919876543210';
@@ -24,6 +26,8 @@ export interface TestServerOptions {
   /** Writes a minimal built app (index.html and a settings file) into the app folder. */
   withApp?: boolean;
   bodyLimit?: number;
+  /** Further options of the server (token life, throttle, public address). */
+  server?: Partial<Pick<ServerOptions, 'tokenLife' | 'throttle' | 'publicUrl'>>;
 }
 
 /** A real server on a random loopback port with a fresh database in a temp folder. */
@@ -47,6 +51,7 @@ export async function startServer(options: TestServerOptions = {}): Promise<Test
     clock: () => Date.now() + offset,
     rateLimits: { factor: options.rateLimitFactor ?? 1000 },
     ...(options.bodyLimit ? { bodyLimit: options.bodyLimit } : {}),
+    ...options.server,
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
@@ -65,6 +70,20 @@ export async function startServer(options: TestServerOptions = {}): Promise<Test
     },
   };
 }
+
+/** Reads the server's database directly (a second connection, read-only), for what no answer shows. */
+export function readDb<T>(server: TestServer, sql: string, ...params: unknown[]): T[] {
+  const db = new Database(join(server.dataDir, DATABASE_FILE), { readonly: true });
+  try {
+    return db.prepare(sql).all(...params) as T[];
+  } finally {
+    db.close();
+  }
+}
+
+/** Every card of a member in a scheme, whatever it has been used for. */
+export const cardsOf = (server: TestServer, userId: number, schemeId: number) =>
+  readDb<{ id: number; token: string }>(server, 'SELECT id, token FROM cards WHERE userId = ? AND schemeId = ? ORDER BY id', userId, schemeId);
 
 export interface Answer {
   status: number;

@@ -1,3 +1,5 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ASHA, get, obj, signIn, startServer, type TestServer } from './helpers';
 
@@ -8,25 +10,55 @@ describe('with a built app', () => {
   });
   afterAll(() => server.close());
 
-  it.each([
-    ['localhost:8080', 'http://localhost:8080'],
-    ['192.168.1.20:8080', 'http://192.168.1.20:8080'],
-    ['Demo.Example.com', 'http://demo.example.com'],
-    ['[::1]:9000', 'http://[::1]:9000'],
-  ])('points the settings assets at the origin of the request (Host %s)', async (host, origin) => {
+  const port = () => new URL(server.url).port;
+  const settingsFor = async (host: string) => {
     const flavour = await server.app.inject({ url: '/assets/production.json', headers: { host } });
+    const settings = await server.app.inject({ url: '/assets/settings.json', headers: { host } });
+    return { flavour, settings };
+  };
+
+  it.each(['127.0.0.1', 'localhost', 'LOCALHOST'])('points the settings assets at the origin of the request for a name it listens for (%s)', async (name) => {
+    const origin = `http://${name.toLowerCase()}:${port()}`;
+    const { flavour, settings } = await settingsFor(`${name}:${port()}`);
     expect(flavour.json()).toEqual({ baseUrl: `${origin}/`, showNetworkLogs: false });
     expect(flavour.headers['cache-control']).toBe('no-store');
-    const settings = (await server.app.inject({ url: '/assets/settings.json', headers: { host } })).json() as Record<string, unknown>;
-    expect(settings).toMatchObject({ imageBaseUrl: `${origin}/images/`, whatsappBaseUrl: 'https://wa.me/', termsUrl: `${origin}/legal/terms-and-condiotion.html` });
+    const values = settings.json() as Record<string, unknown>;
+    expect(values).toMatchObject({ imageBaseUrl: `${origin}/images/`, whatsappBaseUrl: 'https://wa.me/', termsUrl: `${origin}/legal/terms-and-condiotion.html` });
     // Contact details come from the app's file; nothing else in it is passed on.
-    expect(settings.supportPhone).toBe('+91 1111');
-    expect(Object.keys(settings).sort()).toEqual(['imageBaseUrl', 'postalAddress', 'privacyUrl', 'supportEmail', 'supportPhone', 'termsUrl', 'whatsappBaseUrl']);
+    expect(values.supportPhone).toBe('+91 1111');
+    expect(Object.keys(values).sort()).toEqual(['imageBaseUrl', 'postalAddress', 'privacyUrl', 'supportEmail', 'supportPhone', 'termsUrl', 'whatsappBaseUrl']);
   });
 
-  it.each(['evil.example/"><script>', 'a b', 'host:99999', 'x'.repeat(300), 'user@host'])('refuses the Host header %s', async (host) => {
-    const answer = await server.app.inject({ url: '/assets/production.json', headers: { host } });
-    expect(answer.statusCode).toBe(400);
+  it.each([
+    ['a name it does not listen for', () => `evil.example:${port()}`],
+    ['an address it does not listen on', () => `192.168.1.20:${port()}`],
+    ['another port', () => 'localhost:8080'],
+    ['no port (80)', () => '127.0.0.1'],
+    ['markup', () => 'evil.example/"><script>'],
+    ['a space', () => 'a b'],
+    ['a port past 65535', () => 'host:99999'],
+    ['an overlong name', () => 'x'.repeat(300)],
+    ['credentials', () => 'user@host'],
+  ])('refuses a forged Host header: %s', async (_case, host) => {
+    const { flavour, settings } = await settingsFor(host());
+    for (const answer of [flavour, settings]) {
+      expect(answer.statusCode).toBe(400);
+      expect(answer.json()).toEqual({ message: 'Bad Host header' });
+    }
+  });
+
+  it('sends the headers of a careful site with the app, and its own stricter policy with a picture', async () => {
+    const page = await server.app.inject({ url: '/dashboard' });
+    const csp = String(page.headers['content-security-policy']);
+    for (const rule of ["default-src 'self'", "script-src 'self' https://www.youtube.com", 'frame-src https://www.youtube.com', "object-src 'none'", "base-uri 'none'", "frame-ancestors 'none'"]) {
+      expect(csp).toContain(rule);
+    }
+    expect(csp).not.toMatch(/script-src[^;]*'unsafe-inline'/);
+    expect(page.headers).toMatchObject({ 'x-content-type-options': 'nosniff', 'referrer-policy': 'strict-origin-when-cross-origin' });
+    expect(page.headers['permissions-policy']).toContain('camera=()');
+    const picture = await server.app.inject({ url: `/images/schemes/${readdirSync(join(server.dataDir, 'images', 'schemes'))[0]}` });
+    expect(picture.statusCode).toBe(200);
+    expect(picture.headers['content-security-policy']).toContain('sandbox');
   });
 
   it.each(['/', '/Splash', '/dashboard', '/signin_screen'])('answers the app path %s with index.html', async (path) => {
@@ -76,6 +108,26 @@ describe('with a built app', () => {
       expect(answer.statusCode).toBe(200);
       expect(answer.headers['content-type']).toContain('text/html');
     }
+  });
+});
+
+describe('with a public address set', () => {
+  it('points the settings assets at it whatever the Host header says', async () => {
+    const server = await startServer({ withApp: true, server: { publicUrl: 'https://savings.example/' } });
+    try {
+      for (const host of ['evil.example', `127.0.0.1:${new URL(server.url).port}`]) {
+        const flavour = await server.app.inject({ url: '/assets/production.json', headers: { host } });
+        expect(flavour.json()).toEqual({ baseUrl: 'https://savings.example/', showNetworkLogs: false });
+        const settings = (await server.app.inject({ url: '/assets/settings.json', headers: { host } })).json() as Record<string, unknown>;
+        expect(settings.imageBaseUrl).toBe('https://savings.example/images/');
+      }
+    } finally {
+      await server.close();
+    }
+  });
+
+  it.each(['savings.example', 'ftp://savings.example', 'https://savings.example/app', 'https://u:p@savings.example'])('refuses %s as a public address at start', async (publicUrl) => {
+    await expect(startServer({ server: { publicUrl } })).rejects.toThrow(/PUBLIC_URL/);
   });
 });
 

@@ -19,10 +19,13 @@ CREATE TABLE IF NOT EXISTS users (
   updatedAt TEXT NOT NULL
 );
 
+-- issuedAt and usedAt in ms since the epoch: a token ends after a spell unused or an age, whichever comes first.
 CREATE TABLE IF NOT EXISTS sessions (
   tokenHash TEXT PRIMARY KEY,
   userId INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  createdAt TEXT NOT NULL
+  createdAt TEXT NOT NULL,
+  issuedAt INTEGER NOT NULL DEFAULT 0,
+  usedAt INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS sessions_user ON sessions(userId);
 
@@ -157,6 +160,7 @@ CREATE TABLE IF NOT EXISTS winners (
   updatedAt TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS winners_scheme ON winners(schemeId);
+CREATE INDEX IF NOT EXISTS winners_card ON winners(cardId);
 
 CREATE TABLE IF NOT EXISTS notifications (
   id INTEGER PRIMARY KEY,
@@ -179,6 +183,14 @@ CREATE TABLE IF NOT EXISTS promotional_banners (
   updatedAt TEXT NOT NULL
 );
 
+-- Wrong passwords per number, whatever address sends them; lockedUntil in ms since the epoch.
+CREATE TABLE IF NOT EXISTS password_failures (
+  phoneNumber TEXT PRIMARY KEY,
+  failures INTEGER NOT NULL,
+  lockedUntil INTEGER NOT NULL DEFAULT 0,
+  updatedAt INTEGER NOT NULL
+);
+
 CREATE TABLE IF NOT EXISTS branch_requests (
   id INTEGER PRIMARY KEY,
   userId INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
@@ -188,4 +200,11 @@ CREATE TABLE IF NOT EXISTS branch_requests (
   createdAt TEXT NOT NULL,
   updatedAt TEXT NOT NULL
 );
+CREATE INDEX IF NOT EXISTS branch_requests_user ON branch_requests(userId, status);
 `;
+
+/** Columns added after the first release, for databases made before them. */
+export const ADDED_COLUMNS: ReadonlyArray<{ table: string; column: string; definition: string }> = [
+  { table: 'sessions', column: 'issuedAt', definition: 'INTEGER NOT NULL DEFAULT 0' },
+  { table: 'sessions', column: 'usedAt', definition: 'INTEGER NOT NULL DEFAULT 0' },
+];

@@ -1,9 +1,11 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { Context } from '../context';
-import { badRequest, bodyObject, HttpError, readFullName, readOtp, readPassword, readPhone } from '../input';
+import type { FastifyRequest } from 'fastify';
+import type { Api, Context } from '../context';
+import { badRequest, HttpError } from '../http_error';
 import { userRecord } from '../records';
+import { ROLE_CUSTOMER } from '../roles';
+import { body, FullName, NewPassword, Otp, Phone } from '../schemas';
 import { hashPassword, newOtp, verifyPassword } from '../security';
-import { ROLE_CUSTOMER } from '../users';
+import { cleanName } from '../text';
 
 export const OTP_VALID_MS = 5 * 60_000;
 export const OTP_MAX_TRIES = 5;
@@ -24,12 +26,18 @@ const MINUTE = 60_000;
 
 function phoneKey(request: FastifyRequest): string {
   const body = request.body;
-  const phone = typeof body === 'object' && body !== null && 'phoneNumber' in body ? String(body.phoneNumber).slice(0, 20) : '';
+  const value = typeof body === 'object' && body !== null && 'phoneNumber' in body ? body.phoneNumber : '';
+  const phone = typeof value === 'string' ? value.slice(0, 20) : '';
   return `${request.ip}|${phone}`;
 }
 
-export function authRoutes(app: FastifyInstance, ctx: Context): void {
-  const { db, users, sms, otp, now } = ctx;
+const PhoneOnly = { body: body({ phoneNumber: Phone }) };
+const PhoneAndPassword = { body: body({ phoneNumber: Phone, password: NewPassword }) };
+const PhoneAndOtp = { body: body({ phoneNumber: Phone, otp: Otp }) };
+const Registration = { body: body({ fullName: FullName, phoneNumber: Phone, password: NewPassword }) };
+
+export function authRoutes(app: Api, ctx: Context): void {
+  const { db, users, sms, otp, now, throttle } = ctx;
   const f = ctx.limits.factor;
   // Per number and address: guessing one account's password or OTP is slow. Per address: so is trying many numbers.
   const limit = (max: number, timeWindow: number) => ({ rateLimit: { max: max * f, timeWindow, hook: 'preHandler' as const, keyGenerator: phoneKey } });
@@ -85,24 +93,25 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     return row;
   }
 
-  app.post('/api/auth/login', { config: limit(10, MINUTE), preHandler: perAddress }, async (request) => {
-    const body = bodyObject(request.body);
-    const phone = readPhone(body);
-    const password = readPassword(body);
+  app.post('/api/auth/login', { schema: PhoneAndPassword, config: limit(10, MINUTE), preHandler: perAddress }, async (request) => {
+    const { phoneNumber: phone, password } = request.body;
+    throttle.check(phone);
     const user = users.customerByPhone(phone);
     const ok = await verifyPassword(password, user?.passwordHash ?? null);
-    if (!user || !ok) throw new HttpError(401, 'Invalid phone number or password');
+    if (!user || !ok) {
+      throttle.failed(phone);
+      throw new HttpError(401, 'Invalid phone number or password');
+    }
+    throttle.succeeded(phone);
     if (!user.isVerified) throw new HttpError(403, 'Your phone number is not verified yet. Please sign up again to get a new OTP');
     if (!user.isActive) throw new HttpError(403, 'This account is disabled. Please contact your branch');
     const token = users.issueToken(user.id);
     return { user: userRecord(user), message: 'Signed in successfully', token };
   });
 
-  app.post('/api/auth/register', { config: limit(5, 10 * MINUTE), preHandler: perAddress }, async (request) => {
-    const body = bodyObject(request.body);
-    const fullName = readFullName(body);
-    const phone = readPhone(body);
-    const password = readPassword(body);
+  app.post('/api/auth/register', { schema: Registration, config: limit(5, 10 * MINUTE), preHandler: perAddress }, async (request) => {
+    const { phoneNumber: phone, password } = request.body;
+    const fullName = cleanName(request.body.fullName);
     const taken = (found: ReturnType<typeof users.anyByPhone>) => found !== undefined && (found.isVerified === 1 || found.roleId !== ROLE_CUSTOMER);
     if (taken(users.anyByPhone(phone))) throw new HttpError(409, 'An account with this phone number already exists. Please sign in');
     const hash = await hashPassword(password);
@@ -117,10 +126,8 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     return { message: 'Otp sent to your registered phone' };
   });
 
-  app.post('/api/auth/otp-verify', { config: limit(10, MINUTE), preHandler: perAddress }, async (request) => {
-    const body = bodyObject(request.body);
-    const phone = readPhone(body);
-    const code = readOtp(body);
+  app.post('/api/auth/otp-verify', { schema: PhoneAndOtp, config: limit(10, MINUTE), preHandler: perAddress }, async (request) => {
+    const { phoneNumber: phone, otp: code } = request.body;
     const user = users.customerByPhone(phone);
     if (!user) throw new HttpError(404, 'User not found');
     const row = checkOtp(phone, 'register', code);
@@ -133,18 +140,16 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     return { user: userRecord(users.byId(user.id)!), message: 'Phone number verified', token };
   });
 
-  app.post('/api/auth/forgot-password', { config: limit(5, 10 * MINUTE), preHandler: perAddress }, async (request) => {
-    const phone = readPhone(bodyObject(request.body));
+  app.post('/api/auth/forgot-password', { schema: PhoneOnly, config: limit(5, 10 * MINUTE), preHandler: perAddress }, async (request) => {
+    const phone = request.body.phoneNumber;
     const user = users.customerByPhone(phone);
     if (!user || !user.isVerified) throw new HttpError(404, 'User not found');
     sendOtp(phone, 'reset');
     return { message: 'Otp sent to registerd phone' };
   });
 
-  app.post('/api/auth/verify-password-otp', { config: limit(10, MINUTE), preHandler: perAddress }, async (request) => {
-    const body = bodyObject(request.body);
-    const phone = readPhone(body);
-    const code = readOtp(body);
+  app.post('/api/auth/verify-password-otp', { schema: PhoneAndOtp, config: limit(10, MINUTE), preHandler: perAddress }, async (request) => {
+    const { phoneNumber: phone, otp: code } = request.body;
     if (!users.customerByPhone(phone)) throw new HttpError(404, 'User not found');
     const row = checkOtp(phone, 'reset', code);
     if (row.verifiedAt === null) q.markVerified.run(now(), row.id);
@@ -153,10 +158,8 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
 
   // The body names only a phone and a password, so the reset must be backed by a reset OTP
   // verified for that phone moments ago; otherwise anyone could take over any account.
-  app.post('/api/auth/reset-password', { config: limit(10, MINUTE), preHandler: perAddress }, async (request) => {
-    const body = bodyObject(request.body);
-    const phone = readPhone(body);
-    const password = readPassword(body);
+  app.post('/api/auth/reset-password', { schema: PhoneAndPassword, config: limit(10, MINUTE), preHandler: perAddress }, async (request) => {
+    const { phoneNumber: phone, password } = request.body;
     const user = users.customerByPhone(phone);
     if (!user) throw new HttpError(404, 'User not found');
     const refused = () => new HttpError(403, 'Please verify the OTP sent to your phone before setting a new password');
@@ -169,6 +172,7 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
       if (!verified || q.markUsed.run(at, verified.id).changes !== 1) throw refused();
       q.setPassword.run(hash, new Date(at).toISOString(), user.id);
       users.revokeAll(user.id);
+      throttle.succeeded(phone);
     })();
     return { message: 'Password changed successfully' };
   });

@@ -1,8 +1,29 @@
-import type { FastifyInstance } from 'fastify';
-import { sessionOf, type Context } from '../context';
-import { badRequest, bodyObject, HttpError, queryId, readFullName, readId, readText } from '../input';
+import type { FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
+import { sessionOf, type Api, type Context } from '../context';
+import { badRequest, HttpError } from '../http_error';
 import { branchRecord, prizeWithCategoryName, userRecord, type BranchRow, type PrizeWithCategoryRow } from '../records';
+import { body, FullName, id, Password, QueryId, text, toId } from '../schemas';
 import { verifyPassword } from '../security';
+import { cleanName, cleanText } from '../text';
+
+const BySchemeQuery = { querystring: Type.Object({ schemeId: QueryId }) };
+const ProfileUpdate = { body: body({ fullName: FullName }) };
+const Deletion = { body: body({ password: Password }) };
+const PrizeRequest = { body: body({ cardId: id('Card'), prizeId: id('Prize'), schemeId: id('Scheme'), address: text('Address', 300) }) };
+const JoinRequest = { body: body({ branchId: id('Branch'), location: text('Place name', 100) }) };
+
+const MINUTE = 60_000;
+
+/** The app may send a body as JSON text inside the JSON body; it is read as the object it holds. */
+async function unwrapJsonText(request: FastifyRequest): Promise<void> {
+  if (typeof request.body !== 'string') return;
+  try {
+    request.body = JSON.parse(request.body) as unknown;
+  } catch {
+    throw badRequest('The request body must be a JSON object');
+  }
+}
 
 interface PrizeRequestRow {
   id: number;
@@ -50,8 +71,8 @@ function maskPhone(phone: string): string {
   return prefix + '*'.repeat(hidden) + phone.slice(prefix.length + hidden);
 }
 
-export function commonRoutes(app: FastifyInstance, ctx: Context): void {
-  const { db, users, now } = ctx;
+export function commonRoutes(app: Api, ctx: Context): void {
+  const { db, users, now, throttle } = ctx;
   const CONSOLATION = 3;
   const q = {
     branches: db.prepare<[], BranchRow>('SELECT * FROM branches WHERE isActive = 1 ORDER BY id'),
@@ -87,6 +108,8 @@ export function commonRoutes(app: FastifyInstance, ctx: Context): void {
     ),
     scheme: db.prepare<[number], { id: number }>('SELECT id FROM schemes WHERE id = ?'),
     requestOfCard: db.prepare<[number], { id: number }>('SELECT id FROM prize_requests WHERE cardId = ?'),
+    winOfCard: db.prepare<[number, number], { id: number }>('SELECT id FROM winners WHERE cardId = ? AND schemeId = ? LIMIT 1'),
+    pendingBranchRequest: db.prepare<[number], { id: number }>('SELECT id FROM branch_requests WHERE userId = ? AND status = 1 LIMIT 1'),
     insertRequest: db.prepare(
       'INSERT INTO prize_requests (userId, cardId, prizeId, schemeId, status, address, createdAt, updatedAt) VALUES (?, ?, ?, ?, 1, ?, ?, ?)',
     ),
@@ -114,10 +137,10 @@ export function commonRoutes(app: FastifyInstance, ctx: Context): void {
     })),
   }));
 
-  app.get('/api/prizeRequest/list', async (request) => {
+  app.get('/api/prizeRequest/list', { schema: BySchemeQuery }, async (request) => {
     const { userId } = sessionOf(request);
-    const schemeId = queryId((request.query as Record<string, unknown>).schemeId, 'schemeId');
-    if (schemeId === null) return [];
+    const { schemeId } = request.query;
+    if (schemeId === undefined) return [];
     return q.prizeRequests.all(userId, schemeId).map((r) => ({
       id: r.id,
       userId: r.userId,
@@ -142,10 +165,10 @@ export function commonRoutes(app: FastifyInstance, ctx: Context): void {
     return { upcomingPrizes };
   });
 
-  app.get('/api/winner/list', async (request) => {
+  app.get('/api/winner/list', { schema: BySchemeQuery }, async (request) => {
     const { userId } = sessionOf(request);
-    const schemeId = queryId((request.query as Record<string, unknown>).schemeId, 'schemeId');
-    if (schemeId === null) return { winner: [] };
+    const { schemeId } = request.query;
+    if (schemeId === undefined) return { winner: [] };
     const prizes = new Map(q.prizesWithCategory.all(schemeId).map((p) => [p.id, p]));
     const winner = q.winners.all(schemeId).map((w) => {
       const prize = prizes.get(w.prizeId)!;
@@ -180,27 +203,23 @@ export function commonRoutes(app: FastifyInstance, ctx: Context): void {
     return sessionRecord(userId, token);
   });
 
-  app.put('/api/user/update-profile', async (request) => {
+  app.put('/api/user/update-profile', { schema: ProfileUpdate, preValidation: unwrapJsonText }, async (request) => {
     const { userId, token } = sessionOf(request);
-    let body: unknown = request.body;
-    // The app may send the body as JSON text inside the JSON body.
-    if (typeof body === 'string') {
-      try {
-        body = JSON.parse(body);
-      } catch {
-        throw badRequest('The request body must be a JSON object');
-      }
-    }
-    const fullName = readFullName(bodyObject(body));
-    q.rename.run(fullName, users.nowIso(), userId);
+    q.rename.run(cleanName(request.body.fullName), users.nowIso(), userId);
     return sessionRecord(userId, token, 'Profile updated successfully');
   });
 
-  app.post('/api/user/delete-profile', async (request) => {
+  app.post('/api/user/delete-profile', { schema: Deletion }, async (request) => {
     const { userId } = sessionOf(request);
-    const password = readText(bodyObject(request.body), 'password', 'Password', { max: 128 });
     const user = users.byId(userId);
-    if (!user || !(await verifyPassword(password, user.passwordHash))) throw badRequest('Incorrect password');
+    if (!user) throw badRequest('Incorrect password');
+    // The same count as sign-in: the check cannot serve to guess the password of a stolen session.
+    throttle.check(user.phoneNumber);
+    if (!(await verifyPassword(request.body.password, user.passwordHash))) {
+      throttle.failed(user.phoneNumber);
+      throw badRequest('Incorrect password');
+    }
+    throttle.succeeded(user.phoneNumber);
     // Cards, payments and wins stay with the business's records under an anonymous name.
     db.transaction(() => {
       q.deleteAccount.run(users.nowIso(), userId);
@@ -209,16 +228,16 @@ export function commonRoutes(app: FastifyInstance, ctx: Context): void {
       q.dropOtps.run(user.phoneNumber);
       users.revokeAll(userId);
     })();
+    ctx.answers.forget(userId);
     return { message: 'Deleted account Successfully', isSuccess: true };
   });
 
-  app.post('/api/prizeRequest/create', async (request) => {
+  app.post('/api/prizeRequest/create', { schema: PrizeRequest }, async (request) => {
     const { userId } = sessionOf(request);
-    const body = bodyObject(request.body);
-    const cardId = readId(body, 'cardId', 'Card');
-    const prizeId = readId(body, 'prizeId', 'Prize');
-    const schemeId = readId(body, 'schemeId', 'Scheme');
-    const address = readText(body, 'address', 'Address', { max: 300, trim: true });
+    const cardId = toId(request.body.cardId);
+    const prizeId = toId(request.body.prizeId);
+    const schemeId = toId(request.body.schemeId);
+    const address = cleanText(request.body.address, 'Address');
     if (!q.scheme.get(schemeId)) throw badRequest('Unknown scheme');
     const card = q.card.get(cardId);
     // Another member's card is answered like a missing one: its existence is not ours to reveal.
@@ -229,24 +248,37 @@ export function commonRoutes(app: FastifyInstance, ctx: Context): void {
     if (prize.schemeId !== schemeId || prize.category !== CONSOLATION || prize.installmentId !== null) {
       throw badRequest('This prize is not a consolation prize of this scheme');
     }
+    if (q.winOfCard.get(cardId, schemeId)) throw badRequest(`Card ${card.token} has won a prize of this scheme and cannot take a consolation prize`);
     const at = users.nowIso();
     db.transaction(() => {
       if (q.requestOfCard.get(cardId)) throw badRequest(`A prize has already been requested for card ${card.token}`);
       q.insertRequest.run(userId, cardId, prizeId, schemeId, address, at, at);
     })();
+    ctx.answers.forget(userId);
     return { message: 'Successfully requested for prize', isSuccess: true };
   });
 
-  app.post('/api/branchRequest/create', async (request) => {
+  // Limited like the OTP routes, per member and address.
+  const joinLimit = {
+    rateLimit: {
+      max: 5 * ctx.limits.factor,
+      timeWindow: 10 * MINUTE,
+      hook: 'preHandler' as const,
+      keyGenerator: (request: FastifyRequest) => `${request.ip}|${request.session?.userId ?? ''}`,
+    },
+  };
+  app.post('/api/branchRequest/create', { schema: JoinRequest, config: joinLimit }, async (request) => {
     const { userId } = sessionOf(request);
-    const body = bodyObject(request.body);
-    const branchId = readId(body, 'branchId', 'Branch');
-    const location = readText(body, 'location', 'Place name', { max: 100, trim: true });
+    const branchId = toId(request.body.branchId);
+    const location = cleanText(request.body.location, 'Place name');
     if (!q.activeBranch.get(branchId)) throw badRequest('Unknown branch');
     const user = users.byId(userId);
     if (user?.branchId !== null && user?.branchId !== undefined) throw badRequest('You already belong to a branch');
     const at = users.nowIso();
-    q.insertBranchRequest.run(userId, branchId, location, at, at);
+    db.transaction(() => {
+      if (q.pendingBranchRequest.get(userId)) throw new HttpError(409, 'You have already asked to join a branch. Please wait for the branch to answer');
+      q.insertBranchRequest.run(userId, branchId, location, at, at);
+    })();
     return { message: 'Submitted request succesfully', isSuccess: true };
   });
 

@@ -1,6 +1,7 @@
-import type { FastifyInstance } from 'fastify';
-import { sessionOf, type Context } from '../context';
-import { HttpError, queryId, queryInt } from '../input';
+import { Type } from 'typebox';
+import { sessionOf, type Api, type Context } from '../context';
+import { HttpError } from '../http_error';
+import { QueryId, queryInt } from '../schemas';
 import {
   branchRecord,
   categoryRecord,
@@ -12,6 +13,7 @@ import {
   type BranchRow,
   type CategoryRow,
   type InstallmentRow,
+  type Json,
   type JsonObject,
   type PaymentRow,
   type PrizeRow,
@@ -42,7 +44,25 @@ interface MembershipRow {
   updatedAt: string;
 }
 
-export function schemeRoutes(app: FastifyInstance, ctx: Context): void {
+const SchemePageQuery = { querystring: Type.Object({ limit: queryInt('limit', 10, 1, 50), page: queryInt('page', 0, 0, 100_000) }) };
+const InstallmentQuery = {
+  querystring: Type.Object({ schemeId: QueryId, limit: queryInt('limit', 0, 0, 1000), page: queryInt('page', 0, 0, 100_000) }),
+};
+// Any text: an id that is not a number names no scheme (404), as an unknown number does.
+const SchemeParams = { params: Type.Object({ id: Type.String({ maxLength: 100 }) }) };
+
+/** The parts of a scheme's detail answer that are the same for every member, as UTF-8 JSON text. */
+interface PublicDetail {
+  /** `{"scheme":{` up to the first instalment's record. */
+  head: Buffer;
+  /** Per instalment: its id, and its record up to its `UserPayments` value. */
+  installments: Array<{ id: number; head: Buffer }>;
+  /** From the instalments' end up to the member's cards. */
+  tail: Buffer;
+  until: number;
+}
+
+export function schemeRoutes(app: Api, ctx: Context): void {
   const { db, now } = ctx;
   const q = {
     page: db.prepare<[number, number], SchemeListRow>(
@@ -77,7 +97,14 @@ export function schemeRoutes(app: FastifyInstance, ctx: Context): void {
        FROM prizes p JOIN categories c ON c.id = p.category
        WHERE p.schemeId = ? AND p.installmentId IS NULL ORDER BY p.id`,
     ),
-    cards: db.prepare<[number, number], { id: number; token: string }>('SELECT id, token FROM cards WHERE userId = ? AND schemeId = ? ORDER BY id'),
+    // Only cards that can still take a consolation request: none made yet, no prize of the scheme won.
+    freeCards: db.prepare<[number, number], { id: number; token: string }>(
+      `SELECT c.id, c.token FROM cards c
+       WHERE c.userId = ? AND c.schemeId = ?
+         AND NOT EXISTS (SELECT 1 FROM prize_requests r WHERE r.cardId = c.id)
+         AND NOT EXISTS (SELECT 1 FROM winners w WHERE w.cardId = c.id AND w.schemeId = c.schemeId)
+       ORDER BY c.id`,
+    ),
     wallet: db.prepare<[number, number], { cards: number; paidCount: number }>(
       `SELECT COUNT(DISTINCT c.id) AS cards, COUNT(p.id) AS paidCount
        FROM cards c LEFT JOIN payments p ON p.cardId = c.id AND p.status IN (2, 4)
@@ -131,10 +158,8 @@ export function schemeRoutes(app: FastifyInstance, ctx: Context): void {
     return body;
   }
 
-  app.get('/api/scheme/list', async (request, reply) => {
-    const query = request.query as Record<string, unknown>;
-    const limit = queryInt(query.limit, 'limit', 10, 1, 50);
-    const page = queryInt(query.page, 'page', 0, 0, 100_000);
+  app.get('/api/scheme/list', { schema: SchemePageQuery }, async (request, reply) => {
+    const { limit, page } = request.query;
     return reply.type('application/json; charset=utf-8').send(schemePage(limit, page));
   });
 
@@ -162,12 +187,18 @@ export function schemeRoutes(app: FastifyInstance, ctx: Context): void {
     return { userScheme };
   });
 
-  const detail = async (id: number | null, userId: number) => {
-    const s = id === null ? undefined : q.scheme.get(id);
-    if (!s) throw new HttpError(404, 'Scheme not found');
+  // The detail answer is mostly the scheme's own record, the same for every member; it is composed
+  // once and kept briefly as text, like the catalogue pages, and each member's rows are put in.
+  const detailCache = new Map<number, PublicDetail>();
+
+  function publicDetail(id: number): PublicDetail | undefined {
+    const at = now();
+    const hit = detailCache.get(id);
+    if (hit && hit.until > at) return hit;
+    const s = q.scheme.get(id);
+    if (!s) return undefined;
     const branch = s.branchId === null ? undefined : q.branch.get(s.branchId);
     const installments = q.installments.all(s.id);
-    const payments = groupBy(q.payments.all(userId, s.id), (p) => p.installmentId);
     const prizesByInstallment = groupBy(q.drawPrizes.all(s.id), (p) => p.installmentId);
     const category = (p: { cId: number; cName: string; cCreatedAt: string; cUpdatedAt: string }) =>
       categoryRecord({ id: p.cId, name: p.cName, createdAt: p.cCreatedAt, updatedAt: p.cUpdatedAt } satisfies CategoryRow);
@@ -176,13 +207,11 @@ export function schemeRoutes(app: FastifyInstance, ctx: Context): void {
       SchemeStatus: { name: s.statusName },
     };
     if (branch) scheme.Branch = branchRecord(branch);
-    scheme.Installments = installments.map((i) => ({
-      id: i.id,
-      title: i.title,
-      date: i.date,
-      UserPayments: (payments.get(i.id) ?? []).map(paymentRecord),
-    }));
-    scheme.Prizes = installments
+    const json = (value: Json) => JSON.stringify(value);
+    // The object's text without its closing brace, so the member's keys can follow.
+    const open = (value: JsonObject) => json(value).slice(0, -1);
+    const head = `{"scheme":${open(scheme)},"Installments":[`;
+    const prizes: Json = installments
       .filter((i) => prizesByInstallment.has(i.id))
       .map((i) => ({
         installment: {
@@ -195,30 +224,62 @@ export function schemeRoutes(app: FastifyInstance, ctx: Context): void {
         },
       }));
     // An overridden key keeps its place: the order stays that of prizeFields.
-    scheme.ConsolationPrizes = q.consolationPrizes.all(s.id).map((p) => ({
+    const consolation: Json = q.consolationPrizes.all(s.id).map((p) => ({
       ...prizeFields(p),
       quantity: null,
       installmentId: null,
       Category: category(p),
       Installment: null,
     }));
-    scheme.UserSchemeCards = q.cards.all(userId, s.id);
-    return { scheme };
+    const entry: PublicDetail = {
+      head: Buffer.from(head),
+      installments: installments.map((i, n) => ({
+        id: i.id,
+        head: Buffer.from(`${n > 0 ? ',' : ''}${open({ id: i.id, title: i.title, date: i.date })},"UserPayments":`),
+      })),
+      tail: Buffer.from(`],"Prizes":${json(prizes)},"ConsolationPrizes":${json(consolation)},"UserSchemeCards":`),
+      until: at + PAGE_CACHE_MS,
+    };
+    if (detailCache.size > 500) detailCache.clear();
+    detailCache.set(id, entry);
+    return entry;
+  }
+
+  // The shared parts are copied as bytes; only the member's rows are encoded per request.
+  const EMPTY_PAYMENTS = Buffer.from('[]}');
+  const END = Buffer.from('}}');
+  const detail = (id: number | null, userId: number): Buffer => {
+    const at = now();
+    const kept = id === null ? undefined : ctx.answers.get(userId, `scheme/${id}`, at);
+    if (kept) return kept;
+    const pub = id === null ? undefined : publicDetail(id);
+    if (id === null || !pub) throw new HttpError(404, 'Scheme not found');
+    const payments = groupBy(q.payments.all(userId, id), (p) => p.installmentId);
+    const parts = [pub.head];
+    for (const i of pub.installments) {
+      const own = payments.get(i.id);
+      parts.push(i.head, own ? Buffer.from(`${JSON.stringify(own.map(paymentRecord))}}`) : EMPTY_PAYMENTS);
+    }
+    parts.push(pub.tail, Buffer.from(JSON.stringify(q.freeCards.all(userId, id))), END);
+    const answer = Buffer.concat(parts);
+    // Kept no longer than the shared part it was made from.
+    ctx.answers.set(userId, `scheme/${id}`, answer, pub.until);
+    return answer;
   };
 
-  app.get('/api/scheme/', async (request) => detail(null, sessionOf(request).userId));
-  app.get<{ Params: { id: string } }>('/api/scheme/:id', async (request) => {
+  app.get('/api/scheme/', async () => {
+    throw new HttpError(404, 'Scheme not found');
+  });
+  app.get('/api/scheme/:id', { schema: SchemeParams }, async (request, reply) => {
     const raw = request.params.id;
-    return detail(/^\d{1,15}$/.test(raw) ? Number(raw) : null, sessionOf(request).userId);
+    const answer = detail(/^\d{1,15}$/.test(raw) ? Number(raw) : null, sessionOf(request).userId);
+    return reply.type('application/json; charset=utf-8').send(answer);
   });
 
-  app.get('/api/installment/list', async (request) => {
+  app.get('/api/installment/list', { schema: InstallmentQuery }, async (request) => {
     const { userId } = sessionOf(request);
-    const query = request.query as Record<string, unknown>;
-    const schemeId = queryId(query.schemeId, 'schemeId');
-    const limit = queryInt(query.limit, 'limit', 0, 0, 1000);
-    const page = queryInt(query.page, 'page', 0, 0, 100_000);
-    const s = schemeId === null ? undefined : q.scheme.get(schemeId);
+    const { schemeId, limit, page } = request.query;
+    const s = schemeId === undefined ? undefined : q.scheme.get(schemeId);
     if (!s) return { installments: [], wallet: { totalAmount: 0, paid: 0 }, totalCount: 0 };
     const total = q.installmentCount.get(s.id)!.n;
     // Newest first: the instalments screens read the next and the last payment from that order.

@@ -1,0 +1,19 @@
+import { badRequest } from './http_error';
+
+// Marks that turn the direction of the text around them (embeddings, overrides, isolates and the
+// plain marks): in a name they can make it read as something else on the staff's screens.
+const DIRECTION_CONTROLS = /[\u200e\u200f\u202a-\u202e\u2066-\u2069\u061c]/g;
+
+/** A member's name as stored: without direction controls, trimmed; blank is no name. */
+export function cleanName(name: string): string {
+  const clean = name.replace(DIRECTION_CONTROLS, '').trim();
+  if (clean.length === 0) throw badRequest('Full name is required');
+  return clean;
+}
+
+/** Free text a member typed (an address, a place): trimmed; blank is missing. */
+export function cleanText(value: string, label: string): string {
+  const clean = value.trim();
+  if (clean.length === 0) throw badRequest(`${label} is required`);
+  return clean;
+}
