@@ -42,12 +42,6 @@ export default tseslint.config(
     },
   },
   {
-    // Temporary: the seed, the database and the users module still import one another. This
-    // override goes once that server cycle is gone.
-    files: ['server/seed/demo_data.ts', 'server/src/db/database.ts', 'server/src/users.ts'],
-    rules: { 'import-x/no-cycle': 'off' },
-  },
-  {
     // Layers only point down: screens above the data layer and shared code, records at the bottom.
     files: [`${lib}/**/*.{ts,tsx}`],
     plugins: { 'import-x': importX, layers },
