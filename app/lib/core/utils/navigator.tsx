@@ -127,6 +127,9 @@ export interface NavigatorOptions {
 let sessionCounter = 0;
 
 export class NavigatorState {
+  /** Asked before the system back pops anything; true keeps the stack as it is (the busy overlay sets it). */
+  static holdsBack: () => boolean = () => false;
+
   readonly routes: ReadonlyArray<RouteDefinition>;
   readonly transitionMs: number;
 
@@ -459,7 +462,7 @@ export class NavigatorState {
     let popped = false;
     for (let i = 0; i < steps; i += 1) {
       const top = this.stack[this.stack.length - 1]!;
-      if (this.stack.length <= 1 || (this.refusing.get(top.key) ?? 0) > 0) break;
+      if (this.stack.length <= 1 || (this.refusing.get(top.key) ?? 0) > 0 || NavigatorState.holdsBack()) break;
       this.stack.pop();
       top.complete(undefined);
       this.retire([top], 'pop');
