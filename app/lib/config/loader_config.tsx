@@ -111,9 +111,6 @@ function BusyOverlay({ status }: { readonly status?: string }): ReactElement {
       style={busyBackdrop}
       data-testid="hud-busy"
       aria-busy="true"
-      aria-modal="true"
-      role="dialog"
-      aria-label={status ?? 'Loading'}
       onPointerDown={stop}
       onClick={stop}
       onTouchStart={(e) => e.stopPropagation()}
