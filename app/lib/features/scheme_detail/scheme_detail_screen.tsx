@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState, type CSSProperties, type ReactElement } f
 import { format, isValid, parseISO } from 'date-fns';
 import { CircularIconButton, SimpleAppBar } from '../../core/utils/app_bar';
 import { imageUrl } from '../../core/utils/image_network_view';
-import { sh, sp } from '../../core/utils/screen_util';
+import { sh, sp, sw } from '../../core/utils/screen_util';
 import { useBlocListener } from '../../core/packages/use_bloc_state';
 import { InstallmentBloc } from '../../network/bloc/installment_bloc/installment_bloc';
 import { GetSchemeId } from '../../network/bloc/installment_bloc/installment_event';
@@ -101,7 +101,7 @@ export function SchemeDetailScreen({ schemeId }: { readonly schemeId: number }):
         }}
       >
         <CircularIconButton />
-        <h1 style={{ margin: `${sh(28)} 0 0`, fontFamily: 'InterSemiBold', fontWeight: 'normal', fontSize: sp(24), color: '#FFFFFF', lineHeight: 1.25, maxWidth: '100%', overflowWrap: 'anywhere' }}>{scheme?.name ?? ''}</h1>
+        <h1 style={{ margin: `${sh(28)} 0 0`, fontFamily: 'InterSemiBold', fontWeight: 'normal', fontSize: sp(24), color: '#FFFFFF', lineHeight: 1.25, maxWidth: sw(200), overflowWrap: 'anywhere' }}>{scheme?.name ?? ''}</h1>
         <p style={{ margin: `${sh(8)} 0 0`, fontFamily: 'InterMedium', fontSize: sp(14), color: '#FFFFFF' }}>{formatDates(scheme?.startDate, scheme?.endDate)}</p>
       </header>
       <div role="tablist" aria-label="Scheme" style={tabBar}>
