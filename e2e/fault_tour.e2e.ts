@@ -3,8 +3,9 @@ import { createVerifiedUser, DEMO, freshPhone, readLatestOtp } from './support/s
 import { fillSignIn, signIn } from './support/session';
 
 // Every screen family against every way a request can go wrong: the message the user is shown,
-// the busy overlay gone once the request is over, a screen that still says something, no uncaught
-// error, and a screen that can ask again.
+// the busy overlay gone once the request is over, a screen that still says something (a failed
+// load its message and "Try again", never an empty text), no uncaught error, and a screen that
+// can ask again and then shows the data.
 
 test.describe.configure({ mode: 'parallel', timeout: 120_000 });
 // A service worker would take the page's requests out of reach of page.route.
@@ -23,18 +24,21 @@ interface Fault {
   readonly name: string;
   /** The toast the request layer owes the user; null: no error text at all. */
   readonly toast: string | null;
+  /** What a screen whose load failed says beside "Try again". */
+  readonly shown: string;
   answer(route: Route): Promise<void>;
   readonly hangs?: true;
 }
 
 const FAULTS: readonly Fault[] = [
-  { name: 'server stopped', toast: NETWORK, answer: (route) => route.abort('connectionrefused') },
-  { name: '500 with a message', toast: SERVER_MESSAGE, answer: (route) => route.fulfill({ status: 500, json: { message: SERVER_MESSAGE } }) },
-  { name: '500 with an empty message', toast: EMPTY_MESSAGE, answer: (route) => route.fulfill({ status: 500, json: { message: '' } }) },
-  { name: '401', toast: SESSION_ENDED, answer: (route) => route.fulfill({ status: 401, json: { message: SESSION_ENDED } }) },
+  { name: 'server stopped', toast: NETWORK, shown: NETWORK, answer: (route) => route.abort('connectionrefused') },
+  { name: '500 with a message', toast: SERVER_MESSAGE, shown: SERVER_MESSAGE, answer: (route) => route.fulfill({ status: 500, json: { message: SERVER_MESSAGE } }) },
+  { name: '500 with an empty message', toast: EMPTY_MESSAGE, shown: EMPTY_MESSAGE, answer: (route) => route.fulfill({ status: 500, json: { message: '' } }) },
+  { name: '401', toast: SESSION_ENDED, shown: SESSION_ENDED, answer: (route) => route.fulfill({ status: 401, json: { message: SESSION_ENDED } }) },
   {
     name: 'a body that is not JSON',
     toast: null,
+    shown: EMPTY_MESSAGE,
     // What a captive portal or a proxy answers in place of the server.
     answer: (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>Gateway</title><p>Sign in to the Wi-Fi</p>' }),
   },
@@ -42,10 +46,11 @@ const FAULTS: readonly Fault[] = [
     // An error page of a proxy in front of the server: an error without a message to show.
     name: '502 with a body that is not JSON',
     toast: null,
+    shown: EMPTY_MESSAGE,
     answer: (route) => route.fulfill({ status: 502, contentType: 'text/html', body: '<!doctype html><title>502</title><p>Bad Gateway</p>' }),
   },
   // Never answered: the client's time-out ends it.
-  { name: 'no answer within the time-out', toast: NETWORK, hangs: true, answer: () => Promise.resolve() },
+  { name: 'no answer within the time-out', toast: NETWORK, shown: NETWORK, hangs: true, answer: () => Promise.resolve() },
 ];
 
 interface Ctx {
@@ -73,13 +78,22 @@ interface Family {
   /** The toast the screen ends up showing, where the screen's own message follows the request layer's. */
   readonly toast?: (fault: Fault) => string | null;
   /** What the screen shows after the failure. */
-  shows(page: Page, ctx: Ctx): Promise<void>;
+  shows(page: Page, ctx: Ctx, fault: Fault): Promise<void>;
+  /** What the screen shows once "Try again" has reached the server again (the loads). */
+  recovered?(page: Page): Promise<void>;
 }
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 /** The screen (or dialog) in front; a screen just closed may still be sliding out beside it. */
 const front = (page: Page) => page.locator('.nav-layer:not([aria-hidden="true"])');
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+
+/** A failed load on the screen in front: its message and "Try again", and none of `emptyTexts`. */
+async function showsFailure(page: Page, fault: Fault, emptyTexts: readonly string[] = []): Promise<void> {
+  await expect(front(page).getByTestId('load-failure').filter({ hasText: fault.shown }).first()).toBeVisible();
+  await expect(front(page).getByRole('button', { name: 'Try again', exact: true }).first()).toBeVisible();
+  for (const text of emptyTexts) await expect(front(page).getByText(text, { exact: true })).toHaveCount(0);
+}
 
 async function openSignInScreen(page: Page): Promise<void> {
   await page.goto('/');
@@ -241,11 +255,15 @@ const FAMILIES: readonly Family[] = [
       await tab(page, 'Schemes').click();
       await tab(page, 'Home').click();
     },
-    async shows(page) {
+    async shows(page, _ctx, fault) {
       await expect(page.getByRole('heading', { name: 'Upcoming Prize' })).toBeVisible();
-      await expect(page.getByText('No data Found')).toBeVisible();
-      await expect(page.getByText('No Prizes Found')).toBeVisible();
+      await showsFailure(page, fault, ['No data Found', 'No Prizes Found', 'No upcoming prizes available.']);
+      await expect(front(page).getByTestId('load-failure')).toHaveCount(2);
       await expect(page.getByTestId('branch-admin')).toHaveText('Ravi Kumar');
+    },
+    async recovered(page) {
+      await expect(page.getByTestId('draw-card').first()).toBeVisible();
+      await expect(page.getByRole('region', { name: 'Banners' }).locator('img').first()).toBeVisible();
     },
   },
   {
@@ -257,9 +275,12 @@ const FAMILIES: readonly Family[] = [
       await tab(page, 'Home').click();
       await tab(page, 'Schemes').click();
     },
-    async shows(page) {
-      await expect(page.getByText('You are not in any Scheme')).toBeVisible();
+    async shows(page, _ctx, fault) {
+      await showsFailure(page, fault, ['You are not in any Scheme']);
       await expect(page.getByTestId('all-schemes').getByTestId('scheme-card').first()).toBeVisible();
+    },
+    async recovered(page) {
+      await expect(page.getByTestId('my-schemes').getByTestId('scheme-card').first()).toBeVisible();
     },
   },
   {
@@ -271,12 +292,16 @@ const FAMILIES: readonly Family[] = [
       await tab(page, 'Home').click();
       await tab(page, 'Schemes').click();
     },
-    // A failed page is the end of the list to the tab, which says so over the request layer's toast.
-    toast: () => 'No More Data Found',
-    async shows(page) {
+    // A failed page is no end of the list: the request layer's toast, never "No More Data Found".
+    async shows(page, _ctx, fault) {
       await expect(page.getByTestId('my-schemes').getByTestId('scheme-card').first()).toBeVisible();
+      await showsFailure(page, fault);
       await expect(page.getByTestId('all-schemes').getByTestId('scheme-card')).toHaveCount(0);
       await expect(page.getByTestId('schemes-progress')).toHaveCount(0);
+      await expect(page.getByTestId('hud-toast').filter({ hasText: 'No More Data Found' })).toHaveCount(0);
+    },
+    async recovered(page) {
+      await expect(page.getByTestId('all-schemes').getByTestId('scheme-card')).toHaveCount(10);
     },
   },
   {
@@ -288,12 +313,14 @@ const FAMILIES: readonly Family[] = [
       await tab(page, 'Home').click();
       await tab(page, 'Winners').click();
     },
-    async shows(page) {
+    async shows(page, _ctx, fault) {
       await expect(page.getByRole('heading', { name: 'Winners', exact: true })).toBeVisible();
+      await showsFailure(page, fault, ['No winner found', 'No schemes available']);
+    },
+    async recovered(page) {
+      await expect(page.getByRole('combobox', { name: 'Scheme' })).not.toHaveValue('');
       await expect(page.getByText('Surprise Gift Winners')).toBeVisible();
       await expect(page.getByText('Bumper Prize Winners')).toBeVisible();
-      await expect(page.getByText('No winner found')).toHaveCount(2);
-      await expect(page.getByText('No schemes available')).toBeVisible();
     },
   },
   {
@@ -305,10 +332,13 @@ const FAMILIES: readonly Family[] = [
       await tab(page, 'Home').click();
       await tab(page, 'Instalments').click();
     },
-    async shows(page) {
+    async shows(page, _ctx, fault) {
       await expect(page.getByRole('heading', { name: 'Instalments', exact: true })).toBeVisible();
-      await expect(page.getByText('No Instalments Found')).toBeVisible();
-      await expect(page.getByText('No schemes available')).toBeVisible();
+      await showsFailure(page, fault, ['No Instalments Found', 'No schemes available']);
+    },
+    async recovered(page) {
+      await expect(page.getByRole('combobox', { name: 'Scheme' })).not.toHaveValue('');
+      await expect(page.getByTestId('ticket').first()).toBeVisible();
     },
   },
   {
@@ -320,12 +350,16 @@ const FAMILIES: readonly Family[] = [
       await tab(page, 'Home').click();
       await tab(page, 'Instalments').click();
     },
-    async shows(page) {
+    async shows(page, _ctx, fault) {
       // The member's first scheme stays chosen; its instalments could not be fetched: the headings
-      // without tickets, not a loading animation that never ends.
+      // with the failure, not a loading animation that never ends.
       await expect(page.getByRole('combobox', { name: 'Scheme' })).not.toHaveValue('');
       await expect(page.getByRole('heading', { name: 'Instalments', exact: true })).toBeVisible();
+      await showsFailure(page, fault, ['No Instalments Found']);
       await expect(page.getByTestId('ticket')).toHaveCount(0);
+    },
+    async recovered(page) {
+      await expect(page.getByTestId('ticket').first()).toBeVisible();
     },
   },
   {
@@ -373,9 +407,12 @@ const FAMILIES: readonly Family[] = [
     reach: (page) => openSchemes(page),
     act: (page) => page.getByTestId('my-schemes').getByRole('button', { name: 'Golden Harvest 12' }).click(),
     again: (page) => button(page, 'Try again').click(),
-    async shows(page) {
-      await expect(page.getByText('This scheme could not be loaded.')).toBeVisible();
+    async shows(page, _ctx, fault) {
+      await showsFailure(page, fault);
       await expect(button(page, 'Back')).toBeVisible();
+    },
+    async recovered(page) {
+      await expect(page.getByTestId('scheme-detail').getByRole('heading', { name: 'Golden Harvest 12', level: 1 })).toBeVisible();
     },
   },
   {
@@ -388,9 +425,13 @@ const FAMILIES: readonly Family[] = [
       await tab(page, 'Details').click();
       await tab(page, 'Requested Prize').click();
     },
-    async shows(page) {
-      await expect(page.getByRole('tabpanel').getByText('No Data Found')).toBeVisible();
+    async shows(page, _ctx, fault) {
+      await showsFailure(page, fault, ['No Data Found']);
       await expect(page.getByTestId('scheme-detail').getByRole('heading', { name: 'Golden Harvest 12', level: 1 })).toBeVisible();
+    },
+    async recovered(page) {
+      await expect(page.getByRole('tabpanel').getByTestId('load-failure')).toHaveCount(0);
+      await expect(page.getByRole('tabpanel')).not.toBeEmpty();
     },
   },
   {
@@ -425,9 +466,12 @@ const FAMILIES: readonly Family[] = [
       await button(page, 'Back').click();
       await page.getByRole('button', { name: 'Add Me' }).click();
     },
-    async shows(page) {
+    async shows(page, _ctx, fault) {
       await expect(front(page).getByRole('heading', { name: 'Add Request' })).toBeVisible();
-      await expect(front(page).getByText('No branches available')).toBeVisible();
+      await showsFailure(page, fault, ['No branches available']);
+    },
+    async recovered(page) {
+      await expect(front(page).getByLabel('Branch')).toBeVisible();
     },
   },
   {
@@ -455,9 +499,13 @@ const FAMILIES: readonly Family[] = [
       await button(page, 'Back').click();
       await page.getByRole('button', { name: 'Notifications' }).click();
     },
-    async shows(page) {
+    async shows(page, _ctx, fault) {
       await expect(front(page).getByRole('heading', { name: 'Notifications' })).toBeVisible();
+      await showsFailure(page, fault);
       await expect(front(page).getByTestId('notification-row')).toHaveCount(0);
+    },
+    async recovered(page) {
+      await expect(front(page).getByTestId('notification-row').first()).toBeVisible();
     },
   },
 ];
@@ -615,7 +663,7 @@ for (const family of FAMILIES) {
           expect(shown, `toast "${text}" for a fault that does not call for it`).not.toContain(text);
         }
         expect(shown.some((t) => /Wi-Fi|Gateway/.test(t)), 'the body of a non-JSON answer shown as a message').toBe(false);
-        await family.shows(page, ctx);
+        await family.shows(page, ctx, fault);
         await expect.poll(() => frontText(page), { message: 'text on the screen in front' }).not.toBe('');
         if (fault.hangs) expect(new Set(await timeoutsAsked())).toEqual(new Set([APP_TIMEOUT_MS]));
         await injected.remove();
@@ -632,6 +680,19 @@ for (const family of FAMILIES) {
       await asked;
       await expect(page.getByTestId('hud-busy')).toHaveCount(0);
     });
+    if (family.recovered) {
+      await test.step('"Try again" with the server back shows the data and nothing of the failure', async () => {
+        for (const pattern of family.api) await page.unroute(pattern);
+        const retry = front(page).getByRole('button', { name: 'Try again', exact: true });
+        // A screen that reloads on its own rebuilds may have asked again by itself already.
+        for (let left = await retry.count(); left > 0; left = await retry.count()) {
+          await retry.first().click();
+          await expect(retry).toHaveCount(left - 1);
+        }
+        await family.recovered!(page);
+        await expect(front(page).getByTestId('load-failure')).toHaveCount(0);
+      });
+    }
     expect(errors, 'uncaught errors in the page').toEqual([]);
   });
 }

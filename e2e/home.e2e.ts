@@ -143,7 +143,7 @@ test('the home tab says so when the server has no banners or draws, and when tho
   await expect(page.getByText('No Prizes Found')).toBeVisible();
   await expect(page.getByTestId('banner-carousel')).toHaveCount(0);
 
-  // Failed requests: the same texts once the tab is opened again.
+  // Failed requests: the failure's message with "Try again", never the empty texts.
   await page.unroute('**/api/promotionalBanner/list');
   await page.unroute('**/api/userScheme/upcomingPrize');
   await page.route('**/api/promotionalBanner/list', (route) => route.fulfill({ status: 500, json: { message: 'Database is down' } }));
@@ -151,7 +151,18 @@ test('the home tab says so when the server has no banners or draws, and when tho
   const nav = page.getByRole('navigation', { name: 'Dashboard' });
   await nav.getByText('Schemes', { exact: true }).click();
   await nav.getByText('Home', { exact: true }).click();
-  await expect(page.getByText('Database is down').first()).toBeVisible();
-  await expect(page.getByText('No data Found')).toBeVisible();
-  await expect(page.getByText('No Prizes Found')).toBeVisible();
+  await expect(page.getByTestId('load-failure').filter({ hasText: 'Database is down' })).toHaveCount(2);
+  await expect(page.getByText('No data Found')).toHaveCount(0);
+  await expect(page.getByText('No Prizes Found')).toHaveCount(0);
+
+  // With the server back, "Try again" brings the banners and the draws.
+  await page.unroute('**/api/promotionalBanner/list');
+  await page.unroute('**/api/userScheme/upcomingPrize');
+  const retry = page.getByRole('button', { name: 'Try again', exact: true });
+  await retry.first().click();
+  await expect(retry).toHaveCount(1);
+  await retry.click();
+  await expect(retry).toHaveCount(0);
+  await expect(page.getByTestId('banner-carousel')).toBeVisible();
+  await expect(page.getByTestId('draw-card').first()).toBeVisible();
 });

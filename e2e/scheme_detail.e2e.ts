@@ -143,3 +143,42 @@ test('a consolation prize is requested for a card with an address, and shows as 
   await expect(request).toContainText(prize);
   await expect(request.getByTestId('status-badge')).toHaveText('Requested');
 });
+
+test('the header wraps a long name beside the picture; a Pending badge is drawn on its colour; prize dialogs sit 20 from the sides', async ({ page }) => {
+  await page.route(SCHEME_DETAIL, async (route) => {
+    const answer = await route.fetch();
+    const json = (await answer.json()) as { scheme: { name: string } };
+    json.scheme.name = 'Two Wheeler Dream 12';
+    await route.fulfill({ json });
+  });
+  await signIn(page, DEMO.withBranch, DEMO.password);
+  await page.getByRole('tab', { name: 'Schemes' }).click();
+  await page.getByTestId('my-schemes').getByTestId('scheme-card').first().click();
+  const name = page.getByTestId('scheme-detail').getByRole('heading', { name: 'Two Wheeler Dream 12', level: 1 });
+  await expect(name).toBeVisible();
+  // Its own box on the left, clear of the picture's motif (from 65 % of the width), on two lines.
+  const box = (await name.boundingBox())!;
+  expect(box.x + box.width).toBeLessThanOrEqual(360 * 0.65);
+  expect(await name.evaluate((h) => h.scrollWidth <= h.clientWidth)).toBe(true);
+  expect(box.height).toBeGreaterThan(40);
+
+  // #33CB2200 of the palette is #CB2200 at 20 %.
+  await tab(page, 'Installments').click();
+  const rows = panel(page).getByTestId('payment-widget').filter({ hasText: 'View Instalments' });
+  let background: string | undefined;
+  for (let i = 0; i < (await rows.count()) && background === undefined; i += 1) {
+    await rows.nth(i).click();
+    const pending = page.getByRole('dialog').getByTestId('status-badge').filter({ hasText: 'Pending' });
+    if ((await pending.count()) > 0) background = await pending.first().evaluate((badge) => getComputedStyle(badge).backgroundColor);
+    await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  }
+  expect(background).toBe('rgba(203, 34, 0, 0.2)');
+
+  await tab(page, 'Prize').click();
+  await panel(page).getByTestId('payment-widget').first().click();
+  const dialog = page.getByRole('dialog').locator('section').first();
+  await expect(dialog).toBeVisible();
+  await expect.poll(async () => (await dialog.boundingBox())?.x).toBe(20);
+  expect((await dialog.boundingBox())!.width).toBe(320);
+});

@@ -1,4 +1,5 @@
-import { useSyncExternalStore, type CSSProperties, type ReactElement } from 'react';
+import { useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactElement } from 'react';
+import { NavigatorState } from '../core/utils/navigator';
 
 /** What the one overlay above all screens shows right now. */
 export type LoaderState =
@@ -70,7 +71,60 @@ export class QuorvelProgressHUD {
   }
 }
 
+// While a request runs under the busy overlay, the phone's back button leaves the screens as they are.
+NavigatorState.holdsBack = () => QuorvelProgressHUD.isBusy;
+
 const getState = (): LoaderState => current;
+
+/**
+ * Makes everything but `overlay` and its ancestors inert (no pointer, no focus, no keys) and
+ * moves focus onto it; the returned function undoes it and gives focus back where it was.
+ */
+function holdPage(overlay: HTMLElement): () => void {
+  const before = document.activeElement;
+  const made: Element[] = [];
+  for (let node: HTMLElement | null = overlay; node && node !== document.documentElement; node = node.parentElement) {
+    for (const sibling of node.parentElement?.children ?? []) {
+      if (sibling !== node && !sibling.hasAttribute('inert')) {
+        sibling.setAttribute('inert', '');
+        made.push(sibling);
+      }
+    }
+  }
+  overlay.focus({ preventScroll: true });
+  return () => {
+    for (const element of made) element.removeAttribute('inert');
+    if (before instanceof HTMLElement && before.isConnected && document.activeElement !== before) {
+      before.focus({ preventScroll: true });
+    }
+  };
+}
+
+/** The busy overlay: the page under it takes no input until it closes. */
+function BusyOverlay({ status }: { readonly status?: string }): ReactElement {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => (ref.current ? holdPage(ref.current) : undefined), []);
+  return (
+    <div
+      ref={ref}
+      tabIndex={-1}
+      style={busyBackdrop}
+      data-testid="hud-busy"
+      aria-busy="true"
+      onPointerDown={stop}
+      onClick={stop}
+      onTouchStart={(e) => e.stopPropagation()}
+      // Enter, Space and Tab land here and go no further.
+      onKeyDown={stop}
+    >
+      <style>{spinnerCss}</style>
+      <div role="status" aria-live="polite" style={busyBox}>
+        <div style={spinner} aria-hidden="true" />
+        {status ? <span>{status}</span> : null}
+      </div>
+    </div>
+  );
+}
 
 export function useLoaderState(): LoaderState {
   return useSyncExternalStore(QuorvelProgressHUD.subscribe, getState, getState);
@@ -89,6 +143,7 @@ const busyBackdrop: CSSProperties = {
   background: 'rgba(0, 0, 0, 0.12)',
   pointerEvents: 'auto',
   touchAction: 'none',
+  outline: 'none',
 };
 
 const busyBox: CSSProperties = {
@@ -160,20 +215,5 @@ export function LoaderOverlay(): ReactElement | null {
       </div>
     );
   }
-  return (
-    <div
-      style={busyBackdrop}
-      data-testid="hud-busy"
-      aria-busy="true"
-      onPointerDown={stop}
-      onClick={stop}
-      onTouchStart={(e) => e.stopPropagation()}
-    >
-      <style>{spinnerCss}</style>
-      <div role="status" aria-live="polite" style={busyBox}>
-        <div style={spinner} aria-hidden="true" />
-        {state.status ? <span>{state.status}</span> : null}
-      </div>
-    </div>
-  );
+  return <BusyOverlay {...(state.status !== undefined ? { status: state.status } : {})} />;
 }

@@ -1,6 +1,7 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoaderOverlay, QuorvelProgressHUD } from '../../lib/config/loader_config';
+import { Navigator, NavigatorState } from '../../lib/core/utils/navigator';
 
 function mount() {
   return render(
@@ -55,6 +56,63 @@ describe('LoaderOverlay', () => {
     act(() => QuorvelProgressHUD.show());
     act(() => screen.getByTestId('hud-busy').click());
     expect(onClick).not.toHaveBeenCalled();
+  });
+
+  it('busy mode makes the page inert and holds focus, then gives focus back where it was', () => {
+    render(
+      <>
+        <main>
+          <input aria-label="Phone" />
+          <button type="button">Sign in</button>
+        </main>
+        <LoaderOverlay />
+      </>,
+    );
+    const field = screen.getByLabelText('Phone');
+    field.focus();
+    act(() => QuorvelProgressHUD.show('Logging In...'));
+    const busy = screen.getByTestId('hud-busy');
+    const page = screen.getByRole('main', { hidden: true });
+    expect(page.hasAttribute('inert')).toBe(true);
+    expect(busy.closest('[inert]')).toBeNull();
+    expect(document.activeElement).toBe(busy);
+    // Keys that reach the overlay go no further.
+    const key = new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true });
+    busy.dispatchEvent(key);
+    expect(key.defaultPrevented).toBe(true);
+
+    act(() => QuorvelProgressHUD.showAndDismiss('Invalid phone number or password'));
+    expect(page.hasAttribute('inert')).toBe(false);
+    expect(document.activeElement).toBe(field);
+  });
+
+  it('the phone\'s back button leaves the screens as they are while the busy overlay is up', async () => {
+    vi.useRealTimers();
+    const navigator = new NavigatorState({
+      routes: [
+        { name: 'signin', path: '/signin', component: () => <p>sign in</p> },
+        { name: 'otp', path: '/otp', component: () => <p>code</p> },
+      ],
+      initialLocation: '/signin',
+      transitionMs: 0,
+    });
+    render(
+      <>
+        <Navigator state={navigator} />
+        <LoaderOverlay />
+      </>,
+    );
+    act(() => void navigator.pushNamed('otp'));
+    await waitFor(() => expect(location.pathname).toBe('/otp'));
+    act(() => QuorvelProgressHUD.show('Verifying'));
+    act(() => window.history.back());
+    await waitFor(() => expect(location.pathname).toBe('/otp'));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(navigator.names).toEqual(['signin', 'otp']);
+
+    act(() => QuorvelProgressHUD.dismiss());
+    act(() => window.history.back());
+    await waitFor(() => expect(navigator.names).toEqual(['signin']));
   });
 
   it('toast mode: the text at the bottom, untouchable, gone after two seconds', () => {

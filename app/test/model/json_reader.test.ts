@@ -4,8 +4,12 @@ import {
   JsonTypeError,
   parseList,
   parseObject,
+  readInt,
+  type JsonObject,
+  type JsonValue,
   type ParseWithSource,
 } from '../../lib/core/utils/json_reader';
+import fc from 'fast-check';
 import { LoginResponse, User } from '../../lib/model/login_response';
 
 /**
@@ -67,6 +71,52 @@ describe('decodeJson with source text', () => {
   );
 });
 
+describe('decodeJson on an engine without source text', () => {
+  const decode = createJsonDecoder(null);
+
+  it.each([
+    ['a zero fraction', '{"id": 12.0}', 'answer.id'],
+    ['a fraction and an exponent', '{"fullName":"A","id":1.5e1}', 'answer.id'],
+    ['a nested key', '{"user":{"id":1,"branchId":4.0,"createdAt":"2024-05-01T10:30:00.000Z"},"token":"t"}', 'answer.user.branchId'],
+    ['a key after strings with quotes, braces and escapes', '{"token":"a\\"}{[,","user":{"fullName":"x]\\\\","id": -3.00 }}', 'answer.user.id'],
+  ])('rejects an integer key written with %s', (_name, text, path) => {
+    const record = text.includes('"user"') ? LoginResponse.fromJson : User.fromJson;
+    expect(() => parseObject(decode(text), record)).toThrow(expect.objectContaining({ name: 'JsonTypeError', path }));
+  });
+
+  it('reads a fraction where one is allowed, and integers and an exponent alone as integers', () => {
+    const value = decode('{"amount": 12.5, "id": 12, "roleId": 1e3, "list": [1.0, {"id": 2.0}], "rating": 4.0}') as Record<string, unknown>;
+    expect(value.amount).toBe(12.5);
+    const user = parseObject(value, User.fromJson);
+    expect([user.id, user.roleId]).toStrictEqual([12, 1000]);
+  });
+
+  it('marks the literal where it sits: in lists, and only the last of a repeated key', () => {
+    const value = decode('{"list":[{"id":1},{"id":2.0}],"user":{"id":3.0,"id":3}}') as { list: JsonObject[]; user: JsonObject };
+    expect(parseObject(value.list[0], User.fromJson).id).toBe(1);
+    expect(() => parseObject(value.list[1], User.fromJson)).toThrow(/^answer\.id: expected an integer/);
+    expect(parseObject(value.user, User.fromJson).id).toBe(3);
+  });
+
+  it('is what decodeJson does where the engine hands the reviver no source text', async () => {
+    const parse = JSON.parse;
+    // Hides the source text, as Node 20 gives none.
+    const hidden = vi.spyOn(JSON, 'parse').mockImplementation((text: string, reviver?: (this: unknown, key: string, value: unknown) => unknown) =>
+      reviver ? parse(text, function (this: unknown, key: string, value: unknown) { return reviver.call(this, key, value); }) : parse(text),
+    );
+    try {
+      vi.resetModules();
+      const fresh = await import('../../lib/core/utils/json_reader');
+      expect(fresh.jsonSourceOffered).toBe(false);
+      expect(() => fresh.parseObject(fresh.decodeJson('{"id": 12.0}'), (json) => fresh.readInt(json.id, 'id', json))).toThrow(/^answer\.id: expected an integer/);
+      expect((fresh.decodeJson('{"amount": 12.5}') as { amount: number }).amount).toBe(12.5);
+    } finally {
+      hidden.mockRestore();
+      vi.resetModules();
+    }
+  });
+});
+
 describe('reader errors', () => {
   it('is a TypeError that never quotes the value', () => {
     const secret = 'tok-3f9a';
@@ -88,5 +138,48 @@ describe('reader errors', () => {
     ['a wrong key in a list element', () => parseList([{}, { id: 'x' }], User.fromJson), 'answer[1].id: expected an integer, got a string'],
   ])('fails %s', (_name, run, message) => {
     expect(run).toThrow(message);
+  });
+});
+
+describe('the scanner and the source text agree', () => {
+  const literal = fc.constantFrom('1', '12.0', '-3.00', '2.5', '1e3', '1.5e1', '0', 'null', 'true', '"4.0"', '"a\\"b.0"');
+  type Tree = string | Tree[] | { [key: string]: Tree };
+  const tree: fc.Arbitrary<Tree> = fc.letrec<{ node: Tree }>((tie) => ({
+    node: fc.oneof(
+      { depthSize: 'small', withCrossShrink: true },
+      literal,
+      fc.array(tie('node'), { maxLength: 3 }),
+      fc.dictionary(fc.constantFrom('id', 'roleId', 'x', 'a b'), tie('node'), { maxKeys: 3 }),
+    ),
+  })).node;
+  const write = (t: Tree, space: string): string =>
+    typeof t === 'string'
+      ? t
+      : Array.isArray(t)
+        ? `[${t.map((c) => write(c, space)).join(`,${space}`)}]`
+        : `{${Object.entries(t).map(([k, v]) => `${JSON.stringify(k)}:${space}${write(v, space)}`).join(`,${space}`)}}`;
+  // Every integer read of the decoded value, by path: a number, or the rejection.
+  const reads = (value: unknown, path = 'answer'): string[] => {
+    if (typeof value !== 'object' || value === null) return [];
+    return Object.entries(value).flatMap(([key, child]) => {
+      let read: string;
+      try {
+        read = String(readInt(child as JsonValue, key, value as JsonObject));
+      } catch (error) {
+        read = (error as Error).message;
+      }
+      return [`${path}.${key}=${read}`, ...reads(child, `${path}.${key}`)];
+    });
+  };
+
+  it('mark the same literals', () => {
+    const withSource = createJsonDecoder(JSON.parse as unknown as ParseWithSource);
+    const without = createJsonDecoder(null);
+    fc.assert(
+      fc.property(tree, fc.constantFrom('', ' ', '\n  '), (t, space) => {
+        const text = write(t, space);
+        expect(reads(without(text))).toEqual(reads(withSource(text)));
+      }),
+    );
   });
 });

@@ -13,7 +13,12 @@ export interface DialogLook {
   readonly actionsSpacing?: CSSProperties['marginTop'];
   /** Between two actions. */
   readonly actionGap?: CSSProperties['gap'];
+  /** The space to the screen sides, where it is not the barrier's 24. */
+  readonly sideInset?: string;
 }
+
+/** The prize and consolation dialogs: 20 from the screen sides, 24 from top and bottom. */
+export const prizeDialogLook = { sideInset: sw(20) } as const satisfies DialogLook;
 
 /** The smaller box of the instalment, winner and log-out dialogs. */
 export const compactDialogLook = {
@@ -39,6 +44,7 @@ export interface DialogFrameProps {
 export function DialogFrame({ label, labelledBy, children, actions, look = {} }: DialogFrameProps): ReactElement {
   return (
     <section
+      {...(look.sideInset !== undefined ? { 'data-side-inset': '' } : {})}
       aria-label={label}
       aria-labelledby={labelledBy}
       style={{
@@ -55,6 +61,10 @@ export function DialogFrame({ label, labelledBy, children, actions, look = {} }:
         overflow: 'hidden',
       }}
     >
+      {look.sideInset !== undefined ? (
+        // The barrier belongs to the navigator; the box asks it for its own side space.
+        <style>{`.nav-dialog-barrier:has([data-side-inset]){padding:${sh(24)} ${look.sideInset}}`}</style>
+      ) : null}
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: look.bodyGap }}>{children}</div>
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: look.actionGap ?? 8, marginTop: look.actionsSpacing ?? 12 }}>{actions}</div>
     </section>

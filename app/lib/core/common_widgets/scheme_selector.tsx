@@ -7,7 +7,7 @@ import type { UserScheme } from '../../model/user_scheme_model';
 import { Injector } from '../../network/injector/injector';
 import { UserSchemeBloc } from '../../network/bloc/user_scheme_bloc/user_scheme_bloc';
 import { GetUserScheme } from '../../network/bloc/user_scheme_bloc/user_scheme_event';
-import { UserSchemeInitial, type UserSchemeState } from '../../network/bloc/user_scheme_bloc/user_scheme_state';
+import { ErrorState, UserSchemeInitial, type UserSchemeState } from '../../network/bloc/user_scheme_bloc/user_scheme_state';
 import { firstSchemeChoice, schemeIdForName } from './scheme_selection';
 import { InkDropLoader } from './loading_animations';
 
@@ -22,6 +22,8 @@ export class SchemeSelectionController {
   selectedName: string | undefined;
   /** As carried by the last user-scheme state that was not the initial one. */
   userSchemes: UserScheme[] | undefined;
+  /** The message of the last user-scheme load, when it failed. */
+  failure: string | undefined;
   loading = true;
 
   private version = 0;
@@ -48,6 +50,7 @@ export class SchemeSelectionController {
     }
     this.loading = false;
     this.userSchemes = state.data;
+    this.failure = state instanceof ErrorState ? state.message : undefined;
     if (this.selectedId === undefined) {
       const first = firstSchemeChoice(this.userSchemes);
       if (first) {
@@ -65,6 +68,11 @@ export class SchemeSelectionController {
     this.selectedId = schemeIdForName(this.userSchemes, name);
     if (this.selectedId !== undefined) this.load(this.selectedId);
     this.changed();
+  }
+
+  /** "Try again" after the user's schemes failed to load. */
+  reloadSchemes(): void {
+    void Injector.resolve(UserSchemeBloc).add(new GetUserScheme());
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -139,7 +147,8 @@ export function SchemeSelector({ controller, onChosen, hint, showEmpty }: Scheme
   if (controller.loading) return <InkDropLoader />;
   const list = controller.userSchemes;
   if (!list || list.length === 0) {
-    if (!showEmpty) return null;
+    // A failed load is no "no schemes": the screen's body shows the failure.
+    if (!showEmpty || controller.failure !== undefined) return null;
     return (
       <div style={{ ...pill, padding: `0 ${sw(16)}` }}>
         <span style={{ ...AppTextStyles.medium14_roboto, textAlign: 'center', width: '100%' }}>No schemes available</span>

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactElement } from 'react';
+import { argb } from '../../config/theme/theme_colors';
 import { sp } from '../utils/screen_util';
 
 /** A badge's look: its text on a coloured rounded rectangle. */
@@ -10,7 +11,8 @@ export interface StatusLook {
 
 const SCHEDULED = { background: '#E5EDFF', color: '#42389D' } as const;
 const SETTLED = { background: '#014737', color: '#84E1BC' } as const;
-const PENDING = { background: '#33CB2200', color: '#F04438' } as const;
+// #CB2200 at 20 %: written 0x33CB2200 (alpha first), which CSS reads alpha last.
+const PENDING = { background: argb(0x33cb2200), color: '#F04438' } as const;
 
 // Order matters: the first key equal to the status wins.
 const STATUS_TABLE: ReadonlyArray<readonly [string, StatusLook]> = [

@@ -107,6 +107,7 @@ export interface FormState<S, F> {
  */
 export abstract class FormBloc<S = string, F = string> extends Cubit<FormState<S, F>> {
   private readonly fields: FormField[] = [];
+  private running = false;
 
   protected constructor() {
     super({ status: 'editing' });
@@ -116,7 +117,14 @@ export abstract class FormBloc<S = string, F = string> extends Cubit<FormState<S
     this.fields.push(...fields);
   }
 
+  /** True while a submit's handler runs; a new submit meanwhile is ignored. */
+  get isSubmitting(): boolean {
+    return this.running;
+  }
+
   async submit(): Promise<void> {
+    // A second tap or Enter while the request runs would send it twice.
+    if (this.running) return;
     // Every field is checked (not just up to the first failure) so each shows its message.
     const results = this.fields.map((field) => field.validateForSubmit());
     if (results.includes(false)) {
@@ -124,12 +132,15 @@ export abstract class FormBloc<S = string, F = string> extends Cubit<FormState<S
       return;
     }
     this.emit({ status: 'submitting' });
+    this.running = true;
     try {
       await this.onSubmitting();
     } catch (error) {
       this.addError(error);
       // A handler that throws reports nothing; the form can be submitted again.
       this.emit({ status: 'editing' });
+    } finally {
+      this.running = false;
     }
   }
 

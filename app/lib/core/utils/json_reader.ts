@@ -38,7 +38,7 @@ function kindOf(value: unknown): string {
 }
 
 // Holders whose keys carried a number literal with a fraction part that JSON.parse
-// turned into an integer ("12.0" -> 12). Filled only by `decodeJson`; `null` until then so the
+// turned into an integer ("12.0" -> 12). Filled only by a decoder; `null` until then so the
 // integer reader pays nothing for ordinary answers.
 let markedLiterals: WeakMap<object, Set<string>> | null = null;
 
@@ -50,6 +50,10 @@ function markLiteral(holder: object, key: string): void {
     markedLiterals.set(holder, keys);
   }
   keys.add(key);
+}
+
+function unmarkLiteral(holder: object, key: string): void {
+  markedLiterals?.get(holder)?.delete(key);
 }
 
 // The readers take the value already looked up (`json.id`): a property read written at each
@@ -195,7 +199,14 @@ function mayHoldFractionLiteral(text: string): boolean {
  * scan of the text finds such a literal; ordinary answers take plain JSON.parse.
  */
 export function createJsonDecoder(parseWithSource: ParseWithSource | null): (text: string) => JsonValue {
-  if (parseWithSource === null) return (text) => JSON.parse(text) as JsonValue;
+  if (parseWithSource === null) {
+    // No source text from the engine: our own scanner walks the text beside the parsed value.
+    return (text) => {
+      const value = JSON.parse(text) as JsonValue;
+      if (mayHoldFractionLiteral(text)) markFractionLiterals(text, value);
+      return value;
+    };
+  }
   const reviver: SourceReviver = function (this: unknown, key, value, context) {
     if (typeof value === 'number' && Number.isInteger(value) && context?.source?.includes('.')) {
       markLiteral(this as object, key);
@@ -204,6 +215,71 @@ export function createJsonDecoder(parseWithSource: ParseWithSource | null): (tex
   };
   return (text) =>
     mayHoldFractionLiteral(text) ? (parseWithSource(text, reviver) as JsonValue) : (JSON.parse(text) as JsonValue);
+}
+
+/**
+ * Marks, as the reviver would, every key whose literal has a fraction part and whose value
+ * JSON.parse made an integer. Runs only on text JSON.parse has accepted, beside its result, so
+ * it checks no syntax: it only steps over strings and structure to know where each literal sits.
+ */
+function markFractionLiterals(text: string, root: JsonValue): void {
+  let i = 0;
+  const skipSpace = (): void => {
+    for (let c = text.charCodeAt(i); c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09; c = text.charCodeAt(++i));
+  };
+  // From an opening quote to just after its closing one; the text of the string with its quotes.
+  const stringAt = (): string => {
+    const start = i;
+    for (i++; text.charCodeAt(i) !== 0x22; i++) if (text.charCodeAt(i) === 0x5c) i++;
+    i++;
+    return text.slice(start, i);
+  };
+  // One value at `i` whose parsed counterpart sits under `key` of `holder`.
+  const value = (holder: object, key: string): void => {
+    skipSpace();
+    const c = text.charCodeAt(i);
+    if (c === 0x7b) {
+      const node = (holder as Record<string, JsonValue>)[key] as JsonObject;
+      i++;
+      skipSpace();
+      if (text.charCodeAt(i) === 0x7d) {
+        i++;
+        return;
+      }
+      for (;;) {
+        skipSpace();
+        const name = JSON.parse(stringAt()) as string;
+        skipSpace();
+        i++; // ':'
+        value(node, name);
+        skipSpace();
+        if (text.charCodeAt(i++) === 0x7d) return; // else ','
+      }
+    } else if (c === 0x5b) {
+      const node = (holder as Record<string, JsonValue>)[key] as JsonValue[];
+      i++;
+      skipSpace();
+      if (text.charCodeAt(i) === 0x5d) {
+        i++;
+        return;
+      }
+      for (let index = 0; ; index++) {
+        value(node, String(index));
+        skipSpace();
+        if (text.charCodeAt(i++) === 0x5d) return;
+      }
+    } else if (c === 0x22) {
+      stringAt();
+    } else {
+      const start = i;
+      for (let d = c; d !== 0x2c && d !== 0x7d && d !== 0x5d && d !== 0x20 && d !== 0x0a && d !== 0x0d && d !== 0x09 && i < text.length; d = text.charCodeAt(++i));
+      const parsed = (holder as Record<string, JsonValue>)[key];
+      // A later duplicate key wins in JSON.parse, so it decides here too.
+      if (typeof parsed === 'number' && Number.isInteger(parsed) && text.slice(start, i).includes('.')) markLiteral(holder, key);
+      else unmarkLiteral(holder, key);
+    }
+  };
+  value({ '': root }, '');
 }
 
 function engineParseWithSource(): ParseWithSource | null {
@@ -222,7 +298,7 @@ const engineParse = engineParseWithSource();
 export const jsonSourceOffered: boolean = engineParse !== null;
 
 /**
- * Decodes answer text. Where the engine offers no source text, `12.0` cannot be told from `12`
- * and reads as an integer.
+ * Decodes answer text. An integer key written with a fraction (`12.0`) fails on every engine:
+ * through the reviver's source text where the engine offers it, else through our own scanner.
  */
 export const decodeJson: (text: string) => JsonValue = createJsonDecoder(engineParse);

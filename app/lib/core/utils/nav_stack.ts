@@ -46,6 +46,8 @@ export interface NavStackOptions {
   readonly transitionMs: number;
   /** Called after every change of the live stack (the history follows it from here). */
   readonly onStackChange?: () => void;
+  /** Asked before the system back pops anything; true keeps the stack as it is. */
+  readonly holdsBack?: () => boolean;
 }
 
 export class NavStack<P> {
@@ -59,9 +61,12 @@ export class NavStack<P> {
   private readonly onStackChange: () => void;
   private nextKey = 0;
 
+  private readonly holdsBack: () => boolean;
+
   constructor(options: NavStackOptions) {
     this.transitionMs = options.transitionMs;
     this.onStackChange = options.onStackChange ?? (() => {});
+    this.holdsBack = options.holdsBack ?? (() => false);
   }
 
   // ---- reading ---------------------------------------------------------------------------
@@ -190,9 +195,9 @@ export class NavStack<P> {
 
   // ---- internals -------------------------------------------------------------------------
 
-  /** The one place the system back asks whether the top may go: never the last entry, never a refusing one. */
+  /** The one place the system back asks whether the top may go: never the last entry, never a refusing one, never while held. */
   private mayPopOnSystemBack(top: StackEntry<P>): boolean {
-    return this.stack.length > 1 && (this.refusing.get(top.key) ?? 0) === 0;
+    return this.stack.length > 1 && (this.refusing.get(top.key) ?? 0) === 0 && !this.holdsBack();
   }
 
   private retire(entries: ReadonlyArray<StackEntry<P>>, how: 'pop' | 'replaced'): void {

@@ -56,6 +56,9 @@ export interface NavigatorOptions {
 }
 
 export class NavigatorState {
+  /** Asked before the system back pops anything; true keeps the stack as it is (the busy overlay sets it). */
+  static holdsBack: () => boolean = () => false;
+
   readonly routes: ReadonlyArray<RouteDefinition>;
   readonly transitionMs: number;
 
@@ -65,7 +68,7 @@ export class NavigatorState {
   constructor(options: NavigatorOptions) {
     this.routes = options.routes;
     this.transitionMs = options.transitionMs ?? 300;
-    this.stack = new NavStack<EntryPayload>({ transitionMs: this.transitionMs, onStackChange: () => this.history.sync() });
+    this.stack = new NavStack<EntryPayload>({ transitionMs: this.transitionMs, onStackChange: () => this.history.sync(), holdsBack: () => NavigatorState.holdsBack() });
     this.history = new HistorySync(
       options.history ?? new BrowserHistory(),
       () => this.stack.entries,

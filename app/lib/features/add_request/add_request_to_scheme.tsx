@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useId, useRef, useState, type ReactElement } from 'react';
 import { ChevronDown } from 'lucide-react';
 import { AppTextStyles } from '../../core/common_widgets/text_style_constant';
 import { TesselBlocTextField } from '../../core/common_widgets/tessel_bloc_text_field';
@@ -10,7 +10,8 @@ import { sp } from '../../core/utils/screen_util';
 import type { BranchModel } from '../../model/branch_model';
 import { CommonBloc } from '../../network/bloc/common_bloc/common_bloc';
 import { GetBranchList } from '../../network/bloc/common_bloc/common_event';
-import { BranchLoaded, CommonInitial } from '../../network/bloc/common_bloc/common_state';
+import { BranchLoaded, CommonInitial, failedLoad } from '../../network/bloc/common_bloc/common_state';
+import { FailureView, useRetry } from '../../core/common_widgets/failure_view';
 import { Injector } from '../../network/injector/injector';
 import { BouncingBallLoader } from '../../core/common_widgets/loading_animations';
 import { AddRequestToSchemeFormBloc } from './add_request_form_bloc';
@@ -100,6 +101,12 @@ export function AddRequestToScheme(): ReactElement {
     if (formState.status === 'success') AppConstants.navigatorKey.current?.pop();
   });
 
+  const { retrying, retry } = useRetry(
+    bloc,
+    useCallback(() => void bloc.add(new GetBranchList()), [bloc]),
+  );
+  const branchFailure = failedLoad(state, GetBranchList);
+
   const submit = (): void => {
     if (form.branch.value === '') {
       setBranchError(true);
@@ -109,8 +116,10 @@ export function AddRequestToScheme(): ReactElement {
   };
 
   let branchControl: ReactElement;
-  if (state instanceof CommonInitial) {
+  if (state instanceof CommonInitial || retrying) {
     branchControl = <BouncingBallLoader />;
+  } else if (branchFailure !== undefined) {
+    branchControl = <FailureView message={branchFailure} onRetry={retry} />;
   } else if (state instanceof BranchLoaded && state.data.length > 0) {
     branchControl = (
       <BranchDropDown id={branchId} branches={state.data} form={form} showBranchError={branchError} onChosen={() => setBranchError(false)} />

@@ -1,11 +1,13 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { ContainerCustom } from '../../core/common_widgets/costome_conatiner';
 import { AppTextStyles } from '../../core/common_widgets/text_style_constant';
 import { useBlocState } from '../../core/packages/use_bloc_state';
 import { SimpleAppBar } from '../../core/utils/app_bar';
 import { CommonBloc } from '../../network/bloc/common_bloc/common_bloc';
 import { GetNotificationList } from '../../network/bloc/common_bloc/common_event';
-import { NotificationLoaded } from '../../network/bloc/common_bloc/common_state';
+import { failedLoad, NotificationLoaded } from '../../network/bloc/common_bloc/common_state';
+import { FailureView, useRetry } from '../../core/common_widgets/failure_view';
+import { BouncingBallLoader } from '../../core/common_widgets/loading_animations';
 import { Injector } from '../../network/injector/injector';
 import type { Notifications } from '../../model/notification_model';
 import { BellSolidIcon } from '../../core/common_widgets/bell_solid_icon';
@@ -65,13 +67,20 @@ export function NotificationScreen(): ReactElement {
     void bloc.add(new GetNotificationList());
   }, [bloc]);
 
+  const { retrying, retry } = useRetry(
+    bloc,
+    useCallback(() => void bloc.add(new GetNotificationList()), [bloc]),
+  );
+
   const notifications = state instanceof NotificationLoaded ? state.data : [];
+  const failed = failedLoad(state, GetNotificationList);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}>
       <style>{entranceCss}</style>
       <SimpleAppBar title="Notifications" height={60} />
       {/* Focusable, so a keyboard can scroll a list that has no controls of its own. */}
       <main tabIndex={0} style={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}>
+        {retrying ? <BouncingBallLoader /> : failed !== undefined ? <FailureView message={failed} onRetry={retry} /> : null}
         <ul
           aria-label="Notifications"
           style={{ margin: 0, padding: '5px 16px 20px', display: 'flex', flexDirection: 'column', gap: 16 }}

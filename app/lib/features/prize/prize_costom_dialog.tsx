@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactElement } from 'react';
+import { useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { PrizeListCardWidget } from '../../core/common_widgets/card_widgets';
 import { AppTextStyles } from '../../core/common_widgets/text_style_constant';
 import { assetUrl } from '../../core/utils/image_network_view';
@@ -7,7 +7,7 @@ import { sh } from '../../core/utils/screen_util';
 import { Injector } from '../../network/injector/injector';
 import { CommonUseCase } from '../../network/domain/usecases/common_usecase';
 import type { ConsolationPrizes, PrizeDetail, UserSchemeCards } from '../../model/schemeList_by_scheme_id_model';
-import { DialogFrame, DialogTextButton, dialogTitle } from '../../core/common_widgets/dialog_frame';
+import { DialogFrame, DialogTextButton, dialogTitle, prizeDialogLook } from '../../core/common_widgets/dialog_frame';
 import { PrizeImageScreen } from './prize_image_screen';
 
 export const PRIZE_REQUESTED = 'Successfully requested for prize';
@@ -19,7 +19,7 @@ function openPrize(prize: PrizeDetail): void {
 /** The prizes of one draw; a prize opens its picture over this dialog. */
 export function CustomPrizeDialog({ prizes, close }: { readonly prizes: ReadonlyArray<PrizeDetail>; readonly close: () => void }): ReactElement {
   return (
-    <DialogFrame label="Prizes" actions={<DialogTextButton label="Close" onPress={close} />}>
+    <DialogFrame label="Prizes" look={prizeDialogLook} actions={<DialogTextButton label="Close" onPress={close} />}>
       <h2 style={dialogTitle}>Prizes</h2>
       <div style={{ display: 'flex', flexDirection: 'column', gap: sh(4), marginTop: sh(16) }}>
         {prizes.map((prize, i) => (
@@ -82,6 +82,8 @@ export function ConsolationDialog({ cards, prize, schemeId, close }: Consolation
   const [selectError, setSelectError] = useState(false);
   const [submitFailed, setSubmitFailed] = useState(false);
   const [focused, setFocused] = useState(false);
+  // One request at a time: a second tap or key while it runs would ask for the prize twice.
+  const sending = useRef(false);
 
   const select = (index: number): void => {
     setSelectedIndex(index);
@@ -98,6 +100,8 @@ export function ConsolationDialog({ cards, prize, schemeId, close }: Consolation
       setSelectError(true);
       return;
     }
+    if (sending.current) return;
+    sending.current = true;
     let message: string | undefined;
     try {
       const answer = await Injector.resolve(CommonUseCase).selectConsolationPrize({
@@ -110,6 +114,8 @@ export function ConsolationDialog({ cards, prize, schemeId, close }: Consolation
     } catch {
       // The request layer has shown what went wrong; the choice stays as it is.
       return;
+    } finally {
+      sending.current = false;
     }
     if (message === PRIZE_REQUESTED) {
       const used = cards.findIndex((card) => card.id === selectedCardId);
@@ -123,6 +129,7 @@ export function ConsolationDialog({ cards, prize, schemeId, close }: Consolation
   return (
     <DialogFrame
       label="Select Card"
+      look={prizeDialogLook}
       actions={
         <>
           <DialogTextButton label="Cancel" onPress={close} style={dialogAction} />

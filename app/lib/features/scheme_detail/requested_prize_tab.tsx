@@ -1,11 +1,12 @@
-import { useEffect, useMemo, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, type ReactElement } from 'react';
 import { RequestedPrizeCard } from '../../core/common_widgets/card_widgets';
 import { AppTextStyles } from '../../core/common_widgets/text_style_constant';
 import { useBlocState } from '../../core/packages/use_bloc_state';
 import { sh } from '../../core/utils/screen_util';
 import { CommonBloc } from '../../network/bloc/common_bloc/common_bloc';
 import { GetRequestedPrizeList } from '../../network/bloc/common_bloc/common_event';
-import { CommonInitial, RequestedPrizeLoaded } from '../../network/bloc/common_bloc/common_state';
+import { CommonInitial, failedLoad, RequestedPrizeLoaded } from '../../network/bloc/common_bloc/common_state';
+import { FailureView, useRetry } from '../../core/common_widgets/failure_view';
 import { Injector } from '../../network/injector/injector';
 import type { SchemeInstalmentModel } from '../../model/schemeList_by_scheme_id_model';
 import { BouncingBallLoader } from '../../core/common_widgets/loading_animations';
@@ -21,7 +22,14 @@ export function RequestedPrizeTab({ model }: { readonly model: SchemeInstalmentM
     void bloc.add(new GetRequestedPrizeList(schemeId));
   }, [bloc, schemeId, model]);
 
-  if (state instanceof CommonInitial) return <BouncingBallLoader />;
+  const { retrying, retry } = useRetry(
+    bloc,
+    useCallback(() => void bloc.add(new GetRequestedPrizeList(schemeId)), [bloc, schemeId]),
+  );
+
+  if (state instanceof CommonInitial || retrying) return <BouncingBallLoader />;
+  const failed = failedLoad(state, GetRequestedPrizeList);
+  if (failed !== undefined) return <FailureView message={failed} onRetry={retry} />;
   const requests = state instanceof RequestedPrizeLoaded ? state.data : [];
   if (requests.length === 0) return <p style={{ ...AppTextStyles.regular12_inter, textAlign: 'center', margin: '16px 0' }}>No Data Found</p>;
   return (

@@ -2,15 +2,16 @@ import { useEffect, useMemo, useState, type CSSProperties, type ReactElement } f
 import { format, isValid, parseISO } from 'date-fns';
 import { CircularIconButton, SimpleAppBar } from '../../core/utils/app_bar';
 import { imageUrl } from '../../core/utils/image_network_view';
-import { sh, sp } from '../../core/utils/screen_util';
-import { AppTextStyles } from '../../core/common_widgets/text_style_constant';
+import { sh, sp, sw } from '../../core/utils/screen_util';
 import { useBlocListener } from '../../core/packages/use_bloc_state';
 import { InstallmentBloc } from '../../network/bloc/installment_bloc/installment_bloc';
 import { GetSchemeId } from '../../network/bloc/installment_bloc/installment_event';
-import { InstallmentLoaded, type InstallmentState } from '../../network/bloc/installment_bloc/installment_state';
+import { ErrorState, InstallmentLoaded, type InstallmentState } from '../../network/bloc/installment_bloc/installment_state';
 import { Injector } from '../../network/injector/injector';
 import type { SchemeInstalmentModel } from '../../model/schemeList_by_scheme_id_model';
 import { BouncingBallLoader } from '../../core/common_widgets/loading_animations';
+import { FailureView } from '../../core/common_widgets/failure_view';
+import { SOMETHING_WENT_WRONG } from '../../network/client/quorvel_dio_wrapper';
 import { DetailsTab } from './details_tab';
 import { InstallmentTab } from './installments_scheme_tab';
 import { PrizeTab } from './prize_tab';
@@ -38,7 +39,8 @@ function ownRecord(state: InstallmentState, schemeId: number): SchemeInstalmentM
 export function SchemeDetailScreen({ schemeId }: { readonly schemeId: number }): ReactElement {
   const bloc = useMemo(() => Injector.resolve(InstallmentBloc), []);
   const [record, setRecord] = useState<SchemeInstalmentModel | undefined>(() => ownRecord(bloc.state, schemeId));
-  const [failed, setFailed] = useState(false);
+  // The message of this screen's own failed request.
+  const [failed, setFailed] = useState<string | undefined>(undefined);
   const [attempt, setAttempt] = useState(0);
   const [tab, setTab] = useState(0);
 
@@ -51,7 +53,10 @@ export function SchemeDetailScreen({ schemeId }: { readonly schemeId: number }):
     let live = true;
     void bloc.add(new GetSchemeId(String(schemeId))).then(() => {
       // An error, a failed request or another scheme's answer: this scheme could not be shown.
-      if (live && !ownRecord(bloc.state, schemeId)) setFailed(true);
+      if (live && !ownRecord(bloc.state, schemeId)) {
+        const state = bloc.state;
+        setFailed(state instanceof ErrorState && state.message !== undefined ? state.message : SOMETHING_WENT_WRONG);
+      }
     });
     return () => {
       live = false;
@@ -59,7 +64,7 @@ export function SchemeDetailScreen({ schemeId }: { readonly schemeId: number }):
   }, [bloc, schemeId, attempt]);
 
   if (!record) {
-    if (!failed) {
+    if (failed === undefined) {
       return (
         <div style={page} data-testid="scheme-detail-loading">
           <BouncingBallLoader />
@@ -69,19 +74,14 @@ export function SchemeDetailScreen({ schemeId }: { readonly schemeId: number }):
     return (
       <div style={page} data-testid="scheme-detail-error">
         <SimpleAppBar title="" height={60} />
-        <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 }}>
-          <p style={{ ...AppTextStyles.regular12_inter, textAlign: 'center', margin: 0 }}>This scheme could not be loaded.</p>
-          <button
-            type="button"
-            style={{ ...AppTextStyles.closeStyle, fontSize: sp(14), background: 'none', border: 'none', padding: '10px 16px', cursor: 'pointer' }}
-            onClick={() => {
-              setFailed(false);
-              setAttempt((n) => n + 1);
-            }}
-          >
-            Try again
-          </button>
-        </div>
+        <FailureView
+          fill
+          message={failed}
+          onRetry={() => {
+            setFailed(undefined);
+            setAttempt((n) => n + 1);
+          }}
+        />
       </div>
     );
   }
@@ -105,7 +105,7 @@ export function SchemeDetailScreen({ schemeId }: { readonly schemeId: number }):
           <CircularIconButton />
           <ShareSchemeButton schemeId={schemeId} name={scheme?.name} />
         </div>
-        <h1 style={{ margin: `${sh(28)} 0 0`, fontFamily: 'InterSemiBold', fontWeight: 'normal', fontSize: sp(24), color: '#FFFFFF', lineHeight: 1.25 }}>{scheme?.name ?? ''}</h1>
+        <h1 style={{ margin: `${sh(28)} 0 0`, fontFamily: 'InterSemiBold', fontWeight: 'normal', fontSize: sp(24), color: '#FFFFFF', lineHeight: 1.25, maxWidth: sw(200), overflowWrap: 'anywhere' }}>{scheme?.name ?? ''}</h1>
         <p style={{ margin: `${sh(8)} 0 0`, fontFamily: 'InterMedium', fontSize: sp(14), color: '#FFFFFF' }}>{formatDates(scheme?.startDate, scheme?.endDate)}</p>
       </header>
       <div role="tablist" aria-label="Scheme" style={tabBar}>

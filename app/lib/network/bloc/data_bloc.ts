@@ -1,4 +1,5 @@
 import { Bloc } from '../../core/packages/bloc';
+import { failureMessage, LoadFailure, logFailure } from '../domain/remote/remote_support';
 
 type EventClass<E> = abstract new (...args: never[]) => E;
 type Handler<E, S> = (event: E, emit: (state: S) => void) => Promise<void> | void;
@@ -28,4 +29,13 @@ export abstract class DataBloc<E, S> extends Bloc<E, S> {
     this.generation++;
     this.emit(this.initial());
   }
+}
+
+/**
+ * The message of a failed load for its `ErrorState`. A data source has printed its own line for
+ * a failed request; anything else (an answer of the wrong shape) is printed here.
+ */
+export function failureText(error: unknown): string {
+  if (!(error instanceof LoadFailure)) logFailure(error);
+  return failureMessage(error);
 }

@@ -4,7 +4,8 @@ import { StatusWidget, statusLook } from '../../../lib/core/common_widgets/statu
 
 const BLUE = ['#E5EDFF', '#42389D'];
 const GREEN = ['#014737', '#84E1BC'];
-const RED = ['#33CB2200', '#F04438'];
+// #CB2200 at 20 % (alpha last, as CSS reads it).
+const RED = ['#CB220033', '#F04438'];
 
 describe('StatusWidget.StatusOption', () => {
   it.each([

@@ -50,6 +50,36 @@ describe('FormBloc', () => {
     expect(form.sent).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    ['answers', false],
+    ['throws', true],
+  ])('ignores a submit while the running one waits for its answer, and takes the next once it %s', async (_, fails) => {
+    let answer: () => void = () => {};
+    class HeldForm extends PhoneForm {
+      protected override async onSubmitting(): Promise<void> {
+        this.sent(this.phone.value);
+        await new Promise<void>((resolve) => (answer = resolve));
+        if (fails) throw new Error('bad answer');
+        this.emitSuccess('ok');
+      }
+    }
+    const form = new HeldForm();
+    const statuses: string[] = [];
+    form.subscribe((s) => statuses.push(s.status));
+    form.phone.updateValue('9876543210');
+    const first = form.submit();
+    // A double tap, then Enter twice.
+    await Promise.all([form.submit(), form.submit(), form.submit()]);
+    expect(form.isSubmitting).toBe(true);
+    expect(form.sent).toHaveBeenCalledTimes(1);
+    answer();
+    await first;
+    expect(form.isSubmitting).toBe(false);
+    expect(statuses).toEqual(['submitting', fails ? 'editing' : 'success']);
+    void form.submit();
+    expect(form.sent).toHaveBeenCalledTimes(2);
+  });
+
   it('returns to editing when the handler throws', async () => {
     const form = new PhoneForm(true);
     form.phone.updateValue('9876543210');

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { LoadFailure } from '../../../lib/network/domain/remote/remote_support';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { formatDates, SchemeDetailScreen } from '../../../lib/features/scheme_detail/scheme_detail_screen';
 import { formatDate, formatDayOfMonth } from '../../../lib/features/scheme_detail/details_tab';
@@ -93,12 +94,13 @@ describe('SchemeDetailScreen', () => {
   });
 
   it.each([
-    ['an answer without a scheme', async () => detail({})],
-    ['a failed request', async () => Promise.reject(new Error('offline'))],
-  ])('offers to try again after %s', async (_label, answer) => {
+    ['an answer without a scheme', async () => detail({}), 'Something Went Wrong'],
+    ['a failed request', async () => Promise.reject(new LoadFailure('Please check your network connectivity!')), 'Please check your network connectivity!'],
+    ['an answer it cannot read', async () => Promise.reject(new TypeError('scheme.id: expected an integer')), 'Something Went Wrong'],
+  ])('offers to try again after %s, with what the member was told', async (_label, answer, message) => {
     const server = installFakeServer({ installment: answer });
     renderOnNavigator(() => <SchemeDetailScreen schemeId={7} />);
-    await screen.findByText('This scheme could not be loaded.');
+    await screen.findByText(message);
     server.getInstallment.mockImplementation(async () => detail(goldScheme()));
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
     await screen.findByRole('heading', { name: 'Gold Saver' });

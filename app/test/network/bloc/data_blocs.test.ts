@@ -25,9 +25,11 @@ import * as installment from '../../../lib/network/bloc/installment_bloc/install
 import { resetDataBlocs } from '../../../lib/network/bloc/reset_data_blocs';
 import { SchemeBloc } from '../../../lib/network/bloc/scheme_bloc/scheme_bloc';
 import { GetSchemeList } from '../../../lib/network/bloc/scheme_bloc/scheme_event';
+import * as schemeState from '../../../lib/network/bloc/scheme_bloc/scheme_state';
 import { SchemeInitial, SchemesLoaded } from '../../../lib/network/bloc/scheme_bloc/scheme_state';
 import { UpcomingPrizeBloc } from '../../../lib/network/bloc/upcoming_prize_bloc/upcoming_prize_bloc';
 import { GetUpcomingPrize } from '../../../lib/network/bloc/upcoming_prize_bloc/upcoming_prize_event';
+import * as upcoming from '../../../lib/network/bloc/upcoming_prize_bloc/upcoming_prize_state';
 import { UpcomingPrizeInitial, UpcomingPrizeLoaded } from '../../../lib/network/bloc/upcoming_prize_bloc/upcoming_prize_state';
 import { UserSchemeBloc } from '../../../lib/network/bloc/user_scheme_bloc/user_scheme_bloc';
 import { GetUserScheme } from '../../../lib/network/bloc/user_scheme_bloc/user_scheme_event';
@@ -43,11 +45,12 @@ import { CommonUseCase } from '../../../lib/network/domain/usecases/common_useca
 import { InstallmentUseCase } from '../../../lib/network/domain/usecases/installment_usecase';
 import { SchemeUseCase } from '../../../lib/network/domain/usecases/scheme_usecase';
 import { Injector } from '../../../lib/network/injector/injector';
+import { LoadFailure } from '../../../lib/network/domain/remote/remote_support';
 import { blocTest } from '../../support/bloc_test';
 import { captureConsole } from '../../support/console_capture';
 import { recordHud } from '../../support/hud_recorder';
 
-captureConsole();
+const console_ = captureConsole();
 const hud = recordHud();
 
 /** A use case of our own making under the real key; the blocs look it up at each event. */
@@ -100,7 +103,7 @@ describe('SchemeBloc', () => {
   });
 
   const kept = schemes(1, 2, 3);
-  blocTest('an empty page 3 (or a failed one) toasts, reports page 2 with no more, and emits the list unchanged', {
+  blocTest('an empty page 3 toasts, reports page 2 with no more, and emits the list unchanged', {
     setUp: () => fake(SchemeUseCase, { getSchemeList: async () => [] }),
     build: () => resolve(SchemeBloc),
     act: (b) => b.add(new GetSchemeList(3, kept)),
@@ -127,12 +130,15 @@ describe('UserSchemeBloc', () => {
     },
   });
 
-  blocTest('an empty (or failed) list gives the error state after the initial one', {
+  blocTest('an empty list gives the error state without a failure message after the initial one', {
     setUp: () => fake(SchemeUseCase, { getUserSchemeList: async () => [] }),
     build: () => resolve(UserSchemeBloc),
     act: (b) => b.add(new GetUserScheme()),
     expect: [userScheme.UserSchemeInitial, userScheme.ErrorState],
-    verify: ([, error]) => expect(error!.data).toBeUndefined(),
+    verify: ([, error]) => {
+      expect(error!.data).toBeUndefined();
+      expect(error).toHaveProperty('message', undefined);
+    },
   });
 });
 
@@ -152,19 +158,11 @@ describe('InstallmentBloc', () => {
   it.each([
     ['no scheme', {}],
     ['a scheme without id', { scheme: { name: 'Gold' } }],
-  ])('a record with %s is an error', async (_, json) => {
+  ])('a record with %s is an error without a failure message', async (_, json) => {
     fake(InstallmentUseCase, { getInstallment: async () => SchemeInstalmentModel.fromJson(json) });
     await resolve(InstallmentBloc).add(new GetSchemeId('7'));
     expect(resolve(InstallmentBloc).state).toBeInstanceOf(installment.ErrorState);
-  });
-
-  blocTest('a failed request emits nothing and keeps the state it had', {
-    setUp: () => fake(InstallmentUseCase, { getInstallment: async () => Promise.reject(new Error('No answer')) }),
-    build: () => resolve(InstallmentBloc),
-    seed: () => new installment.InstallmentLoaded(detail),
-    act: (b) => b.add(new GetSchemeId('8')),
-    expect: [],
-    verify: (_, b) => expect(b.state.data).toBe(detail),
+    expect(resolve(InstallmentBloc).state).toHaveProperty('message', undefined);
   });
 });
 
@@ -187,14 +185,7 @@ describe('WalletBloc', () => {
     fake(InstallmentUseCase, { getInstallmentTab: async () => tab(json) });
     await resolve(WalletBloc).add(new GetSchemeIdTab('7'));
     expect(resolve(WalletBloc).state).toBeInstanceOf(wallet.ErrorState);
-  });
-
-  blocTest('a failed request emits nothing', {
-    setUp: () => fake(InstallmentUseCase, { getInstallmentTab: async () => Promise.reject(new Error('No answer')) }),
-    build: () => resolve(WalletBloc),
-    act: (b) => b.add(new GetSchemeIdTab('7')),
-    expect: [],
-    verify: (_, b) => expect(b.state).toBeInstanceOf(wallet.WalletInitial),
+    expect(resolve(WalletBloc).state).toHaveProperty('message', undefined);
   });
 });
 
@@ -294,6 +285,61 @@ describe('CommonBloc', () => {
     fake(CommonUseCase, { branchList: async () => [], getPrizeRequest: async () => [], getNotificationList: async () => [] });
     await resolve(CommonBloc).add(event);
     expect(resolve(CommonBloc).state).toBeInstanceOf(common.ErrorState);
+  });
+});
+
+describe('a failed load', () => {
+  let failure: Error = new Error();
+  const fail = async () => Promise.reject(failure);
+  type Case = readonly [string, () => void, () => Promise<void>, () => unknown, abstract new (...args: never[]) => unknown];
+  const cases: ReadonlyArray<Case> = [
+    ['SchemeBloc', () => fake(SchemeUseCase, { getSchemeList: fail }), () => resolve(SchemeBloc).add(new GetSchemeList(0, [])), () => resolve(SchemeBloc).state, schemeState.ErrorState],
+    ['UserSchemeBloc', () => fake(SchemeUseCase, { getUserSchemeList: fail }), () => resolve(UserSchemeBloc).add(new GetUserScheme()), () => resolve(UserSchemeBloc).state, userScheme.ErrorState],
+    ['InstallmentBloc', () => fake(InstallmentUseCase, { getInstallment: fail }), () => resolve(InstallmentBloc).add(new GetSchemeId('7')), () => resolve(InstallmentBloc).state, installment.ErrorState],
+    ['WalletBloc', () => fake(InstallmentUseCase, { getInstallmentTab: fail }), () => resolve(WalletBloc).add(new GetSchemeIdTab('7')), () => resolve(WalletBloc).state, wallet.ErrorState],
+    ['BrochureBloc', () => fake(BrochureUseCase, { getBrochureList: fail }), () => resolve(BrochureBloc).add(new GetBrochureList()), () => resolve(BrochureBloc).state, brochure.ErrorState],
+    ['WinnerBloc', () => fake(CommonUseCase, { winnetList: fail }), () => resolve(WinnerBloc).add(new GetWinnerList('12')), () => resolve(WinnerBloc).state, winner.ErrorState],
+    ['UpcomingPrizeBloc', () => fake(CommonUseCase, { getUpcomingPrize: fail }), () => resolve(UpcomingPrizeBloc).add(new GetUpcomingPrize()), () => resolve(UpcomingPrizeBloc).state, upcoming.ErrorState],
+    ['CommonBloc', () => fake(CommonUseCase, { getNotificationList: fail }), () => resolve(CommonBloc).add(new GetNotificationList()), () => resolve(CommonBloc).state, common.ErrorState],
+  ];
+
+  it.each(cases)('%s emits its ErrorState with what the member was told, never an empty answer', async (_, arrange, load, state, errorClass) => {
+    failure = new LoadFailure('The database is being repaired');
+    arrange();
+    await load();
+    expect(state()).toBeInstanceOf(errorClass);
+    expect(state()).toHaveProperty('message', 'The database is being repaired');
+    expect(hud.toasts()).not.toContain('No More Data Found');
+  });
+
+  it.each(cases)('%s reports an answer it cannot read as "Something Went Wrong" and prints it', async (_, arrange, load, state, errorClass) => {
+    failure = new TypeError('answer.x: expected an array');
+    arrange();
+    await load();
+    expect(state()).toBeInstanceOf(errorClass);
+    expect(state()).toHaveProperty('message', 'Something Went Wrong');
+    expect(console_.lines).toContain('CatchError TypeError: answer.x: expected an array');
+  });
+
+  const held = schemes(1, 2, 3);
+  blocTest('a failed page keeps the cards and reports the last page that came, so the failed one is asked for again', {
+    setUp: () => fake(SchemeUseCase, { getSchemeList: async () => Promise.reject(new LoadFailure('Please check your network connectivity!')) }),
+    build: () => resolve(SchemeBloc),
+    act: (b) => b.add(new GetSchemeList(3, held)),
+    expect: [schemeState.ErrorState],
+    verify: ([s]) => {
+      expect(s!.data).toBe(held);
+      expect(held).toHaveLength(3);
+      expect(s!.paginateInfo).toEqual({ page: 2, hasMore: true });
+    },
+  });
+
+  it('the shared bloc names the request a failure answers, so each screen picks its own', async () => {
+    fake(CommonUseCase, { branchList: async () => Promise.reject(new LoadFailure('Server down')) });
+    await resolve(CommonBloc).add(new GetBranchList());
+    const state = resolve(CommonBloc).state;
+    expect(common.failedLoad(state, GetBranchList)).toBe('Server down');
+    expect(common.failedLoad(state, GetNotificationList)).toBeUndefined();
   });
 });
 

@@ -22,6 +22,7 @@ import { CommonUseCase } from '../../../lib/network/domain/usecases/common_useca
 import { InstallmentUseCase } from '../../../lib/network/domain/usecases/installment_usecase';
 import { SchemeUseCase } from '../../../lib/network/domain/usecases/scheme_usecase';
 import { Injector } from '../../../lib/network/injector/injector';
+import { LoadFailure } from '../../../lib/network/domain/remote/remote_support';
 import { captureConsole } from '../../support/console_capture';
 import { recordHud } from '../../support/hud_recorder';
 import { refusedBaseUrl, startLoopbackServer, type LoopbackServer, type Reply } from '../../support/loopback_server';
@@ -202,17 +203,27 @@ describe('when the request fails', () => {
     ['winnetList', () => common().winnetList({ schemeId: '1' })],
   ];
 
-  it.each(lists)('%s without a server gives an empty list and prints "DioError"', async (_, call) => {
+  // A failure is never an empty list: it fails with what the member was told.
+  it.each(lists)('%s without a server fails with the network message and prints "DioError"', async (_, call) => {
     useBase(await refusedBaseUrl());
-    expect(await call()).toEqual([]);
+    await expect(call()).rejects.toEqual(new LoadFailure('Please check your network connectivity!'));
     expect(console_.lines.filter((l) => l.startsWith('DioError '))).toHaveLength(1);
     expect(hud.toasts()).toEqual(['Please check your network connectivity!']);
   });
 
-  it.each(lists)('%s with an error answer gives an empty list', async (_, call) => {
+  it.each(lists)('%s with an error answer fails with the server message', async (_, call) => {
     server.route = () => ({ status: 500, json: { message: 'Server down' } });
-    expect(await call()).toEqual([]);
+    await expect(call()).rejects.toEqual(new LoadFailure('Server down'));
     expect(hud.toasts()).toEqual(['Server down']);
+  });
+
+  it.each([
+    ['an empty message', { status: 500, json: { message: '' } }],
+    ['no message', { status: 502, json: { error: 'x' } }],
+    ['a body that is not JSON', { status: 200, text: '<!doctype html><p>Sign in to the Wi-Fi</p>', contentType: 'text/html' }],
+  ])('a list with %s fails with "Something Went Wrong"', async (_, answer) => {
+    server.route = () => answer;
+    await expect(scheme().getUserSchemeList()).rejects.toEqual(new LoadFailure('Something Went Wrong'));
   });
 
   it.each([
@@ -242,9 +253,9 @@ describe('when the request fails', () => {
 });
 
 describe('answers of the wrong shape', () => {
-  it('an answer without "userScheme" gives an empty list and prints "CatchError"', async () => {
+  it('an answer without "userScheme" fails and prints "CatchError"', async () => {
     server.route = () => ({ json: { schemes: [] } });
-    expect(await scheme().getUserSchemeList()).toEqual([]);
+    await expect(scheme().getUserSchemeList()).rejects.toEqual(new LoadFailure('Something Went Wrong'));
     expect(console_.lines.filter((l) => l.startsWith('CatchError '))).toHaveLength(1);
   });
 

@@ -12,7 +12,8 @@ export interface PinInputProps {
 /**
  * A row of code boxes over one transparent input, so typing, deleting and pasting behave as in
  * any text field. Numeric keyboard; the browser is asked not to fill in codes from messages.
- * It checks nothing: the screen decides what a complete code is.
+ * Digits only: typed or pasted letters and signs are dropped ("12a45" gives "1245"); the
+ * screen decides what a complete code is.
  */
 export function PinInput({ length, value, onChange, ariaLabel }: PinInputProps): ReactElement {
   const [focused, setFocused] = useState(false);
@@ -40,7 +41,8 @@ export function PinInput({ length, value, onChange, ariaLabel }: PinInputProps):
         aria-label={ariaLabel}
         aria-describedby={statusId}
         value={value}
-        maxLength={length}
+        // No maxLength: the browser would cut a pasted "1a2b3c4d5e" before the letters are dropped.
+        pattern="[0-9]*"
         inputMode="numeric"
         autoComplete="off"
         autoCorrect="off"
@@ -48,7 +50,7 @@ export function PinInput({ length, value, onChange, ariaLabel }: PinInputProps):
         enterKeyHint="done"
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        onChange={(event) => onChange(event.target.value.slice(0, length))}
+        onChange={(event) => onChange(digitsOnly(event.target.value, length))}
         // Editing happens at the end only, as the boxes show it.
         onSelect={(event) => {
           const el = event.currentTarget;
@@ -61,4 +63,9 @@ export function PinInput({ length, value, onChange, ariaLabel }: PinInputProps):
       </span>
     </div>
   );
+}
+
+/** The digits of `text`, at most `length` of them. */
+export function digitsOnly(text: string, length: number): string {
+  return text.replace(/[^0-9]/g, '').slice(0, length);
 }

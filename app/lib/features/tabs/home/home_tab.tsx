@@ -15,16 +15,17 @@ import type { PromotionalBanner } from '../../../model/brochure_model';
 import type { UpcomingPrizes } from '../../../model/upcomingPrize_model';
 import { BrochureBloc } from '../../../network/bloc/brochure_bloc/brochure_bloc';
 import { GetBrochureList } from '../../../network/bloc/brochure_bloc/brochure_event';
-import { BrochureInitial, BrochureLoaded } from '../../../network/bloc/brochure_bloc/brochure_state';
+import { BrochureInitial, BrochureLoaded, ErrorState as BrochureError } from '../../../network/bloc/brochure_bloc/brochure_state';
 import { UpcomingPrizeBloc } from '../../../network/bloc/upcoming_prize_bloc/upcoming_prize_bloc';
 import { GetUpcomingPrize } from '../../../network/bloc/upcoming_prize_bloc/upcoming_prize_event';
-import { UpcomingPrizeInitial, UpcomingPrizeLoaded } from '../../../network/bloc/upcoming_prize_bloc/upcoming_prize_state';
+import { ErrorState as UpcomingPrizeError, UpcomingPrizeInitial, UpcomingPrizeLoaded } from '../../../network/bloc/upcoming_prize_bloc/upcoming_prize_state';
 import { Injector } from '../../../network/injector/injector';
 import { AddRequestToScheme } from '../../add_request/add_request_to_scheme';
 import { BellSolidIcon } from '../../../core/common_widgets/bell_solid_icon';
 import { UpcomingPrizeListScreen } from '../../upcoming_prize/upcoming_prize_list_screen';
 import { VideoPlayerScreen } from '../../vedio_player/vedio_player_screen';
 import { BouncingBallLoader } from '../../../core/common_widgets/loading_animations';
+import { FailureView, useRetry } from '../../../core/common_widgets/failure_view';
 import { BannerCarousel, ExpandingDotsIndicator, useAnimatedScroll } from './banner_carousel';
 import { CaroselImageNetworkView } from './carosel_image_network_view';
 import { DRAW_CARD_BORDER, DrawCardWidget } from './draw_card_widget';
@@ -138,6 +139,10 @@ function BannerSection({ bloc }: { readonly bloc: BrochureBloc }): ReactElement 
   const [currentIndex, setCurrentIndex] = useState(0);
   const stripRef = useRef<HTMLDivElement | null>(null);
   const animateScroll = useAnimatedScroll();
+  const { retrying, retry } = useRetry(
+    bloc,
+    useCallback(() => void bloc.add(new GetBrochureList()), [bloc]),
+  );
 
   const _scrollToCurrentIndex = useCallback(
     (index: number) => {
@@ -155,8 +160,10 @@ function BannerSection({ bloc }: { readonly bloc: BrochureBloc }): ReactElement 
   );
 
   let content: ReactElement;
-  if (state instanceof BrochureInitial) {
+  if (state instanceof BrochureInitial || retrying) {
     content = <BouncingBallLoader />;
+  } else if (state instanceof BrochureError && state.message !== undefined) {
+    content = <FailureView message={state.message} onRetry={retry} />;
   } else if (!(state instanceof BrochureLoaded)) {
     content = (
       <p style={centredText} data-testid="banners-empty">
@@ -189,7 +196,12 @@ function BannerSection({ bloc }: { readonly bloc: BrochureBloc }): ReactElement 
 
 function UpcomingPrizeSection({ bloc }: { readonly bloc: UpcomingPrizeBloc }): ReactElement {
   const state = useBlocState(bloc);
-  if (state instanceof UpcomingPrizeInitial) return <BouncingBallLoader />;
+  const { retrying, retry } = useRetry(
+    bloc,
+    useCallback(() => void bloc.add(new GetUpcomingPrize()), [bloc]),
+  );
+  if (state instanceof UpcomingPrizeInitial || retrying) return <BouncingBallLoader />;
+  if (state instanceof UpcomingPrizeError) return <FailureView message={state.message} onRetry={retry} />;
   if (!(state instanceof UpcomingPrizeLoaded)) {
     return (
       <p style={{ textAlign: 'center', fontFamily: 'InterBold', fontSize: 17, margin: 0, padding: `${sh(24)} 0` }} data-testid="upcoming-error">

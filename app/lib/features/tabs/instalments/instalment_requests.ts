@@ -2,6 +2,8 @@ import { useSyncExternalStore } from 'react';
 import { Injector } from '../../../network/injector/injector';
 import { WalletBloc } from '../../../network/bloc/wallet_bloc/wallet_bloc';
 import { GetSchemeIdTab } from '../../../network/bloc/wallet_bloc/wallet_event';
+import { ErrorState, InstallmentTabLoaded, type WalletState } from '../../../network/bloc/wallet_bloc/wallet_state';
+import type { InstallmentsModel } from '../../../model/instalment_model';
 
 // Requests of the instalments screens still on their way. A failed request leaves the wallet bloc
 // in its initial state; once none is left running, the screens stop showing the loading animation.
@@ -31,4 +33,19 @@ export function useInstalmentRequestRunning(): boolean {
     () => inFlight > 0,
     () => inFlight > 0,
   );
+}
+
+/**
+ * The wallet bloc's record, only when it is the instalments of `schemeId`: the bloc is shared by
+ * both instalments screens, and a screen must never show one scheme's payments under another's name.
+ */
+export function walletOf(state: WalletState, schemeId: string | undefined): InstallmentsModel | undefined {
+  if (!(state instanceof InstallmentTabLoaded) || schemeId === undefined) return undefined;
+  const own = state.data.installments?.[0]?.schemeId;
+  return own !== undefined && String(own) === schemeId ? state.data : undefined;
+}
+
+/** The message of a failed instalments request, if the state is one. */
+export function walletFailure(state: WalletState): string | undefined {
+  return state instanceof ErrorState ? state.message : undefined;
 }

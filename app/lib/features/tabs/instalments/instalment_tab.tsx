@@ -7,31 +7,32 @@ import { sh, sw } from '../../../core/utils/screen_util';
 import type { Installments } from '../../../model/instalment_model';
 import { Injector } from '../../../network/injector/injector';
 import { WalletBloc } from '../../../network/bloc/wallet_bloc/wallet_bloc';
-import { WalletInitial } from '../../../network/bloc/wallet_bloc/wallet_state';
 import { instalmentAmount, openPaymentDialog } from '../../instalment/instalment_dialog';
 import { pastTicketIndex, upcomingTicketIndex } from '../../../core/utils/instalment_tickets';
 import { BouncingBallLoader } from '../../../core/common_widgets/loading_animations';
+import { FailureView } from '../../../core/common_widgets/failure_view';
 import { MyInstalments } from './my_instalment_screen';
 import { SchemeSelectionController, SchemeSelector, useOwnSchemeSelection, useSchemeSelection } from '../../../core/common_widgets/scheme_selector';
-import { _updateInstalmentBloc, useInstalmentRequestRunning } from './instalment_requests';
+import { _updateInstalmentBloc, useInstalmentRequestRunning, walletFailure, walletOf } from './instalment_requests';
 import { TicketWidget } from './ticket_widget';
 import { WalletWidget } from './wallet_widget';
 
-/** Opens the whole history over the dashboard. */
-export function openMyInstalments(): void {
-  void AppConstants.context.push({ name: 'My Instalment Screen', transition: 'slideRight', builder: () => <MyInstalments /> });
+/** Opens the whole history over the dashboard; settles when it closes. */
+export function openMyInstalments(): Promise<unknown> {
+  return AppConstants.context.push({ name: 'My Instalment Screen', transition: 'slideRight', builder: () => <MyInstalments /> });
 }
 
 const page: CSSProperties = { display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, background: '#FFFFFF' };
 const body: CSSProperties = { flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${sw(16)} ${sh(20)}` };
 
-export function InstalmentsEmpty(): ReactElement {
+/** The headings over "No Instalments Found", or over a failed load's message and "Try again". */
+export function InstalmentsEmpty({ failure }: { readonly failure?: { readonly message: string; readonly retry: () => void } }): ReactElement {
   return (
     <div style={{ ...body, display: 'flex', flexDirection: 'column' }}>
       <h2 style={{ ...AppTextStyles.bold24, margin: 0 }}>Instalments</h2>
       <p style={{ ...AppTextStyles.subtitleStyleForWelcome, margin: `${sh(4)} 0 0` }}>View payment history</p>
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <span style={AppTextStyles.regular12_inter}>No Instalments Found</span>
+        {failure ? <FailureView message={failure.message} onRetry={failure.retry} /> : <span style={AppTextStyles.regular12_inter}>No Instalments Found</span>}
       </div>
     </div>
   );
@@ -43,13 +44,19 @@ function InstalmentsBody({ controller, walletBloc }: { controller: SchemeSelecti
   useSchemeSelection(controller);
   // Until the user's schemes are known, "no schemes" would be a guess: keep loading.
   const schemesPending = controller.loading && controller.userSchemes === undefined;
-  if (state instanceof WalletInitial) {
-    if (!controller.hasSchemes) return schemesPending ? <BouncingBallLoader /> : <InstalmentsEmpty />;
-    // Loading while a request runs; a request that failed leaves the headings without tickets.
-    if (requestRunning || schemesPending) return <BouncingBallLoader />;
+  if (!controller.hasSchemes) {
+    if (schemesPending) return <BouncingBallLoader />;
+    const failed = controller.failure;
+    return <InstalmentsEmpty {...(failed !== undefined ? { failure: { message: failed, retry: () => controller.reloadSchemes() } } : {})} />;
   }
-  if (!controller.hasSchemes) return schemesPending ? <BouncingBallLoader /> : <InstalmentsEmpty />;
-  const model = state.data;
+  const chosen = controller.selectedId;
+  const model = walletOf(state, chosen);
+  // Loading while a request runs; never another scheme's wallet under this selector's name.
+  if (!model && (requestRunning || schemesPending)) return <BouncingBallLoader />;
+  const failed = walletFailure(state);
+  if (!model && failed !== undefined && chosen !== undefined) {
+    return <InstalmentsEmpty failure={{ message: failed, retry: () => void _updateInstalmentBloc(chosen) }} />;
+  }
   const entries = model?.installments;
   // One ticket per list, chosen afresh on every rendering of the state.
   const upcoming = upcomingTicketIndex(entries);
@@ -60,7 +67,13 @@ function InstalmentsBody({ controller, walletBloc }: { controller: SchemeSelecti
       date={entry.date ?? ''}
       status={status}
       amount={instalmentAmount(entry)}
-      onTap={openMyInstalments}
+      onTap={() => {
+        // The history screen chooses a scheme of its own in the shared bloc: coming back, the
+        // tab asks again for the scheme its selector names.
+        void openMyInstalments().then(() => {
+          if (controller.selectedId !== undefined) _updateInstalmentBloc(controller.selectedId);
+        });
+      }}
       {...(withTop ? { ontapTop: () => openPaymentDialog(entry) } : {})}
     />
   );

@@ -6,10 +6,10 @@ import { CostomeAppBar } from '../../../core/utils/app_bar';
 import { sh, sw } from '../../../core/utils/screen_util';
 import { Injector } from '../../../network/injector/injector';
 import { WalletBloc } from '../../../network/bloc/wallet_bloc/wallet_bloc';
-import { WalletInitial } from '../../../network/bloc/wallet_bloc/wallet_state';
 import { instalmentAmount, openPaymentDialog } from '../../instalment/instalment_dialog';
-import { _updateInstalmentBloc, useInstalmentRequestRunning } from './instalment_requests';
+import { _updateInstalmentBloc, useInstalmentRequestRunning, walletFailure, walletOf } from './instalment_requests';
 import { BouncingBallLoader } from '../../../core/common_widgets/loading_animations';
+import { FailureView } from '../../../core/common_widgets/failure_view';
 import { SchemeSelectionController, SchemeSelector, useOwnSchemeSelection, useSchemeSelection } from '../../../core/common_widgets/scheme_selector';
 import { WalletWidget } from './wallet_widget';
 import { StatementButton } from './statement_button';
@@ -19,9 +19,15 @@ function MyInstalmentsBody({ controller, walletBloc }: { controller: SchemeSelec
   const requestRunning = useInstalmentRequestRunning();
   useSchemeSelection(controller);
   const schemesPending = controller.loading && controller.userSchemes === undefined;
-  // Loading while a request runs; a request that failed leaves the headings without rows.
-  if (state instanceof WalletInitial && (requestRunning || schemesPending)) return <BouncingBallLoader />;
-  const model = state.data;
+  const chosen = controller.selectedId;
+  const model = walletOf(state, chosen);
+  // Loading while a request runs; never another scheme's rows under this selector's name.
+  if (!model && (requestRunning || schemesPending)) return <BouncingBallLoader />;
+  const failed = controller.failure ?? walletFailure(state);
+  if (!model && failed !== undefined) {
+    const retry = controller.failure !== undefined || chosen === undefined ? () => controller.reloadSchemes() : () => void _updateInstalmentBloc(chosen);
+    return <FailureView fill message={failed} onRetry={retry} />;
+  }
   // From the answer's last entry to its first.
   const rows = [...(model?.installments ?? [])].reverse();
   return (

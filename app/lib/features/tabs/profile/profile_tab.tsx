@@ -13,6 +13,7 @@ import { InstallAppRow } from './install_app_row';
 import { LogOutDialog } from './log_out_dialog';
 import { EditProfileWidget, UserOptionWidget } from './profile_option_widgets';
 import { profileName, profilePhone } from '../../../core/utils/profile_text';
+import { telUrl } from './support_link';
 
 /** Shows the log-out question over the dashboard. */
 export function _showInstalmentDialog(): void {
@@ -21,7 +22,8 @@ export function _showInstalmentDialog(): void {
 
 /** Hands the support number to the phone's dialler. */
 export function callSupport(open: (url: string) => void = (url) => window.location.assign(url)): void {
-  open(`tel://${AppSettings.current.supportPhone}`);
+  const url = telUrl(AppSettings.current.supportPhone);
+  if (url !== undefined) open(url);
 }
 
 const avatarIcon = `${import.meta.env.BASE_URL}assets/icons/user_profile.svg`;

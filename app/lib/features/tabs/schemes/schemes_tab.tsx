@@ -11,13 +11,14 @@ import { useSchemeCubit } from '../../../cubits/scheme_cubit';
 import { Injector } from '../../../network/injector/injector';
 import { SchemeBloc } from '../../../network/bloc/scheme_bloc/scheme_bloc';
 import { GetSchemeList } from '../../../network/bloc/scheme_bloc/scheme_event';
-import { SchemeInitial, SchemesLoaded, type SchemeState } from '../../../network/bloc/scheme_bloc/scheme_state';
+import { ErrorState as SchemePageError, SchemeInitial, SchemesLoaded, type SchemeState } from '../../../network/bloc/scheme_bloc/scheme_state';
 import { UserSchemeBloc } from '../../../network/bloc/user_scheme_bloc/user_scheme_bloc';
 import { GetUserScheme } from '../../../network/bloc/user_scheme_bloc/user_scheme_event';
-import { UserSchemeInitial } from '../../../network/bloc/user_scheme_bloc/user_scheme_state';
+import { ErrorState as UserSchemeError, UserSchemeInitial } from '../../../network/bloc/user_scheme_bloc/user_scheme_state';
 import type { SchemeList } from '../../../model/scheme_model';
 import type { UserScheme } from '../../../model/user_scheme_model';
 import { BouncingBallLoader } from '../../../core/common_widgets/loading_animations';
+import { FailureView, useRetry } from '../../../core/common_widgets/failure_view';
 import { PullToRefresh, Spinner } from './pull_to_refresh';
 
 const SchemeDetailScreen = lazy(() => import('../../scheme_detail/scheme_detail_screen').then((m) => ({ default: m.SchemeDetailScreen })));
@@ -76,7 +77,7 @@ export function SchemesTab(): ReactElement {
   const [schemeState, setSchemeState] = useState<SchemeState>(() => schemeBloc.state);
 
   useBlocListener(schemeBloc, (state) => {
-    if (state instanceof SchemesLoaded) {
+    if (state instanceof SchemesLoaded || state instanceof SchemePageError) {
       if (state.data === allSchemes.current) {
         ownPageArrived.current = true;
         currentPage.current = state.paginateInfo.page;
@@ -118,6 +119,10 @@ export function SchemesTab(): ReactElement {
     void refresh();
   }, [userSchemeBloc, refresh]);
 
+  const userRetry = useRetry(
+    userSchemeBloc,
+    useCallback(() => void userSchemeBloc.add(new GetUserScheme()), [userSchemeBloc]),
+  );
   const userSchemes = useMemo(() => userState.data ?? [], [userState]);
   useEffect(() => {
     schemeCubit.setUserScheme(userSchemes);
@@ -132,8 +137,10 @@ export function SchemesTab(): ReactElement {
       <TesselAppBar title="Schemes" subtitle="Discover various scheme" height={60} />
       <div ref={scrollRef} onScroll={onScroll} data-testid="schemes-scroll" style={{ flex: 1, overflowY: 'auto', padding: '0 16px 24px', overscrollBehavior: 'contain' }}>
         <h2 style={heading}>My Schemes</h2>
-        {userState instanceof UserSchemeInitial ? (
+        {userState instanceof UserSchemeInitial || userRetry.retrying ? (
           <BouncingBallLoader />
+        ) : userState instanceof UserSchemeError && userState.message !== undefined ? (
+          <FailureView message={userState.message} onRetry={userRetry.retry} />
         ) : userSchemes.length === 0 ? (
           <p style={{ ...AppTextStyles.regular12_inter, textAlign: 'center', margin: `${sh(12)} 0` }}>You are not in any Scheme</p>
         ) : (
@@ -144,7 +151,7 @@ export function SchemesTab(): ReactElement {
           </div>
         )}
         <h2 style={heading}>All Schemes</h2>
-        <AllSchemesSection state={schemeState} scrollRef={scrollRef} onRefresh={refresh} onOpen={onOpen} />
+        <AllSchemesSection state={schemeState} scrollRef={scrollRef} onRefresh={refresh} onRetry={loadMoreData} onOpen={onOpen} />
       </div>
     </div>
   );
@@ -154,17 +161,21 @@ function AllSchemesSection({
   state,
   scrollRef,
   onRefresh,
+  onRetry,
   onOpen,
 }: {
   state: SchemeState;
   scrollRef: RefObject<HTMLDivElement | null>;
   onRefresh: () => Promise<void>;
+  /** Asks again for the page after the last one that came (the failed one). */
+  onRetry: () => void;
   onOpen: (id: number | undefined) => void;
 }): ReactElement | null {
   if (state instanceof SchemeInitial) return <BouncingBallLoader />;
-  if (!(state instanceof SchemesLoaded)) return null;
+  const failed = state instanceof SchemePageError;
+  if (!(state instanceof SchemesLoaded) && !failed) return null;
   const schemes = state.data;
-  const progressRow = state.paginateInfo.hasMore && schemes.length >= PAGE_SIZE;
+  const progressRow = !failed && state.paginateInfo.hasMore && schemes.length >= PAGE_SIZE;
   return (
     <PullToRefresh scrollRef={scrollRef} onRefresh={onRefresh} strokeWidth={2.5}>
       <div style={list} data-testid="all-schemes">
@@ -176,6 +187,7 @@ function AllSchemesSection({
             <Spinner strokeWidth={4} />
           </div>
         ) : null}
+        {failed ? <FailureView message={state.message} onRetry={onRetry} /> : null}
       </div>
     </PullToRefresh>
   );

@@ -8,10 +8,11 @@ import type { Winner } from '../../../model/winner_model';
 import { Injector } from '../../../network/injector/injector';
 import { WinnerBloc } from '../../../network/bloc/winner_bloc/winner_bloc';
 import { GetWinnerList } from '../../../network/bloc/winner_bloc/winner_event';
-import { WinnerInitial } from '../../../network/bloc/winner_bloc/winner_state';
+import { ErrorState, WinnerInitial } from '../../../network/bloc/winner_bloc/winner_state';
 import { WinnerDetailDialog } from '../../winners/winner_costome_dialog';
 import { BouncingBallLoader } from '../../../core/common_widgets/loading_animations';
-import { SchemeSelector, useOwnSchemeSelection } from '../../../core/common_widgets/scheme_selector';
+import { FailureView } from '../../../core/common_widgets/failure_view';
+import { SchemeSelectionController, SchemeSelector, useOwnSchemeSelection, useSchemeSelection } from '../../../core/common_widgets/scheme_selector';
 import { BumperWinnerWidget, WinnerCardWidget } from '../../../core/common_widgets/winner_card_widgets';
 import { formatDate, groupWinners } from './winner_helpers';
 
@@ -63,9 +64,16 @@ function WinnerGroup({ title, testId, winners, card }: {
   );
 }
 
-function WinnerSection({ winnerBloc }: { winnerBloc: WinnerBloc }): ReactElement {
+function WinnerSection({ winnerBloc, controller }: { winnerBloc: WinnerBloc; controller: SchemeSelectionController }): ReactElement {
   const state = useBlocState(winnerBloc);
+  useSchemeSelection(controller);
   if (state instanceof WinnerInitial) return <BouncingBallLoader />;
+  // The user's schemes first, as the selector needs them; else this scheme's winners.
+  const failed = controller.failure ?? (state instanceof ErrorState ? state.message : undefined);
+  if (failed !== undefined) {
+    const retry = controller.failure !== undefined ? () => controller.reloadSchemes() : () => void _updateWinnerBloc(controller.selectedId ?? '');
+    return <FailureView message={failed} onRetry={retry} />;
+  }
   const { surprise, bumper } = groupWinners(state.data ?? []);
   return (
     <div data-testid="winner-section">
@@ -129,7 +137,7 @@ export function WinnersTab(): ReactElement {
         <h2 style={{ ...AppTextStyles.bold24, margin: 0 }}>Winners</h2>
         <p style={{ ...AppTextStyles.subtitleStyleForWelcome, margin: `${sh(4)} 0 0` }}>Discover past winners and prizes</p>
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: sh(20) }}>
-          <WinnerSection winnerBloc={winnerBloc} />
+          <WinnerSection winnerBloc={winnerBloc} controller={controller} />
         </div>
       </div>
     </div>

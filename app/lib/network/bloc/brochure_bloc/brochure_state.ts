@@ -12,4 +12,9 @@ export class BrochureLoaded extends BrochureState {
   }
 }
 
-export class ErrorState extends BrochureState {}
+/** A failed load carries `message`, what the member was told; without one it is the empty answer that reads as an error. */
+export class ErrorState extends BrochureState {
+  constructor(readonly message?: string) {
+    super();
+  }
+}

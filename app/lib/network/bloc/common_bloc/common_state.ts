@@ -1,3 +1,4 @@
+import type { CommonEvent } from './common_event';
 import type { BranchModel } from '../../../model/branch_model';
 import type { Notifications } from '../../../model/notification_model';
 import type { PrizeRequestModel } from '../../../model/prize_request_model';
@@ -45,8 +46,20 @@ export class NotificationLoaded extends CommonState {
   }
 }
 
+/**
+ * `event` is the request it answers, so each screen of the shared bloc picks its own. A failed
+ * load carries `message`, what the member was told; without one it is an empty answer.
+ */
 export class ErrorState extends CommonState {
-  constructor() {
+  constructor(
+    readonly event: CommonEvent,
+    readonly message?: string,
+  ) {
     super();
   }
+}
+
+/** The message of a failed load of the kind `request`, when `state` is one: each screen reads only its own. */
+export function failedLoad(state: CommonState, request: abstract new (...args: never[]) => CommonEvent): string | undefined {
+  return state instanceof ErrorState && state.event instanceof request ? state.message : undefined;
 }

@@ -12,4 +12,9 @@ export class InstallmentLoaded extends InstallmentState {
   }
 }
 
-export class ErrorState extends InstallmentState {}
+/** A failed load carries `message`, what the member was told; without one it is the empty answer that reads as an error. */
+export class ErrorState extends InstallmentState {
+  constructor(readonly message?: string) {
+    super();
+  }
+}

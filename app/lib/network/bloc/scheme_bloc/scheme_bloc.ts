@@ -2,18 +2,24 @@ import { RequestHud } from '../../client/progress_hud';
 import { PaginateInfo } from '../../../core/utils/paginate_info';
 import { Injector } from '../../injector/injector';
 import { SchemeUseCase } from '../../domain/usecases/scheme_usecase';
-import { DataBloc } from '../data_bloc';
+import { DataBloc, failureText } from '../data_bloc';
 import { GetSchemeList, type SchemeEvent } from './scheme_event';
-import { SchemeInitial, SchemesLoaded, type SchemeState } from './scheme_state';
+import { ErrorState, SchemeInitial, SchemesLoaded, type SchemeState } from './scheme_state';
 
 export const NO_MORE_DATA = 'No More Data Found';
 
-/** The scheme catalogue page by page. A failed page reads as the end of the list. */
+/** The scheme catalogue page by page. A failed page keeps the cards loaded and can be asked for again. */
 export class SchemeBloc extends DataBloc<SchemeEvent, SchemeState> {
   constructor() {
     super(() => new SchemeInitial());
     this.handle(GetSchemeList, async (event, emit) => {
-      const result = await Injector.resolve(SchemeUseCase).getSchemeList({ page: event.page });
+      let result;
+      try {
+        result = await Injector.resolve(SchemeUseCase).getSchemeList({ page: event.page });
+      } catch (error) {
+        emit(new ErrorState(event.schemes, new PaginateInfo(event.page - 1, true), failureText(error)));
+        return;
+      }
       let paginate: PaginateInfo;
       if (result.length === 0) {
         RequestHud.current.showAndDismiss(NO_MORE_DATA);

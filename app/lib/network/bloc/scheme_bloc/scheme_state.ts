@@ -17,3 +17,17 @@ export class SchemesLoaded extends SchemeState {
     super();
   }
 }
+
+/**
+ * A page that could not be fetched: the cards already loaded stay (`data`), and the reported
+ * page is the last one that came, so the next arrival at the bottom asks for the failed page again.
+ */
+export class ErrorState extends SchemeState {
+  constructor(
+    override readonly data: SchemeList[],
+    override readonly paginateInfo: PaginateInfo,
+    readonly message: string,
+  ) {
+    super();
+  }
+}

@@ -11,3 +11,10 @@ export class UpcomingPrizeLoaded extends UpcomingPrizeState {
     super();
   }
 }
+
+/** A failed load, with what the member was told. */
+export class ErrorState extends UpcomingPrizeState {
+  constructor(readonly message: string) {
+    super();
+  }
+}

@@ -1,7 +1,7 @@
 import { logText } from '../../client/log_redaction';
 import { SchemeUseCase } from '../../domain/usecases/scheme_usecase';
 import { Injector } from '../../injector/injector';
-import { DataBloc } from '../data_bloc';
+import { DataBloc, failureText } from '../data_bloc';
 import { GetUserScheme, type UserSchemeEvent } from './user_scheme_event';
 import { ErrorState, UserSchemeInitial, UserSchemesLoaded, type UserSchemeState } from './user_scheme_state';
 
@@ -11,7 +11,13 @@ export class UserSchemeBloc extends DataBloc<UserSchemeEvent, UserSchemeState> {
     this.handle(GetUserScheme, async (_event, emit) => {
       // Listeners show their loading view again while the list is fetched.
       emit(new UserSchemeInitial());
-      const list = await Injector.resolve(SchemeUseCase).getUserSchemeList();
+      let list;
+      try {
+        list = await Injector.resolve(SchemeUseCase).getUserSchemeList();
+      } catch (error) {
+        emit(new ErrorState(failureText(error)));
+        return;
+      }
       console.log('response===========================================', logText(list));
       emit(list.length > 0 ? new UserSchemesLoaded(list) : new ErrorState());
     });

@@ -12,4 +12,9 @@ export class UserSchemesLoaded extends UserSchemeState {
   }
 }
 
-export class ErrorState extends UserSchemeState {}
+/** A failed load carries `message`, what the member was told; without one it is the empty answer that reads as an error. */
+export class ErrorState extends UserSchemeState {
+  constructor(readonly message?: string) {
+    super();
+  }
+}

@@ -12,4 +12,9 @@ export class InstallmentTabLoaded extends WalletState {
   }
 }
 
-export class ErrorState extends WalletState {}
+/** A failed load carries `message`, what the member was told; without one it is the empty answer that reads as an error. */
+export class ErrorState extends WalletState {
+  constructor(readonly message?: string) {
+    super();
+  }
+}

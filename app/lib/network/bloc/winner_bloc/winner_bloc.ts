@@ -1,6 +1,6 @@
 import { CommonUseCase } from '../../domain/usecases/common_usecase';
 import { Injector } from '../../injector/injector';
-import { DataBloc } from '../data_bloc';
+import { DataBloc, failureText } from '../data_bloc';
 import { GetWinnerList, type WinnerEvent } from './winner_event';
 import { ErrorState, WinnerInitial, WinnerListLoaded, type WinnerState } from './winner_state';
 
@@ -13,8 +13,7 @@ export class WinnerBloc extends DataBloc<WinnerEvent, WinnerState> {
         const list = await Injector.resolve(CommonUseCase).winnetList({ schemeId: event.schemeId });
         emit(new WinnerListLoaded(list));
       } catch (error) {
-        console.log('CatchError ' + (error instanceof Error ? `${error.name}: ${error.message}` : String(error)));
-        emit(new ErrorState());
+        emit(new ErrorState(failureText(error)));
       }
     });
   }

@@ -12,4 +12,9 @@ export class WinnerListLoaded extends WinnerState {
   }
 }
 
-export class ErrorState extends WinnerState {}
+/** A failed load carries `message`, what the member was told; without one it is the empty answer that reads as an error. */
+export class ErrorState extends WinnerState {
+  constructor(readonly message?: string) {
+    super();
+  }
+}

@@ -1,6 +1,6 @@
 import type { JsonValue } from '../../../core/utils/json_reader';
 import { QuorvelDio } from '../../client/quorvel_dio';
-import { listUnder, logFailure } from './remote_support';
+import { listUnder, loadFailed } from './remote_support';
 
 export class BrochureNetwork {
   async getBrochureList(): Promise<JsonValue[]> {
@@ -11,8 +11,7 @@ export class BrochureNetwork {
       });
       return listUnder(response.data, 'promotionalBanner');
     } catch (error) {
-      logFailure(error);
-      return [];
+      throw loadFailed(error);
     }
   }
 }

@@ -1,7 +1,7 @@
 import type { JsonObject, JsonValue } from '../../../core/utils/json_reader';
 import { QuorvelDio, type QueryParameters } from '../../client/quorvel_dio';
 import type { ApiResponse } from '../../client/quorvel_dio_wrapper';
-import { bareList, bodyOf, listUnder, logFailure } from './remote_support';
+import { bareList, bodyOf, listUnder, loadFailed, logFailure } from './remote_support';
 
 export type CommonAnswer = JsonValue | string | null;
 
@@ -87,8 +87,7 @@ export class CommonNetwork {
     try {
       return pick((await request()).data);
     } catch (error) {
-      logFailure(error);
-      return [];
+      throw loadFailed(error);
     }
   }
 

@@ -1,25 +1,26 @@
 import type { JsonValue } from '../../../core/utils/json_reader';
 import { QuorvelDio } from '../../client/quorvel_dio';
-import { bodyOf, logFailure } from './remote_support';
+import { bodyOf, loadFailed } from './remote_support';
 
 export class InstallmentNetwork {
   /** The scheme with its instalments, prizes and the user's cards; the id goes in as it is. */
-  getInstallment(schemeId: string): Promise<JsonValue | string | null> {
+  getInstallment(schemeId: string): Promise<JsonValue | string> {
     return this.fetch('api/scheme/' + schemeId, 'Getting Installment..');
   }
 
   /** Every instalment of the scheme ("limit=0") with the user's wallet. */
-  getInstallmentTabData(schemeId: string): Promise<JsonValue | string | null> {
+  getInstallmentTabData(schemeId: string): Promise<JsonValue | string> {
     return this.fetch('api/installment/list?limit=0&schemeId=' + schemeId, 'Getting InstallmentTab..');
   }
 
-  private async fetch(path: string, loadingMessage: string): Promise<JsonValue | string | null> {
+  private async fetch(path: string, loadingMessage: string): Promise<JsonValue | string> {
     try {
       const response = await QuorvelDio.getWrapper().get(path, { enableBearer: true, loadingMessage });
-      return bodyOf(response.data);
+      const body = bodyOf(response.data);
+      if (body === null) throw new TypeError('answer: empty');
+      return body;
     } catch (error) {
-      logFailure(error);
-      return null;
+      throw loadFailed(error);
     }
   }
 }

@@ -1,5 +1,31 @@
 import type { JsonValue } from '../../../core/utils/json_reader';
-import { isRequestFailure } from '../../client/quorvel_dio_wrapper';
+import { NETWORK_ERROR_MESSAGE } from '../../client/quorvel_dio';
+import { isRequestFailure, SOMETHING_WENT_WRONG } from '../../client/quorvel_dio_wrapper';
+
+/**
+ * A load that did not bring an answer the app can read. Its message is what the member was
+ * told about it (the same text as the request layer's toast), so a screen can show it beside
+ * "Try again" instead of an empty list.
+ */
+export class LoadFailure extends Error {
+  override readonly name = 'LoadFailure';
+}
+
+/** What the member is told about a failed request: the network text, the server's message, or the general one. */
+export function failureMessage(error: unknown): string {
+  if (error instanceof LoadFailure) return error.message;
+  if (!isRequestFailure(error)) return SOMETHING_WENT_WRONG;
+  if (!error.response) return NETWORK_ERROR_MESSAGE;
+  const body = error.response.data;
+  const message = typeof body === 'object' && body !== null && !Array.isArray(body) ? body.message : undefined;
+  return typeof message === 'string' && message !== '' ? message : SOMETHING_WENT_WRONG;
+}
+
+/** The data source's end of a failed load: its console line, then the failure for the bloc to report. */
+export function loadFailed(error: unknown): LoadFailure {
+  logFailure(error);
+  return new LoadFailure(failureMessage(error));
+}
 
 /** The console line of a data source that turns a failure into an empty result. */
 export function logFailure(error: unknown): void {

@@ -1,6 +1,6 @@
 import type { JsonValue } from '../../../core/utils/json_reader';
 import { QuorvelDio, type QueryParameters } from '../../client/quorvel_dio';
-import { listUnder, logFailure } from './remote_support';
+import { listUnder, loadFailed } from './remote_support';
 
 export class SchemeNetwork {
   async getSchemesList(queryParameters: QueryParameters): Promise<JsonValue[]> {
@@ -12,8 +12,7 @@ export class SchemeNetwork {
       });
       return listUnder(response.data, 'scheme');
     } catch (error) {
-      logFailure(error);
-      return [];
+      throw loadFailed(error);
     }
   }
 
@@ -25,8 +24,7 @@ export class SchemeNetwork {
       });
       return listUnder(response.data, 'userScheme');
     } catch (error) {
-      logFailure(error);
-      return [];
+      throw loadFailed(error);
     }
   }
 }

@@ -8,7 +8,7 @@ import type { PrizeRequestModel } from '../../../model/prize_request_model';
 import type { UpcomingPrizes } from '../../../model/upcomingPrize_model';
 import type { Winner } from '../../../model/winner_model';
 
-/** Lists give an empty list on failure; the object operations fail when the request failed. */
+/** Every operation fails when its request failed: the lists with a `LoadFailure`. */
 export abstract class CommonAPIAbstract {
   abstract getBranchList(): Promise<BranchModel[]>;
   abstract getNotificationList(): Promise<Notifications[]>;

@@ -11,7 +11,6 @@ export class InstallmentRepository extends InstallmentAPIAbstract {
 
   async getInstallment(schemeId: string): Promise<SchemeInstalmentModel> {
     const answer = await this.network.getInstallment(schemeId);
-    if (answer === null) throw new Error('No answer for scheme ' + schemeId);
     const record = parseObject(answer, SchemeInstalmentModel.fromJson);
     console.log('repo=========', record.scheme?.image ?? null);
     return record;
@@ -19,7 +18,6 @@ export class InstallmentRepository extends InstallmentAPIAbstract {
 
   async getInstallmentTab(schemeId: string): Promise<InstallmentsModel> {
     const answer = await this.network.getInstallmentTabData(schemeId);
-    if (answer === null) throw new Error('No answer for the instalments of scheme ' + schemeId);
     return parseObject(answer, InstallmentsModel.fromJson);
   }
 }

@@ -26,3 +26,29 @@ describe('PinInput for assistive technology', () => {
     for (const box of document.querySelectorAll('.pin-input__box')) expect(box.getAttribute('aria-hidden')).toBe('true');
   });
 });
+
+describe('PinInput takes digits only', () => {
+  const boxes = () => [...document.querySelectorAll('.pin-input__box')].map((b) => b.textContent).join('');
+
+  it.each([
+    ['pasted letters', '12a45', '1245'],
+    ['pasted signs and spaces', '+1 2-3.4', '1234'],
+    ['a long paste with letters between', '1a2b3c4d5e6', '12345'],
+    ['nothing but letters', 'abcde', ''],
+  ])('%s: %j fills %j', async (_, pasted, shown) => {
+    render(<Pin />);
+    const input = screen.getByRole<HTMLInputElement>('textbox', { name: 'OTP' });
+    input.focus();
+    await userEvent.paste(pasted);
+    expect(input.value).toBe(shown);
+    expect(boxes()).toBe(shown);
+  });
+
+  it('typed letters are dropped and never counted', async () => {
+    render(<Pin />);
+    const input = screen.getByRole<HTMLInputElement>('textbox', { name: 'OTP' });
+    await userEvent.type(input, '1x2!3');
+    expect(input.value).toBe('123');
+    expect(document.getElementById(input.getAttribute('aria-describedby')!)!.textContent).toBe('3 of 5 digits entered');
+  });
+});

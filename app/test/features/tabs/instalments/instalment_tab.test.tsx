@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { useState, type ReactElement } from 'react';
 import { InstalmentsTab } from '../../../../lib/features/tabs/instalments/instalment_tab';
 import { InstallmentsModel } from '../../../../lib/model/instalment_model';
+import { LoadFailure } from '../../../../lib/network/domain/remote/remote_support';
 import { deferred, installFakeServer, instalments, membership, renderOnNavigator, setTestSettings } from '../tab_fixtures';
 
 setTestSettings();
@@ -165,17 +166,23 @@ describe('InstalmentsTab', () => {
     expect(screen.queryByText('No Instalments Found')).toBeNull();
   });
 
-  it('loads while a request runs; when every request failed it shows the headings and the wallet chip, no tickets', async () => {
+  it('loads while a request runs; a failed one shows its message and "Try again", which loads the chosen scheme', async () => {
     const answer = deferred<InstallmentsModel>();
-    installFakeServer({ userSchemes: twoSchemes, instalments: () => answer.promise });
+    const server = installFakeServer({ userSchemes: twoSchemes, instalments: () => answer.promise });
     renderOnNavigator(() => <InstalmentsTab />);
     await screen.findByRole('combobox', { name: 'Scheme' });
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
-    await act(async () => answer.reject(new Error('no answer')));
-    expect(await screen.findByTestId('instalments-loaded')).toBeTruthy();
-    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
-    expect(screen.getByTestId('wallet-chip').textContent).toBe('–');
+    await act(async () => answer.reject(new LoadFailure('Please check your network connectivity!')));
+    expect(await screen.findByText('Please check your network connectivity!')).toBeTruthy();
+    expect(screen.queryByText('No Instalments Found')).toBeNull();
     expect(screen.queryAllByTestId('ticket')).toHaveLength(0);
+
+    server.getInstallmentTab.mockImplementation(async () => goldInstalments());
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByTestId('instalments-loaded')).toBeTruthy();
+    expect(server.getInstallmentTab).toHaveBeenLastCalledWith('7');
+    expect(screen.queryByText('Please check your network connectivity!')).toBeNull();
+    expect(screen.getAllByTestId('ticket').length).toBeGreaterThan(0);
   });
 
   it('the upcoming ticket opens the payments of its own instalment; the past ticket does not open anything', async () => {

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { InstalmentsTab } from '../../../../lib/features/tabs/instalments/instalment_tab';
 import { MyInstalments } from '../../../../lib/features/tabs/instalments/my_instalment_screen';
 import { InstallmentsModel } from '../../../../lib/model/instalment_model';
+import { LoadFailure } from '../../../../lib/network/domain/remote/remote_support';
 import { deferred, installFakeServer, instalments, membership, renderOnNavigator, setTestSettings } from '../tab_fixtures';
 
 setTestSettings();
@@ -57,26 +58,38 @@ describe('MyInstalments', () => {
     expect(dialog.getByText('Paid')).toBeTruthy();
   });
 
-  it('loads until the wallet answers; an answer without instalments shows the headings and no rows', async () => {
+  it('loads until the chosen scheme answers, never showing the wallet of another request', async () => {
     const answer = deferred<InstallmentsModel>();
     installFakeServer({ userSchemes: schemes, instalments: (id) => (id === '' ? Promise.resolve(new InstallmentsModel()) : answer.promise) });
     renderOnNavigator(() => <MyInstalments />);
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    await waitFor(() => expect(screen.getByRole('combobox', { name: 'Scheme' })).toBeTruthy());
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    await act(async () => answer.resolve(history(7)));
     const loaded = within(await screen.findByTestId('my-instalments-loaded'));
     expect(loaded.getByRole('heading', { name: 'My Instalments' })).toBeTruthy();
-    expect(loaded.queryAllByTestId('payment-widget')).toHaveLength(0);
-    expect(loaded.getByTestId('wallet-chip').textContent).toBe('–');
-    await act(async () => answer.resolve(history(7)));
     expect(loaded.getAllByTestId('payment-widget')).toHaveLength(3);
   });
 
-  it('shows the headings without rows when every request failed', async () => {
-    installFakeServer({ userSchemes: schemes, instalments: () => Promise.reject(new Error('no answer')) });
+  it('an answer without instalments shows the headings and no rows', async () => {
+    installFakeServer({ userSchemes: schemes, instalments: async () => new InstallmentsModel() });
     renderOnNavigator(() => <MyInstalments />);
     const loaded = within(await screen.findByTestId('my-instalments-loaded'));
     expect(loaded.getByRole('heading', { name: 'My Instalments' })).toBeTruthy();
     expect(loaded.queryAllByTestId('payment-widget')).toHaveLength(0);
-    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
+    expect(loaded.getByTestId('wallet-chip').textContent).toBe('–');
+  });
+
+  it('a failed request shows its message and "Try again", which asks for the chosen scheme again', async () => {
+    const server = installFakeServer({ userSchemes: schemes, instalments: () => Promise.reject(new LoadFailure('Server down')) });
+    renderOnNavigator(() => <MyInstalments />);
+    expect(await screen.findByText('Server down')).toBeTruthy();
+    expect(screen.queryByTestId('my-instalments-loaded')).toBeNull();
+    server.getInstallmentTab.mockImplementation(async () => history(7));
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    const loaded = within(await screen.findByTestId('my-instalments-loaded'));
+    expect(loaded.getAllByTestId('payment-widget')).toHaveLength(3);
+    expect(screen.queryByText('Server down')).toBeNull();
   });
 
   it('"View All" on a ticket opens it over the tab, with a choice of its own', async () => {
@@ -102,5 +115,25 @@ describe('MyInstalments', () => {
     });
     // Its rebuilds request nothing more.
     expect(server.getInstallmentTab.mock.calls.length).toBe(calls + 1);
+  });
+
+  it('back from its own choice, the tab\'s selector, wallet and tickets name the same scheme again', async () => {
+    const server = installFakeServer({ userSchemes: schemes, instalments: async (id) => history(Number(id || 0)) });
+    const { navigator } = renderOnNavigator(() => <InstalmentsTab />);
+    await screen.findByTestId('instalments-loaded');
+    fireEvent.click(within(screen.getByTestId('past-tickets')).getByText('View All'));
+    await screen.findByTestId('my-instalments-loaded');
+    const selects = () => screen.getAllByRole('combobox', { hidden: true }) as HTMLSelectElement[];
+    await waitFor(() => expect(selects()).toHaveLength(2));
+    fireEvent.change(selects()[1]!, { target: { value: 'Silver' } });
+    await waitFor(() => expect(screen.getAllByTestId('payment-widget')[0]?.textContent).toContain('S9'));
+
+    await act(async () => {
+      navigator.pop();
+    });
+    await waitFor(() => expect(server.getInstallmentTab.mock.calls.at(-1)).toEqual(['7']));
+    await waitFor(() => expect(screen.getByTestId('past-tickets').textContent).toContain('S7'));
+    expect((screen.getByRole('combobox', { name: 'Scheme' }) as HTMLSelectElement).value).toBe('Gold 12');
+    expect(screen.getByTestId('upcoming-tickets').textContent).not.toContain('S9');
   });
 });

@@ -4,6 +4,7 @@ import { MemorySecureBackend, QuorvelPreferenceConfig } from '../../../../lib/co
 import { LoginCubit } from '../../../../lib/cubits/login_cubit';
 import { AboutUsScreen } from '../../../../lib/features/tabs/profile/about_us';
 import { ProfileTab, callSupport } from '../../../../lib/features/tabs/profile/profile_tab';
+import { telUrl } from '../../../../lib/features/tabs/profile/support_link';
 import { LoginResponse } from '../../../../lib/model/login_response';
 import { QuorvelDio } from '../../../../lib/network/client/quorvel_dio';
 import { UserSchemeBloc } from '../../../../lib/network/bloc/user_scheme_bloc/user_scheme_bloc';
@@ -52,8 +53,24 @@ describe('ProfileTab', () => {
   it('"Support" dials the support number', () => {
     const open = vi.fn();
     callSupport(open);
-    expect(open).toHaveBeenCalledWith('tel://+918000000000');
+    expect(open).toHaveBeenCalledWith('tel:+918000000000');
+    // The address is one the browser takes.
+    expect(new URL(open.mock.calls[0]![0] as string).protocol).toBe('tel:');
   });
+
+  it.each([
+    ['+91 484 400 1234', 'tel:+914844001234'],
+    ['+91-484-400-1234', 'tel:+914844001234'],
+    [' +91 (484) 400-1234 ', 'tel:+914844001234'],
+    ['(0484) 400 1234', 'tel:04844001234'],
+    ['0484.400.1234 ext', 'tel:04844001234'],
+    ['91+484', 'tel:91484'],
+    ['', undefined],
+    ['call us', undefined],
+  ])('the setting %j dials %s', (setting, url) => {
+    expect(telUrl(setting)).toBe(url);
+  });
+
 
   it.each([
     ['Edit Profile', 'Update Profile'],

@@ -8,6 +8,7 @@ import { SchemeCubit } from '../../../../lib/cubits/scheme_cubit';
 import { SchemesTab } from '../../../../lib/features/tabs/schemes/schemes_tab';
 import type { SchemeList } from '../../../../lib/model/scheme_model';
 import type { UserScheme } from '../../../../lib/model/user_scheme_model';
+import { LoadFailure } from '../../../../lib/network/domain/remote/remote_support';
 import { deferred, installFakeServer, membership, schemeOnOffer, installTestSettings, type FakeAnswers } from '../../scheme_detail/fixtures';
 
 // Counts how often each card is drawn, to show that a new page leaves earlier cards alone.
@@ -126,6 +127,33 @@ describe('SchemesTab', () => {
     await waitFor(() => expect(server.getSchemeList.mock.calls.map(([q]) => q.page)).toEqual([0, 1, 2, 3, 3]));
     expect(new Set(titles()).size).toBe(25);
     expect(titles()).toHaveLength(25);
+  });
+
+  it('a failed page keeps the cards with the message; the bottom again, or "Try again", asks for that page', async () => {
+    const all = catalogue(25);
+    let down = true;
+    const { server } = setUp({
+      schemePage: async (page) => {
+        if (page === 1 && down) throw new LoadFailure('Please check your network connectivity!');
+        return pages(all)(page);
+      },
+    });
+    await waitFor(() => expect(titles()).toHaveLength(10));
+    scrollToBottom();
+    expect(await screen.findByText('Please check your network connectivity!')).toBeTruthy();
+    expect(titles()).toHaveLength(10);
+    expect(screen.queryByTestId('schemes-progress')).toBeNull();
+    expect(QuorvelProgressHUD.state).not.toEqual({ mode: 'toast', message: 'No More Data Found' });
+
+    scrollToBottom();
+    await waitFor(() => expect(server.getSchemeList.mock.calls.map(([q]) => q.page)).toEqual([0, 1, 1]));
+    await settle();
+    down = false;
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(titles()).toHaveLength(20));
+    expect(server.getSchemeList.mock.calls.map(([q]) => q.page)).toEqual([0, 1, 1, 1]);
+    expect(new Set(titles()).size).toBe(20);
+    expect(screen.queryByText('Please check your network connectivity!')).toBeNull();
   });
 
   it('never asks for a page twice while it is on its way', async () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { LoadFailure } from '../../../../lib/network/domain/remote/remote_support';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { WinnerCardWidget } from '../../../../lib/core/common_widgets/winner_card_widgets';
 import { WinnersTab } from '../../../../lib/features/tabs/winners/winners_tab';
@@ -52,21 +53,30 @@ describe('WinnersTab', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
 
-  it.each([
-    ['a scheme without winners', async () => []],
-    [
-      'a failed load',
-      async () => {
-        throw new Error('server down');
-      },
-    ],
-  ])('%s shows "No winner found" under both headings', async (_name, answer) => {
-    installFakeServer({ userSchemes: schemes, winners: answer });
+  it('a scheme without winners shows "No winner found" under both headings', async () => {
+    installFakeServer({ userSchemes: schemes, winners: async () => [] });
     renderOnNavigator(() => <WinnersTab />);
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
     await waitFor(() => expect(screen.getAllByText('No winner found')).toHaveLength(2));
     expect(screen.getByText('Surprise Gift Winners')).toBeTruthy();
     expect(screen.getByText('Bumper Prize Winners')).toBeTruthy();
+  });
+
+  it.each([
+    ['the winners', { winners: async () => Promise.reject(new LoadFailure('Server down')) }],
+    ['the member\'s schemes', { userSchemes: async () => Promise.reject(new LoadFailure('Server down')) }],
+  ])('a failed load of %s shows its message and "Try again", never "No winner found"', async (_name, broken) => {
+    const server = installFakeServer({ userSchemes: schemes, winners: async () => schemeWinners(), ...broken });
+    renderOnNavigator(() => <WinnersTab />);
+    expect(await screen.findByText('Server down')).toBeTruthy();
+    expect(screen.queryByText('No winner found')).toBeNull();
+    expect(screen.queryByText('No schemes available')).toBeNull();
+    server.getUserSchemeList.mockImplementation(schemes);
+    server.winnetList.mockImplementation(async () => schemeWinners());
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(screen.queryByTestId('surprise-winners')).toBeTruthy());
+    expect(screen.queryByText('Server down')).toBeNull();
+    expect((screen.getByRole('combobox', { name: 'Scheme' }) as HTMLSelectElement).value).toBe('Gold 12');
   });
 
   it('choosing a scheme replaces the lists once its answer arrives', async () => {

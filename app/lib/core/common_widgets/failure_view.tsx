@@ -1,0 +1,52 @@
+import { useCallback, useState, type CSSProperties, type ReactElement } from 'react';
+import type { StateStreamable } from '../packages/bloc';
+import { useBlocListener } from '../packages/use_bloc_state';
+import { sp } from '../utils/screen_util';
+import { AppTextStyles } from './text_style_constant';
+
+export const TRY_AGAIN = 'Try again';
+
+export interface FailureViewProps {
+  /** What the member was told about the failure (the request layer's toast text). */
+  readonly message: string;
+  readonly onRetry: () => void;
+  /** Fills the space it is given, centred, in place of a whole screen's content. */
+  readonly fill?: boolean;
+}
+
+/** A load that failed: its message and a button that asks again. Never an empty list's text. */
+export function FailureView({ message, onRetry, fill = false }: FailureViewProps): ReactElement {
+  return (
+    <div role="alert" data-testid="load-failure" style={fill ? { ...box, flex: 1, justifyContent: 'center', padding: 24 } : box}>
+      <p style={{ ...AppTextStyles.regular12_inter, textAlign: 'center', margin: 0 }}>{message}</p>
+      <button type="button" style={retry} onClick={onRetry}>
+        {TRY_AGAIN}
+      </button>
+    </div>
+  );
+}
+
+const box: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, padding: '12px 0' };
+
+const retry: CSSProperties = {
+  ...AppTextStyles.closeStyle,
+  fontSize: sp(14),
+  background: 'none',
+  border: 'none',
+  padding: '10px 16px',
+  cursor: 'pointer',
+};
+
+/**
+ * "Try again" for a shared bloc: `retrying` is true from the tap until the bloc's next state,
+ * so the screen shows its loading view meanwhile and a second tap asks nothing more.
+ */
+export function useRetry<S>(bloc: StateStreamable<S>, ask: () => void): { readonly retrying: boolean; readonly retry: () => void } {
+  const [retrying, setRetrying] = useState(false);
+  useBlocListener(bloc, () => setRetrying(false));
+  const retry = useCallback(() => {
+    setRetrying(true);
+    ask();
+  }, [ask]);
+  return { retrying, retry };
+}
