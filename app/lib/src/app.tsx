@@ -1,6 +1,7 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { useBlocState } from '../core/packages/use_bloc_state';
 import { AppThemes } from '../config/theme/app_themes';
+import { paletteCssVariables } from '../config/theme/palette';
 import { LoaderOverlay } from '../config/loader_config';
 import { AppRouterView } from '../core/utils/app_router';
 import { preloadScreens } from './route_table';
@@ -50,8 +51,12 @@ function ThemeBuilder({ locale }: { locale: LocaleState }): ReactNode {
   return <MaterialWidget locale={locale} theme={theme} />;
 }
 
+// The same in both themes: set once on the app's root for the CSS files.
+const PALETTE_VARIABLES = paletteCssVariables();
+
 function MaterialWidget({ locale, theme }: { locale: LocaleState; theme: ThemeState }): ReactNode {
   const style = {
+    ...PALETTE_VARIABLES,
     ...AppThemes.cssVariables(theme.theme),
     ...theme.theme.textTheme.bodyMedium,
     background: theme.theme.scaffoldBackgroundColor,

@@ -22,16 +22,3 @@ export class ThemeColors {
     Object.freeze(this);
   }
 }
-
-/** Colours that carry one meaning on every screen. */
-export const AppColors = Object.freeze({
-  brandBlue: argb(0xff0040c1),
-  neutralBorder: argb(0xffe5e5e5),
-  error: argb(0xfff04438),
-  dialogTitle: argb(0xff1c1b1f),
-  text: argb(0xff141414),
-  secondaryText: argb(0xff737373),
-  listCardBackground: argb(0xfffafafa),
-  white: '#FFFFFF',
-  black: '#000000',
-});
