@@ -19,9 +19,9 @@ export const manifest: Partial<ManifestOptions> = {
   background_color: '#FFFFFF',
   categories: ['finance'],
   icons: [
-    { src: '/icons/app_icon_192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
-    { src: '/icons/app_icon_512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
-    { src: '/icons/app_icon_maskable_512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    { src: '/icons/app_icon_192.webp', sizes: '192x192', type: 'image/webp', purpose: 'any' },
+    { src: '/icons/app_icon_512.webp', sizes: '512x512', type: 'image/webp', purpose: 'any' },
+    { src: '/icons/app_icon_maskable_512.webp', sizes: '512x512', type: 'image/webp', purpose: 'maskable' },
   ],
 };
 
@@ -63,13 +63,25 @@ export default defineConfig({
       manifest,
       injectManifest: {
         rollupFormat: 'iife',
-        globPatterns: ['**/*.{html,js,css,woff2,svg,png,webmanifest}'],
-        // Served per deployment by the server: the worker fetches these network-first instead.
-        globIgnores: ['assets/production.json', 'assets/settings.json', 'icons/*.svg'],
+        globPatterns: ['**/*.{html,js,css,woff2,svg,webp,webmanifest}'],
+        globIgnores: [
+          // Served per deployment by the server: the worker fetches these network-first instead.
+          'assets/production.json',
+          'assets/settings.json',
+          // The manifest's icons: the browser fetches them itself when it installs the app.
+          'icons/**',
+          // Faces for characters beyond latin and for the server's rich text: fetched when a text
+          // needs them and kept by the worker from then on.
+          'assets/*-latin-ext-*.woff2',
+          'assets/*-italic-*.woff2',
+          'assets/roboto-latin-700-*.woff2',
+          'assets/roboto-rupee-700-*.woff2',
+        ],
       },
     }),
   ],
-  build: { outDir: 'dist', sourcemap: false, target: 'es2022' },
+  // Fonts stay files (a small one inlined would travel inside the entry script on every start).
+  build: { outDir: 'dist', sourcemap: false, target: 'es2022', assetsInlineLimit: (file) => (file.endsWith('.woff2') ? false : undefined) },
   // `npm run dev`: the API, the image store and the legal pages come from the demo server (npm start).
   server: {
     port: 5173,

@@ -1,6 +1,7 @@
 import { useMemo, type ReactElement } from 'react';
 import DOMPurify from 'dompurify';
 import { sp } from '../../core/utils/screen_util';
+import { richTextFamily } from '../../core/common_widgets/app_fonts';
 
 // A purifier of our own, so its hook touches no other use of the library.
 let purifier: ReturnType<typeof DOMPurify> | undefined;
@@ -50,7 +51,7 @@ export function sanitizeRules(html: string): SafeRules {
 }
 
 const rulesCss = `
-.quorvel-rules{font-family:RobotoMedium;font-weight:500;color:#141414;overflow-wrap:anywhere}
+.quorvel-rules{font-family:${richTextFamily};font-weight:500;color:#141414;overflow-wrap:anywhere}
 .quorvel-rules p{margin:16px 0}
 .quorvel-rules img{max-width:100%;height:auto}
 `;
