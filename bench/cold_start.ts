@@ -36,10 +36,12 @@ const MARKS = `(() => {
     for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') marks.splash = e.startTime;
   }).observe({ type: 'paint', buffered: true });
   const loaded = (img) => img.complete && img.naturalWidth > 0;
-  const welcome = () => [...document.querySelectorAll('button')].some((b) => b.textContent.includes("Let's get started")) && [...document.images].every(loaded);
+  // Text waits for its font (font-display: block): a screen is shown once its fonts are in.
+  const fontsIn = () => document.fonts.status === 'loaded';
+  const welcome = () => [...document.querySelectorAll('button')].some((b) => b.textContent.includes("Let's get started")) && [...document.images].every(loaded) && fontsIn();
   const dashboard = () => {
     const banner = document.querySelector('[data-testid="banner-image"]');
-    return !!banner && loaded(banner) && getComputedStyle(banner).opacity === '1' && !!document.querySelector('[data-testid="draw-card"]');
+    return !!banner && loaded(banner) && getComputedStyle(banner).opacity === '1' && !!document.querySelector('[data-testid="draw-card"]') && fontsIn();
   };
   const tick = () => {
     const now = performance.now();
