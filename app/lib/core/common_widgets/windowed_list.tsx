@@ -41,11 +41,18 @@ export function WindowedList<T>({ items, scrollRef, itemKey, renderItem, estimat
   // Where the list starts in its scroll view: what comes before it (a heading, another list) may
   // change height; measured again with every new list.
   useLayoutEffect(() => {
-    const scroller = scrollRef.current;
-    const list = listRef.current;
-    if (!scroller || !list) return;
-    setHasLayout(scroller.getBoundingClientRect().height > 0);
-    setOffset(Math.round(list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop));
+    const measure = (): boolean => {
+      const scroller = scrollRef.current;
+      const list = listRef.current;
+      if (!scroller || !list) return false;
+      setHasLayout(scroller.getBoundingClientRect().height > 0);
+      setOffset(Math.round(list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop));
+      return true;
+    };
+    // Mounted together with its scroll view, the list runs before the view's ref is set.
+    if (measure()) return;
+    const frame = requestAnimationFrame(() => void measure());
+    return () => cancelAnimationFrame(frame);
   }, [scrollRef, items]);
 
   const rows = hasLayout
