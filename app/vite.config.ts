@@ -1,3 +1,6 @@
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
@@ -19,16 +22,19 @@ export const manifest: Partial<ManifestOptions> = {
   background_color: '#FFFFFF',
   categories: ['finance'],
   icons: [
-    { src: '/icons/app_icon_192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
-    { src: '/icons/app_icon_512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
-    { src: '/icons/app_icon_maskable_512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    { src: '/icons/app_icon_192.webp', sizes: '192x192', type: 'image/webp', purpose: 'any' },
+    { src: '/icons/app_icon_512.webp', sizes: '512x512', type: 'image/webp', purpose: 'any' },
+    { src: '/icons/app_icon_maskable_512.webp', sizes: '512x512', type: 'image/webp', purpose: 'maskable' },
   ],
 };
 
 /**
- * The page paints its static splash first and only then asks for the app's code: the entry script
- * is requested once the page has loaded (the splash pictures are in), so a slow phone shows the
- * logo at once instead of a white page while the code downloads.
+ * The page paints its static splash first and only then runs the app's code: the entry script runs
+ * once the page has loaded (the splash pictures are in), so a slow phone shows the logo at once
+ * instead of a white page. Its download, and that of the splash screen the app opens with, starts
+ * with the page (a module preload runs nothing), so no round trip waits for the load event. While
+ * the app's splash stands, the network is idle: the code, fonts and picture of the screens that
+ * follow it are fetched then, so the welcome screen does not wait for them when the splash ends.
  */
 function paintBeforeScripts(): Plugin {
   return {
@@ -36,15 +42,88 @@ function paintBeforeScripts(): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(html) {
+      handler(html, ctx) {
         const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
         const src = entry.exec(html)?.[1];
         if (!src) throw new Error('paint-before-scripts: the entry script was not found in index.html');
+        const base = src.slice(0, src.indexOf('assets/'));
+        const splash = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.name === 'splash_screen');
+        const early = [src, ...(splash && splash.type === 'chunk' ? [splash.fileName, ...splash.imports].map((f) => base + f) : [])];
+        const preloads = [...new Set(early)]
+          .filter((href) => !html.includes(`href="${href}"`))
+          .map((href) => `<link rel="modulepreload" crossorigin href="${href}">`)
+          .join('\n    ');
+        const chunks = Object.values(ctx.bundle ?? {});
+        const closure = (name: string): string[] => {
+          const found = new Set<string>();
+          const visit = (file: string): void => {
+            const chunk = ctx.bundle?.[file];
+            if (found.has(file) || !chunk || chunk.type !== 'chunk') return;
+            found.add(file);
+            for (const css of chunk.viteMetadata?.importedCss ?? []) found.add(css);
+            chunk.imports.forEach(visit);
+          };
+          const start = chunks.find((c) => c.type === 'chunk' && c.name === name);
+          if (start) visit(start.fileName);
+          return [...found];
+        };
+        const already = new Set([...early, ...[...html.matchAll(/href="([^"]+)"/g)].map((m) => m[1]!)]);
+        const next = [...closure('welcome_screen'), ...closure('signin_screen')].map((f) => base + f).filter((f) => !already.has(f));
+        const fonts = chunks
+          .filter((c) => c.type === 'asset' && /^assets\/inter-latin-[45678]00-normal-[^/]+\.woff2$/.test(c.fileName))
+          .map((c) => base + c.fileName);
+        const warm: Array<[rel: string, as: string, href: string]> = [
+          ...[...new Set(next)].map((href): [string, string, string] => (href.endsWith('.css') ? ['preload', 'style', href] : ['modulepreload', 'script', href])),
+          ...fonts.map((href): [string, string, string] => ['preload', 'font', href]),
+          ['preload', 'image', `${base}assets/images/new_welcome.webp`],
+        ];
         const loader =
-          `<script>(function(){function go(){var s=document.createElement('script');s.type='module';s.crossOrigin='';` +
-          `s.src=${JSON.stringify(src)};document.head.appendChild(s)}` +
+          `<script>(function(){var warm=${JSON.stringify(warm)};` +
+          `function go(){var s=document.createElement('script');s.type='module';s.crossOrigin='';` +
+          `s.src=${JSON.stringify(src)};document.head.appendChild(s);` +
+          // Once the app has drawn its splash (its settings are read): nothing else needs the network then.
+          `new MutationObserver(function(_,o){o.disconnect();warm.forEach(function(w){var l=document.createElement('link');` +
+          `l.rel=w[0];l.as=w[1];l.href=w[2];if(w[1]!=='image')l.crossOrigin='';document.head.appendChild(l)})})` +
+          `.observe(document.getElementById('root'),{childList:true})}` +
           `if(document.readyState==='complete')go();else addEventListener('load',go,{once:true})})()</script>`;
-        return html.replace(entry, '').replace('</body>', `  ${loader}\n  </body>`);
+        return html
+          .replace(entry, '')
+          .replace('</head>', `  ${preloads}\n  </head>`)
+          .replace('</body>', `  ${loader}\n  </body>`);
+      },
+    },
+  };
+}
+
+/**
+ * Writes a brotli and a gzip copy beside each text file of the build, so the server sends the
+ * compressed bytes without compressing on every request (a phone on a data pack pays for bytes).
+ */
+function precompress(): Plugin {
+  let outDir = 'dist';
+  const text = /\.(?:html|js|css|svg|json|webmanifest)$/;
+  const files = (dir: string): string[] =>
+    readdirSync(dir).flatMap((name) => {
+      const path = join(dir, name);
+      return statSync(path).isDirectory() ? files(path) : [path];
+    });
+  return {
+    name: 'precompress',
+    apply: 'build',
+    enforce: 'post',
+    configResolved(config) {
+      outDir = config.build.outDir.startsWith('/') ? config.build.outDir : join(config.root, config.build.outDir);
+    },
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      handler() {
+        for (const file of files(outDir).filter((f) => text.test(f))) {
+          const bytes = readFileSync(file);
+          if (bytes.length < 1024) continue;
+          writeFileSync(`${file}.br`, brotliCompressSync(bytes, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } }));
+          writeFileSync(`${file}.gz`, gzipSync(bytes, { level: 9 }));
+        }
       },
     },
   };
@@ -63,13 +142,26 @@ export default defineConfig({
       manifest,
       injectManifest: {
         rollupFormat: 'iife',
-        globPatterns: ['**/*.{html,js,css,woff2,svg,png,webmanifest}'],
-        // Served per deployment by the server: the worker fetches these network-first instead.
-        globIgnores: ['assets/production.json', 'assets/settings.json', 'icons/*.svg'],
+        globPatterns: ['**/*.{html,js,css,woff2,svg,webp,webmanifest}'],
+        globIgnores: [
+          // Served per deployment by the server: the worker fetches these network-first instead.
+          'assets/production.json',
+          'assets/settings.json',
+          // The manifest's icons: the browser fetches them itself when it installs the app.
+          'icons/**',
+          // Faces for characters beyond latin and for the server's rich text: fetched when a text
+          // needs them and kept by the worker from then on.
+          'assets/*-latin-ext-*.woff2',
+          'assets/*-italic-*.woff2',
+          'assets/roboto-latin-700-*.woff2',
+          'assets/roboto-rupee-700-*.woff2',
+        ],
       },
     }),
+    precompress(),
   ],
-  build: { outDir: 'dist', sourcemap: false, target: 'es2022' },
+  // Fonts stay files (a small one inlined would travel inside the entry script on every start).
+  build: { outDir: 'dist', sourcemap: false, target: 'es2022', assetsInlineLimit: (file) => (file.endsWith('.woff2') ? false : undefined) },
   // `npm run dev`: the API, the image store and the legal pages come from the demo server (npm start).
   server: {
     port: 5173,

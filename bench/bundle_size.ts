@@ -1,5 +1,6 @@
 // The initial load of the app: gzip sizes of the JavaScript and CSS the welcome screen needs before
-// anything is loaded on demand (index.html's scripts and styles, and what they import statically).
+// anything is loaded on demand (index.html's scripts and styles, and what they import statically),
+// and everything a first visit downloads once the service worker has filled its precache.
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -9,7 +10,8 @@ import { buildAppIfStale } from '../scripts/build-if-stale.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const distDir = join(root, 'app', 'dist');
-const budgetKb = 150;
+const budgetKb = 100;
+const firstVisitBudgetKb = 700;
 
 /** Static imports of a built module (dynamic `import(...)` calls are left out: those load on demand). */
 function staticImports(code: string): string[] {
@@ -59,6 +61,13 @@ for (const file of files) {
 }
 const totalKb = total / 1024;
 console.log(`initial JS + CSS (welcome screen): ${totalKb.toFixed(1)} KB gzip, budget ${budgetKb} KB: ${totalKb <= budgetKb ? 'within' : 'OVER'}`);
+// For information: what the page fetches while the app's splash stands (the screens after it).
+const warmList = /var warm=(\[[^;]*\]);/.exec(readFileSync(join(distDir, 'index.html'), 'utf8'))?.[1];
+if (warmList) {
+  const warmCode = (JSON.parse(warmList) as Array<[string, string, string]>).filter(([, as]) => as === 'script' || as === 'style');
+  const warmKb = warmCode.reduce((sum, [, , href]) => sum + gzipSize(join(distDir, href.replace(/^\//, ''))), 0) / 1024;
+  console.log(`fetched while the splash stands (welcome and sign-in screens): ${warmKb.toFixed(1)} KB gzip of JS + CSS`);
+}
 // For information: the two screen chunks shown on the way to the welcome screen, loaded on demand.
 const assets = join(distDir, 'assets');
 const screens = readdirSync(assets)
@@ -67,4 +76,29 @@ const screens = readdirSync(assets)
 const onDemand = closure(screens).filter((f) => !files.includes(f));
 const onDemandKb = onDemand.reduce((sum, f) => sum + gzipSize(f), 0) / 1024;
 console.log(`splash and welcome chunks, loaded on demand: ${onDemandKb.toFixed(1)} KB gzip more (${(totalKb + onDemandKb).toFixed(1)} KB in all)`);
-if (totalKb > budgetKb) process.exitCode = 1;
+
+// The first visit: the page, its worker, the settings the app reads at start, the manifest's icons
+// the browser fetches, and every file of the precache. Text is counted gzip (as a compressing server
+// or CDN sends it); pictures and fonts are already compressed and are counted as they stand.
+const textual = /\.(?:html|js|css|svg|json|webmanifest)$/;
+const sentSize = (file: string): number => (textual.test(file) ? gzipSize(file) : readFileSync(file).length);
+const sw = readFileSync(join(distDir, 'sw.js'), 'utf8');
+const precached = [...sw.matchAll(/"url":"([^"]+)"/g)].map((m) => m[1]!);
+const manifestIcons = (JSON.parse(readFileSync(join(distDir, 'manifest.webmanifest'), 'utf8')) as { icons: { src: string }[] }).icons.map(
+  (icon) => icon.src.replace(/^\//, ''),
+);
+const firstVisit = [...new Set(['index.html', 'sw.js', 'assets/production.json', 'assets/settings.json', ...manifestIcons, ...precached])];
+const byKind = new Map<string, number>();
+let firstVisitTotal = 0;
+for (const url of firstVisit) {
+  const size = sentSize(join(distDir, url));
+  firstVisitTotal += size;
+  const kind = /\.(js|css)$/.test(url) ? 'JS + CSS' : /\.woff2$/.test(url) ? 'fonts' : /\.(png|webp|avif|svg)$/.test(url) ? 'pictures' : 'page, worker, settings';
+  byKind.set(kind, (byKind.get(kind) ?? 0) + size);
+}
+for (const [kind, size] of [...byKind].sort((a, b) => b[1] - a[1])) console.log(`  ${kind.padEnd(44)} ${(size / 1024).toFixed(1).padStart(7)} KB`);
+const firstVisitKb = firstVisitTotal / 1024;
+console.log(
+  `first visit, precache included: ${firstVisitKb.toFixed(1)} KB as sent (${firstVisit.length} files), budget ${firstVisitBudgetKb} KB: ${firstVisitKb <= firstVisitBudgetKb ? 'within' : 'OVER'}`,
+);
+if (totalKb > budgetKb || firstVisitKb > firstVisitBudgetKb) process.exitCode = 1;

@@ -1,6 +1,7 @@
 // What appending one page of schemes costs in the schemes tab, early and late in a long catalogue:
 // the renderer's main-thread time from the scroll that asks for a page to the frame that shows it.
-// Earlier cards must not be drawn again, so page 50 may cost at most 1.5x page 1.
+// The cost of an append must not grow with what is already loaded: page 50 may cost at most 1.2x
+// page 1, and the number of cards in the page stays bounded however many pages are loaded.
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -12,7 +13,7 @@ import { buildServer } from '../server/src/app';
 
 const PAGES = 50;
 const RUNS = 3;
-const BUDGET = 1.5;
+const BUDGET = 1.2;
 const PHONE = '9876543210';
 const PASSWORD = 'Demo@123';
 
@@ -49,15 +50,17 @@ async function taskMs(cdp: CDPSession): Promise<number> {
 
 // Runs in the page. Kept as text: the bench's own compiler would wrap named functions in helpers the
 // page does not have.
+// The list names how many schemes it holds (a windowed list draws only some of them); a list
+// without the attribute has every card as a child.
 const APPEND_IN_PAGE = `(expected) => new Promise((resolve) => {
   const list = document.querySelector('[data-testid="all-schemes"]');
-  const count = () => list.querySelectorAll(':scope > [data-testid="scheme-card"]').length;
+  const count = () => Number(list.dataset.count ?? list.querySelectorAll('[data-testid="scheme-card"]').length);
   const observer = new MutationObserver(() => {
     if (count() < expected) return;
     observer.disconnect();
     requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
   });
-  observer.observe(list, { childList: true });
+  observer.observe(list, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-count'] });
   const scroller = document.querySelector('[data-testid="schemes-scroll"]');
   scroller.scrollTo(0, scroller.scrollHeight);
 })`;
@@ -69,7 +72,15 @@ async function appendOnePage(page: Page, cdp: CDPSession, cards: number): Promis
   return (await taskMs(cdp)) - before;
 }
 
-async function oneRun(baseURL: string): Promise<number[]> {
+const CARDS_IN_PAGE = `document.querySelectorAll('[data-testid="all-schemes"] [data-testid="scheme-card"]').length`;
+
+interface Run {
+  readonly costs: number[];
+  /** Cards in the page after page 1, page 25 and page 50. */
+  readonly cardNodes: readonly [number, number, number];
+}
+
+async function oneRun(baseURL: string): Promise<Run> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
   try {
     const page = await browser.newPage({ viewport: { width: 360, height: 800 }, baseURL });
@@ -84,16 +95,25 @@ async function oneRun(baseURL: string): Promise<number[]> {
     await page.getByRole('button', { name: 'Sign in', exact: true }).click();
     await page.waitForURL('**/dashboard', { timeout: 15_000 });
     await page.getByRole('tab', { name: 'Schemes' }).click();
-    await page.locator('[data-testid="all-schemes"] > [data-testid="scheme-card"]').nth(9).waitFor();
+    await page.locator('[data-testid="all-schemes"] [data-testid="scheme-card"]').nth(9).waitFor();
     await page.waitForTimeout(500);
 
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Performance.enable');
     const costs: number[] = [];
-    for (let p = 1; p <= PAGES; p += 1) costs.push(await appendOnePage(page, cdp, (p + 1) * 10));
-    const rendered = await page.locator('[data-testid="all-schemes"] > [data-testid="scheme-card"]').count();
-    if (rendered !== (PAGES + 1) * 10) throw new Error(`expected ${(PAGES + 1) * 10} cards, found ${rendered}`);
-    return costs;
+    const cardNodes: number[] = [];
+    for (let p = 1; p <= PAGES; p += 1) {
+      costs.push(await appendOnePage(page, cdp, (p + 1) * 10));
+      if (p === 1 || p === 25 || p === PAGES) cardNodes.push(await page.evaluate<number>(CARDS_IN_PAGE));
+    }
+    const held = await page.evaluate<number>(
+      `Number(document.querySelector('[data-testid="all-schemes"]').dataset.count ?? document.querySelectorAll('[data-testid="all-schemes"] [data-testid="scheme-card"]').length)`,
+    );
+    if (held !== (PAGES + 1) * 10) throw new Error(`expected ${(PAGES + 1) * 10} schemes in the list, found ${held}`);
+    // The last card of the catalogue is the one drawn at the end: nothing was lost or reordered.
+    const last = await page.locator('[data-testid="all-schemes"] [data-testid="scheme-card"]').last().getAttribute('aria-label');
+    if (last !== `Scheme ${1000 + PAGES * 10 + 9}`) throw new Error(`the last card drawn is ${last}`);
+    return { costs, cardNodes: [cardNodes[0]!, cardNodes[1]!, cardNodes[2]!] };
   } finally {
     await browser.close();
   }
@@ -119,14 +139,17 @@ try {
   const address = server.server.address();
   const baseURL = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
 
-  const runs: number[][] = [];
+  const runs: Run[] = [];
   for (let r = 0; r < RUNS; r += 1) runs.push(await oneRun(baseURL));
-  const at = (p: number) => median(runs.map((costs) => costs[p - 1]!));
-  const around = (from: number, to: number) => median(runs.flatMap((costs) => costs.slice(from - 1, to)));
+  const at = (p: number) => median(runs.map(({ costs }) => costs[p - 1]!));
+  const around = (from: number, to: number) => median(runs.flatMap(({ costs }) => costs.slice(from - 1, to)));
 
-  for (const [r, costs] of runs.entries()) {
-    console.log(`  run ${r + 1}: page 1 ${costs[0]!.toFixed(1)} ms, page 25 ${costs[24]!.toFixed(1)} ms, page 50 ${costs[49]!.toFixed(1)} ms`);
+  for (const [r, { costs }] of runs.entries()) {
+    console.log(`  run ${r + 1}: page 1 ${costs[0]!.toFixed(1)} ms, page 25 ${costs[24]!.toFixed(1)} ms, page 50 ${costs[49]!.toFixed(1)} ms, page 50 / page 1 ${(costs[49]! / costs[0]!).toFixed(2)}x`);
   }
+  const [n1, n25, n50] = runs[0]!.cardNodes;
+  console.log(`card nodes in the page: ${n1} after page 1 (20 schemes), ${n25} after page 25 (260), ${n50} after page ${PAGES} (${(PAGES + 1) * 10})`);
+  const bounded = n50 <= n25 && n50 < (PAGES + 1) * 10;
   const first = at(1);
   const last = at(PAGES);
   console.log(`appending page 1 (10 -> 20 cards): ${first.toFixed(1)} ms main thread (median of ${RUNS} runs)`);
@@ -134,7 +157,8 @@ try {
   console.log(`pages 2-6: ${around(2, 6).toFixed(1)} ms, pages 46-50: ${around(46, 50).toFixed(1)} ms (medians)`);
   const ratio = last / first;
   console.log(`page ${PAGES} / page 1: ${ratio.toFixed(2)}x, budget ${BUDGET}x: ${ratio <= BUDGET ? 'within' : 'OVER'}`);
-  if (ratio > BUDGET) process.exitCode = 1;
+  console.log(`card nodes: ${bounded ? 'bounded' : 'growing with the list'}`);
+  if (ratio > BUDGET || !bounded) process.exitCode = 1;
 } finally {
   await server.close();
   rmSync(dataDir, { recursive: true, force: true });

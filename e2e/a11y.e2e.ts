@@ -202,7 +202,7 @@ test.describe('welcome layout', () => {
   test('the welcome picture keeps its box while it loads: the text and the button do not move', async ({ page }) => {
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/assets/images/new_welcome.png', async (route) => {
+    await page.route('**/assets/images/new_welcome.webp', async (route) => {
       await held;
       await route.continue();
     });
@@ -212,7 +212,7 @@ test.describe('welcome layout', () => {
     await settle(page);
     const greeting = page.getByText(/^Stand a chance to win exciting prizes/);
     const before = [await greeting.boundingBox(), await button.boundingBox()];
-    const picture = page.locator('img[src$="new_welcome.png"]');
+    const picture = page.locator('img[src$="new_welcome.webp"]');
     expect(await picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(false);
 
     release();

@@ -714,7 +714,7 @@ test('upcoming prizes: with the image store down every prize keeps its text and 
   const placeholders = prizes.getByTestId('image-placeholder');
   await expect(placeholders).toHaveCount(await prizes.count());
   await expect
-    .poll(() => placeholders.evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).naturalWidth > 0 && img.getAttribute('src')!.endsWith('slider_placeHolder.png'))))
+    .poll(() => placeholders.evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).naturalWidth > 0 && img.getAttribute('src')!.endsWith('slider_placeHolder.webp'))))
     .toBe(true);
   for (const caption of await prizes.locator('p').allTextContents()) expect(caption.trim()).not.toBe('');
   await expect.poll(() => frontText(page)).not.toBe('');

@@ -55,8 +55,8 @@ test('a member lands on the home tab with the branch, the seeded banners and the
   await expect(cards.nth(0)).toContainText('Draw 1');
   await expect(cards.nth(1)).toContainText('Draw 2');
   await expect(cards.nth(0).getByTestId('draw-date')).toHaveText(/^\d{1,2} [A-Z][a-z]+ \d{4}$/);
-  await expect(cards.nth(0)).toHaveAttribute('data-background', 'assets/images/upcoming_bg2.png');
-  await expect(cards.nth(1)).toHaveAttribute('data-background', 'assets/images/upcoming_bg1.png');
+  await expect(cards.nth(0)).toHaveAttribute('data-background', 'assets/images/upcoming_bg2.webp');
+  await expect(cards.nth(1)).toHaveAttribute('data-background', 'assets/images/upcoming_bg1.webp');
   expect(await cards.nth(0).getByTestId('bumper-line').count()).toBeGreaterThan(0);
 
   // The WhatsApp chat with the branch admin, only digits and an encoded greeting.

@@ -1,7 +1,7 @@
-// Renders the drawn app icons (app/public/icons/*.svg) as the PNG files the web app manifest names.
+// Renders the drawn app icons (app/public/icons/*.svg) as the WebP files the web app manifest names.
 // Run after editing a source: npx tsx scripts/render_pwa_icons.ts
 import { chromium } from '@playwright/test';
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { findChromium } from '../e2e/support/chromium';
@@ -13,16 +13,28 @@ const RENDERS: ReadonlyArray<{ source: string; size: number; output: string }> =
   { source: 'app_icon', size: 512, output: 'app_icon_512' },
   { source: 'app_icon_maskable', size: 512, output: 'app_icon_maskable_512' },
 ];
+const QUALITY = 0.9;
+
+const RENDER_IN_PAGE = `async ([svg, size, quality]) => {
+  const img = new Image();
+  img.src = 'data:image/svg+xml;base64,' + btoa(unescape(encodeURIComponent(svg)));
+  await img.decode();
+  const canvas = document.createElement('canvas');
+  canvas.width = size;
+  canvas.height = size;
+  canvas.getContext('2d').drawImage(img, 0, 0, size, size);
+  return canvas.toDataURL('image/webp', quality);
+}`;
 
 const browser = await chromium.launch({ executablePath: findChromium() });
 try {
   const page = await browser.newPage();
   for (const { source, size, output } of RENDERS) {
-    const svg = readFileSync(join(icons, `${source}.svg`), 'utf8').replace(/width="\d+" height="\d+"/, `width="${size}" height="${size}"`);
-    await page.setViewportSize({ width: size, height: size });
-    await page.setContent(`<html><body style="margin:0">${svg}</body></html>`);
-    await page.locator('svg').screenshot({ path: join(icons, `${output}.png`), omitBackground: true });
-    console.log(`${output}.png ${size}x${size}`);
+    const svg = readFileSync(join(icons, `${source}.svg`), 'utf8');
+    const url = await page.evaluate<string>(`(${RENDER_IN_PAGE})(${JSON.stringify([svg, size, QUALITY])})`);
+    const bytes = Buffer.from(url.slice(url.indexOf(',') + 1), 'base64');
+    writeFileSync(join(icons, `${output}.webp`), bytes);
+    console.log(`${output}.webp ${size}x${size} ${bytes.length} bytes`);
   }
 } finally {
   await browser.close();

@@ -3,7 +3,7 @@
 // the app starts with no network; API answers are never stored here.
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
-import { NetworkFirst } from 'workbox-strategies';
+import { CacheFirst, NetworkFirst } from 'workbox-strategies';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: Array<PrecacheEntry | string> };
 
@@ -30,6 +30,13 @@ cleanupOutdatedCaches();
 registerRoute(
   ({ url }) => settingsUrls.includes(url.origin + url.pathname),
   new NetworkFirst({ cacheName: SETTINGS_CACHE, networkTimeoutSeconds: 5 }),
+);
+
+// Font files left out of the precache (rare characters, the rules' bold and italic): kept once a
+// text has needed them. Their names carry a hash of their content, so a stored copy never goes stale.
+registerRoute(
+  ({ url, request }) => url.origin === scope.origin && request.destination === 'font' && url.pathname.startsWith(`${scope.pathname}assets/`),
+  new CacheFirst({ cacheName: 'quorvel-fonts' }),
 );
 
 // Every app path opens the shell; the server's own pages, the API and files are left to the network.

@@ -7,11 +7,19 @@ import { AppThemes } from '../lib/config/theme/app_themes';
 
 const publicDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'public');
 
-/** Width and height from a PNG file's header chunk. */
-function pngSize(file: string): { width: number; height: number } {
+/** Width and height from a PNG or WebP file's header. */
+function imageSize(file: string): { width: number; height: number } {
   const bytes = readFileSync(file);
-  expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
-  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+  if (bytes.subarray(1, 4).toString('latin1') === 'PNG') return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+  expect(bytes.subarray(8, 12).toString('latin1')).toBe('WEBP');
+  const chunk = bytes.subarray(12, 16).toString('latin1');
+  if (chunk === 'VP8X') return { width: bytes.readUIntLE(24, 3) + 1, height: bytes.readUIntLE(27, 3) + 1 };
+  if (chunk === 'VP8L') {
+    const bits = bytes.readUInt32LE(21);
+    return { width: (bits & 0x3fff) + 1, height: ((bits >> 14) & 0x3fff) + 1 };
+  }
+  expect(chunk).toBe('VP8 ');
+  return { width: bytes.readUInt16LE(26) & 0x3fff, height: bytes.readUInt16LE(28) & 0x3fff };
 }
 
 describe('web app manifest', () => {
@@ -28,7 +36,7 @@ describe('web app manifest', () => {
     const icons = manifest.icons ?? [];
     for (const icon of icons) {
       const [width, height] = (icon.sizes ?? '').split('x').map(Number);
-      expect(pngSize(join(publicDir, icon.src)), icon.src).toEqual({ width, height });
+      expect(imageSize(join(publicDir, icon.src)), icon.src).toEqual({ width, height });
     }
     const sizes = (purpose: string) => icons.filter((i) => i.purpose === purpose).map((i) => i.sizes);
     expect(sizes('any')).toEqual(expect.arrayContaining(['192x192', '512x512']));

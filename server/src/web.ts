@@ -175,11 +175,15 @@ export async function registerWeb(app: FastifyInstance, options: WebOptions): Pr
       prefix: '/',
       index: ['index.html'],
       list: false,
-      setHeaders: (res, path) => {
+      // The build writes brotli and gzip copies of its text files.
+      preCompressed: true,
+      setHeaders: (res, sent) => {
+        // A compressed copy answers for its file.
+        const path = sent.replace(/\.(?:br|gz)$/, '');
         const name = path.slice(path.lastIndexOf('/') + 1);
         if (name === 'index.html' || name === 'sw.js' || name.endsWith('.webmanifest') || name.startsWith('registerSW')) {
           res.header('cache-control', 'no-cache');
-        } else if (/\/assets\/.+-[A-Za-z0-9_-]{8,}\.(js|css|woff2?|svg|png)$/.test(path)) {
+        } else if (/\/assets\/.+-[A-Za-z0-9_-]{8,}\.(js|css|woff2?|svg|png|webp)$/.test(path)) {
           res.header('cache-control', 'public, max-age=31536000, immutable');
         }
       },

@@ -1,5 +1,6 @@
-import { readdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ASHA, get, obj, signIn, startServer, type TestServer } from './helpers';
 
@@ -82,6 +83,22 @@ describe('with a built app', () => {
     const answer = await server.app.inject({ url: '/assets/index-AbCdEf12.js' });
     expect(answer.statusCode).toBe(200);
     expect(answer.headers['cache-control']).toContain('immutable');
+  });
+
+  it.each([
+    ['/', 'index.html', 'no-cache'],
+    ['/assets/index-AbCdEf12.js', 'assets/index-AbCdEf12.js', 'immutable'],
+  ])('sends the build\'s compressed copy of %s where the browser takes it, with the file\'s own caching', async (url, file, caching) => {
+    const path = join(dirname(server.dataDir), 'app', file);
+    const plain = readFileSync(path);
+    writeFileSync(`${path}.gz`, gzipSync(plain));
+    const packed = await server.app.inject({ url, headers: { 'accept-encoding': 'gzip' } });
+    expect(packed.headers['content-encoding']).toBe('gzip');
+    expect(gunzipSync(packed.rawPayload)).toEqual(plain);
+    expect(packed.headers['cache-control']).toContain(caching);
+    const bare = await server.app.inject({ url, headers: { 'accept-encoding': 'identity' } });
+    expect(bare.headers['content-encoding']).toBeUndefined();
+    expect(bare.rawPayload).toEqual(plain);
   });
 
   it('serves a picture for every image path in the demo records, as sandboxed SVG', async () => {

@@ -12,6 +12,21 @@ import robotoLatin400 from '@fontsource/roboto/files/roboto-latin-400-normal.wof
 import robotoLatinExt400 from '@fontsource/roboto/files/roboto-latin-ext-400-normal.woff2?url';
 import robotoLatin500 from '@fontsource/roboto/files/roboto-latin-500-normal.woff2?url';
 import robotoLatinExt500 from '@fontsource/roboto/files/roboto-latin-ext-500-normal.woff2?url';
+import robotoLatin700 from '@fontsource/roboto/files/roboto-latin-700-normal.woff2?url';
+import robotoLatinExt700 from '@fontsource/roboto/files/roboto-latin-ext-700-normal.woff2?url';
+import robotoLatin500Italic from '@fontsource/roboto/files/roboto-latin-500-italic.woff2?url';
+import robotoLatinExt500Italic from '@fontsource/roboto/files/roboto-latin-ext-500-italic.woff2?url';
+import robotoLatin700Italic from '@fontsource/roboto/files/roboto-latin-700-italic.woff2?url';
+import robotoLatinExt700Italic from '@fontsource/roboto/files/roboto-latin-ext-700-italic.woff2?url';
+// The rupee sign alone, cut from each face's latin-ext file (scripts/render_font_subsets.ts).
+import interRupee400 from './fonts/inter-rupee-400.woff2?url';
+import interRupee500 from './fonts/inter-rupee-500.woff2?url';
+import interRupee600 from './fonts/inter-rupee-600.woff2?url';
+import interRupee700 from './fonts/inter-rupee-700.woff2?url';
+import interRupee800 from './fonts/inter-rupee-800.woff2?url';
+import robotoRupee400 from './fonts/roboto-rupee-400.woff2?url';
+import robotoRupee500 from './fonts/roboto-rupee-500.woff2?url';
+import robotoRupee700 from './fonts/roboto-rupee-700.woff2?url';
 
 /** The seven font families of the app; each is one cut of Inter or Roboto. */
 export type AppFontFamily =
@@ -23,33 +38,78 @@ export type AppFontFamily =
   | 'RobotoRegular'
   | 'RobotoMedium';
 
+/**
+ * The family of HTML from the server (the scheme rules): Roboto Medium, with the real bold face for
+ * `<strong>`, `<b>` and headings and the real italic faces for `<em>` and `<i>`.
+ */
+export const richTextFamily = 'RobotoMediumText';
+
 const latinRange =
   'U+0000-00FF,U+0131,U+0152-0153,U+02BB-02BC,U+02C6,U+02DA,U+02DC,U+0304,U+0308,U+0329,U+2000-206F,U+20AC,U+2122,U+2191,U+2193,U+2212,U+2215,U+FEFF,U+FFFD';
-// Includes the rupee sign (U+20B9).
+const rupeeRange = 'U+20B9';
+// Everything else of latin-ext: fetched only by a text that has such a character.
 const latinExtRange =
-  'U+0100-02BA,U+02BD-02C5,U+02C7-02CC,U+02CE-02D7,U+02DD-02FF,U+0304,U+0308,U+0329,U+1D00-1DBF,U+1E00-1E9F,U+1EF2-1EFF,U+2020,U+20A0-20AB,U+20AD-20C0,U+2113,U+2C60-2C7F,U+A720-A7FF';
+  'U+0100-02BA,U+02BD-02C5,U+02C7-02CC,U+02CE-02D7,U+02DD-02FF,U+1D00-1DBF,U+1E00-1E9F,U+1EF2-1EFF,U+2020,U+20A0-20AB,U+20AD-20B8,U+20BA-20C0,U+2113,U+2C60-2C7F,U+A720-A7FF';
 
-const faces: ReadonlyArray<readonly [AppFontFamily, string, string]> = [
-  ['InterRegular', interLatin400, interLatinExt400],
-  ['InterMedium', interLatin500, interLatinExt500],
-  ['InterSemiBold', interLatin600, interLatinExt600],
-  ['InterBold', interLatin700, interLatinExt700],
-  ['InterExtraBold', interLatin800, interLatinExt800],
-  ['RobotoRegular', robotoLatin400, robotoLatinExt400],
-  ['RobotoMedium', robotoLatin500, robotoLatinExt500],
+/** One cut: its latin file, its rupee sign (where the app draws one in it) and its latin-ext file. */
+interface Cut {
+  readonly latin: string;
+  readonly latinExt: string;
+  readonly rupee?: string;
+}
+
+const inter400: Cut = { latin: interLatin400, latinExt: interLatinExt400, rupee: interRupee400 };
+const inter500: Cut = { latin: interLatin500, latinExt: interLatinExt500, rupee: interRupee500 };
+const inter600: Cut = { latin: interLatin600, latinExt: interLatinExt600, rupee: interRupee600 };
+const inter700: Cut = { latin: interLatin700, latinExt: interLatinExt700, rupee: interRupee700 };
+const inter800: Cut = { latin: interLatin800, latinExt: interLatinExt800, rupee: interRupee800 };
+const roboto400: Cut = { latin: robotoLatin400, latinExt: robotoLatinExt400, rupee: robotoRupee400 };
+const roboto500: Cut = { latin: robotoLatin500, latinExt: robotoLatinExt500, rupee: robotoRupee500 };
+const roboto700: Cut = { latin: robotoLatin700, latinExt: robotoLatinExt700, rupee: robotoRupee700 };
+const roboto500Italic: Cut = { latin: robotoLatin500Italic, latinExt: robotoLatinExt500Italic };
+const roboto700Italic: Cut = { latin: robotoLatin700Italic, latinExt: robotoLatinExt700Italic };
+
+interface Face {
+  readonly family: string;
+  readonly style: 'normal' | 'italic';
+  /** A weight or a range of weights that this cut answers. */
+  readonly weight: string;
+  readonly cut: Cut;
+}
+
+// Each of the seven families answers every weight with its own cut: a style that also sets a
+// weight (or a heading's default bold) draws the family's cut, never a synthesised bold.
+const appFaces: readonly Face[] = (
+  [
+    ['InterRegular', inter400],
+    ['InterMedium', inter500],
+    ['InterSemiBold', inter600],
+    ['InterBold', inter700],
+    ['InterExtraBold', inter800],
+    ['RobotoRegular', roboto400],
+    ['RobotoMedium', roboto500],
+  ] as const
+).map(([family, cut]) => ({ family, style: 'normal', weight: '100 900', cut }));
+
+const richTextFaces: readonly Face[] = [
+  { family: richTextFamily, style: 'normal', weight: '100 600', cut: roboto500 },
+  { family: richTextFamily, style: 'normal', weight: '601 900', cut: roboto700 },
+  { family: richTextFamily, style: 'italic', weight: '100 600', cut: roboto500Italic },
+  { family: richTextFamily, style: 'italic', weight: '601 900', cut: roboto700Italic },
 ];
 
+function declare({ family, style, weight, cut }: Face): string[] {
+  const face = (src: string, range: string): string =>
+    `@font-face{font-family:'${family}';font-style:${style};font-display:block;font-weight:${weight};src:url(${src}) format('woff2');unicode-range:${range};}`;
+  // Later faces win where ranges meet: the rupee file comes after latin-ext.
+  return [face(cut.latin, latinRange), face(cut.latinExt, cut.rupee ? latinExtRange : `${latinExtRange},${rupeeRange}`), ...(cut.rupee ? [face(cut.rupee, rupeeRange)] : [])];
+}
+
 /**
- * Fonts are local assets, so text waits for its face (no flash of a serif fallback).
- * Each family is declared for the whole weight range, so a style that also sets a weight
- * still draws the family's own cut instead of a synthesised bold.
+ * Fonts are local assets, so text waits for its face (no flash of a serif fallback). A face is
+ * fetched only when a text on screen needs it.
  */
-export const appFontsCss = faces
-  .flatMap(([family, latin, latinExt]) => [
-    `@font-face{font-family:'${family}';font-style:normal;font-display:block;font-weight:100 900;src:url(${latin}) format('woff2');unicode-range:${latinRange};}`,
-    `@font-face{font-family:'${family}';font-style:normal;font-display:block;font-weight:100 900;src:url(${latinExt}) format('woff2');unicode-range:${latinExtRange};}`,
-  ])
-  .join('\n');
+export const appFontsCss = [...appFaces, ...richTextFaces].flatMap(declare).join('\n');
 
 /** Adds the font declarations to the document once. */
 export function installAppFonts(doc: Document = document): void {

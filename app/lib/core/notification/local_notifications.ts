@@ -17,7 +17,7 @@ export class LocalNotifications {
 
   /** What a tapped notification does: nothing. */
   readonly onTap: (tag: string) => void = () => {};
-  readonly icon = '/assets/images/newLogo.png';
+  readonly icon = '/assets/images/newLogo.webp';
 
   private constructor(readonly api: NotificationApi | undefined) {}
 

@@ -3,8 +3,12 @@
 /** Where the build puts the worker (lib/sw.ts), under the app's base path. */
 export const serviceWorkerUrl = `${import.meta.env.BASE_URL}sw.js`;
 
+/** How long after the page's load the worker is registered: past the splash, on a slow phone too. */
+export const REGISTER_DELAY_MS = 3000;
+
 /**
- * Registers the worker once the page has loaded, so it never competes with start-up for the network.
+ * Registers the worker a while after the page has loaded, so filling its precache never competes
+ * with start-up (the settings, the first screens, their fonts and pictures) for the network.
  * Production builds only: the development server has no built worker. Never throws.
  */
 export function registerServiceWorker(): void {
@@ -17,8 +21,9 @@ export function registerServiceWorker(): void {
       console.warn('Service worker not registered:', error instanceof Error ? error.message : String(error));
     });
   };
-  if (document.readyState === 'complete') register();
-  else window.addEventListener('load', register, { once: true });
+  const later = () => setTimeout(register, REGISTER_DELAY_MS);
+  if (document.readyState === 'complete') later();
+  else window.addEventListener('load', later, { once: true });
 }
 
 /** Log-out: tells the worker, if one controls the page, to drop what it keeps for the signed-in user. */

@@ -42,7 +42,7 @@ export function TesselAppBar({ title, subtitle, actions, height }: TesselAppBarP
       style={{
         ...barBase,
         height: sh(height),
-        backgroundImage: `url(${asset('assets/images/appbar_bg.png')})`,
+        backgroundImage: `url(${asset('assets/images/appbar_bg.webp')})`,
         backgroundSize: 'cover',
         backgroundPosition: 'center',
       }}

@@ -84,7 +84,7 @@ export const TesselImageNetworkView = memo(function TesselImageNetworkView({
   return (
     <FadeInImage
       src={imageUrl(imagePath)}
-      placeholder={assetUrl('assets/icons/placeHolder.png')}
+      placeholder={assetUrl('assets/icons/placeHolder.webp')}
       fit={fit}
       width={sh(width)}
       height={sh(height)}
@@ -98,7 +98,7 @@ export function UpcomingPrizeNetworkView({ imagePath }: { readonly imagePath: st
   return (
     <FadeInImage
       src={imageUrl(imagePath)}
-      placeholder={assetUrl('assets/images/slider_placeHolder.png')}
+      placeholder={assetUrl('assets/images/slider_placeHolder.webp')}
       fit="contain"
       errorFit="cover"
       width={sh(400)}
@@ -113,7 +113,7 @@ export function SchemeImageNetworkView({ imageUrl: url }: { readonly imageUrl: s
   return (
     <FadeInImage
       src={url}
-      placeholder={assetUrl('assets/images/placeholder_scheme.png')}
+      placeholder={assetUrl('assets/images/placeholder_scheme.webp')}
       fit="cover"
       width="100%"
       height="100%"

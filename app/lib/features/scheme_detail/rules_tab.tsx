@@ -1,9 +1,10 @@
 import { useMemo, type ReactElement } from 'react';
 import { sp } from '../../core/utils/screen_util';
 import { sanitizeRules } from './rules_sanitizer';
+import { richTextFamily } from '../../core/common_widgets/app_fonts';
 
 const rulesCss = `
-.quorvel-rules{font-family:RobotoMedium;font-weight:500;color:#141414;overflow-wrap:anywhere}
+.quorvel-rules{font-family:${richTextFamily};font-weight:500;color:#141414;overflow-wrap:anywhere}
 .quorvel-rules p{margin:16px 0}
 .quorvel-rules img{max-width:100%;height:auto}
 `;

@@ -117,7 +117,7 @@ export function SplashScreen(): ReactElement {
       />
       <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <div style={{ height: 'calc(var(--app-height, 100dvh) * 0.3)' }} />
-        <img src={asset('assets/images/newLogo.png')} alt="Quorvel" width={210} height={210} />
+        <img src={asset('assets/images/newLogo.webp')} alt="Quorvel" width={210} height={210} />
       </div>
     </main>
   );

@@ -23,7 +23,7 @@ export function WelcomeScreen(): ReactElement {
     >
       {/* Its box is known before the picture arrives, so the button below never moves under a tap. */}
       <img
-        src={asset('assets/images/new_welcome.png')}
+        src={asset('assets/images/new_welcome.webp')}
         alt=""
         width={360}
         height={400}

@@ -67,7 +67,7 @@ describe('scheme card badges', () => {
     render(<SchemeCardWidget title="Gold" imageUrl="https://img.test/store/a.png" status={2} isUserScheme={false} onTap={onTap} />);
     fireEvent.error(screen.getByTestId('network-image'));
     expect(screen.queryByTestId('network-image')).toBeNull();
-    expect(screen.getByTestId('image-placeholder').getAttribute('src')).toBe('/assets/images/placeholder_scheme.png');
+    expect(screen.getByTestId('image-placeholder').getAttribute('src')).toBe('/assets/images/placeholder_scheme.webp');
     fireEvent.click(screen.getByRole('button', { name: 'Gold' }));
     expect(onTap).toHaveBeenCalledOnce();
   });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registerServiceWorker, stopService } from '../../../lib/core/packages/service_worker';
+import { REGISTER_DELAY_MS, registerServiceWorker, stopService } from '../../../lib/core/packages/service_worker';
 
 type Container = { register?: ReturnType<typeof vi.fn>; controller?: { postMessage: ReturnType<typeof vi.fn> } | null };
 
@@ -16,11 +16,13 @@ afterEach(() => {
   Reflect.deleteProperty(document, 'readyState');
   vi.unstubAllEnvs();
   vi.restoreAllMocks();
+  vi.useRealTimers();
 });
 
 describe('registerServiceWorker', () => {
   beforeEach(() => {
     vi.stubEnv('PROD', true);
+    vi.useFakeTimers();
   });
 
   it('registers the built worker for the whole app, asking the server for a new build on every start', async () => {
@@ -28,17 +30,22 @@ describe('registerServiceWorker', () => {
     installContainer({ register });
     setReadyState('complete');
     registerServiceWorker();
+    vi.advanceTimersByTime(REGISTER_DELAY_MS);
     expect(register).toHaveBeenCalledExactlyOnceWith('/sw.js', { scope: '/', updateViaCache: 'none' });
   });
 
-  it('waits for the page to finish loading before it registers', () => {
+  it('registers a while after the page has finished loading, past the start-up', () => {
     const register = vi.fn().mockResolvedValue({});
     installContainer({ register });
     setReadyState('loading');
     registerServiceWorker();
+    vi.advanceTimersByTime(REGISTER_DELAY_MS);
     expect(register).not.toHaveBeenCalled();
     window.dispatchEvent(new Event('load'));
     window.dispatchEvent(new Event('load'));
+    vi.advanceTimersByTime(REGISTER_DELAY_MS - 1);
+    expect(register).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
     expect(register).toHaveBeenCalledOnce();
   });
 
@@ -48,6 +55,7 @@ describe('registerServiceWorker', () => {
     setReadyState('complete');
     vi.stubEnv('PROD', false);
     registerServiceWorker();
+    vi.advanceTimersByTime(REGISTER_DELAY_MS);
     expect(register).not.toHaveBeenCalled();
 
     vi.stubEnv('PROD', true);
@@ -61,6 +69,7 @@ describe('registerServiceWorker', () => {
     installContainer({ register });
     setReadyState('complete');
     expect(() => registerServiceWorker()).not.toThrow();
+    await vi.advanceTimersByTimeAsync(REGISTER_DELAY_MS);
     await vi.waitFor(() => expect(warn).toHaveBeenCalledWith('Service worker not registered:', 'The operation is insecure.'));
   });
 });

@@ -39,7 +39,7 @@ describe('app bars', () => {
     expect(screen.getByText('Discover various scheme')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Bell' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
-    expect(title.closest('header')?.style.backgroundImage).toContain('assets/images/appbar_bg.png');
+    expect(title.closest('header')?.style.backgroundImage).toContain('assets/images/appbar_bg.webp');
   });
 
   it('CostomeAppBar carries its actions; SimpleAppBar has none', async () => {

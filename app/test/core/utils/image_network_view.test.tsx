@@ -19,7 +19,7 @@ describe('network image views', () => {
     const picture = screen.getByTestId('network-image');
     expect(picture.getAttribute('src')).toBe('https://img.test/store/prizes/tv set.png?x=1');
     expect(picture.style.opacity).toBe('0');
-    expect(screen.getByTestId('image-placeholder').getAttribute('src')).toBe('/assets/icons/placeHolder.png');
+    expect(screen.getByTestId('image-placeholder').getAttribute('src')).toBe('/assets/icons/placeHolder.webp');
     fireEvent.load(picture);
     expect(picture.style.opacity).toBe('1');
     expect(screen.queryByTestId('image-placeholder')).toBeNull();
@@ -31,7 +31,7 @@ describe('network image views', () => {
     fireEvent.error(screen.getByTestId('network-image'));
     expect(screen.queryByTestId('network-image')).toBeNull();
     const placeholder = screen.getByTestId('image-placeholder');
-    expect(placeholder.getAttribute('src')).toBe('/assets/images/slider_placeHolder.png');
+    expect(placeholder.getAttribute('src')).toBe('/assets/images/slider_placeHolder.webp');
     expect(placeholder.style.objectFit).toBe('cover');
   });
 

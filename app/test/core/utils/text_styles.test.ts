@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppTextStyles } from '../../../lib/core/common_widgets/text_style_constant';
-import { appFontsCss } from '../../../lib/core/common_widgets/app_fonts';
+import { appFontsCss, richTextFamily } from '../../../lib/core/common_widgets/app_fonts';
 import { AppThemes } from '../../../lib/config/theme/app_themes';
 import { argb } from '../../../lib/config/theme/theme_colors';
 import { r, sh, sp, sw } from '../../../lib/core/utils/screen_util';
@@ -21,7 +21,7 @@ describe('text styles', () => {
     const names = Object.getOwnPropertyNames(AppTextStyles).filter((n) => !['length', 'name', 'prototype'].includes(n));
     const families = new Set(names.map((n) => (AppTextStyles as unknown as Record<string, { fontFamily: string }>)[n]!.fontFamily));
     const declared = new Set([...appFontsCss.matchAll(/font-family:'([A-Za-z]+)'/g)].map((m) => m[1]));
-    expect(declared).toEqual(new Set(['InterRegular', 'InterMedium', 'InterSemiBold', 'InterBold', 'InterExtraBold', 'RobotoRegular', 'RobotoMedium']));
+    expect(declared).toEqual(new Set(['InterRegular', 'InterMedium', 'InterSemiBold', 'InterBold', 'InterExtraBold', 'RobotoRegular', 'RobotoMedium', richTextFamily]));
     for (const family of families) expect(declared).toContain(family);
     expect(names).toHaveLength(21);
   });

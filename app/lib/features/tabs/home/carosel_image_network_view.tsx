@@ -24,7 +24,7 @@ export function CaroselImageNetworkView({ imagePath }: { readonly imagePath: str
     <span style={{ position: 'absolute', inset: 0, overflow: 'hidden', display: 'block' }}>
       {!current.loaded ? (
         <img
-          src={assetUrl('assets/images/slider_placeHolder.png')}
+          src={assetUrl('assets/images/slider_placeHolder.webp')}
           alt=""
           aria-hidden="true"
           data-testid="banner-placeholder"

@@ -44,7 +44,7 @@ export function capitalizeFirst(text: string): string {
 
 /** The background of the draw card at `position` (from 0): "upcoming_bg2" first, then alternating. */
 export function drawCardBackground(position: number): string {
-  return `assets/images/${position % 2 === 1 ? 'upcoming_bg1' : 'upcoming_bg2'}.png`;
+  return `assets/images/${position % 2 === 1 ? 'upcoming_bg1' : 'upcoming_bg2'}.webp`;
 }
 
 /** Bumper prizes are category 1, surprise gifts category 2. */

@@ -262,7 +262,7 @@ function HomeAppBar({ login }: { readonly login: LoginResponse }): ReactElement 
         flex: 'none',
         height: sh(64),
         padding: `0 ${sw(16)}`,
-        backgroundImage: `url("${assetUrl('assets/images/appbar_bg.png')}")`,
+        backgroundImage: `url("${assetUrl('assets/images/appbar_bg.webp')}")`,
         backgroundSize: 'cover',
         backgroundPosition: 'center',
         boxSizing: 'border-box',

@@ -5,7 +5,8 @@ import { TesselAppBar } from '../../../core/utils/app_bar';
 import { Debouncer } from '../../../core/utils/debouncer';
 import { imageUrl } from '../../../core/utils/image_network_view';
 import { AppConstants } from '../../../core/utils/resources/app_constants';
-import { sh } from '../../../core/utils/screen_util';
+import { scaleHeight, sh } from '../../../core/utils/screen_util';
+import { WindowedList } from '../../../core/common_widgets/windowed_list';
 import { useBlocListener, useBlocState } from '../../../core/packages/use_bloc_state';
 import { useSchemeCubit } from '../../../cubits/scheme_cubit';
 import { Injector } from '../../../network/injector/injector';
@@ -39,6 +40,8 @@ export function openSchemeDetail(schemeId: number): void {
 const heading = { ...AppTextStyles.medium14_roboto, margin: `${sh(16)} 0 ${sh(12)}` };
 const list = { display: 'flex', flexDirection: 'column', gap: sh(12) } as const;
 const PAGE_SIZE = 10;
+// A scheme card is 130 design pixels high.
+const cardRowHeight = (): number => 130 * scaleHeight();
 
 // Cards are memoised by their record: appending a page renders only the new cards.
 const UserSchemeRow = memo(function UserSchemeRow({ entry, onOpen }: { entry: UserScheme; onOpen: (id: number | undefined) => void }) {
@@ -178,17 +181,22 @@ function AllSchemesSection({
   const progressRow = !failed && state.paginateInfo.hasMore && schemes.length >= PAGE_SIZE;
   return (
     <PullToRefresh scrollRef={scrollRef} onRefresh={onRefresh} strokeWidth={2.5}>
-      <div style={list} data-testid="all-schemes">
-        {schemes.map((scheme, i) => (
-          <AllSchemeRow key={scheme.id ?? `s${i}`} scheme={scheme} onOpen={onOpen} />
-        ))}
-        {progressRow ? (
-          <div style={{ display: 'flex', justifyContent: 'center', padding: '8px 0' }} data-testid="schemes-progress">
-            <Spinner strokeWidth={4} />
-          </div>
-        ) : null}
-        {failed ? <FailureView message={state.message} onRetry={onRetry} /> : null}
-      </div>
+      <WindowedList
+        items={schemes}
+        scrollRef={scrollRef}
+        itemKey={(scheme, i) => scheme.id ?? `s${i}`}
+        renderItem={(scheme) => <AllSchemeRow scheme={scheme} onOpen={onOpen} />}
+        estimateSize={cardRowHeight}
+        gap={12 * scaleHeight()}
+        label="All Schemes"
+        testId="all-schemes"
+      />
+      {progressRow ? (
+        <div style={{ display: 'flex', justifyContent: 'center', padding: '8px 0', marginTop: sh(12) }} data-testid="schemes-progress">
+          <Spinner strokeWidth={4} />
+        </div>
+      ) : null}
+      {failed ? <FailureView message={state.message} onRetry={onRetry} /> : null}
     </PullToRefresh>
   );
 }

@@ -159,7 +159,7 @@ describe('banner section', () => {
     await renderHome();
     fireEvent.error(screen.getByTestId('banner-image'));
     expect(screen.queryByTestId('banner-image')).toBeNull();
-    expect(screen.getByTestId('banner-placeholder').getAttribute('src')).toBe('/assets/images/slider_placeHolder.png');
+    expect(screen.getByTestId('banner-placeholder').getAttribute('src')).toBe('/assets/images/slider_placeHolder.webp');
   });
 
   it('auto-plays every 4 s, moves the indicator strip by whole pages of five and wraps from the last banner to the first', async () => {
@@ -233,11 +233,11 @@ describe('upcoming prize section', () => {
     await renderHome();
     const cards = screen.getAllByTestId('draw-card');
     expect(cards.map((c) => c.getAttribute('data-background'))).toEqual([
-      'assets/images/upcoming_bg2.png',
-      'assets/images/upcoming_bg1.png',
-      'assets/images/upcoming_bg2.png',
+      'assets/images/upcoming_bg2.webp',
+      'assets/images/upcoming_bg1.webp',
+      'assets/images/upcoming_bg2.webp',
     ]);
-    expect(cards[0]!.style.backgroundImage).toContain('/assets/images/upcoming_bg2.png');
+    expect(cards[0]!.style.backgroundImage).toContain('/assets/images/upcoming_bg2.webp');
 
     const first = within(cards[0]!);
     expect(first.getByText('Gold Plus')).toBeTruthy();

@@ -1,0 +1,165 @@
+// Cold start on a cheap phone: Chromium with mobile emulation, the CPU slowed down 4x and a slow 4G
+// network through the DevTools protocol. Measured from navigation to the splash drawn, to the welcome
+// screen shown (first start, nothing stored), and to a signed-in member's dashboard with the home
+// tab's banners and draws drawn (return start: the worker and the stored session from an earlier visit).
+import { chromium, type BrowserContext, type Page } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+// @ts-expect-error -- a plain ES module of the scripts folder, without type declarations
+import { buildAppIfStale, ROOT } from '../scripts/build-if-stale.mjs';
+import { findChromium } from '../e2e/support/chromium';
+import { buildServer } from '../server/src/app';
+
+const RUNS = 5;
+const SPLASH_MS = 2000;
+const WELCOME_GOAL_MS = 500;
+const DASHBOARD_GOAL_MS = 1500;
+const PHONE = '9876543210';
+const PASSWORD = 'Demo@123';
+// The DevTools "Slow 4G" profile.
+const SLOW_4G = { offline: false, latency: 562.5, downloadThroughput: (1.6 * 1024 * 1024 * 0.9) / 8, uploadThroughput: (750 * 1024 * 0.9) / 8 };
+const PHONE_OPTIONS = {
+  viewport: { width: 360, height: 800 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  userAgent: 'Mozilla/5.0 (Linux; Android 11; Moto G Power) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0.0.0 Mobile Safari/537.36',
+};
+const ARGS = ['--disable-gpu', '--no-first-run'];
+
+// Runs in the page from its first script on: times, from navigation start, of the first paint and of
+// the first frame in which each screen is complete (every picture of it decoded).
+const MARKS = `(() => {
+  const marks = (window.__coldStart = {});
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') marks.splash = e.startTime;
+  }).observe({ type: 'paint', buffered: true });
+  const loaded = (img) => img.complete && img.naturalWidth > 0;
+  // Text waits for its font (font-display: block): a screen is shown once its fonts are in.
+  const fontsIn = () => document.fonts.status === 'loaded';
+  const welcome = () => [...document.querySelectorAll('button')].some((b) => b.textContent.includes("Let's get started")) && [...document.images].every(loaded) && fontsIn();
+  const dashboard = () => {
+    const banner = document.querySelector('[data-testid="banner-image"]');
+    return !!banner && loaded(banner) && getComputedStyle(banner).opacity === '1' && !!document.querySelector('[data-testid="draw-card"]') && fontsIn();
+  };
+  const tick = () => {
+    const now = performance.now();
+    if (marks.welcome === undefined && welcome()) marks.welcome = now;
+    if (marks.dashboard === undefined && dashboard()) marks.dashboard = now;
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})()`;
+
+interface Marks {
+  splash?: number;
+  welcome?: number;
+  dashboard?: number;
+}
+
+async function slowDown(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+}
+
+async function measure(page: Page, baseURL: string, until: 'welcome' | 'dashboard'): Promise<Marks> {
+  await page.addInitScript(MARKS);
+  await slowDown(page);
+  await page.goto(baseURL);
+  await page.waitForFunction(`window.__coldStart && window.__coldStart.${until} !== undefined`, undefined, { timeout: 60_000, polling: 100 });
+  return page.evaluate<Marks>('window.__coldStart');
+}
+
+async function firstStart(baseURL: string): Promise<Marks> {
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ARGS });
+  try {
+    const context = await browser.newContext(PHONE_OPTIONS);
+    return await measure(await context.newPage(), baseURL, 'welcome');
+  } finally {
+    await browser.close();
+  }
+}
+
+const openProfile = (dir: string): Promise<BrowserContext> =>
+  chromium.launchPersistentContext(dir, { ...PHONE_OPTIONS, executablePath: findChromium(), args: ARGS });
+
+/** A member signs in once at full speed; the worker installs its precache. */
+async function firstVisitSignedIn(dir: string, baseURL: string): Promise<void> {
+  const context = await openProfile(dir);
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(baseURL);
+    await page.getByRole('button', { name: "Let's get started" }).click({ timeout: 15_000 });
+    await page.getByPlaceholder('Enter your Phone Number').fill(PHONE);
+    await page.getByPlaceholder('Enter your password').fill(PASSWORD);
+    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+    await page.waitForURL('**/dashboard', { timeout: 15_000 });
+    await page.waitForFunction('navigator.serviceWorker.controller !== null', undefined, { timeout: 30_000 });
+    await page.getByTestId('draw-card').first().waitFor({ timeout: 15_000 });
+  } finally {
+    await context.close();
+  }
+}
+
+async function returnStart(dir: string, baseURL: string): Promise<Marks> {
+  const context = await openProfile(dir);
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    return await measure(page, baseURL, 'dashboard');
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (xs: number[]): number => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)]!;
+};
+const spread = (xs: number[]): string => `${Math.round(Math.min(...xs))}-${Math.round(Math.max(...xs))} ms`;
+
+buildAppIfStale();
+const dataDir = mkdtempSync(join(tmpdir(), 'quorvel-cold-'));
+const server = await buildServer({
+  dataDir,
+  appDir: join(ROOT as string, 'app', 'dist'),
+  otpOutbox: join(dataDir, 'sms_outbox.jsonl'),
+  printSms: false,
+  rateLimits: { factor: 100 },
+});
+let failed = false;
+try {
+  await server.listen({ port: 0, host: '127.0.0.1' });
+  const address = server.server.address();
+  const baseURL = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+
+  const first: Marks[] = [];
+  for (let r = 0; r < RUNS; r += 1) first.push(await firstStart(baseURL));
+  const profile = join(dataDir, 'profile');
+  await firstVisitSignedIn(profile, baseURL);
+  const back: Marks[] = [];
+  for (let r = 0; r < RUNS; r += 1) back.push(await returnStart(profile, baseURL));
+
+  const report = (label: string, values: number[], goal?: number): void => {
+    const m = median(values);
+    let line = `${label.padEnd(40)} ${Math.round(m).toString().padStart(5)} ms median (${spread(values)})`;
+    if (goal !== undefined) {
+      const over = m - SPLASH_MS;
+      const ok = over < goal;
+      if (!ok) failed = true;
+      line += `, ${Math.round(over)} ms after the ${SPLASH_MS} ms splash, goal under ${goal} ms: ${ok ? 'within' : 'OVER'}`;
+    }
+    console.log(line);
+  };
+  console.log(`mobile emulation 360 x 800, CPU 4x slower, slow 4G (${SLOW_4G.latency} ms, ${Math.round(SLOW_4G.downloadThroughput / 1024)} KB/s down); median of ${RUNS}`);
+  report('first start: splash drawn', first.map((m) => m.splash ?? NaN));
+  report('first start: welcome screen shown', first.map((m) => m.welcome!), WELCOME_GOAL_MS);
+  report('return start: splash drawn', back.map((m) => m.splash ?? NaN));
+  report('return start: dashboard, banners and draws', back.map((m) => m.dashboard!), DASHBOARD_GOAL_MS);
+} finally {
+  await server.close();
+  rmSync(dataDir, { recursive: true, force: true });
+}
+if (failed) process.exitCode = 1;
