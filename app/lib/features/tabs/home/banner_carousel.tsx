@@ -3,7 +3,9 @@ import useEmblaCarousel from 'embla-carousel-react';
 import Autoplay from 'embla-carousel-autoplay';
 import type { EmblaCarouselType } from 'embla-carousel';
 import { sh, sw } from '../../../core/utils/screen_util';
+import { Palette } from '../../../config/theme/palette';
 import { INDICATOR_STRIP_WIDTH } from './home_helpers';
+import './banner_carousel.css';
 
 /** Auto-play period. */
 export const AUTOPLAY_DELAY_MS = 4000;
@@ -105,8 +107,8 @@ export function BannerCarousel({ slides, onPageChanged }: BannerCarouselProps): 
   }, [api]);
 
   return (
-    <div ref={viewportRef} data-testid="banner-carousel" style={{ overflow: 'hidden', width: '100%' }}>
-      <div style={{ display: 'flex', touchAction: 'pan-y pinch-zoom' }}>
+    <div ref={viewportRef} data-testid="banner-carousel" className="banner-carousel">
+      <div className="banner-carousel__track">
         {slides.map((slide, i) => (
           <div key={i} style={slideStyle} data-testid="banner-slide" aria-roledescription="slide">
             <div style={slideInner}>{slide}</div>
@@ -131,6 +133,19 @@ const DOT_HEIGHT = 4;
 const DOT_SPACING = 8;
 const EXPANSION = 3;
 
+const stripStyle: CSSProperties = { width: INDICATOR_STRIP_WIDTH };
+const dotsRowStyle: CSSProperties = { gap: DOT_SPACING, padding: `${sh(4)} 0` };
+const dotStyle: CSSProperties = {
+  display: 'block',
+  height: sh(DOT_HEIGHT),
+  width: sw(DOT_WIDTH),
+  borderRadius: 16,
+  background: Palette.dotInactive,
+  transition: 'width 300ms ease-in-out, background-color 300ms ease-in-out',
+  flexShrink: 0,
+};
+const activeDotStyle: CSSProperties = { ...dotStyle, width: sw(DOT_WIDTH * EXPANSION), background: Palette.black };
+
 /** A row of dots, the active one stretched to three times its width, in a 100-wide strip. */
 export function ExpandingDotsIndicator({ count, activeIndex, stripRef, targetOffset }: ExpandingDotsIndicatorProps): ReactElement {
   return (
@@ -138,9 +153,10 @@ export function ExpandingDotsIndicator({ count, activeIndex, stripRef, targetOff
       ref={stripRef}
       data-testid="indicator-strip"
       data-target-offset={targetOffset}
-      style={{ width: INDICATOR_STRIP_WIDTH, overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none', margin: '0 auto' }}
+      className="banner-carousel__strip"
+      style={stripStyle}
     >
-      <div style={{ display: 'flex', gap: DOT_SPACING, width: 'max-content', padding: `${sh(4)} 0` }} role="tablist" aria-label="Banners">
+      <div className="banner-carousel__dots" style={dotsRowStyle} role="tablist" aria-label="Banners">
         {Array.from({ length: count }, (_, i) => {
           const active = i === activeIndex;
           return (
@@ -150,15 +166,7 @@ export function ExpandingDotsIndicator({ count, activeIndex, stripRef, targetOff
               aria-selected={active}
               aria-label={`Banner ${i + 1} of ${count}`}
               data-testid="indicator-dot"
-              style={{
-                display: 'block',
-                height: sh(DOT_HEIGHT),
-                width: active ? sw(DOT_WIDTH * EXPANSION) : sw(DOT_WIDTH),
-                borderRadius: 16,
-                background: active ? '#000000' : '#BDBDBD',
-                transition: 'width 300ms ease-in-out, background-color 300ms ease-in-out',
-                flexShrink: 0,
-              }}
+              style={active ? activeDotStyle : dotStyle}
             />
           );
         })}

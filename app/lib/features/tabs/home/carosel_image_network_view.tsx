@@ -1,5 +1,6 @@
 import { useState, type CSSProperties, type ReactElement } from 'react';
 import { assetUrl, imageUrl } from '../../../core/utils/image_network_view';
+import './carosel_image_network_view.css';
 
 const layer: CSSProperties = {
   position: 'absolute',
@@ -9,6 +10,9 @@ const layer: CSSProperties = {
   display: 'block',
   objectFit: 'cover',
 };
+// The picture fades in over the placeholder once it has loaded.
+const hiddenPicture: CSSProperties = { ...layer, opacity: 0, transition: 'opacity 300ms ease-out' };
+const shownPicture: CSSProperties = { ...hiddenPicture, opacity: 1 };
 
 /**
  * A banner picture of the image store, filling its slide: it fades in over the slider
@@ -21,7 +25,7 @@ export function CaroselImageNetworkView({ imagePath }: { readonly imagePath: str
   const current = status.src === src ? status : { src, loaded: false, failed: false };
   const failed = src === '' || current.failed;
   return (
-    <span style={{ position: 'absolute', inset: 0, overflow: 'hidden', display: 'block' }}>
+    <span className="carosel-image-network-view">
       {!current.loaded ? (
         <img
           src={assetUrl('assets/images/slider_placeHolder.webp')}
@@ -41,7 +45,7 @@ export function CaroselImageNetworkView({ imagePath }: { readonly imagePath: str
           data-testid="banner-image"
           onLoad={() => setStatus({ src, loaded: true, failed: false })}
           onError={() => setStatus({ src, loaded: false, failed: true })}
-          style={{ ...layer, opacity: current.loaded ? 1 : 0, transition: 'opacity 300ms ease-out' }}
+          style={current.loaded ? shownPicture : hiddenPicture}
         />
       )}
     </span>

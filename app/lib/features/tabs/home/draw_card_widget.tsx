@@ -2,11 +2,11 @@ import type { CSSProperties, ReactElement } from 'react';
 import { AppTextStyles } from '../../../core/common_widgets/text_style_constant';
 import { assetUrl } from '../../../core/utils/image_network_view';
 import { sh, sw } from '../../../core/utils/screen_util';
-
-export const DRAW_CARD_BORDER = '#ACC9AD';
+import { Palette } from '../../../config/theme/palette';
+import './draw_card_widget.css';
 
 /** The labels of the card: the draw card's red style in a deep brown. */
-const labelStyle: CSSProperties = { ...AppTextStyles.medium13, color: '#7A2E0EFB' };
+const labelStyle: CSSProperties = { ...AppTextStyles.medium13, color: Palette.drawCardLabel };
 
 export interface DrawCardWidgetProps {
   readonly borderColor: string;
@@ -22,6 +22,13 @@ export interface DrawCardWidgetProps {
 }
 
 const line: CSSProperties = { ...AppTextStyles.bold14, margin: 0, marginTop: sh(4), overflowWrap: 'anywhere' };
+const cardPadding: CSSProperties = { padding: `${sh(14)} ${sw(16)}` };
+const headStyle: CSSProperties = { gap: sw(12) };
+const schemeNameStyle: CSSProperties = { ...AppTextStyles.medium13, margin: 0, overflowWrap: 'anywhere' };
+const bumperLabelStyle: CSSProperties = { ...labelStyle, margin: 0, marginTop: sh(6) };
+const drawLabelStyle: CSSProperties = { ...labelStyle, margin: 0 };
+const dateStyle: CSSProperties = { ...AppTextStyles.bold14, margin: 0, marginTop: sh(6) };
+const giftsLabelStyle: CSSProperties = { ...labelStyle, margin: 0, marginTop: sh(10) };
 
 /** One coming draw: the scheme, the draw number and date, its bumper prizes and surprise gifts. */
 export function DrawCardWidget({
@@ -48,28 +55,17 @@ export function DrawCardWidget({
           onTap?.();
         }
       }}
-      style={{
-        boxSizing: 'border-box',
-        width: '100%',
-        backgroundImage: `url("${assetUrl(backgroundImage)}")`,
-        backgroundSize: '100% 100%',
-        backgroundRepeat: 'no-repeat',
-        border: `1px solid ${borderColor}`,
-        borderRadius: 12,
-        marginBottom: 20,
-        padding: `${sh(14)} ${sw(16)}`,
-        cursor: 'pointer',
-        textAlign: 'left',
-      }}
+      className="draw-card-widget"
+      style={{ ...cardPadding, backgroundImage: `url("${assetUrl(backgroundImage)}")`, border: `1px solid ${borderColor}` }}
     >
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start', gap: sw(12) }}>
-        <div style={{ minWidth: 0 }}>
-          <p style={{ ...AppTextStyles.medium13, margin: 0, overflowWrap: 'anywhere' }}>{schemeName}</p>
-          <p style={{ ...labelStyle, margin: 0, marginTop: sh(6) }}>Bumper Prizes</p>
+      <div className="draw-card-widget__head" style={headStyle}>
+        <div className="draw-card-widget__scheme">
+          <p style={schemeNameStyle}>{schemeName}</p>
+          <p style={bumperLabelStyle}>Bumper Prizes</p>
         </div>
-        <div style={{ textAlign: 'right', flexShrink: 0 }}>
-          <p style={{ ...labelStyle, margin: 0 }}>{`Draw ${drawNumber}`}</p>
-          <p style={{ ...AppTextStyles.bold14, margin: 0, marginTop: sh(6) }} data-testid="draw-date">
+        <div className="draw-card-widget__draw">
+          <p style={drawLabelStyle}>{`Draw ${drawNumber}`}</p>
+          <p style={dateStyle} data-testid="draw-date">
             {date}
           </p>
         </div>
@@ -79,7 +75,7 @@ export function DrawCardWidget({
           {prize}
         </p>
       ))}
-      <p style={{ ...labelStyle, margin: 0, marginTop: sh(10) }}>Surprise Gifts</p>
+      <p style={giftsLabelStyle}>Surprise Gifts</p>
       {surpriseGifts.map((gift, i) => (
         <p key={`s${i}`} style={line} data-testid="surprise-line">
           {gift}
