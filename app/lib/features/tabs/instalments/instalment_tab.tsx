@@ -16,22 +16,24 @@ import { SchemeSelectionController, SchemeSelector, useOwnSchemeSelection, useSc
 import { _updateInstalmentBloc, useInstalmentRequestRunning, walletFailure, walletOf } from './instalment_requests';
 import { TicketWidget } from './ticket_widget';
 import { WalletWidget } from './wallet_widget';
+import { headingRowStyle, headingStyle, subheadingStyle } from './instalment_styles';
 
 /** Opens the whole history over the dashboard; settles when it closes. */
 export function openMyInstalments(): Promise<unknown> {
   return AppConstants.context.push({ name: 'My Instalment Screen', transition: 'slideRight', builder: () => <MyInstalments /> });
 }
 
-const page: CSSProperties = { display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, background: '#FFFFFF' };
 const body: CSSProperties = { flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${sw(16)} ${sh(20)}` };
+const emptySubheading: CSSProperties = { ...AppTextStyles.subtitleStyleForWelcome, margin: `${sh(4)} 0 0` };
+const ticketGap: CSSProperties = { height: sh(16) };
 
 /** The headings over "No Instalments Found", or over a failed load's message and "Try again". */
 export function InstalmentsEmpty({ failure }: { readonly failure?: { readonly message: string; readonly retry: () => void } }): ReactElement {
   return (
-    <div style={{ ...body, display: 'flex', flexDirection: 'column' }}>
-      <h2 style={{ ...AppTextStyles.bold24, margin: 0 }}>Instalments</h2>
-      <p style={{ ...AppTextStyles.subtitleStyleForWelcome, margin: `${sh(4)} 0 0` }}>View payment history</p>
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div className="instalments-column" style={body}>
+      <h2 style={headingStyle}>Instalments</h2>
+      <p style={emptySubheading}>View payment history</p>
+      <div className="instalments-empty-note">
         {failure ? <FailureView message={failure.message} onRetry={failure.retry} /> : <span style={AppTextStyles.regular12_inter}>No Instalments Found</span>}
       </div>
     </div>
@@ -79,14 +81,14 @@ function InstalmentsBody({ controller, walletBloc }: { controller: SchemeSelecti
   );
   return (
     <div style={body} data-testid="instalments-loaded">
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: sw(8) }}>
-          <h2 style={{ ...AppTextStyles.bold24, margin: 0 }}>Instalments</h2>
+      <div className="instalments-column instalments-tickets">
+        <div className="instalments-heading-row" style={headingRowStyle}>
+          <h2 style={headingStyle}>Instalments</h2>
           <WalletWidget wallet={model?.wallet} />
         </div>
-        <p style={{ ...AppTextStyles.subtitleStyleForWelcome, margin: `${sh(4)} 0 ${sh(16)}` }}>View payment history</p>
+        <p style={subheadingStyle}>View payment history</p>
         <div data-testid="upcoming-tickets">{upcoming >= 0 && entries ? ticket(entries[upcoming]!, '1', true) : null}</div>
-        {upcoming >= 0 && past >= 0 ? <div style={{ height: sh(16) }} /> : null}
+        {upcoming >= 0 && past >= 0 ? <div style={ticketGap} /> : null}
         <div data-testid="past-tickets">{past >= 0 && entries ? ticket(entries[past]!, '4', false) : null}</div>
       </div>
     </div>
@@ -109,7 +111,7 @@ export function InstalmentsTab(): ReactElement {
   });
 
   return (
-    <div style={page}>
+    <div className="instalments-page">
       <TesselAppBar
         title=""
         subtitle=""

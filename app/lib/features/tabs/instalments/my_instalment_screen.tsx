@@ -1,6 +1,5 @@
-import { useState, type ReactElement } from 'react';
+import { useState, type CSSProperties, type ReactElement } from 'react';
 import { PaymentWidget } from '../../../core/common_widgets/card_widgets';
-import { AppTextStyles } from '../../../core/common_widgets/text_style_constant';
 import { useBlocState } from '../../../core/packages/use_bloc_state';
 import { CostomeAppBar } from '../../../core/utils/app_bar';
 import { sh, sw } from '../../../core/utils/screen_util';
@@ -13,6 +12,10 @@ import { FailureView } from '../../../core/common_widgets/failure_view';
 import { SchemeSelectionController, SchemeSelector, useOwnSchemeSelection, useSchemeSelection } from '../../../core/common_widgets/scheme_selector';
 import { WalletWidget } from './wallet_widget';
 import { StatementButton } from './statement_button';
+import { headingRowStyle, headingStyle, subheadingStyle } from './instalment_styles';
+
+const bodyStyle: CSSProperties = { flex: 1, minHeight: 0, overflowY: 'auto', padding: `${sh(16)} ${sw(16)} ${sh(20)}` };
+const rowsStyle: CSSProperties = { gap: sh(12) };
 
 function MyInstalmentsBody({ controller, walletBloc }: { controller: SchemeSelectionController; walletBloc: WalletBloc }): ReactElement {
   const state = useBlocState(walletBloc);
@@ -31,13 +34,13 @@ function MyInstalmentsBody({ controller, walletBloc }: { controller: SchemeSelec
   // From the answer's last entry to its first.
   const rows = [...(model?.installments ?? [])].reverse();
   return (
-    <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${sh(16)} ${sw(16)} ${sh(20)}` }} data-testid="my-instalments-loaded">
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: sw(8) }}>
-        <h2 style={{ ...AppTextStyles.bold24, margin: 0 }}>My Instalments</h2>
+    <div style={bodyStyle} data-testid="my-instalments-loaded">
+      <div className="instalments-heading-row" style={headingRowStyle}>
+        <h2 style={headingStyle}>My Instalments</h2>
         <WalletWidget wallet={model?.wallet} />
       </div>
-      <p style={{ ...AppTextStyles.subtitleStyleForWelcome, margin: `${sh(4)} 0 ${sh(16)}` }}>View previous history</p>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: sh(12) }}>
+      <p style={subheadingStyle}>View previous history</p>
+      <div className="instalments-column" style={rowsStyle}>
         {rows.map((entry, index) => (
           <PaymentWidget
             key={entry.id ?? `row-${index}`}
@@ -68,7 +71,7 @@ export function MyInstalments(): ReactElement {
   const controller = useOwnSchemeSelection((id) => void _updateInstalmentBloc(id));
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, background: '#FFFFFF' }}>
+    <div className="instalments-page">
       <CostomeAppBar title="" height={60} actions={<><StatementButton controller={controller} walletBloc={walletBloc} /><MyInstalmentsSelector controller={controller} /></>} />
       <MyInstalmentsBody controller={controller} walletBloc={walletBloc} />
     </div>

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import type { CSSProperties, ReactElement } from 'react';
 import { FileText } from 'lucide-react';
 import { AppSettings } from '../../../config/app_settings';
 import { useBlocState } from '../../../core/packages/use_bloc_state';
@@ -6,7 +6,28 @@ import { sh, sp, sw } from '../../../core/utils/screen_util';
 import { useLoginCubit } from '../../../cubits/login_cubit';
 import type { WalletBloc } from '../../../network/bloc/wallet_bloc/wallet_bloc';
 import { useSchemeSelection, type SchemeSelectionController } from '../../../core/common_widgets/scheme_selector';
+import { Palette } from '../../../config/theme/palette';
 import { answerIsForScheme, buildStatement } from './statement';
+
+const buttonStyle: CSSProperties = {
+  display: 'inline-flex',
+  alignItems: 'center',
+  gap: sw(4),
+  height: sh(35),
+  flex: 'none',
+  padding: `0 ${sw(10)}`,
+  marginRight: sw(6),
+  border: `1px solid ${Palette.brandTintBorder}`,
+  borderRadius: 999,
+  background: Palette.brandTint,
+  color: Palette.brandBlue,
+  fontFamily: 'InterMedium',
+  fontSize: sp(12),
+  cursor: 'pointer',
+  opacity: 1,
+};
+// Until the chosen scheme's wallet answer is in.
+const waitingStyle: CSSProperties = { ...buttonStyle, cursor: 'default', opacity: 0.5 };
 
 /**
  * "Statement" in the history screen's bar: the statement of the chosen scheme, made of what the
@@ -39,23 +60,7 @@ export function StatementButton({ controller, walletBloc }: { readonly controlle
       type="button"
       onClick={open}
       disabled={!ready}
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: sw(4),
-        height: sh(35),
-        flex: 'none',
-        padding: `0 ${sw(10)}`,
-        marginRight: sw(6),
-        border: '1px solid #D1E0FF',
-        borderRadius: 999,
-        background: '#EFF4FF',
-        color: '#0040C1',
-        fontFamily: 'InterMedium',
-        fontSize: sp(12),
-        cursor: ready ? 'pointer' : 'default',
-        opacity: ready ? 1 : 0.5,
-      }}
+      style={ready ? buttonStyle : waitingStyle}
     >
       <FileText aria-hidden="true" size={14} />
       Statement

@@ -5,6 +5,8 @@ import { StatusWidget } from '../../../core/common_widgets/status_widgets';
 import { DottedLinePainter } from '../../../core/common_widgets/dotted_line';
 import { formatDate } from '../../../core/common_widgets/card_widgets';
 import { r, sp, sw } from '../../../core/utils/screen_util';
+import { Palette } from '../../../config/theme/palette';
+import './ticket_widget.css';
 
 export interface TicketWidgetProps {
   readonly title: string;
@@ -29,7 +31,7 @@ const upper: CSSProperties = {
   alignItems: 'flex-start',
   gap: sw(12),
   padding: sw(16),
-  background: '#FCFCFC',
+  background: Palette.cardBackground,
   borderTopLeftRadius: r(RADIUS),
   borderTopRightRadius: r(RADIUS),
 };
@@ -39,11 +41,22 @@ const lower: CSSProperties = {
   alignItems: 'center',
   gap: sw(6),
   padding: `${sw(10)} ${sw(16)}`,
-  background: '#FFFAEB',
+  background: Palette.warmTint,
   borderBottomLeftRadius: r(RADIUS),
   borderBottomRightRadius: r(RADIUS),
   cursor: 'pointer',
 };
+
+const tappableTop: CSSProperties = { ...upper, cursor: 'pointer' };
+const plainTop: CSSProperties = { ...upper, cursor: 'default' };
+const titleColumn: CSSProperties = { gap: sw(6) };
+const figureColumn: CSSProperties = { gap: sw(6) };
+const dateStyle: CSSProperties = { fontFamily: 'InterRegular', fontSize: sp(12), color: Palette.secondaryText };
+const amountStyle: CSSProperties = { fontFamily: 'InterBold', fontSize: sp(14), color: Palette.text };
+const labelStyle: CSSProperties = { fontFamily: 'InterSemiBold', fontSize: sp(13), color: Palette.dueText };
+const dotStyle: CSSProperties = { width: sw(4), height: sw(4) };
+const linkStyle: CSSProperties = { ...AppTextStyles.regular14_roboto, fontSize: sp(12) };
+const chevronChip: CSSProperties = { padding: `${sw(2)} ${sw(8)}`, borderRadius: r(20) };
 
 function onKey(action: () => void) {
   return (event: KeyboardEvent) => {
@@ -60,18 +73,18 @@ export function TicketWidget(props: TicketWidgetProps): ReactElement {
   const topAction =
     ontapTop === undefined ? {} : { role: 'button', tabIndex: 0, onClick: ontapTop, onKeyDown: onKey(ontapTop) };
   return (
-    <div data-testid="ticket" style={{ width: '100%' }}>
-      <div data-testid="ticket-top" style={{ ...upper, cursor: ontapTop ? 'pointer' : 'default' }} {...topAction}>
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: sw(6), minWidth: 0 }}>
+    <div data-testid="ticket" className="ticket-widget">
+      <div data-testid="ticket-top" style={ontapTop ? tappableTop : plainTop} {...topAction}>
+        <div className="ticket-widget__title" style={titleColumn}>
           <span style={AppTextStyles.regular12_inter}>{props.title}</span>
           {StatusWidget.StatusOption(props.status)}
         </div>
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: sw(6), flex: 'none' }}>
-          <span style={{ fontFamily: 'InterRegular', fontSize: sp(12), color: '#737373' }}>{formatDate(props.date)}</span>
-          <span style={{ fontFamily: 'InterBold', fontSize: sp(14), color: '#141414' }}>{`₹ ${props.amount}`}</span>
+        <div className="ticket-widget__figures" style={figureColumn}>
+          <span style={dateStyle}>{formatDate(props.date)}</span>
+          <span style={amountStyle}>{`₹ ${props.amount}`}</span>
         </div>
       </div>
-      <div style={{ background: '#FCFCFC' }}>
+      <div className="ticket-widget__cut">
         <DottedLinePainter />
       </div>
       <div
@@ -82,20 +95,12 @@ export function TicketWidget(props: TicketWidgetProps): ReactElement {
         onClick={props.onTap}
         onKeyDown={onKey(props.onTap)}
       >
-        <span style={{ fontFamily: 'InterSemiBold', fontSize: sp(13), color: '#DC6803' }}>{label}</span>
-        <span aria-hidden="true" style={{ width: sw(4), height: sw(4), borderRadius: '50%', background: '#141414' }} />
-        <span style={{ ...AppTextStyles.regular14_roboto, fontSize: sp(12) }}>{link}</span>
-        <span style={{ flex: 1 }} />
-        <span
-          aria-hidden="true"
-          style={{
-            display: 'inline-flex',
-            padding: `${sw(2)} ${sw(8)}`,
-            borderRadius: r(20),
-            background: '#FEF0C7',
-          }}
-        >
-          <ChevronRight size={14} strokeWidth={2.5} color="#DC6803" />
+        <span style={labelStyle}>{label}</span>
+        <span aria-hidden="true" className="ticket-widget__dot" style={dotStyle} />
+        <span style={linkStyle}>{link}</span>
+        <span className="ticket-widget__spacer" />
+        <span aria-hidden="true" className="ticket-widget__chevron" style={chevronChip}>
+          <ChevronRight size={14} strokeWidth={2.5} color={Palette.dueText} />
         </span>
       </div>
     </div>
