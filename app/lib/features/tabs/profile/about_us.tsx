@@ -3,23 +3,32 @@ import { AppSettings } from '../../../config/app_settings';
 import { AppTextStyles } from '../../../core/common_widgets/text_style_constant';
 import { SimpleAppBar } from '../../../core/utils/app_bar';
 import { sh, sw } from '../../../core/utils/screen_util';
+import { Palette } from '../../../config/theme/palette';
 import * as about from './about_us_content';
+import './about_us.css';
 
-const gap = (n: number): ReactElement => <div style={{ height: sh(n) }} />;
+const gapStyle = (n: number): CSSProperties => ({ height: sh(n) });
+const gap = (n: number): ReactElement => <div style={gapStyle(n)} />;
 const paragraph: CSSProperties = { margin: 0 };
+const sectionTitle: CSSProperties = { ...AppTextStyles.heading, ...paragraph };
+const sectionBody: CSSProperties = { ...AppTextStyles.bodyText, ...paragraph };
+const richParagraph: CSSProperties = { ...AppTextStyles.bodyText, ...paragraph, whiteSpace: 'pre-wrap' };
+const richLabel: CSSProperties = { ...AppTextStyles.bodyText, fontFamily: 'InterSemiBold' };
+const contactText: CSSProperties = { ...AppTextStyles.bodyText, color: Palette.brandBlue };
+const scrollStyle: CSSProperties = { padding: `${sh(16)} ${sw(16)} 0` };
 
 function _buildSectionTitle(text: string): ReactElement {
-  return <h2 style={{ ...AppTextStyles.heading, ...paragraph }}>{text}</h2>;
+  return <h2 style={sectionTitle}>{text}</h2>;
 }
 
 function _buildSectionBody(text: string): ReactElement {
-  return <p style={{ ...AppTextStyles.bodyText, ...paragraph }}>{text}</p>;
+  return <p style={sectionBody}>{text}</p>;
 }
 
 function _buildRichTextSection(label: string, text: string): ReactElement {
   return (
-    <p style={{ ...AppTextStyles.bodyText, ...paragraph, whiteSpace: 'pre-wrap' }}>
-      <span style={{ ...AppTextStyles.bodyText, fontFamily: 'InterSemiBold' }}>{`${label} `}</span>
+    <p style={richParagraph}>
+      <span style={richLabel}>{`${label} `}</span>
       <span style={AppTextStyles.bodyText}>{`${text} `}</span>
     </p>
   );
@@ -27,9 +36,9 @@ function _buildRichTextSection(label: string, text: string): ReactElement {
 
 function _buildContactRichTextSection(label: string, text: string): ReactElement {
   return (
-    <p style={{ ...AppTextStyles.bodyText, ...paragraph, whiteSpace: 'pre-wrap' }}>
-      <span style={{ ...AppTextStyles.bodyText, fontFamily: 'InterSemiBold' }}>{`${label} `}</span>
-      <span style={{ ...AppTextStyles.bodyText, color: '#0040C1' }}>{`${text} `}</span>
+    <p style={richParagraph}>
+      <span style={richLabel}>{`${label} `}</span>
+      <span style={contactText}>{`${text} `}</span>
     </p>
   );
 }
@@ -59,10 +68,10 @@ function items(list: ReadonlyArray<about.RichItem>): ReactElement[] {
 /** The business, how the schemes work, and how to reach it. Nothing on it reacts to taps. */
 export function AboutUsScreen(): ReactElement {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, background: '#FFFFFF' }}>
+    <div className="about-us">
       <SimpleAppBar title="About Quorvel" height={60} />
       {/* Focusable, so a keyboard can scroll text that has no controls in it. */}
-      <div tabIndex={0} style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${sh(16)} ${sw(16)} 0` }}>
+      <div tabIndex={0} className="about-us__text" style={scrollStyle}>
         {_buildSectionTitle(about.welcomeTitle)}
         {gap(8)}
         {_buildSectionBody(about.welcomeBody)}

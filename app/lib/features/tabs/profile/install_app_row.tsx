@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import type { CSSProperties, ReactElement } from 'react';
 import { DialogFrame, DialogTextButton, compactDialogButton, compactDialogLook, dialogTitle } from '../../../core/common_widgets/dialog_frame';
 import { AppTextStyles } from '../../../core/common_widgets/text_style_constant';
 import { promptInstall, useInstallOffer } from '../../../core/packages/install_prompt';
@@ -6,9 +6,11 @@ import { AppConstants } from '../../../core/utils/resources/app_constants';
 import { sh } from '../../../core/utils/screen_util';
 import { EditProfileWidget } from './profile_option_widgets';
 
+const stepList: CSSProperties = { margin: 0, paddingLeft: 20, display: 'flex', flexDirection: 'column', gap: sh(8) };
+const step: CSSProperties = { ...AppTextStyles.bodyText, margin: 0 };
+
 /** The share sheet's two steps, for browsers that add a page to the home screen but offer no prompt. */
 export function InstallStepsDialog({ onClose }: { readonly onClose: () => void }): ReactElement {
-  const step = { ...AppTextStyles.bodyText, margin: 0 } as const;
   return (
     <DialogFrame
       labelledBy="install-steps-title"
@@ -18,7 +20,7 @@ export function InstallStepsDialog({ onClose }: { readonly onClose: () => void }
       <h2 id="install-steps-title" style={dialogTitle}>
         Add Quorvel to your home screen
       </h2>
-      <ol style={{ margin: 0, paddingLeft: 20, display: 'flex', flexDirection: 'column', gap: sh(8) }}>
+      <ol style={stepList}>
         <li style={step}>Tap the Share button in the browser&apos;s toolbar (the square with an arrow pointing up).</li>
         <li style={step}>Choose &ldquo;Add to Home Screen&rdquo;, then tap &ldquo;Add&rdquo;.</li>
       </ol>

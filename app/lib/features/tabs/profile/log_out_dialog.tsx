@@ -1,6 +1,8 @@
-import type { ReactElement } from 'react';
+import type { CSSProperties, ReactElement } from 'react';
 import { DialogFrame, DialogTextButton, compactDialogButton, compactDialogLook, dialogTitle } from '../../../core/common_widgets/dialog_frame';
 import { logOut } from '../../../core/helpers/session_end';
+
+const titleStyle: CSSProperties = { ...dialogTitle, textAlign: 'left' };
 
 export interface LogOutDialogProps {
   readonly onClose: () => void;
@@ -21,7 +23,7 @@ export function LogOutDialog({ onClose, onConfirm = logOut }: LogOutDialogProps)
         </>
       }
     >
-      <h2 id="log-out-title" style={{ ...dialogTitle, textAlign: 'left' }}>
+      <h2 id="log-out-title" style={titleStyle}>
         Log out?
       </h2>
     </DialogFrame>

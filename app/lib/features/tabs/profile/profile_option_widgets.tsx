@@ -2,6 +2,7 @@ import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { ChevronRight } from 'lucide-react';
 import { AppTextStyles } from '../../../core/common_widgets/text_style_constant';
 import { r, sp, sw } from '../../../core/utils/screen_util';
+import { Palette } from '../../../config/theme/palette';
 
 const rowBox: CSSProperties = {
   display: 'flex',
@@ -10,8 +11,8 @@ const rowBox: CSSProperties = {
   width: '100%',
   boxSizing: 'border-box',
   padding: `${sw(12)} ${sw(12)}`,
-  background: '#FFFFFF',
-  border: '1px solid #E5E5E5',
+  background: Palette.white,
+  border: `1px solid ${Palette.border}`,
   borderRadius: r(12),
   cursor: 'pointer',
   textAlign: 'left',
@@ -23,14 +24,17 @@ const tile: CSSProperties = {
   width: sw(32),
   height: sw(32),
   borderRadius: r(6),
-  background: '#D1E0FF',
+  background: Palette.brandTintBorder,
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
 };
 
 const titleStyle: CSSProperties = { ...AppTextStyles.medium14_roboto, fontFamily: 'InterMedium', margin: 0 };
-const subtitleStyle: CSSProperties = { fontFamily: 'InterRegular', fontSize: sp(11), color: '#737373', margin: 0 };
+const subtitleStyle: CSSProperties = { fontFamily: 'InterRegular', fontSize: sp(11), color: Palette.secondaryText, margin: 0 };
+const textColumn: CSSProperties = { flex: 1, display: 'flex', flexDirection: 'column', gap: sw(2), minWidth: 0 };
+const chevronStyle: CSSProperties = { flex: 'none' };
+const pictureStyle: CSSProperties = { width: sw(14), height: sw(14) };
 
 function OptionRow(props: { title: string; subtitle?: string; icon: ReactNode; onTap: () => void }): ReactElement {
   return (
@@ -38,11 +42,11 @@ function OptionRow(props: { title: string; subtitle?: string; icon: ReactNode; o
       <span style={tile} aria-hidden="true">
         {props.icon}
       </span>
-      <span style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: sw(2), minWidth: 0 }}>
+      <span style={textColumn}>
         <span style={titleStyle}>{props.title}</span>
         {props.subtitle === undefined ? null : <span style={subtitleStyle}>{props.subtitle}</span>}
       </span>
-      <ChevronRight aria-hidden="true" size={16} strokeWidth={3.2} color="#141414" style={{ flex: 'none' }} />
+      <ChevronRight aria-hidden="true" size={16} strokeWidth={3.2} color={Palette.text} style={chevronStyle} />
     </button>
   );
 }
@@ -55,7 +59,7 @@ export function EditProfileWidget(props: { title: string; icon: string; subtitle
       title={props.title}
       subtitle={props.subtitle}
       onTap={props.onTap}
-      icon={<img src={src} alt="" width={14} height={14} style={{ width: sw(14), height: sw(14) }} />}
+      icon={<img src={src} alt="" width={14} height={14} style={pictureStyle} />}
     />
   );
 }

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import type { CSSProperties, ReactElement } from 'react';
 import { LogOut, Trash2 } from 'lucide-react';
 import { AppSettings } from '../../../config/app_settings';
 import { AppTextStyles } from '../../../core/common_widgets/text_style_constant';
@@ -14,6 +14,8 @@ import { LogOutDialog } from './log_out_dialog';
 import { EditProfileWidget, UserOptionWidget } from './profile_option_widgets';
 import { profileName, profilePhone } from '../../../core/utils/profile_text';
 import { telUrl } from './support_link';
+import { Palette } from '../../../config/theme/palette';
+import './profile_tab.css';
 
 /** Shows the log-out question over the dashboard. */
 export function _showInstalmentDialog(): void {
@@ -28,6 +30,13 @@ export function callSupport(open: (url: string) => void = (url) => window.locati
 
 const avatarIcon = `${import.meta.env.BASE_URL}assets/icons/user_profile.svg`;
 const optionIcon = { width: sw(18), height: sw(18) };
+const pageStyle: CSSProperties = { padding: `${sh(45)} ${sw(16)} 0` };
+const ringStyle: CSSProperties = { width: sw(110), height: sw(110) };
+const discStyle: CSSProperties = { width: sw(90), height: sw(90) };
+const avatarStyle: CSSProperties = { width: sw(32), height: sw(32) };
+const nameStyle: CSSProperties = { ...AppTextStyles.bold20, margin: `${sh(12)} 0 0` };
+const phoneStyle: CSSProperties = { ...AppTextStyles.subtitleStyleForWelcome, fontFamily: 'RobotoRegular', margin: `${sh(4)} 0 ${sh(24)}` };
+const optionsStyle: CSSProperties = { gap: sh(12) };
 
 /** The signed-in user and the account options; it redraws on every login record. */
 export function ProfileTab(): ReactElement {
@@ -37,45 +46,21 @@ export function ProfileTab(): ReactElement {
     void AppConstants.context.push({ name, transition: 'slideRight', builder });
 
   return (
-    <div style={{ flex: 1, minHeight: 0, overflow: 'hidden', background: '#FFFFFF', padding: `${sh(45)} ${sw(16)} 0` }}>
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <div
-          style={{
-            width: sw(110),
-            height: sw(110),
-            boxSizing: 'border-box',
-            borderRadius: '50%',
-            border: '2px solid #0040C1',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <div
-            style={{
-              width: sw(90),
-              height: sw(90),
-              borderRadius: '50%',
-              background: '#EFF4FF',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <img src={avatarIcon} alt="" width={32} height={32} style={{ width: sw(32), height: sw(32) }} />
+    <div className="profile-tab" style={pageStyle}>
+      <div className="profile-tab__user">
+        <div className="profile-tab__ring" style={ringStyle}>
+          <div className="profile-tab__disc" style={discStyle}>
+            <img src={avatarIcon} alt="" width={32} height={32} style={avatarStyle} />
           </div>
         </div>
-        <h2 data-testid="profile-name" style={{ ...AppTextStyles.bold20, margin: `${sh(12)} 0 0` }}>
+        <h2 data-testid="profile-name" style={nameStyle}>
           {profileName(user?.fullName)}
         </h2>
-        <p
-          data-testid="profile-phone"
-          style={{ ...AppTextStyles.subtitleStyleForWelcome, fontFamily: 'RobotoRegular', margin: `${sh(4)} 0 ${sh(24)}` }}
-        >
+        <p data-testid="profile-phone" style={phoneStyle}>
           {profilePhone(user?.phoneNumber)}
         </p>
       </div>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: sh(12) }}>
+      <div className="profile-tab__options" style={optionsStyle}>
         <EditProfileWidget
           title="Edit Profile"
           icon="assets/icons/person.svg"
@@ -97,10 +82,10 @@ export function ProfileTab(): ReactElement {
         <InstallAppRow />
         <UserOptionWidget
           title="Delete Account"
-          icon={<Trash2 size={18} color="#0040C1" style={optionIcon} />}
+          icon={<Trash2 size={18} color={Palette.brandBlue} style={optionIcon} />}
           onTap={() => push('DeleteAccount', () => <DeleteAccount />)}
         />
-        <UserOptionWidget title="Log Out" icon={<LogOut size={18} color="#0040C1" style={optionIcon} />} onTap={_showInstalmentDialog} />
+        <UserOptionWidget title="Log Out" icon={<LogOut size={18} color={Palette.brandBlue} style={optionIcon} />} onTap={_showInstalmentDialog} />
       </div>
     </div>
   );
