@@ -1,4 +1,6 @@
-import { useRef, useState, type ReactElement, type ReactNode, type RefObject, type TouchEvent } from 'react';
+import { useRef, useState, type CSSProperties, type ReactElement, type ReactNode, type RefObject, type TouchEvent } from 'react';
+import { Palette } from '../../../config/theme/palette';
+import './pull_to_refresh.css';
 
 const TRIGGER = 64;
 const MAX_PULL = 96;
@@ -39,7 +41,7 @@ export function PullToRefresh({ scrollRef, onRefresh, strokeWidth = 2.5, childre
   const shown = refreshing ? 40 : pull;
   return (
     <div onTouchStart={onTouchStart} onTouchMove={onTouchMove} onTouchEnd={onTouchEnd} onTouchCancel={onTouchEnd}>
-      <div style={{ height: shown, overflow: 'hidden', display: 'flex', justifyContent: 'center', alignItems: 'center', transition: pull ? undefined : 'height 150ms ease-out' }}>
+      <div className="pull-to-refresh__gap" style={gapStyle(shown, pull > 0)}>
         {shown > 0 ? <Spinner strokeWidth={strokeWidth} spinning={refreshing} progress={Math.min(1, pull / (TRIGGER * 0.5))} /> : null}
       </div>
       {children}
@@ -47,7 +49,10 @@ export function PullToRefresh({ scrollRef, onRefresh, strokeWidth = 2.5, childre
   );
 }
 
-const spinCss = '@keyframes quorvel-spin{to{transform:rotate(360deg)}}';
+/** The room above the content: follows the finger while pulled, eases back once let go. */
+function gapStyle(height: number, pulling: boolean): CSSProperties {
+  return { height, transition: pulling ? undefined : 'height 150ms ease-out' };
+}
 
 /** A circular progress indicator in the brand blue. */
 export function Spinner({ strokeWidth = 4, size = 28, spinning = true, progress = 0.75 }: { strokeWidth?: number; size?: number; spinning?: boolean; progress?: number }): ReactElement {
@@ -60,15 +65,14 @@ export function Spinner({ strokeWidth = 4, size = 28, spinning = true, progress 
       width={size}
       height={size}
       viewBox={`0 0 ${size} ${size}`}
-      style={{ animation: spinning ? 'quorvel-spin 0.9s linear infinite' : undefined }}
+      className={spinning ? 'pull-to-refresh__spinner pull-to-refresh__spinner--spinning' : 'pull-to-refresh__spinner'}
     >
-      <style>{spinCss}</style>
       <circle
         cx={size / 2}
         cy={size / 2}
         r={radius}
         fill="none"
-        stroke="#0040C1"
+        stroke={Palette.brandBlue}
         strokeWidth={strokeWidth}
         strokeLinecap="round"
         strokeDasharray={`${circumference * (spinning ? 0.75 : progress * 0.75)} ${circumference}`}

@@ -1,4 +1,4 @@
-import { lazy, memo, Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type RefObject } from 'react';
+import { lazy, memo, Suspense, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactElement, type RefObject } from 'react';
 import { AppTextStyles } from '../../../core/common_widgets/text_style_constant';
 import { SchemeCardWidget } from '../../../core/common_widgets/card_widgets';
 import { TesselAppBar } from '../../../core/utils/app_bar';
@@ -21,6 +21,7 @@ import type { UserScheme } from '../../../model/user_scheme_model';
 import { BouncingBallLoader } from '../../../core/common_widgets/loading_animations';
 import { FailureView, useRetry } from '../../../core/common_widgets/failure_view';
 import { PullToRefresh, Spinner } from './pull_to_refresh';
+import './schemes_tab.css';
 
 const SchemeDetailScreen = lazy(() => import('../../scheme_detail/scheme_detail_screen').then((m) => ({ default: m.SchemeDetailScreen })));
 
@@ -37,8 +38,10 @@ export function openSchemeDetail(schemeId: number): void {
   });
 }
 
-const heading = { ...AppTextStyles.medium14_roboto, margin: `${sh(16)} 0 ${sh(12)}` };
-const list = { display: 'flex', flexDirection: 'column', gap: sh(12) } as const;
+const heading: CSSProperties = { ...AppTextStyles.medium14_roboto, margin: `${sh(16)} 0 ${sh(12)}` };
+const list: CSSProperties = { display: 'flex', flexDirection: 'column', gap: sh(12) };
+const notInAnyStyle: CSSProperties = { ...AppTextStyles.regular12_inter, textAlign: 'center', margin: `${sh(12)} 0` };
+const progressStyle: CSSProperties = { marginTop: sh(12) };
 const PAGE_SIZE = 10;
 // A scheme card is 130 design pixels high.
 const cardRowHeight = (): number => 130 * scaleHeight();
@@ -136,16 +139,16 @@ export function SchemesTab(): ReactElement {
   }, []);
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}>
+    <div className="schemes-tab">
       <TesselAppBar title="Schemes" subtitle="Discover various scheme" height={60} />
-      <div ref={scrollRef} onScroll={onScroll} data-testid="schemes-scroll" style={{ flex: 1, overflowY: 'auto', padding: '0 16px 24px', overscrollBehavior: 'contain' }}>
+      <div ref={scrollRef} onScroll={onScroll} data-testid="schemes-scroll" className="schemes-tab__scroll">
         <h2 style={heading}>My Schemes</h2>
         {userState instanceof UserSchemeInitial || userRetry.retrying ? (
           <BouncingBallLoader />
         ) : userState instanceof UserSchemeError && userState.message !== undefined ? (
           <FailureView message={userState.message} onRetry={userRetry.retry} />
         ) : userSchemes.length === 0 ? (
-          <p style={{ ...AppTextStyles.regular12_inter, textAlign: 'center', margin: `${sh(12)} 0` }}>You are not in any Scheme</p>
+          <p style={notInAnyStyle}>You are not in any Scheme</p>
         ) : (
           <div style={list} data-testid="my-schemes">
             {userSchemes.map((entry, i) => (
@@ -192,7 +195,7 @@ function AllSchemesSection({
         testId="all-schemes"
       />
       {progressRow ? (
-        <div style={{ display: 'flex', justifyContent: 'center', padding: '8px 0', marginTop: sh(12) }} data-testid="schemes-progress">
+        <div className="schemes-tab__progress" style={progressStyle} data-testid="schemes-progress">
           <Spinner strokeWidth={4} />
         </div>
       ) : null}

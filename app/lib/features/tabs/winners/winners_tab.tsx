@@ -15,6 +15,7 @@ import { FailureView } from '../../../core/common_widgets/failure_view';
 import { SchemeSelectionController, SchemeSelector, useOwnSchemeSelection, useSchemeSelection } from '../../../core/common_widgets/scheme_selector';
 import { BumperWinnerWidget, WinnerCardWidget } from '../../../core/common_widgets/winner_card_widgets';
 import { formatDate, groupWinners } from './winner_helpers';
+import './winners_tab.css';
 
 /** Looks up the shared winner bloc and asks it for one scheme's winners. */
 export function _updateWinnerBloc(schemeId: string): WinnerBloc {
@@ -38,9 +39,15 @@ export function _showDetailDialog(winner: Winner): void {
 }
 
 const groupHeading: CSSProperties = { ...AppTextStyles.medium14_roboto, margin: `${sh(16)} 0 ${sh(8)}` };
+const noWinnerStyle: CSSProperties = { ...AppTextStyles.regular12_inter, textAlign: 'center', margin: `${sh(8)} 0` };
+const groupList: CSSProperties = { gap: sh(4) };
+const bodyStyle: CSSProperties = { padding: `0 ${sw(16)}` };
+const headingStyle: CSSProperties = { ...AppTextStyles.bold24, margin: 0 };
+const subheadingStyle: CSSProperties = { ...AppTextStyles.subtitleStyleForWelcome, margin: `${sh(4)} 0 0` };
+const listStyle: CSSProperties = { paddingBottom: sh(20) };
 
 function NoWinner(): ReactElement {
-  return <p style={{ ...AppTextStyles.regular12_inter, textAlign: 'center', margin: `${sh(8)} 0` }}>No winner found</p>;
+  return <p style={noWinnerStyle}>No winner found</p>;
 }
 
 /** One group of winners under its heading, or "No winner found". */
@@ -56,7 +63,7 @@ function WinnerGroup({ title, testId, winners, card }: {
       {winners.length === 0 ? (
         <NoWinner />
       ) : (
-        <div data-testid={testId} style={{ display: 'flex', flexDirection: 'column', gap: sh(4) }}>
+        <div data-testid={testId} className="winners-tab__group" style={groupList}>
           {winners.map(card)}
         </div>
       )}
@@ -126,17 +133,17 @@ export function WinnersTab(): ReactElement {
   });
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, background: '#FFFFFF' }}>
+    <div className="winners-tab">
       <TesselAppBar
         title=""
         subtitle=""
         height={60}
         actions={<SchemeSelector controller={controller} showEmpty onChosen={rebuild} />}
       />
-      <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, padding: `0 ${sw(16)}` }}>
-        <h2 style={{ ...AppTextStyles.bold24, margin: 0 }}>Winners</h2>
-        <p style={{ ...AppTextStyles.subtitleStyleForWelcome, margin: `${sh(4)} 0 0` }}>Discover past winners and prizes</p>
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: sh(20) }}>
+      <div className="winners-tab__body" style={bodyStyle}>
+        <h2 style={headingStyle}>Winners</h2>
+        <p style={subheadingStyle}>Discover past winners and prizes</p>
+        <div className="winners-tab__list" style={listStyle}>
           <WinnerSection winnerBloc={winnerBloc} controller={controller} />
         </div>
       </div>
