@@ -22,7 +22,9 @@ export interface DrawCardWidgetProps {
 }
 
 const line: CSSProperties = { ...AppTextStyles.bold14, margin: 0, marginTop: sh(4), overflowWrap: 'anywhere' };
-const cardPadding: CSSProperties = { padding: `${sh(14)} ${sw(16)}` };
+function cardStyle(backgroundImage: string, borderColor: string): CSSProperties {
+  return { padding: `${sh(14)} ${sw(16)}`, backgroundImage: `url("${assetUrl(backgroundImage)}")`, border: `1px solid ${borderColor}` };
+}
 const headStyle: CSSProperties = { gap: sw(12) };
 const schemeNameStyle: CSSProperties = { ...AppTextStyles.medium13, margin: 0, overflowWrap: 'anywhere' };
 const bumperLabelStyle: CSSProperties = { ...labelStyle, margin: 0, marginTop: sh(6) };
@@ -56,7 +58,7 @@ export function DrawCardWidget({
         }
       }}
       className="draw-card-widget"
-      style={{ ...cardPadding, backgroundImage: `url("${assetUrl(backgroundImage)}")`, border: `1px solid ${borderColor}` }}
+      style={cardStyle(backgroundImage, borderColor)}
     >
       <div className="draw-card-widget__head" style={headStyle}>
         <div className="draw-card-widget__scheme">
