@@ -54,7 +54,7 @@ function paintBeforeScripts(): Plugin {
           .map((href) => `<link rel="modulepreload" crossorigin href="${href}">`)
           .join('\n    ');
         const chunks = Object.values(ctx.bundle ?? {});
-        const closure = (name: string): string[] => {
+        const closure = (start: { fileName: string } | undefined): string[] => {
           const found = new Set<string>();
           const visit = (file: string): void => {
             const chunk = ctx.bundle?.[file];
@@ -63,12 +63,16 @@ function paintBeforeScripts(): Plugin {
             for (const css of chunk.viteMetadata?.importedCss ?? []) found.add(css);
             chunk.imports.forEach(visit);
           };
-          const start = chunks.find((c) => c.type === 'chunk' && c.name === name);
           if (start) visit(start.fileName);
           return [...found];
         };
+        const named = (name: string) => chunks.find((c) => c.type === 'chunk' && c.name === name);
         const already = new Set([...early, ...[...html.matchAll(/href="([^"]+)"/g)].map((m) => m[1]!)]);
-        const next = [...closure('welcome_screen'), ...closure('signin_screen')].map((f) => base + f).filter((f) => !already.has(f));
+        // The HTTP library is fetched with the first request (sign-in, or the dashboard's): warmed too.
+        const http = chunks.find((c) => c.type === 'chunk' && c.isDynamicEntry && c.moduleIds.some((id) => id.includes('/node_modules/axios/')));
+        const next = [...closure(named('welcome_screen')), ...closure(named('signin_screen')), ...closure(http)]
+          .map((f) => base + f)
+          .filter((f) => !already.has(f));
         const fonts = chunks
           .filter((c) => c.type === 'asset' && /^assets\/inter-latin-[45678]00-normal-[^/]+\.woff2$/.test(c.fileName))
           .map((c) => base + c.fileName);
