@@ -32,9 +32,10 @@ export const manifest: Partial<ManifestOptions> = {
  * The page paints its static splash first and only then runs the app's code: the entry script runs
  * once the page has loaded (the splash pictures are in), so a slow phone shows the logo at once
  * instead of a white page. Its download, and that of the splash screen the app opens with, starts
- * with the page (a module preload runs nothing), so no round trip waits for the load event. While
- * the app's splash stands, the network is idle: the code, fonts and picture of the screens that
- * follow it are fetched then, so the welcome screen does not wait for them when the splash ends.
+ * with the page (a module preload runs nothing), so no round trip waits for the load event. Once
+ * the entry is in, start-up needs the network only for its two small settings files: the code,
+ * fonts and picture of the welcome screen are fetched then, and after them what later screens
+ * need, so the welcome screen does not wait for them when the splash ends.
  */
 function paintBeforeScripts(): Plugin {
   return {
@@ -54,7 +55,7 @@ function paintBeforeScripts(): Plugin {
           .map((href) => `<link rel="modulepreload" crossorigin href="${href}">`)
           .join('\n    ');
         const chunks = Object.values(ctx.bundle ?? {});
-        const closure = (name: string): string[] => {
+        const closure = (start: { fileName: string } | undefined): string[] => {
           const found = new Set<string>();
           const visit = (file: string): void => {
             const chunk = ctx.bundle?.[file];
@@ -63,28 +64,39 @@ function paintBeforeScripts(): Plugin {
             for (const css of chunk.viteMetadata?.importedCss ?? []) found.add(css);
             chunk.imports.forEach(visit);
           };
-          const start = chunks.find((c) => c.type === 'chunk' && c.name === name);
           if (start) visit(start.fileName);
           return [...found];
         };
+        const named = (name: string) => chunks.find((c) => c.type === 'chunk' && c.name === name);
         const already = new Set([...early, ...[...html.matchAll(/href="([^"]+)"/g)].map((m) => m[1]!)]);
-        const next = [...closure('welcome_screen'), ...closure('signin_screen')].map((f) => base + f).filter((f) => !already.has(f));
-        const fonts = chunks
-          .filter((c) => c.type === 'asset' && /^assets\/inter-latin-[45678]00-normal-[^/]+\.woff2$/.test(c.fileName))
-          .map((c) => base + c.fileName);
-        const warm: Array<[rel: string, as: string, href: string]> = [
-          ...[...new Set(next)].map((href): [string, string, string] => (href.endsWith('.css') ? ['preload', 'style', href] : ['modulepreload', 'script', href])),
-          ...fonts.map((href): [string, string, string] => ['preload', 'font', href]),
+        type Warm = [rel: string, as: string, href: string];
+        const code = (files: string[]): Warm[] =>
+          [...new Set(files.map((f) => base + f))]
+            .filter((href) => !already.has(href))
+            .map((href) => (href.endsWith('.css') ? ['preload', 'style', href] : ['modulepreload', 'script', href]));
+        const fonts = (weights: string): Warm[] =>
+          chunks
+            .filter((c) => c.type === 'asset' && new RegExp(`^assets/inter-latin-[${weights}]00-normal-[^/]+\\.woff2$`).test(c.fileName))
+            .map((c) => ['preload', 'font', base + c.fileName]);
+        // First what the welcome screen draws (its code, its two faces, its picture): on a slow
+        // network it would otherwise share the line with what only later screens need.
+        const warm: Warm[] = [
+          ...code(closure(named('welcome_screen'))),
+          ...fonts('45'),
           ['preload', 'image', `${base}assets/images/new_welcome.webp`],
         ];
+        // Then sign-in's code, the other faces, and the HTTP library, fetched with the first request.
+        const http = chunks.find((c) => c.type === 'chunk' && c.isDynamicEntry && c.moduleIds.some((id) => id.includes('/node_modules/axios/')));
+        const later: Warm[] = [...code([...closure(named('signin_screen')), ...closure(http)]), ...fonts('678')].filter(
+          ([, , href]) => !warm.some((w) => w[2] === href),
+        );
         const loader =
-          `<script>(function(){var warm=${JSON.stringify(warm)};` +
-          `function go(){var s=document.createElement('script');s.type='module';s.crossOrigin='';` +
-          `s.src=${JSON.stringify(src)};document.head.appendChild(s);` +
-          // Once the app has drawn its splash (its settings are read): nothing else needs the network then.
-          `new MutationObserver(function(_,o){o.disconnect();warm.forEach(function(w){var l=document.createElement('link');` +
-          `l.rel=w[0];l.as=w[1];l.href=w[2];if(w[1]!=='image')l.crossOrigin='';document.head.appendChild(l)})})` +
-          `.observe(document.getElementById('root'),{childList:true})}` +
+          `<script>(function(){var warm=${JSON.stringify(warm)};var later=${JSON.stringify(later)};` +
+          `function add(w){var l=document.createElement('link');l.rel=w[0];l.as=w[1];l.href=w[2];if(w[1]!=='image')l.crossOrigin='';` +
+          `return new Promise(function(r){l.onload=l.onerror=r;document.head.appendChild(l)})}` +
+          `function go(){var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=${JSON.stringify(src)};` +
+          // Once the entry is in and running: the start-up steps need the network only for two small settings files.
+          `s.onload=function(){Promise.all(warm.map(add)).then(function(){later.forEach(add)})};document.head.appendChild(s)}` +
           `if(document.readyState==='complete')go();else addEventListener('load',go,{once:true})})()</script>`;
         return html
           .replace(entry, '')

@@ -62,11 +62,14 @@ for (const file of files) {
 const totalKb = total / 1024;
 console.log(`initial JS + CSS (welcome screen): ${totalKb.toFixed(1)} KB gzip, budget ${budgetKb} KB: ${totalKb <= budgetKb ? 'within' : 'OVER'}`);
 // For information: what the page fetches while the app's splash stands (the screens after it).
-const warmList = /var warm=(\[[^;]*\]);/.exec(readFileSync(join(distDir, 'index.html'), 'utf8'))?.[1];
-if (warmList) {
-  const warmCode = (JSON.parse(warmList) as Array<[string, string, string]>).filter(([, as]) => as === 'script' || as === 'style');
+const page = readFileSync(join(distDir, 'index.html'), 'utf8');
+const warmLists = [...page.matchAll(/var (?:warm|later)=(\[[^;]*\]);/g)].map((m) => m[1]!);
+if (warmLists.length > 0) {
+  const warmCode = warmLists
+    .flatMap((list) => JSON.parse(list) as Array<[string, string, string]>)
+    .filter(([, as]) => as === 'script' || as === 'style');
   const warmKb = warmCode.reduce((sum, [, , href]) => sum + gzipSize(join(distDir, href.replace(/^\//, ''))), 0) / 1024;
-  console.log(`fetched while the splash stands (welcome and sign-in screens): ${warmKb.toFixed(1)} KB gzip of JS + CSS`);
+  console.log(`fetched while the splash stands (welcome and sign-in screens, the HTTP library): ${warmKb.toFixed(1)} KB gzip of JS + CSS`);
 }
 // For information: the two screen chunks shown on the way to the welcome screen, loaded on demand.
 const assets = join(distDir, 'assets');

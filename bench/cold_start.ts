@@ -65,12 +65,22 @@ async function slowDown(page: Page): Promise<void> {
   await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
 }
 
+/** Polled from outside the page: its policy forbids the string evaluation of `waitForFunction`. */
+async function poll(done: () => Promise<boolean>, what: string, timeoutMs: number): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await done())) {
+    if (Date.now() > deadline) throw new Error(`cold start: ${what} did not come within ${timeoutMs} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 async function measure(page: Page, baseURL: string, until: 'welcome' | 'dashboard'): Promise<Marks> {
   await page.addInitScript(MARKS);
   await slowDown(page);
   await page.goto(baseURL);
-  await page.waitForFunction(`window.__coldStart && window.__coldStart.${until} !== undefined`, undefined, { timeout: 60_000, polling: 100 });
-  return page.evaluate<Marks>('window.__coldStart');
+  const marks = () => page.evaluate(() => (window as unknown as { __coldStart?: Marks }).__coldStart);
+  await poll(async () => (await marks())?.[until] !== undefined, `the ${until} screen`, 60_000);
+  return (await marks())!;
 }
 
 async function firstStart(baseURL: string): Promise<Marks> {
@@ -97,7 +107,7 @@ async function firstVisitSignedIn(dir: string, baseURL: string): Promise<void> {
     await page.getByPlaceholder('Enter your password').fill(PASSWORD);
     await page.getByRole('button', { name: 'Sign in', exact: true }).click();
     await page.waitForURL('**/dashboard', { timeout: 15_000 });
-    await page.waitForFunction('navigator.serviceWorker.controller !== null', undefined, { timeout: 30_000 });
+    await poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), 'the service worker', 30_000);
     await page.getByTestId('draw-card').first().waitFor({ timeout: 15_000 });
   } finally {
     await context.close();

@@ -6,7 +6,7 @@ import { AppBlocObserver } from './src/bloc_observer';
 import { QuorvelPreferenceConfig } from './config/preference_config';
 import { InjectorConfig } from './config/injector_config';
 import { configureRequestLayer } from './config/request_layer_config';
-import { AssetFileError, QuorvelEnvConfig } from './config/env_config';
+import { AssetFileError, QuorvelEnvConfig, type JsonObject } from './config/env_config';
 import { FlavourConfig } from './config/flavour_config';
 import { AppSettings } from './config/app_settings';
 import { LocalNotifications, requestPermission } from './core/notification/local_notifications';
@@ -19,11 +19,18 @@ import { captureDeepLink } from './core/helpers/deep_link';
 import { captureInstallPrompt } from './core/packages/install_prompt';
 
 /** Opens the preference store, fills the data-layer registry and creates the flavour configuration. */
-export async function configureFlavour(): Promise<void> {
+export async function configureFlavour(flavourFile: Promise<JsonObject> = QuorvelEnvConfig.getJson()): Promise<void> {
   await QuorvelPreferenceConfig.init();
   InjectorConfig.setup();
-  const variables = await QuorvelEnvConfig.getJson();
+  const variables = await flavourFile;
   FlavourConfig.create(variables);
+}
+
+/** Starts a read now, for a step that awaits it later; a failure surfaces at that step. */
+function readAhead<T>(read: () => Promise<T>): Promise<T> {
+  const pending = read();
+  pending.catch(() => undefined);
+  return pending;
 }
 
 /** Start-up: each step completes before the next begins. */
@@ -32,12 +39,15 @@ export async function main(root: HTMLElement = document.getElementById('root')!)
   captureDeepLink();
   captureInstallPrompt();
   try {
+    // Both settings files are fetched at once, from the start: on a slow network each is a round trip.
+    const flavourFile = readAhead(() => QuorvelEnvConfig.getJson());
+    const settings = readAhead(() => AppSettings.load());
     await LocalStorage.init();
     await GetItManager.init();
     BlocBase.observer = new AppBlocObserver();
     configureRequestLayer();
-    await configureFlavour();
-    await AppSettings.load();
+    await configureFlavour(flavourFile);
+    await settings;
     await LocalNotifications.init();
     await requestPermission();
     installAppFonts();

@@ -75,6 +75,27 @@ describe('start-up', () => {
     await waitFor(() => expect(location.pathname).toBe('/Splash'));
   });
 
+  it('asks for both settings files at once: the flavour file waits here until the other is asked for', async () => {
+    let askedForSettings!: () => void;
+    const settingsAsked = new Promise<void>((resolve) => (askedForSettings = resolve));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (url: URL | string) => {
+        const path = new URL(String(url)).pathname.slice(1);
+        if (path === 'assets/settings.json') {
+          askedForSettings();
+          return new Response(JSON.stringify(settings));
+        }
+        await settingsAsked;
+        return new Response('{"baseUrl":"https://demo.example/","showNetworkLogs":false}');
+      }),
+    );
+    LocalNotifications.reset(fakeNotifications('granted'));
+    await main(root);
+    expect(FlavourConfig.current.variables).toMatchObject({ baseUrl: 'https://demo.example/' });
+    expect(await screen.findByText('splash placeholder')).toBeTruthy();
+  });
+
   it('does not ask for the notification permission when it is granted, and a refusal does not stop it', async () => {
     serve({ 'assets/production.json': '{"baseUrl":"https://demo.example/","showNetworkLogs":false}', 'assets/settings.json': JSON.stringify(settings) });
     const granted = fakeNotifications('granted');

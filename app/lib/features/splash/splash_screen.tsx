@@ -14,6 +14,21 @@ export const SPLASH_DURATION_MS = 2000;
 
 const asset = (path: string): string => `${import.meta.env.BASE_URL}${path}`;
 
+let pageSplashCounted = false;
+
+/**
+ * How long this splash still stands. The page draws the same splash before the app's code has
+ * arrived; the first splash screen of the page counts its two seconds from that first paint, so
+ * the member sees the splash two seconds in all, not two seconds after a slow start.
+ */
+export function splashTimeLeft(now: number = performance.now()): number {
+  if (pageSplashCounted) return SPLASH_DURATION_MS;
+  pageSplashCounted = true;
+  const painted = performance.getEntriesByName?.('first-contentful-paint')[0]?.startTime;
+  if (painted === undefined) return SPLASH_DURATION_MS;
+  return Math.min(SPLASH_DURATION_MS, Math.max(0, SPLASH_DURATION_MS - (now - painted)));
+}
+
 /** The stored record for the console: everything but its bearer token. */
 function withoutToken(text: string): string {
   if (text === '') return text;
@@ -104,7 +119,7 @@ export function SplashScreen(): ReactElement {
         if (!mounted.current) return;
         void NavigatorHelper.pushReplacementNamed(next);
         openSharedScheme(next === AppRoutes.dashboard);
-      }, SPLASH_DURATION_MS);
+      }, splashTimeLeft());
     })();
   }, []);
 

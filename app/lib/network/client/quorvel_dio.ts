@@ -1,9 +1,11 @@
-import axios, {
+import type {
+  AxiosError,
   AxiosHeaders,
-  type AxiosError,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
+  AxiosInstance,
+  AxiosRequestConfig,
+  AxiosResponse,
+  AxiosStatic,
+  InternalAxiosRequestConfig,
 } from 'axios';
 import { QuorvelFlavourConstants } from '../../core/constants/flavour_constants';
 import { decodeJson } from '../../core/utils/json_reader';
@@ -75,10 +77,14 @@ export class QuorvelDio implements RequestTarget {
 
   /** The token of the last login record that had one; "" before sign-in and after log-out. */
   bearerToken = '';
-  readonly client: AxiosInstance;
   readonly baseUrl: string;
-  private interceptorsInstalled = false;
+  private readonly timeoutMs: number;
   private readonly tokenProvider: BearerTokenProvider | undefined;
+  /** The HTTP library is fetched with the first request: the first screens send none. */
+  private client: Promise<AxiosInstance> | undefined;
+  private madeClient: AxiosInstance | undefined;
+  /** Set by the first `setDio`: the logging interceptor's switch, applied once the client exists. */
+  private interceptors: { pretty: boolean } | undefined;
 
   private constructor(settings: QuorvelDioSettings) {
     this.tokenProvider = settings.bearerToken;
@@ -87,39 +93,7 @@ export class QuorvelDio implements RequestTarget {
       throw new TypeError('baseUrl: expected a non-empty string');
     }
     this.baseUrl = baseUrl;
-    const client = axios.create({
-      timeout: settings.timeoutMs ?? DEFAULT_TIMEOUT_MS,
-      responseType: 'text',
-      responseEncoding: 'utf8',
-      // Our own URL joining and query form (see joinUrl/appendQuery).
-      paramsSerializer: { serialize: () => '' },
-      transformRequest: [
-        (data: unknown, headers: AxiosHeaders) => {
-          if (data === undefined || data === null) return data;
-          if (!headers.has('Content-Type')) headers.set('Content-Type', 'application/json');
-          return typeof data === 'string' ? data : JSON.stringify(data);
-        },
-      ],
-      transformResponse: [
-        function (this: InternalAxiosRequestConfig, data: unknown, headers: AxiosHeaders | undefined): unknown {
-          if (typeof data !== 'string') return data;
-          if (!isJsonContentType(headers?.get('content-type'))) return data;
-          if (data.trim() === '') return undefined;
-          try {
-            return decodeJson(data);
-          } catch {
-            // Not JSON after all: it stays text, and callers that need an object fail on it.
-            return data;
-          }
-        },
-      ],
-    });
-    // No headers of the client's own: every request brings its headers (or none at all).
-    client.defaults.headers.common = {};
-    for (const method of ['get', 'post', 'put', 'patch', 'delete', 'head', 'options'] as const) {
-      client.defaults.headers[method] = {};
-    }
-    this.client = client;
+    this.timeoutMs = settings.timeoutMs ?? DEFAULT_TIMEOUT_MS;
   }
 
   /** The one instance, made on first use. */
@@ -167,16 +141,33 @@ export class QuorvelDio implements RequestTarget {
 
   setDio(): QuorvelDioWrapper {
     // Installed once: a second set would print every interceptor line twice per request.
-    if (!this.interceptorsInstalled) {
-      this.addInterceptors(this.client);
-      this.client.interceptors.response.use(onResponse, onError);
-      this.interceptorsInstalled = true;
+    if (!this.interceptors) {
+      this.interceptors = { pretty: this.announceInterceptors() };
+      if (this.madeClient) this.addInterceptors(this.madeClient);
     }
-    return new QuorvelDioWrapper(this.client, this);
+    return new QuorvelDioWrapper(this);
   }
 
   getWrapper(): QuorvelDioWrapper {
-    return new QuorvelDioWrapper(this.client, this);
+    return new QuorvelDioWrapper(this);
+  }
+
+  /** Sends one request on the shared client, made (and its library fetched) on the first call. */
+  async request<T>(config: AxiosRequestConfig): Promise<AxiosResponse<T>> {
+    this.client ??= import('axios').then(
+      ({ default: axios }) => {
+        const client = createClient(axios, this.timeoutMs);
+        this.madeClient = client;
+        if (this.interceptors) this.addInterceptors(client);
+        return client;
+      },
+      (error: unknown) => {
+        // Not fetched (offline before it was cached): the next request tries again.
+        this.client = undefined;
+        throw error;
+      },
+    );
+    return (await this.client).request<T>(config);
   }
 
   getOptions(): RequestOptions {
@@ -199,14 +190,19 @@ export class QuorvelDio implements RequestTarget {
     this.bearerToken = '';
   }
 
-  addInterceptors(client: AxiosInstance): AxiosInstance {
+  /** Checks the log switch and prints the interceptor lines when `setDio` first runs; answers the switch. */
+  private announceInterceptors(): boolean {
     const showNetworkLogs: unknown = QuorvelFlavourConstants.showNetworkLogs;
     if (typeof showNetworkLogs !== 'boolean') throw new TypeError('showNetworkLogs: expected a boolean');
-    if (showNetworkLogs) {
-      this.addPrettyInterceptors(client);
-      console.log('added PrettyInterceptors');
-    }
-    console.log('HEADERS : ' + JSON.stringify(client.defaults.headers.common ?? {}));
+    if (showNetworkLogs) console.log('added PrettyInterceptors');
+    console.log('HEADERS : ' + JSON.stringify(CLIENT_HEADERS));
+    return showNetworkLogs;
+  }
+
+  /** The full logging interceptor when the log switch is on, then the app's own. */
+  addInterceptors(client: AxiosInstance): AxiosInstance {
+    if (this.interceptors?.pretty) this.addPrettyInterceptors(client);
+    client.interceptors.response.use(onResponse, onError);
     return client;
   }
 
@@ -237,6 +233,44 @@ export class QuorvelDio implements RequestTarget {
     );
     return client;
   }
+}
+
+/** The client's own base headers: none, every request brings its headers (or none at all). */
+const CLIENT_HEADERS = {};
+
+function createClient(axios: AxiosStatic, timeoutMs: number): AxiosInstance {
+  const client = axios.create({
+    timeout: timeoutMs,
+    responseType: 'text',
+    responseEncoding: 'utf8',
+    // Our own URL joining and query form (see joinUrl/appendQuery).
+    paramsSerializer: { serialize: () => '' },
+    transformRequest: [
+      (data: unknown, headers: AxiosHeaders) => {
+        if (data === undefined || data === null) return data;
+        if (!headers.has('Content-Type')) headers.set('Content-Type', 'application/json');
+        return typeof data === 'string' ? data : JSON.stringify(data);
+      },
+    ],
+    transformResponse: [
+      function (this: InternalAxiosRequestConfig, data: unknown, headers: AxiosHeaders | undefined): unknown {
+        if (typeof data !== 'string') return data;
+        if (!isJsonContentType(headers?.get('content-type'))) return data;
+        if (data.trim() === '') return undefined;
+        try {
+          return decodeJson(data);
+        } catch {
+          // Not JSON after all: it stays text, and callers that need an object fail on it.
+          return data;
+        }
+      },
+    ],
+  });
+  client.defaults.headers.common = { ...CLIENT_HEADERS };
+  for (const method of ['get', 'post', 'put', 'patch', 'delete', 'head', 'options'] as const) {
+    client.defaults.headers[method] = {};
+  }
+  return client;
 }
 
 function plainHeaders(headers: InternalAxiosRequestConfig['headers'] | undefined): Record<string, unknown> {

@@ -1,4 +1,4 @@
-import axios, { type AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import type { AxiosError, AxiosResponse } from 'axios';
 import { RequestHud } from './progress_hud';
 import type { JsonValue } from '../../core/utils/json_reader';
 import { logText, redact } from './log_redaction';
@@ -16,7 +16,8 @@ export interface ApiResponse {
 export type RequestFailure = AxiosError<JsonValue | string | undefined>;
 
 export function isRequestFailure(error: unknown): error is RequestFailure {
-  return axios.isAxiosError(error);
+  // The HTTP library's own mark (what its `isAxiosError` checks), read without loading it.
+  return typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
 }
 
 /** Accepted for the callers' sake; the client does not use them. */
@@ -58,10 +59,7 @@ function toApiResponse(response: AxiosResponse<JsonValue | string | undefined>):
  * headers, the server's message as a toast, and the server's error message on failure.
  */
 export class QuorvelDioWrapper {
-  constructor(
-    readonly client: AxiosInstance,
-    private readonly dio: RequestTarget,
-  ) {}
+  constructor(private readonly dio: RequestTarget) {}
 
   showHUD(status?: string): void {
     RequestHud.current.show(status);
@@ -73,7 +71,7 @@ export class QuorvelDioWrapper {
     console.log('options', logText(redact(headers)));
     let response: AxiosResponse<JsonValue | string | undefined>;
     try {
-      response = await this.client.request({ method: 'get', url: this.dio.url(path, queryParameters), headers });
+      response = await this.dio.request<JsonValue | string | undefined>({ method: 'get', url: this.dio.url(path, queryParameters), headers });
     } catch (error) {
       throw this.failed(error);
     }
@@ -93,7 +91,7 @@ export class QuorvelDioWrapper {
       const headers: RequestHeaders = enableBearer ? this.dio.getOptions().headers : {};
       let response: AxiosResponse<JsonValue | string | undefined>;
       try {
-        response = await this.client.request({ method: 'post', url: this.dio.url(path), headers, data });
+        response = await this.dio.request<JsonValue | string | undefined>({ method: 'post', url: this.dio.url(path), headers, data });
       } catch (error) {
         throw this.failed(error);
       }
@@ -110,7 +108,7 @@ export class QuorvelDioWrapper {
     try {
       const headers = this.dio.getOptions().headers;
       try {
-        return toApiResponse(await this.client.request({ method: 'put', url: this.dio.url(path), headers, data }));
+        return toApiResponse(await this.dio.request<JsonValue | string | undefined>({ method: 'put', url: this.dio.url(path), headers, data }));
       } catch (error) {
         throw this.failed(error);
       }

@@ -1,3 +1,5 @@
+import type { AxiosRequestConfig, AxiosResponse } from 'axios';
+
 export type RequestHeaders = Record<string, string>;
 
 /** What a request's headers come from: `getOptions`, or nothing at all. */
@@ -8,10 +10,11 @@ export interface RequestOptions {
 export type QueryValue = string | number | boolean | null | undefined | ReadonlyArray<string | number | boolean>;
 export type QueryParameters = Readonly<Record<string, QueryValue>>;
 
-/** What a wrapper needs of its client's owner: where a path goes, and the headers to send. */
+/** What a wrapper needs of its client's owner: where a path goes, the headers to send, and the sending. */
 export interface RequestTarget {
   url(path: string, query?: QueryParameters): string;
   getOptions(): RequestOptions;
+  request<T>(config: AxiosRequestConfig): Promise<AxiosResponse<T>>;
 }
 
 /**

@@ -104,3 +104,33 @@ describe('SplashScreen', () => {
     },
   );
 });
+
+describe('splashTimeLeft', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  /** A fresh copy of the unit, as on a new page, with the page's first paint at `painted`. */
+  async function freshPage(painted: number | undefined): Promise<(now: number) => number> {
+    vi.resetModules();
+    const entries = painted === undefined ? [] : [{ startTime: painted } as PerformanceEntry];
+    vi.spyOn(performance, 'getEntriesByName').mockImplementation((name) => (name === 'first-contentful-paint' ? entries : []));
+    return (await import('../../../lib/features/splash/splash_screen')).splashTimeLeft;
+  }
+
+  it.each([
+    ['the page drew its splash 0.7 s ago', 1300, 2000, 1300],
+    ['the page drew its splash exactly 2 s ago', 1300, 3300, 0],
+    ['the app came more than 2 s after the page splash', 1300, 3500, 0],
+    ['the page has not painted (no paint timing)', undefined, 3500, 2000],
+  ])('the first splash of a page, when %s, stands what is left of 2 s', async (_, painted, now, left) => {
+    const timeLeft = await freshPage(painted);
+    expect(timeLeft(now)).toBe(left);
+  });
+
+  it('a later splash screen of the same page stands the full 2 s', async () => {
+    const timeLeft = await freshPage(1300);
+    timeLeft(2000);
+    expect(timeLeft(9000)).toBe(2000);
+  });
+});

@@ -124,6 +124,19 @@ describe('answers', () => {
     await QuorvelDio.getWrapper().get('api/a');
     expect(lines('=========> RESPONSE SUCCESS')).toHaveLength(1);
   });
+
+  it('set-up prints its lines before any request, and a client that has already sent gets the interceptors once', async () => {
+    FlavourConfig.create({ baseUrl: server.baseUrl, showNetworkLogs: false });
+    QuorvelFlavourConstants.reset();
+    QuorvelDio.configure({ timeoutMs: 400 });
+    await QuorvelDio.getWrapper().get('api/before');
+    expect(lines('=========> RESPONSE SUCCESS')).toEqual([]);
+    QuorvelDio.setDio();
+    expect(lines('HEADERS : ')).toHaveLength(2);
+    QuorvelDio.setDio();
+    await QuorvelDio.getWrapper().get('api/after');
+    expect(lines('=========> RESPONSE SUCCESS')).toHaveLength(1);
+  });
 });
 
 describe('messages and the overlay', () => {
