@@ -21,6 +21,11 @@ export const DEFAULT_TIMEOUT_MS = 45_000;
 
 export const NETWORK_ERROR_MESSAGE = 'Please check your network connectivity!';
 
+/** The HTTP library itself could not be fetched, so the request never left: a failure without an answer. */
+export class ClientUnavailable extends Error {
+  override readonly name = 'ClientUnavailable';
+}
+
 export interface QuorvelDioSettings {
   /** Defaults to the flavour's API host, read when the client is made. */
   baseUrl?: string;
@@ -167,7 +172,16 @@ export class QuorvelDio implements RequestTarget {
         throw error;
       },
     );
-    return (await this.client).request<T>(config);
+    let client: AxiosInstance;
+    try {
+      client = await this.client;
+    } catch (error) {
+      // No client means no answer: to the member it is the network failure it is.
+      console.log('=========> RESPONSE ERRROR');
+      if (QuorvelDio.shouldShowError(config.url ?? '')) RequestHud.current.showAndDismiss(NETWORK_ERROR_MESSAGE);
+      throw new ClientUnavailable(error instanceof Error ? error.message : String(error));
+    }
+    return client.request<T>(config);
   }
 
   getOptions(): RequestOptions {
