@@ -7,6 +7,7 @@ import { useBlocListener, useBlocState } from '../../core/packages/use_bloc_stat
 import { SimpleAppBar } from '../../core/utils/app_bar';
 import { AppConstants } from '../../core/utils/resources/app_constants';
 import { sp } from '../../core/utils/screen_util';
+import { Palette } from '../../config/theme/palette';
 import type { BranchModel } from '../../model/branch_model';
 import { CommonBloc } from '../../network/bloc/common_bloc/common_bloc';
 import { GetBranchList } from '../../network/bloc/common_bloc/common_event';
@@ -25,9 +26,11 @@ interface BranchDropDownProps {
   readonly onChosen: () => void;
 }
 
+// The hint's look until a branch is chosen, then the chosen branch's.
+const chosenBranch = { fontFamily: 'InterMedium', fontSize: sp(14), color: Palette.black } as const;
+
 function BranchDropDown({ id, branches, form, showBranchError, onChosen }: BranchDropDownProps): ReactElement {
   const { value } = useBlocState(form.branch);
-  const hint = AppTextStyles.subtitleStyleForWelcome;
   const errorId = `${id}-error`;
   return (
     <div>
@@ -41,11 +44,7 @@ function BranchDropDown({ id, branches, form, showBranchError, onChosen }: Branc
             form.branch.updateValue(e.target.value);
             onChosen();
           }}
-          style={
-            value === ''
-              ? { fontFamily: hint.fontFamily, fontSize: hint.fontSize, color: hint.color }
-              : { fontFamily: 'InterMedium', fontSize: sp(14), color: '#000000' }
-          }
+          style={value === '' ? AppTextStyles.subtitleStyleForWelcome : chosenBranch}
         >
           <option value="" disabled hidden>
             Select Branch
@@ -59,7 +58,7 @@ function BranchDropDown({ id, branches, form, showBranchError, onChosen }: Branc
         <ChevronDown className="add-request-select__arrow" size={20} aria-hidden />
       </div>
       {showBranchError ? (
-        <div id={errorId} style={{ ...AppTextStyles.errorStyle, padding: '6px 12px 0' }}>
+        <div id={errorId} className="add-request-select__error" style={AppTextStyles.errorStyle}>
           Select branch
         </div>
       ) : null}
@@ -125,24 +124,24 @@ export function AddRequestToScheme(): ReactElement {
       <BranchDropDown id={branchId} branches={state.data} form={form} showBranchError={branchError} onChosen={() => setBranchError(false)} />
     );
   } else {
-    branchControl = <p style={{ fontFamily: 'InterBold', fontSize: 17, margin: 0, color: '#000000' }}>No branches available</p>;
+    branchControl = <p className="add-request__empty">No branches available</p>;
   }
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}>
+    <div className="add-request">
       <SimpleAppBar title="Add Request" height={60} />
-      <main style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 20px 24px' }}>
-        <div style={{ height: 24 }} />
-        <label htmlFor={branchId} style={{ ...AppTextStyles.labelStyle, display: 'block' }}>
+      <main className="add-request__body">
+        <div className="add-request__gap-24" />
+        <label htmlFor={branchId} className="add-request__label" style={AppTextStyles.labelStyle}>
           Branch
         </label>
-        <div style={{ height: 6 }} />
+        <div className="add-request__gap-6" />
         {branchControl}
-        <div style={{ height: 18 }} />
-        <label htmlFor={placeId} style={{ ...AppTextStyles.labelStyle, display: 'block' }}>
+        <div className="add-request__gap-18" />
+        <label htmlFor={placeId} className="add-request__label" style={AppTextStyles.labelStyle}>
           Place Name
         </label>
-        <div style={{ height: 6 }} />
+        <div className="add-request__gap-6" />
         <TesselBlocTextField
           id={placeId}
           hintText="Enter your Place Name"
@@ -150,7 +149,7 @@ export function AddRequestToScheme(): ReactElement {
           inputType="streetAddress"
           textInputAction="next"
         />
-        <div style={{ height: 22 }} />
+        <div className="add-request__gap-22" />
         <TesselButton label="Submit" onTap={submit} />
       </main>
     </div>
