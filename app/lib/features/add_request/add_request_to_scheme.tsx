@@ -26,7 +26,7 @@ interface BranchDropDownProps {
   readonly onChosen: () => void;
 }
 
-// The hint's look until a branch is chosen, then the chosen branch's.
+// A chosen branch; until then the select wears the hint's look.
 const chosenBranch = { fontFamily: 'InterMedium', fontSize: sp(14), color: Palette.black } as const;
 
 function BranchDropDown({ id, branches, form, showBranchError, onChosen }: BranchDropDownProps): ReactElement {

@@ -50,7 +50,6 @@ export interface ConsolationDialogProps {
 
 const dialogAction = { fontFamily: 'InterSemiBold', fontSize: 14, color: Palette.brandBlue } as const;
 const cardsLabel = { ...AppTextStyles.semibold12, color: Palette.black } as const;
-const emptyText = AppTextStyles.regular12_inter;
 const selectMessage = { ...AppTextStyles.regular12_inter, color: Palette.errorText } as const;
 const failedMessage = { ...AppTextStyles.regular12_inter, color: Palette.text } as const;
 
@@ -127,7 +126,7 @@ export function ConsolationDialog({ cards, prize, schemeId, close }: Consolation
       </div>
       <div className="consolation-dialog__cards" role="radiogroup" aria-label="Cards">
         {cards.length === 0 ? (
-          <p className="consolation-dialog__empty" style={emptyText}>
+          <p className="consolation-dialog__empty" style={AppTextStyles.regular12_inter}>
             No Cards Found
           </p>
         ) : (
