@@ -1,14 +1,10 @@
 import { useCallback, useEffect, useId, useRef, useState, type ReactElement } from 'react';
-import { ChevronDown } from 'lucide-react';
 import { AppTextStyles } from '../../core/common_widgets/text_style_constant';
 import { TesselBlocTextField } from '../../core/common_widgets/tessel_bloc_text_field';
 import { TesselButton } from '../../core/common_widgets/tessel_button';
 import { useBlocListener, useBlocState } from '../../core/packages/use_bloc_state';
 import { SimpleAppBar } from '../../core/utils/app_bar';
 import { AppConstants } from '../../core/utils/resources/app_constants';
-import { sp } from '../../core/utils/screen_util';
-import { Palette } from '../../config/theme/palette';
-import type { BranchModel } from '../../model/branch_model';
 import { CommonBloc } from '../../network/bloc/common_bloc/common_bloc';
 import { GetBranchList } from '../../network/bloc/common_bloc/common_event';
 import { BranchLoaded, CommonInitial, failedLoad } from '../../network/bloc/common_bloc/common_state';
@@ -16,55 +12,8 @@ import { FailureView, useRetry } from '../../core/common_widgets/failure_view';
 import { Injector } from '../../network/injector/injector';
 import { BouncingBallLoader } from '../../core/common_widgets/loading_animations';
 import { AddRequestToSchemeFormBloc } from './add_request_form_bloc';
+import { BranchDropDown } from './branch_drop_down';
 import './add_request.css';
-
-interface BranchDropDownProps {
-  readonly id: string;
-  readonly branches: ReadonlyArray<BranchModel>;
-  readonly form: AddRequestToSchemeFormBloc;
-  readonly showBranchError: boolean;
-  readonly onChosen: () => void;
-}
-
-// A chosen branch; until then the select wears the hint's look.
-const chosenBranch = { fontFamily: 'InterMedium', fontSize: sp(14), color: Palette.black } as const;
-
-function BranchDropDown({ id, branches, form, showBranchError, onChosen }: BranchDropDownProps): ReactElement {
-  const { value } = useBlocState(form.branch);
-  const errorId = `${id}-error`;
-  return (
-    <div>
-      <div className="add-request-select" data-error={showBranchError}>
-        <select
-          id={id}
-          value={value}
-          aria-invalid={showBranchError}
-          aria-describedby={showBranchError ? errorId : undefined}
-          onChange={(e) => {
-            form.branch.updateValue(e.target.value);
-            onChosen();
-          }}
-          style={value === '' ? AppTextStyles.subtitleStyleForWelcome : chosenBranch}
-        >
-          <option value="" disabled hidden>
-            Select Branch
-          </option>
-          {branches.map((branch, i) => (
-            <option key={branch.id ?? `i${i}`} value={branch.id === undefined ? '' : String(branch.id)}>
-              {branch.location ?? ''}
-            </option>
-          ))}
-        </select>
-        <ChevronDown className="add-request-select__arrow" size={20} aria-hidden />
-      </div>
-      {showBranchError ? (
-        <div id={errorId} className="add-request-select__error" style={AppTextStyles.errorStyle}>
-          Select branch
-        </div>
-      ) : null}
-    </div>
-  );
-}
 
 /** A form holder that lives exactly as long as the screen (a development remount gets a new one). */
 function useScreenForm(): AddRequestToSchemeFormBloc {
