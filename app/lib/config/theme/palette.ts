@@ -88,6 +88,16 @@ export const Palette = Object.freeze({
   // Translucent whites over pictures
   glass: argb(0x33ffffff),
   glassStrong: argb(0x80ffffff),
+
+  // Video player
+  /** Black at 35 % over the picture while the controls show. */
+  videoScrim: argb(0x59000000),
+  /** Black at 60 %: the shades behind the title and the bottom controls. */
+  videoShade: argb(0x99000000),
+  /** White at 25 %: the progress indicator's track. */
+  videoTrack: argb(0x40ffffff),
+  /** The played part of the progress indicator and the seek bar. */
+  videoAccent: argb(0xffff0000),
 } satisfies Record<string, CssColor>);
 
 export type PaletteName = keyof typeof Palette;

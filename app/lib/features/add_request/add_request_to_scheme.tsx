@@ -1,13 +1,10 @@
 import { useCallback, useEffect, useId, useRef, useState, type ReactElement } from 'react';
-import { ChevronDown } from 'lucide-react';
 import { AppTextStyles } from '../../core/common_widgets/text_style_constant';
 import { TesselBlocTextField } from '../../core/common_widgets/tessel_bloc_text_field';
 import { TesselButton } from '../../core/common_widgets/tessel_button';
 import { useBlocListener, useBlocState } from '../../core/packages/use_bloc_state';
 import { SimpleAppBar } from '../../core/utils/app_bar';
 import { AppConstants } from '../../core/utils/resources/app_constants';
-import { sp } from '../../core/utils/screen_util';
-import type { BranchModel } from '../../model/branch_model';
 import { CommonBloc } from '../../network/bloc/common_bloc/common_bloc';
 import { GetBranchList } from '../../network/bloc/common_bloc/common_event';
 import { BranchLoaded, CommonInitial, failedLoad } from '../../network/bloc/common_bloc/common_state';
@@ -15,57 +12,8 @@ import { FailureView, useRetry } from '../../core/common_widgets/failure_view';
 import { Injector } from '../../network/injector/injector';
 import { BouncingBallLoader } from '../../core/common_widgets/loading_animations';
 import { AddRequestToSchemeFormBloc } from './add_request_form_bloc';
+import { BranchDropDown } from './branch_drop_down';
 import './add_request.css';
-
-interface BranchDropDownProps {
-  readonly id: string;
-  readonly branches: ReadonlyArray<BranchModel>;
-  readonly form: AddRequestToSchemeFormBloc;
-  readonly showBranchError: boolean;
-  readonly onChosen: () => void;
-}
-
-function BranchDropDown({ id, branches, form, showBranchError, onChosen }: BranchDropDownProps): ReactElement {
-  const { value } = useBlocState(form.branch);
-  const hint = AppTextStyles.subtitleStyleForWelcome;
-  const errorId = `${id}-error`;
-  return (
-    <div>
-      <div className="add-request-select" data-error={showBranchError}>
-        <select
-          id={id}
-          value={value}
-          aria-invalid={showBranchError}
-          aria-describedby={showBranchError ? errorId : undefined}
-          onChange={(e) => {
-            form.branch.updateValue(e.target.value);
-            onChosen();
-          }}
-          style={
-            value === ''
-              ? { fontFamily: hint.fontFamily, fontSize: hint.fontSize, color: hint.color }
-              : { fontFamily: 'InterMedium', fontSize: sp(14), color: '#000000' }
-          }
-        >
-          <option value="" disabled hidden>
-            Select Branch
-          </option>
-          {branches.map((branch, i) => (
-            <option key={branch.id ?? `i${i}`} value={branch.id === undefined ? '' : String(branch.id)}>
-              {branch.location ?? ''}
-            </option>
-          ))}
-        </select>
-        <ChevronDown className="add-request-select__arrow" size={20} aria-hidden />
-      </div>
-      {showBranchError ? (
-        <div id={errorId} style={{ ...AppTextStyles.errorStyle, padding: '6px 12px 0' }}>
-          Select branch
-        </div>
-      ) : null}
-    </div>
-  );
-}
 
 /** A form holder that lives exactly as long as the screen (a development remount gets a new one). */
 function useScreenForm(): AddRequestToSchemeFormBloc {
@@ -125,24 +73,24 @@ export function AddRequestToScheme(): ReactElement {
       <BranchDropDown id={branchId} branches={state.data} form={form} showBranchError={branchError} onChosen={() => setBranchError(false)} />
     );
   } else {
-    branchControl = <p style={{ fontFamily: 'InterBold', fontSize: 17, margin: 0, color: '#000000' }}>No branches available</p>;
+    branchControl = <p className="add-request__empty">No branches available</p>;
   }
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}>
+    <div className="add-request">
       <SimpleAppBar title="Add Request" height={60} />
-      <main style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 20px 24px' }}>
-        <div style={{ height: 24 }} />
-        <label htmlFor={branchId} style={{ ...AppTextStyles.labelStyle, display: 'block' }}>
+      <main className="add-request__body">
+        <div className="add-request__gap-24" />
+        <label htmlFor={branchId} className="add-request__label" style={AppTextStyles.labelStyle}>
           Branch
         </label>
-        <div style={{ height: 6 }} />
+        <div className="add-request__gap-6" />
         {branchControl}
-        <div style={{ height: 18 }} />
-        <label htmlFor={placeId} style={{ ...AppTextStyles.labelStyle, display: 'block' }}>
+        <div className="add-request__gap-18" />
+        <label htmlFor={placeId} className="add-request__label" style={AppTextStyles.labelStyle}>
           Place Name
         </label>
-        <div style={{ height: 6 }} />
+        <div className="add-request__gap-6" />
         <TesselBlocTextField
           id={placeId}
           hintText="Enter your Place Name"
@@ -150,7 +98,7 @@ export function AddRequestToScheme(): ReactElement {
           inputType="streetAddress"
           textInputAction="next"
         />
-        <div style={{ height: 22 }} />
+        <div className="add-request__gap-22" />
         <TesselButton label="Submit" onTap={submit} />
       </main>
     </div>

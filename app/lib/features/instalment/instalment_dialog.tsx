@@ -2,9 +2,9 @@ import type { ReactElement } from 'react';
 import { PaymentWidget } from '../../core/common_widgets/card_widgets';
 import { DialogFrame, DialogTextButton, compactDialogButton, compactDialogLook, dialogTitle } from '../../core/common_widgets/dialog_frame';
 import { AppConstants } from '../../core/utils/resources/app_constants';
-import { sh } from '../../core/utils/screen_util';
 import type { Installments } from '../../model/instalment_model';
 import { hasPaymentDetail } from '../../core/utils/instalment_tickets';
+import './instalment_dialogs.css';
 
 /** A card's payment of an instalment, as either answer carries it. */
 export interface CardPayment {
@@ -47,7 +47,7 @@ export function InstalmentDetailDialog({ instalment, amount, onClose }: Instalme
       <h2 id="instalment-dialog-title" style={dialogTitle}>
         {instalment.title ?? ''}
       </h2>
-      <div style={{ flex: '0 1 auto', minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: sh(8) }}>
+      <div className="instalment-dialog__rows">
         <CardPaymentRows payments={payments} date={instalment.date} amount={amount} />
       </div>
     </DialogFrame>

@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
-import { sh } from '../../core/utils/screen_util';
 import type { Installments } from '../../model/schemeList_by_scheme_id_model';
 import { DialogFrame, DialogTextButton, dialogTitle } from '../../core/common_widgets/dialog_frame';
 import { CardPaymentRows } from './instalment_dialog';
+import './instalment_dialogs.css';
 
 export interface SchemeInstalmentDetailDialogProps {
   readonly installment: Installments;
@@ -16,7 +16,7 @@ export function SchemeInstalmentDetailDialog({ installment, amount, close }: Sch
   return (
     <DialogFrame label={installment.title ?? 'Instalment'} actions={<DialogTextButton label="Close" onPress={close} />}>
       <h2 style={dialogTitle}>{installment.title ?? ''}</h2>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: sh(8), marginTop: sh(8) }}>
+      <div className="scheme-instalment-dialog__rows">
         <CardPaymentRows payments={payments} date={installment.date} amount={amount} />
       </div>
     </DialogFrame>

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { Palette } from '../../config/theme/palette';
 import { ContainerCustom } from '../../core/common_widgets/costome_conatiner';
 import { AppTextStyles } from '../../core/common_widgets/text_style_constant';
 import { useBlocState } from '../../core/packages/use_bloc_state';
@@ -11,38 +12,25 @@ import { BouncingBallLoader } from '../../core/common_widgets/loading_animations
 import { Injector } from '../../network/injector/injector';
 import type { Notifications } from '../../model/notification_model';
 import { BellSolidIcon } from '../../core/common_widgets/bell_solid_icon';
+import './notification_screen.css';
 
 /** Rows slide up from 50 px below and fade in, one after another. */
 export const ENTRANCE_MS = 375;
 const STAGGER_MS = 60;
 
-const entranceCss = `@keyframes quorvel-row-enter{from{opacity:0;transform:translateY(50px)}to{opacity:1;transform:none}}
-@media (prefers-reduced-motion: reduce){[data-entrance]{animation:none !important}}`;
+const rowEntrance = (index: number): CSSProperties => ({ animation: `quorvel-row-enter ${ENTRANCE_MS}ms ease ${index * STAGGER_MS}ms both` });
+
+const rowText = { ...AppTextStyles.semibold12, color: Palette.text } as const;
 
 function NotificationRow({ notification, index }: { readonly notification: Notifications; readonly index: number }): ReactElement {
   return (
-    <li
-      data-entrance
-      data-testid="notification-row"
-      style={{ listStyle: 'none', animation: `quorvel-row-enter ${ENTRANCE_MS}ms ease ${index * STAGGER_MS}ms both` }}
-    >
-      <ContainerCustom color="#FFFFFF" borderColor="#E5E5E5" radius={6} padding={12}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-          <span
-            style={{
-              width: 40,
-              height: 40,
-              flex: 'none',
-              borderRadius: '50%',
-              background: '#F5F5F5',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <BellSolidIcon color="#0040C1" size={20} />
+    <li data-entrance data-testid="notification-row" className="notification-row" style={rowEntrance(index)}>
+      <ContainerCustom color={Palette.white} borderColor={Palette.border} radius={6} padding={12}>
+        <div className="notification-row__content">
+          <span className="notification-row__bell">
+            <BellSolidIcon color={Palette.brandBlue} size={20} />
           </span>
-          <p style={{ ...AppTextStyles.semibold12, color: '#141414', margin: 0, minWidth: 0, flex: 1, overflowWrap: 'anywhere' }}>
+          <p className="notification-row__text" style={rowText}>
             {notification.content ?? ''}
           </p>
         </div>
@@ -75,16 +63,12 @@ export function NotificationScreen(): ReactElement {
   const notifications = state instanceof NotificationLoaded ? state.data : [];
   const failed = failedLoad(state, GetNotificationList);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}>
-      <style>{entranceCss}</style>
+    <div className="notification-screen">
       <SimpleAppBar title="Notifications" height={60} />
       {/* Focusable, so a keyboard can scroll a list that has no controls of its own. */}
-      <main tabIndex={0} style={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}>
+      <main tabIndex={0} className="notification-screen__body">
         {retrying ? <BouncingBallLoader /> : failed !== undefined ? <FailureView message={failed} onRetry={retry} /> : null}
-        <ul
-          aria-label="Notifications"
-          style={{ margin: 0, padding: '5px 16px 20px', display: 'flex', flexDirection: 'column', gap: 16 }}
-        >
+        <ul aria-label="Notifications" className="notification-screen__list">
           {notifications.map((n, i) => (
             <NotificationRow key={n.id ?? `i${i}`} notification={n} index={i} />
           ))}

@@ -1,14 +1,15 @@
-import { useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { PrizeListCardWidget } from '../../core/common_widgets/card_widgets';
 import { AppTextStyles } from '../../core/common_widgets/text_style_constant';
 import { assetUrl } from '../../core/utils/image_network_view';
 import { AppConstants } from '../../core/utils/resources/app_constants';
-import { sh } from '../../core/utils/screen_util';
+import { Palette } from '../../config/theme/palette';
 import { Injector } from '../../network/injector/injector';
 import { CommonUseCase } from '../../network/domain/usecases/common_usecase';
 import type { ConsolationPrizes, PrizeDetail, UserSchemeCards } from '../../model/schemeList_by_scheme_id_model';
 import { DialogFrame, DialogTextButton, dialogTitle, prizeDialogLook } from '../../core/common_widgets/dialog_frame';
 import { PrizeImageScreen } from './prize_image_screen';
+import './prize_dialogs.css';
 
 export const PRIZE_REQUESTED = 'Successfully requested for prize';
 
@@ -21,7 +22,7 @@ export function CustomPrizeDialog({ prizes, close }: { readonly prizes: Readonly
   return (
     <DialogFrame label="Prizes" look={prizeDialogLook} actions={<DialogTextButton label="Close" onPress={close} />}>
       <h2 style={dialogTitle}>Prizes</h2>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: sh(4), marginTop: sh(16) }}>
+      <div className="prize-dialog__list">
         {prizes.map((prize, i) => (
           <PrizeListCardWidget
             key={prize.id ?? `p${i}`}
@@ -47,32 +48,10 @@ export interface ConsolationDialogProps {
   readonly close: () => void;
 }
 
-const cardRow = (selected: boolean): CSSProperties => ({
-  boxSizing: 'border-box',
-  width: '100%',
-  display: 'flex',
-  alignItems: 'center',
-  gap: 8,
-  padding: '12px 14px',
-  background: '#FAFAFA',
-  borderRadius: 6,
-  border: `1px solid ${selected ? '#0040C1' : '#E5E5E5'}`,
-  cursor: 'pointer',
-  textAlign: 'left',
-});
-
-const addressField = (focused: boolean): CSSProperties => ({
-  ...AppTextStyles.labelStyle,
-  boxSizing: 'border-box',
-  width: '100%',
-  padding: '14px 12px',
-  borderRadius: 12,
-  background: '#FFFFFF',
-  border: `1px solid ${focused ? '#0040C1' : '#E5E5E5'}`,
-  outline: 'none',
-});
-
-const dialogAction = { fontFamily: 'InterSemiBold', fontSize: 14, color: '#0040C1' } as const;
+const dialogAction = { fontFamily: 'InterSemiBold', fontSize: 14, color: Palette.brandBlue } as const;
+const cardsLabel = { ...AppTextStyles.semibold12, color: Palette.black } as const;
+const selectMessage = { ...AppTextStyles.regular12_inter, color: Palette.errorText } as const;
+const failedMessage = { ...AppTextStyles.regular12_inter, color: Palette.text } as const;
 
 /** Picks the card a consolation prize is asked for, with the address to deliver it to. */
 export function ConsolationDialog({ cards, prize, schemeId, close }: ConsolationDialogProps): ReactElement {
@@ -81,7 +60,6 @@ export function ConsolationDialog({ cards, prize, schemeId, close }: Consolation
   const [address, setAddress] = useState('');
   const [selectError, setSelectError] = useState(false);
   const [submitFailed, setSubmitFailed] = useState(false);
-  const [focused, setFocused] = useState(false);
   // One request at a time: a second tap or key while it runs would ask for the prize twice.
   const sending = useRef(false);
 
@@ -137,28 +115,34 @@ export function ConsolationDialog({ cards, prize, schemeId, close }: Consolation
         </>
       }
     >
-      <h2 style={{ ...dialogTitle, textAlign: 'center' }}>Select Card</h2>
-      <div style={{ marginTop: sh(16) }}>
+      <h2 className="consolation-dialog__title" style={dialogTitle}>
+        Select Card
+      </h2>
+      <div className="consolation-dialog__prize">
         <PrizeListCardWidget index="Selected" image={prize.image} description={prize.description} isFirst isLast isSelected={false} />
       </div>
-      <div style={{ ...AppTextStyles.semibold12, color: '#000000', marginTop: sh(16) }}>Cards:</div>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: sh(10), marginTop: sh(10) }} role="radiogroup" aria-label="Cards">
+      <div className="consolation-dialog__cards-label" style={cardsLabel}>
+        Cards:
+      </div>
+      <div className="consolation-dialog__cards" role="radiogroup" aria-label="Cards">
         {cards.length === 0 ? (
-          <p style={{ ...AppTextStyles.regular12_inter, textAlign: 'center', margin: 0 }}>No Cards Found</p>
+          <p className="consolation-dialog__empty" style={AppTextStyles.regular12_inter}>
+            No Cards Found
+          </p>
         ) : (
           cards.map((card, i) => (
-            <button key={card.id ?? `c${i}`} type="button" role="radio" aria-checked={selectedIndex === i} style={cardRow(selectedIndex === i)} onClick={() => select(i)}>
-              <span style={{ flex: 1, minWidth: 0 }}>
-                <span style={{ ...AppTextStyles.semibold12, color: '#000000' }}>Card Number: </span>
+            <button key={card.id ?? `c${i}`} type="button" role="radio" aria-checked={selectedIndex === i} className="consolation-dialog__card" onClick={() => select(i)}>
+              <span className="consolation-dialog__card-text">
+                <span style={cardsLabel}>Card Number: </span>
                 <span style={AppTextStyles.regular14_roboto}>{card.token ?? ''}</span>
               </span>
-              {selectedIndex === i ? <img src={assetUrl('assets/icons/check_green.svg')} alt="" style={{ width: 20, height: 20 }} /> : null}
+              {selectedIndex === i ? <img src={assetUrl('assets/icons/check_green.svg')} alt="" className="consolation-dialog__check" /> : null}
             </button>
           ))
         )}
       </div>
       {selectError ? (
-        <p role="alert" style={{ ...AppTextStyles.regular12_inter, color: '#F04438', margin: '8px 0 0' }}>
+        <p role="alert" className="consolation-dialog__message" style={selectMessage}>
           Please Select a Card! and fill address below
         </p>
       ) : null}
@@ -166,16 +150,13 @@ export function ConsolationDialog({ cards, prize, schemeId, close }: Consolation
         type="text"
         aria-label="address"
         placeholder="address"
-        className="quorvel-address"
+        className="consolation-dialog__address"
         value={address}
         onChange={(e) => setAddress(e.target.value)}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        style={{ ...addressField(focused), marginTop: sh(16) }}
+        style={AppTextStyles.labelStyle}
       />
-      <style>{`.quorvel-address::placeholder{font-family:InterRegular;color:#737373}`}</style>
       {submitFailed ? (
-        <p role="alert" style={{ ...AppTextStyles.regular12_inter, color: '#141414', margin: '8px 0 0' }}>
+        <p role="alert" className="consolation-dialog__message" style={failedMessage}>
           Submission Failed Please, Please again later.
         </p>
       ) : null}

@@ -3,8 +3,9 @@ import { format, isValid, parseISO } from 'date-fns';
 import { BoxDurationWidget } from '../../core/common_widgets/box_widgets';
 import { SelectWidget } from '../../core/common_widgets/card_widgets';
 import { AppTextStyles } from '../../core/common_widgets/text_style_constant';
-import { sw } from '../../core/utils/screen_util';
+import { Palette } from '../../config/theme/palette';
 import type { SchemeInstalmentModel } from '../../model/schemeList_by_scheme_id_model';
+import './scheme_detail.css';
 
 function suffixOfDayText(day: string): string {
   if (day.endsWith('1') && day !== '11') return 'st';
@@ -46,13 +47,15 @@ export function DetailsTab({ model }: { readonly model: SchemeInstalmentModel })
   const scheme = model.scheme;
   const chip = [scheme?.SchemeStatus?.name, formatDate(scheme?.startDate)].filter((part) => part).join(' - ');
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', paddingBottom: 20 }}>
+    <div className="scheme-tab">
       <SelectWidget text={chip} />
-      <p style={{ ...AppTextStyles.regular14_inter, margin: '16px 0 0', textAlign: 'left', whiteSpace: 'pre-line' }}>{scheme?.description ?? ''}</p>
-      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: sw(16), marginTop: 16 }}>
-        <BoxDurationWidget caption="Duration" value={scheme?.duration ?? ''} unit="Month" color="#ECFDF3" />
-        <BoxDurationWidget caption="Enrol Fee" value={`₹${scheme?.enrolFee ?? ''}`} unit="monthly" color="#FFFAEB" />
-        <BoxDurationWidget caption="Draw" value={formatDayOfMonth(scheme?.drawDate)} unit="Every Month" color="#FEE4E2" />
+      <p className="details-tab__description" style={AppTextStyles.regular14_inter}>
+        {scheme?.description ?? ''}
+      </p>
+      <div className="details-tab__facts">
+        <BoxDurationWidget caption="Duration" value={scheme?.duration ?? ''} unit="Month" color={Palette.durationTint} />
+        <BoxDurationWidget caption="Enrol Fee" value={`₹${scheme?.enrolFee ?? ''}`} unit="monthly" color={Palette.warmTint} />
+        <BoxDurationWidget caption="Draw" value={formatDayOfMonth(scheme?.drawDate)} unit="Every Month" color={Palette.drawTint} />
       </div>
     </div>
   );

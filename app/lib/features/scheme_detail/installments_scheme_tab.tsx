@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
 import { PaymentWidget } from '../../core/common_widgets/card_widgets';
 import { AppConstants } from '../../core/utils/resources/app_constants';
-import { sh } from '../../core/utils/screen_util';
 import type { Installments, SchemeInstalmentModel } from '../../model/schemeList_by_scheme_id_model';
 import { SchemeInstalmentDetailDialog } from '../instalment/scheme_instalment_dialog';
+import './scheme_detail.css';
 
 function openPayments(installment: Installments, amount: string): void {
   void AppConstants.navigatorKey.current?.showDialog<void>((close) => <SchemeInstalmentDetailDialog installment={installment} amount={amount} close={() => close()} />, {
@@ -16,7 +16,7 @@ export function InstallmentTab({ model }: { readonly model: SchemeInstalmentMode
   const scheme = model.scheme;
   const amount = `${scheme?.enrolFee ?? ''}`;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: sh(14), paddingBottom: 20 }}>
+    <div className="scheme-tab installments-tab">
       {(scheme?.Installments ?? []).map((installment, i) => {
         const paid = (installment.UserPayments?.length ?? 0) > 0;
         return (

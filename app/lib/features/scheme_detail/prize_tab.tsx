@@ -4,11 +4,12 @@ import { DottedLinePainter } from '../../core/common_widgets/dotted_line';
 import { AppTextStyles } from '../../core/common_widgets/text_style_constant';
 import { QuorvelProgressHUD } from '../../config/loader_config';
 import { AppConstants } from '../../core/utils/resources/app_constants';
-import { sh } from '../../core/utils/screen_util';
+import { Palette } from '../../config/theme/palette';
 import type { ConsolationPrizes, PrizeDetail, SchemeInstalmentModel, UserSchemeCards } from '../../model/schemeList_by_scheme_id_model';
 import { ConsolationDialog, CustomPrizeDialog } from '../prize/prize_costom_dialog';
+import './scheme_detail.css';
 
-const sectionTitle = { ...AppTextStyles.medium14_roboto, color: '#A3A3A3', margin: 0 } as const;
+const sectionTitle = { ...AppTextStyles.medium14_roboto, color: Palette.mutedText, margin: 0 } as const;
 const centred = { ...AppTextStyles.regular12_inter, textAlign: 'center', margin: 0 } as const;
 
 function openDraw(prizes: ReadonlyArray<PrizeDetail>): void {
@@ -27,7 +28,7 @@ function chooseConsolation(cards: UserSchemeCards[] | undefined, prize: Consolat
 
 function Separator(): ReactElement {
   return (
-    <div style={{ margin: `${sh(16)} 0` }}>
+    <div className="prize-tab__separator">
       <DottedLinePainter />
     </div>
   );
@@ -40,13 +41,13 @@ export function PrizeTab({ model }: { readonly model: SchemeInstalmentModel }): 
   const consolations = scheme?.ConsolationPrizes ?? [];
   const amount = `${scheme?.enrolFee ?? ''}`;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', paddingBottom: 20 }}>
+    <div className="scheme-tab">
       <h3 style={sectionTitle}>Prize List</h3>
       <Separator />
       {draws.length === 0 ? (
         <p style={centred}>No Prizes Found</p>
       ) : (
-        <div style={{ display: 'flex', flexDirection: 'column', gap: sh(4) }}>
+        <div className="prize-tab__list">
           {draws.map((draw, i) => (
             <PaymentWidget
               key={draw.installment?.id ?? `d${i}`}
@@ -59,10 +60,10 @@ export function PrizeTab({ model }: { readonly model: SchemeInstalmentModel }): 
           ))}
         </div>
       )}
-      <div style={{ height: 16 }} />
+      <div className="prize-tab__gap" />
       {consolations.length > 0 ? (
-        <div style={{ display: 'flex', flexDirection: 'column', marginBottom: sh(16) }}>
-          <SelectWidget text="Select your consolation prize" color="#E8F1FF" />
+        <div className="prize-tab__select">
+          <SelectWidget text="Select your consolation prize" color={Palette.consolationTint} />
         </div>
       ) : null}
       <h3 style={sectionTitle}>Consolation Prize</h3>
@@ -70,7 +71,7 @@ export function PrizeTab({ model }: { readonly model: SchemeInstalmentModel }): 
       {consolations.length === 0 ? (
         <p style={centred}>Not Available</p>
       ) : (
-        <div style={{ display: 'flex', flexDirection: 'column', gap: sh(4) }}>
+        <div className="prize-tab__list">
           {consolations.map((prize, i) => (
             <PrizeListCardWidget
               key={prize.id ?? `c${i}`}

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useMemo, type ReactElement } from 'react';
 import { RequestedPrizeCard } from '../../core/common_widgets/card_widgets';
 import { AppTextStyles } from '../../core/common_widgets/text_style_constant';
 import { useBlocState } from '../../core/packages/use_bloc_state';
-import { sh } from '../../core/utils/screen_util';
 import { CommonBloc } from '../../network/bloc/common_bloc/common_bloc';
 import { GetRequestedPrizeList } from '../../network/bloc/common_bloc/common_event';
 import { CommonInitial, failedLoad, RequestedPrizeLoaded } from '../../network/bloc/common_bloc/common_state';
@@ -10,6 +9,9 @@ import { FailureView, useRetry } from '../../core/common_widgets/failure_view';
 import { Injector } from '../../network/injector/injector';
 import type { SchemeInstalmentModel } from '../../model/schemeList_by_scheme_id_model';
 import { BouncingBallLoader } from '../../core/common_widgets/loading_animations';
+import './scheme_detail.css';
+
+const emptyText = { ...AppTextStyles.regular12_inter, textAlign: 'center', margin: '16px 0' } as const;
 
 /** The user's prize requests in this scheme, with where each stands. */
 export function RequestedPrizeTab({ model }: { readonly model: SchemeInstalmentModel }): ReactElement {
@@ -31,9 +33,9 @@ export function RequestedPrizeTab({ model }: { readonly model: SchemeInstalmentM
   const failed = failedLoad(state, GetRequestedPrizeList);
   if (failed !== undefined) return <FailureView message={failed} onRetry={retry} />;
   const requests = state instanceof RequestedPrizeLoaded ? state.data : [];
-  if (requests.length === 0) return <p style={{ ...AppTextStyles.regular12_inter, textAlign: 'center', margin: '16px 0' }}>No Data Found</p>;
+  if (requests.length === 0) return <p style={emptyText}>No Data Found</p>;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: sh(8), paddingBottom: sh(20) }}>
+    <div className="requested-prize-tab">
       {requests.map((request, i) => (
         <RequestedPrizeCard
           key={request.id ?? `r${i}`}

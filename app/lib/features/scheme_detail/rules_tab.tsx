@@ -1,24 +1,19 @@
-import { useMemo, type ReactElement } from 'react';
-import { sp } from '../../core/utils/screen_util';
+import { useMemo, type CSSProperties, type ReactElement } from 'react';
 import { sanitizeRules } from './rules_sanitizer';
 import { richTextFamily } from '../../core/common_widgets/app_fonts';
+import './scheme_detail.css';
 
-const rulesCss = `
-.quorvel-rules{font-family:${richTextFamily};font-weight:500;color:#141414;overflow-wrap:anywhere}
-.quorvel-rules p{margin:16px 0}
-.quorvel-rules img{max-width:100%;height:auto}
-`;
+const rulesFont: CSSProperties = { fontFamily: richTextFamily };
 
 /** The scheme's rules, rendered from their HTML. */
 export function RulesTab({ rules }: { readonly rules: string | undefined }): ReactElement {
   const safe = useMemo(() => sanitizeRules(rules ?? ''), [rules]);
   return (
-    <div style={{ paddingTop: 4, paddingBottom: 16 }}>
-      <style>{rulesCss}</style>
+    <div className="rules-tab">
       {'html' in safe ? (
-        <div className="quorvel-rules" data-testid="rules-html" style={{ fontSize: sp(14) }} dangerouslySetInnerHTML={{ __html: safe.html }} />
+        <div className="rules-tab__html" data-testid="rules-html" style={rulesFont} dangerouslySetInnerHTML={{ __html: safe.html }} />
       ) : (
-        <div className="quorvel-rules" data-testid="rules-html" style={{ fontSize: sp(14), whiteSpace: 'pre-line' }}>
+        <div className="rules-tab__html rules-tab__html--plain" data-testid="rules-html" style={rulesFont}>
           {safe.text}
         </div>
       )}

@@ -2,7 +2,6 @@ import { useEffect, useMemo, useState, type CSSProperties, type ReactElement } f
 import { format, isValid, parseISO } from 'date-fns';
 import { CircularIconButton, SimpleAppBar } from '../../core/utils/app_bar';
 import { imageUrl } from '../../core/utils/image_network_view';
-import { sh, sp, sw } from '../../core/utils/screen_util';
 import { useBlocListener } from '../../core/packages/use_bloc_state';
 import { InstallmentBloc } from '../../network/bloc/installment_bloc/installment_bloc';
 import { GetSchemeId } from '../../network/bloc/installment_bloc/installment_event';
@@ -18,6 +17,7 @@ import { PrizeTab } from './prize_tab';
 import { RequestedPrizeTab } from './requested_prize_tab';
 import { RulesTab } from './rules_tab';
 import { ShareSchemeButton } from './share_scheme_button';
+import './scheme_detail.css';
 
 /** The period of a scheme in local time: "Jan - Dec 2024", or "Dec 2023 - Nov 2024" across years. */
 export function formatDates(startDate: string | undefined | null, endDate: string | undefined | null): string {
@@ -29,6 +29,11 @@ export function formatDates(startDate: string | undefined | null, endDate: strin
 }
 
 export const DETAIL_TABS = ['Details', 'Prize', 'Installments', 'Rules', 'Requested Prize'] as const;
+
+/** The scheme's picture behind the header; the deep blue shows where there is none. */
+function headerPicture(image: string | undefined): CSSProperties | undefined {
+  return image ? { backgroundImage: `url("${imageUrl(image).replace(/"/g, '%22')}")` } : undefined;
+}
 
 /** The record of the bloc's state, only when it is the scheme this screen was opened for. */
 function ownRecord(state: InstallmentState, schemeId: number): SchemeInstalmentModel | undefined {
@@ -66,13 +71,13 @@ export function SchemeDetailScreen({ schemeId }: { readonly schemeId: number }):
   if (!record) {
     if (failed === undefined) {
       return (
-        <div style={page} data-testid="scheme-detail-loading">
+        <div className="scheme-detail" data-testid="scheme-detail-loading">
           <BouncingBallLoader />
         </div>
       );
     }
     return (
-      <div style={page} data-testid="scheme-detail-error">
+      <div className="scheme-detail" data-testid="scheme-detail-error">
         <SimpleAppBar title="" height={60} />
         <FailureView
           fill
@@ -88,34 +93,23 @@ export function SchemeDetailScreen({ schemeId }: { readonly schemeId: number }):
 
   const scheme = record.scheme;
   return (
-    <div style={page} data-testid="scheme-detail">
-      <header
-        style={{
-          background: '#10579A',
-          backgroundImage: scheme?.image ? `url("${imageUrl(scheme.image).replace(/"/g, '%22')}")` : undefined,
-          backgroundSize: '100% 100%',
-          padding: `16px 16px 20px`,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'flex-start',
-          flexShrink: 0,
-        }}
-      >
-        <div style={{ display: 'flex', justifyContent: 'space-between', alignSelf: 'stretch' }}>
+    <div className="scheme-detail" data-testid="scheme-detail">
+      <header className="scheme-detail__header" style={headerPicture(scheme?.image)}>
+        <div className="scheme-detail__header-actions">
           <CircularIconButton />
           <ShareSchemeButton schemeId={schemeId} name={scheme?.name} />
         </div>
-        <h1 style={{ margin: `${sh(28)} 0 0`, fontFamily: 'InterSemiBold', fontWeight: 'normal', fontSize: sp(24), color: '#FFFFFF', lineHeight: 1.25, maxWidth: sw(200), overflowWrap: 'anywhere' }}>{scheme?.name ?? ''}</h1>
-        <p style={{ margin: `${sh(8)} 0 0`, fontFamily: 'InterMedium', fontSize: sp(14), color: '#FFFFFF' }}>{formatDates(scheme?.startDate, scheme?.endDate)}</p>
+        <h1 className="scheme-detail__name">{scheme?.name ?? ''}</h1>
+        <p className="scheme-detail__period">{formatDates(scheme?.startDate, scheme?.endDate)}</p>
       </header>
-      <div role="tablist" aria-label="Scheme" style={tabBar}>
+      <div role="tablist" aria-label="Scheme" className="scheme-detail__tabs">
         {DETAIL_TABS.map((label, i) => (
-          <button key={label} type="button" role="tab" id={`scheme-tab-${i}`} aria-selected={tab === i} aria-controls="scheme-tab-panel" onClick={() => setTab(i)} style={tabStyle(tab === i)}>
+          <button key={label} type="button" role="tab" id={`scheme-tab-${i}`} aria-selected={tab === i} aria-controls="scheme-tab-panel" onClick={() => setTab(i)} className="scheme-detail__tab">
             {label}
           </button>
         ))}
       </div>
-      <div role="tabpanel" id="scheme-tab-panel" aria-labelledby={`scheme-tab-${tab}`} style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '16px 16px 0' }}>
+      <div role="tabpanel" id="scheme-tab-panel" aria-labelledby={`scheme-tab-${tab}`} className="scheme-detail__panel">
         {tab === 0 ? <DetailsTab model={record} /> : null}
         {tab === 1 ? <PrizeTab model={record} /> : null}
         {tab === 2 ? <InstallmentTab model={record} /> : null}
@@ -125,29 +119,3 @@ export function SchemeDetailScreen({ schemeId }: { readonly schemeId: number }):
     </div>
   );
 }
-
-const page: CSSProperties = { display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' };
-
-const tabBar: CSSProperties = {
-  display: 'flex',
-  height: 48,
-  flexShrink: 0,
-  overflowX: 'auto',
-  scrollbarWidth: 'none',
-  borderBottom: '1px solid #E5E5E5',
-  justifyContent: 'flex-start',
-};
-
-const tabStyle = (selected: boolean): CSSProperties => ({
-  flexShrink: 0,
-  height: '100%',
-  padding: '0 16px',
-  background: 'none',
-  border: 'none',
-  borderBottom: `3px solid ${selected ? '#0040C1' : 'transparent'}`,
-  fontFamily: 'RobotoMedium',
-  fontSize: sp(14),
-  color: selected ? '#0040C1' : '#141414',
-  cursor: 'pointer',
-  whiteSpace: 'nowrap',
-});

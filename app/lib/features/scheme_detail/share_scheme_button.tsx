@@ -1,9 +1,10 @@
 import type { ReactElement } from 'react';
 import { Share2 } from 'lucide-react';
 import { QuorvelProgressHUD } from '../../config/loader_config';
-import { argb } from '../../config/theme/theme_colors';
+import { Palette } from '../../config/theme/palette';
 import { schemeShareUrl } from '../../core/helpers/deep_link';
 import '../../core/common_widgets/tessel_controls.css';
+import './scheme_detail.css';
 
 export interface SchemeShare {
   readonly title: string;
@@ -64,11 +65,10 @@ export function ShareSchemeButton({ schemeId, name }: { readonly schemeId: numbe
     <button
       type="button"
       aria-label="Share"
-      className="tessel-circle-button"
-      style={{ background: argb(0x33ffffff) }}
+      className="tessel-circle-button share-scheme-button"
       onClick={() => void shareScheme(schemeShare(schemeId, name))}
     >
-      <Share2 aria-hidden="true" size={16} color="#FFFFFF" style={{ display: 'block' }} />
+      <Share2 aria-hidden="true" size={16} color={Palette.white} className="share-scheme-button__icon" />
     </button>
   );
 }

@@ -8,12 +8,12 @@ import { useBlocListener } from '../../core/packages/use_bloc_state';
 import { SimpleAppBar } from '../../core/utils/app_bar';
 import { parseObject } from '../../core/utils/json_reader';
 import { AppConstants } from '../../core/utils/resources/app_constants';
-import { sh, sw } from '../../core/utils/screen_util';
 import { showSnackBar } from '../../core/utils/show_alert';
 import { LoginCubit, useLoginCubit } from '../../cubits/login_cubit';
 import { LoginResponse } from '../../model/login_response';
 import { QuorvelDio } from '../../network/client/quorvel_dio';
 import { EditProfileFormBloc } from './user_formBloc';
+import './update_user.css';
 
 /** What a successful update does with the new login record (JSON text). */
 export async function applyUpdatedProfile(payload: string, loginCubit: LoginCubit = LoginCubit.instance): Promise<LoginResponse> {
@@ -44,10 +44,10 @@ export function UpdateUserScreen(): ReactElement {
   });
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, background: '#FFFFFF' }}>
+    <div className="update-user">
       <SimpleAppBar title="Update Profile" height={60} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${sh(24)} ${sw(16)}`, display: 'flex', flexDirection: 'column' }}>
-        <label htmlFor="update-full-name" style={{ ...AppTextStyles.labelStyle, marginBottom: sh(8) }}>
+      <div className="update-user__body">
+        <label htmlFor="update-full-name" className="update-user__label" style={AppTextStyles.labelStyle}>
           Full Name
         </label>
         <TesselBlocTextField
@@ -58,7 +58,7 @@ export function UpdateUserScreen(): ReactElement {
           textInputAction="done"
           floatingLabelBehavior="always"
         />
-        <div style={{ height: sh(40) }} />
+        <div className="update-user__gap" />
         <TesselButton label="Update" onTap={() => void form.submit()} />
       </div>
     </div>

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { DialogFrame, DialogTextButton, compactDialogButton, compactDialogLook, dialogTitle } from '../../core/common_widgets/dialog_frame';
-import { r, sw } from '../../core/utils/screen_util';
 import { PrizeThumb, WinnerRow } from '../../core/common_widgets/winner_card_widgets';
+import './winner_dialog.css';
 
 export interface WinnerDetailDialogProps {
   readonly name: string;
@@ -21,7 +21,7 @@ export function WinnerDetailDialog({ name, image, token, onClose }: WinnerDetail
       <h2 id="winner-dialog-title" style={dialogTitle}>
         Winner
       </h2>
-      <div style={{ background: '#FAFAFA', borderRadius: r(12), padding: sw(12) }}>
+      <div className="winner-dialog__card">
         <WinnerRow
           name={name}
           second={`Card No: ${token}`}
