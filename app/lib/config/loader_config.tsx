@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactElement } from 'react';
 import { NavigatorState } from '../core/utils/navigator';
+import { Palette } from './theme/palette';
 
 /** What the one overlay above all screens shows right now. */
 export type LoaderState =
@@ -140,7 +141,7 @@ const busyBackdrop: CSSProperties = {
   alignItems: 'center',
   justifyContent: 'center',
   // Light dim only: the screen below stays readable while it cannot be touched.
-  background: 'rgba(0, 0, 0, 0.12)',
+  background: Palette.busyDim,
   pointerEvents: 'auto',
   touchAction: 'none',
   outline: 'none',
@@ -151,8 +152,8 @@ const busyBox: CSSProperties = {
   maxWidth: 260,
   padding: '18px 20px',
   borderRadius: 10,
-  background: 'rgba(33, 33, 33, 0.9)',
-  color: '#ffffff',
+  background: Palette.hudBox,
+  color: Palette.white,
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'center',
@@ -166,8 +167,8 @@ const spinner: CSSProperties = {
   width: 36,
   height: 36,
   borderRadius: '50%',
-  border: '3px solid rgba(255, 255, 255, 0.3)',
-  borderTopColor: '#ffffff',
+  border: `3px solid ${Palette.hudSpinnerTrack}`,
+  borderTopColor: Palette.white,
   animation: 'quorvel-hud-spin 0.8s linear infinite',
 };
 
@@ -188,8 +189,8 @@ const toastBox: CSSProperties = {
   maxWidth: 432,
   padding: '10px 16px',
   borderRadius: 8,
-  background: 'rgba(33, 33, 33, 0.92)',
-  color: '#ffffff',
+  background: Palette.hudToast,
+  color: Palette.white,
   fontFamily: 'InterRegular, system-ui, sans-serif',
   fontSize: 14,
   lineHeight: 1.4,
