@@ -1,7 +1,8 @@
 import type { CSSProperties, ReactElement } from 'react';
+import { Palette } from '../../config/theme/palette';
 import { sw } from '../utils/screen_util';
 
-const BRAND = '#0040C1';
+const BRAND = Palette.brandBlue;
 
 const keyframes = `
 @keyframes quorvel-ball-bounce{0%,100%{transform:translateY(0) scale(1.1,0.9)}15%{transform:translateY(-4%) scale(1,1)}50%{transform:translateY(-220%) scale(0.95,1.05)}85%{transform:translateY(-4%) scale(1,1)}}
@@ -9,6 +10,8 @@ const keyframes = `
 @keyframes quorvel-ink-drop{0%{transform:scale(.1);opacity:.9}100%{transform:scale(1);opacity:0}}
 @media (prefers-reduced-motion: reduce){[data-loader] *{animation-duration:3s !important}}
 `;
+
+const ballStage: CSSProperties = { display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 1, minHeight: sw(120) };
 
 const ballBox: CSSProperties = {
   position: 'relative',
@@ -33,7 +36,7 @@ const shadow: CSSProperties = {
   width: sw(18),
   height: sw(4),
   borderRadius: '50%',
-  background: '#141414',
+  background: Palette.text,
   animation: 'quorvel-ball-shadow 0.9s cubic-bezier(.45,0,.55,1) infinite',
 };
 
@@ -44,7 +47,7 @@ export function BouncingBallLoader(): ReactElement {
       role="progressbar"
       aria-label="Loading"
       data-loader="bouncing-ball"
-      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 1, minHeight: sw(120) }}
+      style={ballStage}
     >
       <style>{keyframes}</style>
       <div style={ballBox}>
@@ -65,12 +68,16 @@ const ring = (delay: string): CSSProperties => ({
   opacity: 0,
 });
 
+const inkDropPadding: CSSProperties = { padding: `0 ${sw(16)}` };
+
+const inkDropBox: CSSProperties = { position: 'relative', width: sw(28), height: sw(28) };
+
 /** The small loading view of the scheme selectors: rings spreading like a drop of ink. */
 export function InkDropLoader(): ReactElement {
   return (
-    <div role="progressbar" aria-label="Loading schemes" data-loader="ink-drop" style={{ padding: `0 ${sw(16)}` }}>
+    <div role="progressbar" aria-label="Loading schemes" data-loader="ink-drop" style={inkDropPadding}>
       <style>{keyframes}</style>
-      <div style={{ position: 'relative', width: sw(28), height: sw(28) }}>
+      <div style={inkDropBox}>
         <div style={ring('0s')} />
         <div style={ring('0.4s')} />
         <div style={ring('0.8s')} />
