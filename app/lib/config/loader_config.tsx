@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactElement } from 'react';
 import { NavigatorState } from '../core/utils/navigator';
 import { Palette } from './theme/palette';
+import './loader_config.css';
 
 /** What the one overlay above all screens shows right now. */
 export type LoaderState =
@@ -118,7 +119,6 @@ function BusyOverlay({ status }: { readonly status?: string }): ReactElement {
       // Enter, Space and Tab land here and go no further.
       onKeyDown={stop}
     >
-      <style>{spinnerCss}</style>
       <div role="status" aria-live="polite" style={busyBox}>
         <div style={spinner} aria-hidden="true" />
         {status ? <span>{status}</span> : null}
@@ -130,8 +130,6 @@ function BusyOverlay({ status }: { readonly status?: string }): ReactElement {
 export function useLoaderState(): LoaderState {
   return useSyncExternalStore(QuorvelProgressHUD.subscribe, getState, getState);
 }
-
-const spinnerCss = `@keyframes quorvel-hud-spin{to{transform:rotate(360deg)}}`;
 
 const busyBackdrop: CSSProperties = {
   position: 'fixed',

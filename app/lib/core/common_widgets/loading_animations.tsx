@@ -1,15 +1,9 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { Palette } from '../../config/theme/palette';
 import { sw } from '../utils/screen_util';
+import './loading_animations.css';
 
 const BRAND = Palette.brandBlue;
-
-const keyframes = `
-@keyframes quorvel-ball-bounce{0%,100%{transform:translateY(0) scale(1.1,0.9)}15%{transform:translateY(-4%) scale(1,1)}50%{transform:translateY(-220%) scale(0.95,1.05)}85%{transform:translateY(-4%) scale(1,1)}}
-@keyframes quorvel-ball-shadow{0%,100%{transform:scaleX(1);opacity:.35}50%{transform:scaleX(.45);opacity:.12}}
-@keyframes quorvel-ink-drop{0%{transform:scale(.1);opacity:.9}100%{transform:scale(1);opacity:0}}
-@media (prefers-reduced-motion: reduce){[data-loader] *{animation-duration:3s !important}}
-`;
 
 const ballStage: CSSProperties = { display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 1, minHeight: sw(120) };
 
@@ -49,7 +43,6 @@ export function BouncingBallLoader(): ReactElement {
       data-loader="bouncing-ball"
       style={ballStage}
     >
-      <style>{keyframes}</style>
       <div style={ballBox}>
         <div style={ball} />
         <div style={shadow} />
@@ -76,7 +69,6 @@ const inkDropBox: CSSProperties = { position: 'relative', width: sw(28), height:
 export function InkDropLoader(): ReactElement {
   return (
     <div role="progressbar" aria-label="Loading schemes" data-loader="ink-drop" style={inkDropPadding}>
-      <style>{keyframes}</style>
       <div style={inkDropBox}>
         <div style={ring('0s')} />
         <div style={ring('0.4s')} />
