@@ -1,5 +1,7 @@
 import { useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactElement } from 'react';
 import { NavigatorState } from '../core/utils/navigator';
+import { Palette } from './theme/palette';
+import './loader_config.css';
 
 /** What the one overlay above all screens shows right now. */
 export type LoaderState =
@@ -117,7 +119,6 @@ function BusyOverlay({ status }: { readonly status?: string }): ReactElement {
       // Enter, Space and Tab land here and go no further.
       onKeyDown={stop}
     >
-      <style>{spinnerCss}</style>
       <div role="status" aria-live="polite" style={busyBox}>
         <div style={spinner} aria-hidden="true" />
         {status ? <span>{status}</span> : null}
@@ -130,8 +131,6 @@ export function useLoaderState(): LoaderState {
   return useSyncExternalStore(QuorvelProgressHUD.subscribe, getState, getState);
 }
 
-const spinnerCss = `@keyframes quorvel-hud-spin{to{transform:rotate(360deg)}}`;
-
 const busyBackdrop: CSSProperties = {
   position: 'fixed',
   inset: 0,
@@ -140,7 +139,7 @@ const busyBackdrop: CSSProperties = {
   alignItems: 'center',
   justifyContent: 'center',
   // Light dim only: the screen below stays readable while it cannot be touched.
-  background: 'rgba(0, 0, 0, 0.12)',
+  background: Palette.busyDim,
   pointerEvents: 'auto',
   touchAction: 'none',
   outline: 'none',
@@ -151,8 +150,8 @@ const busyBox: CSSProperties = {
   maxWidth: 260,
   padding: '18px 20px',
   borderRadius: 10,
-  background: 'rgba(33, 33, 33, 0.9)',
-  color: '#ffffff',
+  background: Palette.hudBox,
+  color: Palette.white,
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'center',
@@ -166,8 +165,8 @@ const spinner: CSSProperties = {
   width: 36,
   height: 36,
   borderRadius: '50%',
-  border: '3px solid rgba(255, 255, 255, 0.3)',
-  borderTopColor: '#ffffff',
+  border: `3px solid ${Palette.hudSpinnerTrack}`,
+  borderTopColor: Palette.white,
   animation: 'quorvel-hud-spin 0.8s linear infinite',
 };
 
@@ -188,8 +187,8 @@ const toastBox: CSSProperties = {
   maxWidth: 432,
   padding: '10px 16px',
   borderRadius: 8,
-  background: 'rgba(33, 33, 33, 0.92)',
-  color: '#ffffff',
+  background: Palette.hudToast,
+  color: Palette.white,
   fontFamily: 'InterRegular, system-ui, sans-serif',
   fontSize: 14,
   lineHeight: 1.4,

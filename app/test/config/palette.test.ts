@@ -8,6 +8,9 @@ describe('Palette', () => {
     ['tabSelected', '#C3D6FC59'],
     ['drawCardLabel', '#7A2E0EFB'],
     ['glass', '#FFFFFF33'],
+    // The scrims of the overlay and dialogs: CSS's rgba(0, 0, 0, 0.54) and rgba(33, 33, 33, 0.9) to the nearest step.
+    ['dialogBarrier', '#0000008A'],
+    ['hudBox', '#212121E6'],
     ['brandBlue', '#0040C1'],
   ] as const)('%s is %s', (name, css) => {
     expect(Palette[name]).toBe(css);

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { Palette } from './palette';
 import { argb, ThemeColors, type Brightness, type CssColor } from './theme_colors';
 
 export interface AppColorScheme {
@@ -28,8 +29,12 @@ export interface AppTheme {
   readonly scaffoldBackgroundColor: CssColor;
 }
 
-const white = '#FFFFFF';
-const black = '#000000';
+const { white, black } = Palette;
+// The theme's own colours outside the two palettes: the same secondary and error in both themes,
+// and the dark theme's surface.
+const SECONDARY = argb(0xff02a3ee);
+const ERROR = argb(0xffee022d);
+const DARK_SURFACE = argb(0xff121212);
 
 function setTheme(colors: ThemeColors): AppTheme {
   const light = colors.brightness === 'light';
@@ -37,13 +42,13 @@ function setTheme(colors: ThemeColors): AppTheme {
     brightness: colors.brightness,
     primary: colors.primaryColor,
     onPrimary: light ? white : black,
-    secondary: argb(0xff02a3ee),
+    secondary: SECONDARY,
     onSecondary: black,
-    error: argb(0xffee022d),
+    error: ERROR,
     onError: light ? white : black,
     background: colors.backgroundColor,
     onBackground: light ? black : white,
-    surface: light ? white : argb(0xff121212),
+    surface: light ? white : DARK_SURFACE,
     onSurface: light ? black : white,
   });
   return Object.freeze({
@@ -70,11 +75,11 @@ let themes: ReadonlyArray<AppTheme> | undefined;
 /** The two themes of the app, each built once on first use. */
 export class AppThemes {
   static get lightColor(): ThemeColors {
-    return (lightColor ??= new ThemeColors(argb(0xfff5f5f5), argb(0xff0040c1), argb(0xff02a3ee), argb(0xffee022d), 'light'));
+    return (lightColor ??= new ThemeColors(Palette.lightSurface, Palette.brandBlue, SECONDARY, ERROR, 'light'));
   }
 
   static get darkColor(): ThemeColors {
-    return (darkColor ??= new ThemeColors(argb(0xff262626), argb(0xffee4e02), argb(0xff02a3ee), argb(0xffee022d), 'dark'));
+    return (darkColor ??= new ThemeColors(argb(0xff262626), argb(0xffee4e02), SECONDARY, ERROR, 'dark'));
   }
 
   static get light(): AppTheme {

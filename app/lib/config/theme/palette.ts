@@ -89,6 +89,32 @@ export const Palette = Object.freeze({
   glass: argb(0x33ffffff),
   glassStrong: argb(0x80ffffff),
 
+  // Shared widgets, app shell and account screens
+  /** Body text of the details tab and the screen-fault page (`regular14_inter`). */
+  detailText: argb(0xff525252),
+  /** Dark brown text on warm chips and the code screens (`medium14_inter`). */
+  warmText: argb(0xff2d1e03),
+  /** Second lines inside cards (`regular14_roboto`). */
+  cardDetailText: argb(0xff45483c),
+  /** The scheme name of a draw card (`medium13`). */
+  drawCardTitle: argb(0xffb42318),
+  /** The barrier under dialogs (black at 54 %). */
+  dialogBarrier: argb(0x8a000000),
+  /** The light dim under the busy overlay (black at 12 %). */
+  busyDim: argb(0x1f000000),
+  /** The busy overlay's box (#212121 at 90 %). */
+  hudBox: argb(0xe6212121),
+  /** The overlay's toast (#212121 at 92 %). */
+  hudToast: argb(0xeb212121),
+  /** The busy spinner's track (white at 30 %). */
+  hudSpinnerTrack: argb(0x4dffffff),
+  /** The thin shadow of the white app bars (black at 16 %). */
+  barShadow: argb(0x29000000),
+  /** The snack bar's shadow (black at 20 %). */
+  snackShadow: argb(0x33000000),
+  /** The shadow under titles written on pictures (black at 35 %). */
+  pictureTextShadow: argb(0x59000000),
+
   // Video player
   /** Black at 35 % over the picture while the controls show. */
   videoScrim: argb(0x59000000),

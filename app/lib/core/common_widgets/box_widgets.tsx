@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactElement } from 'react';
+import { Palette } from '../../config/theme/palette';
 import { AppTextStyles } from './text_style_constant';
 import { sp } from '../utils/screen_util';
 
@@ -21,15 +22,23 @@ const box: CSSProperties = {
 };
 
 // The page's default body text: InterBold, here at 16.
-const valueStyle: CSSProperties = { fontFamily: 'InterBold', fontSize: sp(16), color: '#000000', overflowWrap: 'anywhere' };
+const valueStyle: CSSProperties = { fontFamily: 'InterBold', fontSize: sp(16), color: Palette.black, overflowWrap: 'anywhere' };
+
+const captionStyle: CSSProperties = { ...AppTextStyles.medium12, color: Palette.captionText };
+
+const unitStyle: CSSProperties = { ...AppTextStyles.medium12, fontSize: sp(9), color: Palette.text };
+
+function boxStyle(background: string): CSSProperties {
+  return { ...box, background };
+}
 
 /** One fact of a scheme: caption, value and unit line in a rounded box. */
 export function BoxDurationWidget({ caption, value, unit, color }: BoxDurationWidgetProps): ReactElement {
   return (
-    <div style={{ ...box, background: color }} data-testid="box-duration">
-      <span style={{ ...AppTextStyles.medium12, color: '#475467' }}>{caption}</span>
+    <div style={boxStyle(color)} data-testid="box-duration">
+      <span style={captionStyle}>{caption}</span>
       <span style={valueStyle}>{value}</span>
-      <span style={{ ...AppTextStyles.medium12, fontSize: sp(9), color: '#141414' }}>{unit}</span>
+      <span style={unitStyle}>{unit}</span>
     </div>
   );
 }

@@ -4,6 +4,8 @@ import { AppTextStyles } from './text_style_constant';
 import { StatusWidget } from './status_widgets';
 import { assetUrl, SchemeImageNetworkView, TesselImageNetworkView } from '../utils/image_network_view';
 import { sh, sp, sw } from '../utils/screen_util';
+import { Palette } from '../../config/theme/palette';
+import './card_widgets.css';
 
 /** English ordinal suffix of a day of the month: 1st, 2nd, 3rd, 4th, 11th, 12th, 13th, 21st... */
 export function ordinalSuffix(day: number): string {
@@ -64,30 +66,27 @@ export interface PaymentWidgetProps {
   readonly onTap?: () => void;
 }
 
-const paymentCard: CSSProperties = {
-  boxSizing: 'border-box',
-  width: '100%',
-  borderRadius: 16,
-  background: '#FCFCFC',
-  padding: 16,
-  display: 'flex',
-  justifyContent: 'space-between',
-  alignItems: 'center',
-  gap: 12,
-};
+const paymentLeft: CSSProperties = { gap: sh(6) };
+const paymentDate: CSSProperties = { fontFamily: 'InterRegular', fontSize: sp(12), color: Palette.secondaryText };
+const paymentAmount: CSSProperties = { fontFamily: 'InterBold', fontSize: sp(14), color: Palette.text };
+
+/** The pointer over cards that answer a tap. */
+function tapCursor(onTap: (() => void) | undefined): CSSProperties | undefined {
+  return onTap ? { cursor: 'pointer' } : undefined;
+}
 
 /** One payment-like row: title and badge on the left, date and amount on the right. */
 export const PaymentWidget = memo(function PaymentWidget({ title, date, status, amount, onTap }: PaymentWidgetProps): ReactElement {
   const badge = StatusWidget.StatusOption(status);
   return (
-    <div data-testid="payment-widget" style={{ ...paymentCard, cursor: onTap ? 'pointer' : undefined }} {...pressable(onTap)}>
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: sh(6), minWidth: 0 }}>
+    <div data-testid="payment-widget" className="payment-widget" style={tapCursor(onTap)} {...pressable(onTap)}>
+      <div className="payment-widget__left" style={paymentLeft}>
         <span style={AppTextStyles.regular12_inter}>{title ?? ''}</span>
         {badge}
       </div>
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 6, flexShrink: 0 }}>
-        <span style={{ fontFamily: 'InterRegular', fontSize: sp(12), color: '#737373' }}>{formatDate(date)}</span>
-        <span style={{ fontFamily: 'InterBold', fontSize: sp(14), color: '#141414' }}>{`₹ ${amount}`}</span>
+      <div className="payment-widget__right">
+        <span style={paymentDate}>{formatDate(date)}</span>
+        <span style={paymentAmount}>{`₹ ${amount}`}</span>
       </div>
     </div>
   );
@@ -98,24 +97,15 @@ export interface SelectWidgetProps {
   readonly color?: string;
 }
 
+function selectChip(background: string): CSSProperties {
+  return { gap: sw(6), background };
+}
+
 /** A rounded chip with the award star and a text. */
-export function SelectWidget({ text, color = '#FFF2D8' }: SelectWidgetProps): ReactElement {
+export function SelectWidget({ text, color = Palette.selectTint }: SelectWidgetProps): ReactElement {
   return (
-    <div
-      data-testid="select-widget"
-      style={{
-        display: 'inline-flex',
-        alignSelf: 'flex-start',
-        alignItems: 'center',
-        gap: sw(6),
-        borderRadius: 30,
-        padding: 12,
-        background: color,
-        maxWidth: '100%',
-        boxSizing: 'border-box',
-      }}
-    >
-      <img src={assetUrl('assets/icons/award_star.svg')} alt="" aria-hidden="true" style={{ width: 20, height: 20, flexShrink: 0 }} />
+    <div data-testid="select-widget" className="select-widget" style={selectChip(color)}>
+      <img src={assetUrl('assets/icons/award_star.svg')} alt="" aria-hidden="true" className="select-widget__star" />
       <span style={AppTextStyles.medium14_inter}>{text}</span>
     </div>
   );
@@ -143,6 +133,9 @@ export interface SchemeCardWidgetProps {
   readonly onTap: () => void;
 }
 
+const schemeCardHeight: CSSProperties = { height: sh(130) };
+const schemeCardTitle: CSSProperties = { ...AppTextStyles.bold18, width: sw(180) };
+
 /** A scheme as a picture card with its name and state badge. */
 export const SchemeCardWidget = memo(function SchemeCardWidget({ title, imageUrl, status, isUserScheme, onTap }: SchemeCardWidgetProps): ReactElement {
   const badge = schemeBadgeAsset(status, isUserScheme);
@@ -151,39 +144,14 @@ export const SchemeCardWidget = memo(function SchemeCardWidget({ title, imageUrl
       data-testid="scheme-card"
       {...pressable(onTap)}
       aria-label={title ?? 'Scheme'}
-      style={{
-        position: 'relative',
-        width: '100%',
-        height: sh(130),
-        borderRadius: 12,
-        overflow: 'hidden',
-        cursor: 'pointer',
-        background: '#10579A',
-        flexShrink: 0,
-      }}
+      className="scheme-card"
+      style={schemeCardHeight}
     >
       <SchemeImageNetworkView imageUrl={imageUrl} />
-      <span
-        style={{
-          ...AppTextStyles.bold18,
-          position: 'absolute',
-          left: 16,
-          bottom: 14,
-          width: sw(180),
-          textAlign: 'start',
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-          lineHeight: 1.25,
-          textShadow: '0 1px 3px rgba(0, 0, 0, 0.35)',
-        }}
-      >
+      <span className="scheme-card__title" style={schemeCardTitle}>
         {title ?? ''}
       </span>
-      {badge ? (
-        <img src={assetUrl(badge)} alt="" data-testid="scheme-badge" data-badge={badge} style={{ position: 'absolute', top: 12, right: 12, height: 24 }} />
-      ) : null}
+      {badge ? <img src={assetUrl(badge)} alt="" data-testid="scheme-badge" data-badge={badge} className="scheme-card__badge" /> : null}
     </div>
   );
 });
@@ -195,29 +163,24 @@ export function groupCardRadius(isFirst: boolean, isLast: boolean): string {
   return `${top} ${top} ${bottom} ${bottom}`;
 }
 
+function groupCard(isFirst: boolean, isLast: boolean, onTap: (() => void) | undefined): CSSProperties {
+  return { borderRadius: groupCardRadius(isFirst, isLast), ...tapCursor(onTap) };
+}
+
+const groupCardIndent: CSSProperties = { width: sw(16), flexShrink: 0 };
+
 function GroupCard({ isFirst, isLast, children, onTap, testId }: { isFirst: boolean; isLast: boolean; children: ReactNode; onTap?: () => void; testId: string }): ReactElement {
   return (
-    <div
-      data-testid={testId}
-      {...pressable(onTap)}
-      style={{
-        boxSizing: 'border-box',
-        width: '100%',
-        background: '#FAFAFA',
-        padding: 16,
-        borderRadius: groupCardRadius(isFirst, isLast),
-        display: 'flex',
-        alignItems: 'center',
-        cursor: onTap ? 'pointer' : undefined,
-      }}
-    >
-      <span style={{ width: sw(16), flexShrink: 0 }} />
+    <div data-testid={testId} {...pressable(onTap)} className="group-card" style={groupCard(isFirst, isLast, onTap)}>
+      <span style={groupCardIndent} />
       {children}
     </div>
   );
 }
 
 const cardPicture: CSSProperties = { position: 'relative', width: sw(40), height: sw(40), borderRadius: 8, overflow: 'hidden', flexShrink: 0 };
+const pictureFill: CSSProperties = { width: '100%', height: '100%' };
+const requestLines: CSSProperties = { alignItems: 'flex-start', gap: sh(4) };
 
 export interface PrizeListCardWidgetProps {
   readonly index: string;
@@ -233,19 +196,13 @@ export interface PrizeListCardWidgetProps {
 export function PrizeListCardWidget({ index, image, isFirst, isLast, isSelected, description, onTap }: PrizeListCardWidgetProps): ReactElement {
   return (
     <GroupCard testId="prize-card" isFirst={isFirst} isLast={isLast} onTap={onTap}>
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
+      <div className="group-card__lines">
         <span style={AppTextStyles.regular14_roboto}>{`${index} Prize`}</span>
         <span style={AppTextStyles.medium14_roboto}>{description ?? ''}</span>
       </div>
       <div style={cardPicture}>
-        <TesselImageNetworkView imagePath={image} width={40} height={40} style={{ width: '100%', height: '100%' }} />
-        {isSelected ? (
-          <img
-            src={assetUrl('assets/icons/check_green.svg')}
-            alt="Selected"
-            style={{ position: 'absolute', inset: 10, width: 'calc(100% - 20px)', height: 'calc(100% - 20px)' }}
-          />
-        ) : null}
+        <TesselImageNetworkView imagePath={image} width={40} height={40} style={pictureFill} />
+        {isSelected ? <img src={assetUrl('assets/icons/check_green.svg')} alt="Selected" className="group-card__check" /> : null}
       </div>
     </GroupCard>
   );
@@ -271,13 +228,13 @@ export interface RequestedPrizeCardProps {
 export function RequestedPrizeCard({ cardNumber, image, description, status, isFirst, isLast }: RequestedPrizeCardProps): ReactElement {
   return (
     <GroupCard testId="requested-prize-card" isFirst={isFirst} isLast={isLast}>
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: sh(4) }}>
+      <div className="group-card__lines" style={requestLines}>
         <span style={AppTextStyles.regular14_roboto}>{`Card No: ${cardNumber ?? ''}`}</span>
         <span style={AppTextStyles.medium14_roboto}>{description ?? ''}</span>
         {StatusWidget.StatusOption(requestStatusText(status))}
       </div>
       <div style={cardPicture}>
-        <TesselImageNetworkView imagePath={image} width={40} height={40} style={{ width: '100%', height: '100%' }} />
+        <TesselImageNetworkView imagePath={image} width={40} height={40} style={pictureFill} />
       </div>
     </GroupCard>
   );

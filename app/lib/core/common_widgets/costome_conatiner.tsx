@@ -19,5 +19,6 @@ export function ContainerCustom({ children, borderColor, radius = 8, padding, co
     border: `1px solid ${borderColor ?? 'transparent'}`,
     borderRadius: radius,
   };
-  return <div style={{ boxSizing: 'border-box', ...look, padding, margin }}>{children}</div>;
+  const style: CSSProperties = { boxSizing: 'border-box', ...look, padding, margin };
+  return <div style={style}>{children}</div>;
 }

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { Palette } from '../../config/theme/palette';
 import { AppTextStyles } from './text_style_constant';
 import { r, sh, sw } from '../utils/screen_util';
 
@@ -47,28 +48,40 @@ export function DialogFrame({ label, labelledBy, children, actions, look = {} }:
       {...(look.sideInset !== undefined ? { 'data-side-inset': '' } : {})}
       aria-label={label}
       aria-labelledby={labelledBy}
-      style={{
-        boxSizing: 'border-box',
-        width: sw(350),
-        maxWidth: '100%',
-        // The barrier keeps 24 around the box already.
-        maxHeight: look.maxHeight ?? `calc(var(--app-height, 100dvh) - 2 * ${sh(24)})`,
-        padding: look.padding ?? 24,
-        borderRadius: look.radius ?? 28,
-        background: '#F5F5F5',
-        display: 'flex',
-        flexDirection: 'column',
-        overflow: 'hidden',
-      }}
+      style={frameStyle(look)}
     >
       {look.sideInset !== undefined ? (
         // The barrier belongs to the navigator; the box asks it for its own side space.
         <style>{`.nav-dialog-barrier:has([data-side-inset]){padding:${sh(24)} ${look.sideInset}}`}</style>
       ) : null}
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: look.bodyGap }}>{children}</div>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: look.actionGap ?? 8, marginTop: look.actionsSpacing ?? 12 }}>{actions}</div>
+      <div style={bodyStyle(look)}>{children}</div>
+      <div style={actionsStyle(look)}>{actions}</div>
     </section>
   );
+}
+
+function frameStyle(look: DialogLook): CSSProperties {
+  return {
+    boxSizing: 'border-box',
+    width: sw(350),
+    maxWidth: '100%',
+    // The barrier keeps 24 around the box already.
+    maxHeight: look.maxHeight ?? `calc(var(--app-height, 100dvh) - 2 * ${sh(24)})`,
+    padding: look.padding ?? 24,
+    borderRadius: look.radius ?? 28,
+    background: Palette.lightSurface,
+    display: 'flex',
+    flexDirection: 'column',
+    overflow: 'hidden',
+  };
+}
+
+function bodyStyle(look: DialogLook): CSSProperties {
+  return { flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: look.bodyGap };
+}
+
+function actionsStyle(look: DialogLook): CSSProperties {
+  return { display: 'flex', justifyContent: 'flex-end', gap: look.actionGap ?? 8, marginTop: look.actionsSpacing ?? 12 };
 }
 
 export interface DialogTextButtonProps {
@@ -82,14 +95,18 @@ export interface DialogTextButtonProps {
 /** A flat text action of a dialog ("Close", "Cancel", "Submit"). */
 export function DialogTextButton({ label, onPress, style = AppTextStyles.closeStyle, padding = '10px 12px', radius = 20 }: DialogTextButtonProps): ReactElement {
   return (
-    <button type="button" onClick={onPress} style={{ ...style, background: 'none', border: 'none', padding, borderRadius: radius, cursor: 'pointer' }}>
+    <button type="button" onClick={onPress} style={textButtonStyle(style, padding, radius)}>
       {label}
     </button>
   );
+}
+
+function textButtonStyle(style: CSSProperties, padding: CSSProperties['padding'], radius: CSSProperties['borderRadius']): CSSProperties {
+  return { ...style, background: 'none', border: 'none', padding, borderRadius: radius, cursor: 'pointer' };
 }
 
 /** The actions of the compact dialogs: padded in scaled sizes, square. */
 export const compactDialogButton = { padding: `${sw(10)} ${sw(12)}`, radius: 0 } as const;
 
 /** Dialog headings: `bold18` in the near-black of dialog titles. */
-export const dialogTitle = { ...AppTextStyles.bold18, color: '#1C1B1F', margin: 0 } as const;
+export const dialogTitle = { ...AppTextStyles.bold18, color: Palette.ink, margin: 0 } as const;

@@ -1,7 +1,14 @@
-import { useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { Palette } from '../../config/theme/palette';
 
 const DASH = 10;
 const GAP = 6;
+
+const svgStyle: CSSProperties = { display: 'block', overflow: 'visible' };
+
+function boxStyle(height: number): CSSProperties {
+  return { width: '100%', height };
+}
 
 /**
  * The dashes of a line `width` wide: one starts at every multiple of 16 below the width and each
@@ -32,10 +39,10 @@ export function DottedLinePainter({ height = 1 }: { readonly height?: number }):
 
   const middle = height / 2;
   return (
-    <div ref={ref} data-testid="dotted-line" style={{ width: '100%', height }} aria-hidden="true">
-      <svg width="100%" height={height} style={{ display: 'block', overflow: 'visible' }}>
+    <div ref={ref} data-testid="dotted-line" style={boxStyle(height)} aria-hidden="true">
+      <svg width="100%" height={height} style={svgStyle}>
         {dashSegments(width).map(([x1, x2]) => (
-          <line key={x1} x1={x1} x2={x2} y1={middle} y2={middle} stroke="#E5E5E5" strokeWidth={1} />
+          <line key={x1} x1={x1} x2={x2} y1={middle} y2={middle} stroke={Palette.border} strokeWidth={1} />
         ))}
       </svg>
     </div>

@@ -17,8 +17,8 @@ export interface FailureViewProps {
 /** A load that failed: its message and a button that asks again. Never an empty list's text. */
 export function FailureView({ message, onRetry, fill = false }: FailureViewProps): ReactElement {
   return (
-    <div role="alert" data-testid="load-failure" style={fill ? { ...box, flex: 1, justifyContent: 'center', padding: 24 } : box}>
-      <p style={{ ...AppTextStyles.regular12_inter, textAlign: 'center', margin: 0 }}>{message}</p>
+    <div role="alert" data-testid="load-failure" style={fill ? fillingBox : box}>
+      <p style={messageStyle}>{message}</p>
       <button type="button" style={retry} onClick={onRetry}>
         {TRY_AGAIN}
       </button>
@@ -27,6 +27,10 @@ export function FailureView({ message, onRetry, fill = false }: FailureViewProps
 }
 
 const box: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, padding: '12px 0' };
+
+const fillingBox: CSSProperties = { ...box, flex: 1, justifyContent: 'center', padding: 24 };
+
+const messageStyle: CSSProperties = { ...AppTextStyles.regular12_inter, textAlign: 'center', margin: 0 };
 
 const retry: CSSProperties = {
   ...AppTextStyles.closeStyle,

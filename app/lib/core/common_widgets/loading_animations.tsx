@@ -1,14 +1,11 @@
 import type { CSSProperties, ReactElement } from 'react';
+import { Palette } from '../../config/theme/palette';
 import { sw } from '../utils/screen_util';
+import './loading_animations.css';
 
-const BRAND = '#0040C1';
+const BRAND = Palette.brandBlue;
 
-const keyframes = `
-@keyframes quorvel-ball-bounce{0%,100%{transform:translateY(0) scale(1.1,0.9)}15%{transform:translateY(-4%) scale(1,1)}50%{transform:translateY(-220%) scale(0.95,1.05)}85%{transform:translateY(-4%) scale(1,1)}}
-@keyframes quorvel-ball-shadow{0%,100%{transform:scaleX(1);opacity:.35}50%{transform:scaleX(.45);opacity:.12}}
-@keyframes quorvel-ink-drop{0%{transform:scale(.1);opacity:.9}100%{transform:scale(1);opacity:0}}
-@media (prefers-reduced-motion: reduce){[data-loader] *{animation-duration:3s !important}}
-`;
+const ballStage: CSSProperties = { display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 1, minHeight: sw(120) };
 
 const ballBox: CSSProperties = {
   position: 'relative',
@@ -33,7 +30,7 @@ const shadow: CSSProperties = {
   width: sw(18),
   height: sw(4),
   borderRadius: '50%',
-  background: '#141414',
+  background: Palette.text,
   animation: 'quorvel-ball-shadow 0.9s cubic-bezier(.45,0,.55,1) infinite',
 };
 
@@ -44,9 +41,8 @@ export function BouncingBallLoader(): ReactElement {
       role="progressbar"
       aria-label="Loading"
       data-loader="bouncing-ball"
-      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 1, minHeight: sw(120) }}
+      style={ballStage}
     >
-      <style>{keyframes}</style>
       <div style={ballBox}>
         <div style={ball} />
         <div style={shadow} />
@@ -65,12 +61,15 @@ const ring = (delay: string): CSSProperties => ({
   opacity: 0,
 });
 
+const inkDropPadding: CSSProperties = { padding: `0 ${sw(16)}` };
+
+const inkDropBox: CSSProperties = { position: 'relative', width: sw(28), height: sw(28) };
+
 /** The small loading view of the scheme selectors: rings spreading like a drop of ink. */
 export function InkDropLoader(): ReactElement {
   return (
-    <div role="progressbar" aria-label="Loading schemes" data-loader="ink-drop" style={{ padding: `0 ${sw(16)}` }}>
-      <style>{keyframes}</style>
-      <div style={{ position: 'relative', width: sw(28), height: sw(28) }}>
+    <div role="progressbar" aria-label="Loading schemes" data-loader="ink-drop" style={inkDropPadding}>
+      <div style={inkDropBox}>
         <div style={ring('0s')} />
         <div style={ring('0.4s')} />
         <div style={ring('0.8s')} />

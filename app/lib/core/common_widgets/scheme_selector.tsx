@@ -1,6 +1,7 @@
-import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactElement } from 'react';
 import { ChevronDown } from 'lucide-react';
 import type { StateStreamable } from '../packages/bloc';
+import { Palette } from '../../config/theme/palette';
 import { AppTextStyles } from './text_style_constant';
 import { sh, sw } from '../utils/screen_util';
 import type { UserScheme } from '../../model/user_scheme_model';
@@ -127,9 +128,29 @@ const pill = {
   maxWidth: sw(200),
   boxSizing: 'border-box',
   borderRadius: 999,
-  background: '#E2E7F2',
+  background: Palette.selectorField,
   marginRight: sw(8),
 } as const;
+
+const emptyPill: CSSProperties = { ...pill, padding: `0 ${sw(16)}` };
+
+const emptyText: CSSProperties = { ...AppTextStyles.medium14_roboto, textAlign: 'center', width: '100%' };
+
+const selectStyle: CSSProperties = {
+  ...AppTextStyles.medium14_roboto,
+  appearance: 'none',
+  WebkitAppearance: 'none',
+  border: 0,
+  outline: 'none',
+  background: 'transparent',
+  height: '100%',
+  maxWidth: '100%',
+  padding: `0 ${sw(34)} 0 ${sw(16)}`,
+  textOverflow: 'ellipsis',
+  cursor: 'pointer',
+};
+
+const chevronStyle: CSSProperties = { position: 'absolute', right: sw(12), pointerEvents: 'none' };
 
 export interface SchemeSelectorProps {
   readonly controller: SchemeSelectionController;
@@ -150,8 +171,8 @@ export function SchemeSelector({ controller, onChosen, hint, showEmpty }: Scheme
     // A failed load is no "no schemes": the screen's body shows the failure.
     if (!showEmpty || controller.failure !== undefined) return null;
     return (
-      <div style={{ ...pill, padding: `0 ${sw(16)}` }}>
-        <span style={{ ...AppTextStyles.medium14_roboto, textAlign: 'center', width: '100%' }}>No schemes available</span>
+      <div style={emptyPill}>
+        <span style={emptyText}>No schemes available</span>
       </div>
     );
   }
@@ -168,19 +189,7 @@ export function SchemeSelector({ controller, onChosen, hint, showEmpty }: Scheme
           controller.choose(event.target.value);
           onChosen?.();
         }}
-        style={{
-          ...AppTextStyles.medium14_roboto,
-          appearance: 'none',
-          WebkitAppearance: 'none',
-          border: 0,
-          outline: 'none',
-          background: 'transparent',
-          height: '100%',
-          maxWidth: '100%',
-          padding: `0 ${sw(34)} 0 ${sw(16)}`,
-          textOverflow: 'ellipsis',
-          cursor: 'pointer',
-        }}
+        style={selectStyle}
       >
         {known ? null : (
           <option value="" disabled hidden>
@@ -196,8 +205,8 @@ export function SchemeSelector({ controller, onChosen, hint, showEmpty }: Scheme
       <ChevronDown
         aria-hidden="true"
         size={18}
-        color="#141414"
-        style={{ position: 'absolute', right: sw(12), pointerEvents: 'none' }}
+        color={Palette.text}
+        style={chevronStyle}
       />
     </div>
   );

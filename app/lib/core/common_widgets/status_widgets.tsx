@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactElement } from 'react';
-import { argb } from '../../config/theme/theme_colors';
+import { Palette } from '../../config/theme/palette';
 import { sp } from '../utils/screen_util';
 
 /** A badge's look: its text on a coloured rounded rectangle. */
@@ -9,10 +9,9 @@ export interface StatusLook {
   readonly color: string;
 }
 
-const SCHEDULED = { background: '#E5EDFF', color: '#42389D' } as const;
-const SETTLED = { background: '#014737', color: '#84E1BC' } as const;
-// #CB2200 at 20 %: written 0x33CB2200 (alpha first), which CSS reads alpha last.
-const PENDING = { background: argb(0x33cb2200), color: '#F04438' } as const;
+const SCHEDULED = { background: Palette.scheduledBackground, color: Palette.scheduledText } as const;
+const SETTLED = { background: Palette.settledBackground, color: Palette.settledText } as const;
+const PENDING = { background: Palette.pendingBackground, color: Palette.pendingText } as const;
 
 // Order matters: the first key equal to the status wins.
 const STATUS_TABLE: ReadonlyArray<readonly [string, StatusLook]> = [
@@ -48,12 +47,17 @@ const pill: CSSProperties = {
   fontSize: sp(12),
   lineHeight: 1.3,
   whiteSpace: 'nowrap',
+  minHeight: '1.3em',
 };
+
+function pillStyle(background: string, color: string): CSSProperties {
+  return { ...pill, background, color };
+}
 
 /** A small status pill. An empty text still takes its place (the "0" status). */
 export function StatusIndicatingWidget({ text, backgroundColor, textColor }: StatusIndicatingWidgetProps): ReactElement {
   return (
-    <span data-testid="status-badge" style={{ ...pill, background: backgroundColor, color: textColor, minHeight: '1.3em' }}>
+    <span data-testid="status-badge" style={pillStyle(backgroundColor, textColor)}>
       {text}
     </span>
   );

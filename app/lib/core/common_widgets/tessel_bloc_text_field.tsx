@@ -60,7 +60,6 @@ export function TesselBlocTextField({
   const error = state.showError ? state.error : null;
   const action = textInputAction === 'none' ? 'next' : textInputAction;
   const keyboard = keyboards[inputType];
-  const hint = AppTextStyles.subtitleStyleForWelcome;
 
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>): void => {
     if (event.key !== 'Enter') return;
@@ -79,13 +78,7 @@ export function TesselBlocTextField({
         <input
           id={inputId}
           className="tessel-field__input"
-          style={
-            {
-              '--hint-font-family': hint.fontFamily,
-              '--hint-font-size': hint.fontSize,
-              '--hint-color': hint.color,
-            } as CSSProperties
-          }
+          style={hintVariables}
           type={isPassword && obscured ? 'password' : 'text'}
           value={state.value}
           placeholder={hintText}
@@ -114,13 +107,22 @@ export function TesselBlocTextField({
         )}
       </div>
       {error !== null && (
-        <div id={errorId} style={{ ...AppTextStyles.errorStyle, padding: '6px 12px 0' }}>
+        <div id={errorId} style={errorLine}>
           {error}
         </div>
       )}
     </div>
   );
 }
+
+/** The placeholder's look reaches the CSS file through custom properties. */
+const hintVariables = {
+  '--hint-font-family': AppTextStyles.subtitleStyleForWelcome.fontFamily,
+  '--hint-font-size': AppTextStyles.subtitleStyleForWelcome.fontSize,
+  '--hint-color': AppTextStyles.subtitleStyleForWelcome.color,
+} as CSSProperties;
+
+const errorLine: CSSProperties = { ...AppTextStyles.errorStyle, padding: '6px 12px 0' };
 
 /** The keyboard's "next" action: focus the following text input of the page, if any. */
 function focusNextInput(from: HTMLInputElement): void {

@@ -1,4 +1,5 @@
 import type { CSSProperties, KeyboardEvent, ReactElement, ReactNode } from 'react';
+import { Palette } from '../../config/theme/palette';
 import { AppTextStyles } from './text_style_constant';
 import { TesselImageNetworkView } from '../utils/image_network_view';
 import { r, sw } from '../utils/screen_util';
@@ -6,27 +7,32 @@ import { winnerCardCorners } from './winner_card_corners';
 
 const avatar = `${import.meta.env.BASE_URL}assets/images/user_placeholder.svg`;
 
+const row: CSSProperties = { display: 'flex', alignItems: 'center', gap: sw(12) };
+const avatarStyle: CSSProperties = { width: sw(48), height: sw(48), flex: 'none' };
+const lines: CSSProperties = { display: 'flex', flexDirection: 'column', gap: sw(2), minWidth: 0 };
+const nameStyle: CSSProperties = {
+  ...AppTextStyles.medium14_roboto,
+  // 30% of the screen width.
+  width: sw(108),
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+};
+const secondStyle: CSSProperties = { ...AppTextStyles.regular14_roboto, whiteSpace: 'nowrap' };
+const spacer: CSSProperties = { flex: 1 };
+const thumb: CSSProperties = { width: sw(48), height: sw(48), borderRadius: r(8), overflow: 'hidden', flex: 'none', display: 'block' };
+const fill: CSSProperties = { width: '100%', height: '100%' };
+
 /** Avatar, name over a second line, and the prize picture at the end. */
 export function WinnerRow({ name, second, image }: { name: string; second: string; image: ReactNode }): ReactElement {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: sw(12) }}>
-      <img src={avatar} alt="" width={48} height={48} style={{ width: sw(48), height: sw(48), flex: 'none' }} />
-      <div style={{ display: 'flex', flexDirection: 'column', gap: sw(2), minWidth: 0 }}>
-        <span
-          style={{
-            ...AppTextStyles.medium14_roboto,
-            // 30% of the screen width.
-            width: sw(108),
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-          }}
-        >
-          {name}
-        </span>
-        <span style={{ ...AppTextStyles.regular14_roboto, whiteSpace: 'nowrap' }}>{second}</span>
+    <div style={row}>
+      <img src={avatar} alt="" width={48} height={48} style={avatarStyle} />
+      <div style={lines}>
+        <span style={nameStyle}>{name}</span>
+        <span style={secondStyle}>{second}</span>
       </div>
-      <span style={{ flex: 1 }} />
+      <span style={spacer} />
       {image}
     </div>
   );
@@ -35,8 +41,8 @@ export function WinnerRow({ name, second, image }: { name: string; second: strin
 /** The prize picture of a winner card: 48 square with rounded corners. */
 export function PrizeThumb({ image }: { image: string | undefined }): ReactElement {
   return (
-    <span style={{ width: sw(48), height: sw(48), borderRadius: r(8), overflow: 'hidden', flex: 'none', display: 'block' }}>
-      <TesselImageNetworkView imagePath={image} width={60} height={60} fit="cover" style={{ width: '100%', height: '100%' }} />
+    <span style={thumb}>
+      <TesselImageNetworkView imagePath={image} width={60} height={60} fit="cover" style={fill} />
     </span>
   );
 }
@@ -69,7 +75,7 @@ export interface WinnerCardWidgetProps {
 export function WinnerCardWidget({ name, date, image, isFirst, isLast, onTap }: WinnerCardWidgetProps): ReactElement {
   const c = winnerCardCorners(isFirst, isLast);
   const style: CSSProperties = {
-    background: '#FAFAFA',
+    background: Palette.listCardBackground,
     padding: sw(12),
     borderTopLeftRadius: r(c.topLeft),
     borderTopRightRadius: r(c.topRight),
@@ -91,18 +97,22 @@ export interface BumperWinnerWidgetProps {
   readonly onTap?: () => void;
 }
 
+function bumperCard(tappable: boolean): CSSProperties {
+  return {
+    background: Palette.warmTint,
+    border: `1px solid ${Palette.warmBorder}`,
+    borderRadius: r(12),
+    padding: sw(12),
+    cursor: tappable ? 'pointer' : undefined,
+  };
+}
+
 /** A bumper-prize winner, on gold. */
 export function BumperWinnerWidget({ name, date, image, onTap }: BumperWinnerWidgetProps): ReactElement {
   return (
     <div
       data-testid="bumper-winner-card"
-      style={{
-        background: '#FFFAEB',
-        border: '1px solid #F6D88D',
-        borderRadius: r(12),
-        padding: sw(12),
-        cursor: onTap ? 'pointer' : undefined,
-      }}
+      style={bumperCard(onTap !== undefined)}
       {...pressable(onTap)}
     >
       <WinnerRow name={name ?? ''} second={date} image={<PrizeThumb image={image} />} />

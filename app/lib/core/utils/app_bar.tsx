@@ -1,10 +1,11 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { ArrowLeft } from 'lucide-react';
-import { argb } from '../../config/theme/theme_colors';
+import { Palette } from '../../config/theme/palette';
 import { AppTextStyles } from '../common_widgets/text_style_constant';
 import { AppConstants } from './resources/app_constants';
 import { sh, sp, sw } from './screen_util';
 import '../common_widgets/tessel_controls.css';
+import './app_bar.css';
 
 const asset = (path: string): string => `${import.meta.env.BASE_URL}${path}`;
 
@@ -13,19 +14,18 @@ function closeCurrentScreen(): void {
   AppConstants.navigatorKey.current?.pop();
 }
 
-// A shadow as thin as the bar's elevation of 0.3.
-const thinShadow = '0 0.5px 1px rgba(0, 0, 0, 0.16)';
+/** Every bar is as high as the screen asks, scaled by the screen height. */
+function barHeight(height: number): CSSProperties {
+  return { height: sh(height) };
+}
 
-const barBase: CSSProperties = {
-  position: 'relative',
-  display: 'flex',
-  alignItems: 'center',
-  width: '100%',
-  boxSizing: 'border-box',
-  flex: 'none',
-};
+function headerPicture(height: number): CSSProperties {
+  return { ...barHeight(height), backgroundImage: `url(${asset('assets/images/appbar_bg.webp')})` };
+}
 
-const actionsStyle: CSSProperties = { display: 'flex', alignItems: 'center', marginLeft: 'auto', paddingRight: 8 };
+const tabTitle: CSSProperties = { ...AppTextStyles.bold24, margin: 0, lineHeight: 1.2 };
+const tabSubtitle: CSSProperties = { ...AppTextStyles.subtitleStyleForWelcome, lineHeight: 1.2 };
+const titleGap: CSSProperties = { height: sh(6) };
 
 export interface TesselAppBarProps {
   title: string;
@@ -38,34 +38,21 @@ export interface TesselAppBarProps {
 /** The header of the dashboard tabs: title and subtitle over the header picture. */
 export function TesselAppBar({ title, subtitle, actions, height }: TesselAppBarProps): ReactElement {
   return (
-    <header
-      style={{
-        ...barBase,
-        height: sh(height),
-        backgroundImage: `url(${asset('assets/images/appbar_bg.webp')})`,
-        backgroundSize: 'cover',
-        backgroundPosition: 'center',
-      }}
-    >
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', paddingLeft: 16, minWidth: 0 }}>
-        <h1 style={{ ...AppTextStyles.bold24, margin: 0, lineHeight: 1.2 }}>{title}</h1>
-        <div style={{ height: sh(6) }} />
-        <div style={{ ...AppTextStyles.subtitleStyleForWelcome, lineHeight: 1.2 }}>{subtitle}</div>
-        <div style={{ height: sh(6) }} />
+    <header className="app-bar app-bar--picture" style={headerPicture(height)}>
+      <div className="app-bar__titles">
+        <h1 style={tabTitle}>{title}</h1>
+        <div style={titleGap} />
+        <div style={tabSubtitle}>{subtitle}</div>
+        <div style={titleGap} />
       </div>
-      {actions !== undefined && <div style={actionsStyle}>{actions}</div>}
+      {actions !== undefined && <div className="app-bar__actions">{actions}</div>}
     </header>
   );
 }
 
-const pushedTitle: CSSProperties = {
-  margin: 0,
-  minWidth: 0,
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  whiteSpace: 'nowrap',
-  color: argb(0xff141414),
-};
+// Title spacing of -10: the title sits closer to the arrow than a toolbar's default.
+const simpleTitle: CSSProperties = { marginLeft: -10, fontFamily: 'InterMedium', fontSize: sp(16) };
+const backArrow: CSSProperties = { width: sw(20), height: sw(20) };
 
 export interface SimpleAppBarProps {
   title: string;
@@ -75,34 +62,18 @@ export interface SimpleAppBarProps {
 /** The header of pushed screens: a back arrow and the title on white. */
 export function SimpleAppBar({ title, height }: SimpleAppBarProps): ReactElement {
   return (
-    <header style={{ ...barBase, height: sh(height), background: '#FFFFFF', boxShadow: thinShadow, zIndex: 1 }}>
-      <button
-        type="button"
-        aria-label="Back"
-        onClick={closeCurrentScreen}
-        style={{
-          width: 56,
-          height: '100%',
-          flex: 'none',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          padding: 0,
-          border: 0,
-          background: 'transparent',
-          color: '#000000',
-          cursor: 'pointer',
-        }}
-      >
-        <ArrowLeft aria-hidden style={{ width: sw(20), height: sw(20) }} />
+    <header className="app-bar app-bar--white" style={barHeight(height)}>
+      <button type="button" aria-label="Back" onClick={closeCurrentScreen} className="app-bar__back">
+        <ArrowLeft aria-hidden style={backArrow} />
       </button>
-      {/* Title spacing of -10: the title sits closer to the arrow than a toolbar's default. */}
-      <h1 style={{ ...pushedTitle, marginLeft: -10, fontFamily: 'InterMedium', fontSize: sp(16), fontWeight: 'normal' }}>
+      <h1 className="app-bar__title" style={simpleTitle}>
         {title}
       </h1>
     </header>
   );
 }
+
+const costomeTitle: CSSProperties = { marginLeft: 20, fontFamily: 'InterSemiBold', fontSize: sp(18) };
 
 export interface CostomeAppBarProps {
   title: string;
@@ -113,14 +84,14 @@ export interface CostomeAppBarProps {
 /** A white header with the circular back button. */
 export function CostomeAppBar({ title, height, actions }: CostomeAppBarProps): ReactElement {
   return (
-    <header style={{ ...barBase, height: sh(height), background: '#FFFFFF', boxShadow: thinShadow, zIndex: 1 }}>
-      <div style={{ paddingLeft: 16, display: 'flex', alignItems: 'center' }}>
-        <CircularIconButtonBlack color={argb(0xffe5e5e5)} />
+    <header className="app-bar app-bar--white" style={barHeight(height)}>
+      <div className="app-bar__leading">
+        <CircularIconButtonBlack color={Palette.border} />
       </div>
-      <h1 style={{ ...pushedTitle, marginLeft: 20, fontFamily: 'InterSemiBold', fontSize: sp(18), fontWeight: 'normal' }}>
+      <h1 className="app-bar__title" style={costomeTitle}>
         {title}
       </h1>
-      {actions !== undefined && <div style={actionsStyle}>{actions}</div>}
+      {actions !== undefined && <div className="app-bar__actions">{actions}</div>}
     </header>
   );
 }
@@ -128,14 +99,8 @@ export function CostomeAppBar({ title, height, actions }: CostomeAppBarProps): R
 /** The back button drawn over header pictures and dark headers. */
 export function CircularIconButton(): ReactElement {
   return (
-    <button
-      type="button"
-      aria-label="Back"
-      className="tessel-circle-button"
-      style={{ background: argb(0x33ffffff) }}
-      onClick={closeCurrentScreen}
-    >
-      <img src={asset('assets/icons/back_arrow.svg')} width={16} height={16} alt="" style={{ display: 'block' }} />
+    <button type="button" aria-label="Back" className="tessel-circle-button tessel-circle-button--glass" onClick={closeCurrentScreen}>
+      <img src={asset('assets/icons/back_arrow.svg')} width={16} height={16} alt="" className="tessel-circle-button__icon" />
     </button>
   );
 }
@@ -145,17 +110,15 @@ export interface CircularIconButtonBlackProps {
   color: string;
 }
 
+function blackButton(color: string): CSSProperties {
+  return { background: color, width: sh(42), height: sh(42), padding: 0 };
+}
+
 /** The back button on light backgrounds. */
 export function CircularIconButtonBlack({ color }: CircularIconButtonBlackProps): ReactElement {
   return (
-    <button
-      type="button"
-      aria-label="Back"
-      className="tessel-circle-button"
-      style={{ background: color, width: sh(42), height: sh(42), padding: 0 }}
-      onClick={closeCurrentScreen}
-    >
-      <img src={asset('assets/icons/back_arrow_black.svg')} width={16} height={16} alt="" style={{ display: 'block' }} />
+    <button type="button" aria-label="Back" className="tessel-circle-button" style={blackButton(color)} onClick={closeCurrentScreen}>
+      <img src={asset('assets/icons/back_arrow_black.svg')} width={16} height={16} alt="" className="tessel-circle-button__icon" />
     </button>
   );
 }

@@ -29,6 +29,18 @@ interface FadeInImageProps {
 
 const layer: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', display: 'block' };
 
+function frameStyle(width: string, height: string, style: CSSProperties | undefined): CSSProperties {
+  return { position: 'relative', display: 'block', overflow: 'hidden', width, height, flexShrink: 0, ...style };
+}
+
+function placeholderStyle(fit: Fit): CSSProperties {
+  return { ...layer, objectFit: fit };
+}
+
+function pictureStyle(fit: Fit, loaded: boolean): CSSProperties {
+  return { ...layer, objectFit: fit, opacity: loaded ? 1 : 0, transition: 'opacity 300ms ease-out' };
+}
+
 /**
  * A network picture that fades in over a placeholder while it loads; the placeholder stays
  * in its place when it fails.
@@ -38,14 +50,14 @@ function FadeInImage({ src, placeholder, fit, errorFit, width, height, alt = '',
   const loaded = loadedSrc === src;
   const failed = !src || failedSrc === src;
   return (
-    <span style={{ position: 'relative', display: 'block', overflow: 'hidden', width, height, flexShrink: 0, ...style }}>
+    <span style={frameStyle(width, height, style)}>
       {!loaded ? (
         <img
           src={placeholder}
           alt=""
           aria-hidden="true"
           data-testid="image-placeholder"
-          style={{ ...layer, objectFit: failed ? (errorFit ?? fit) : fit }}
+          style={placeholderStyle(failed ? (errorFit ?? fit) : fit)}
         />
       ) : null}
       {failed ? null : (
@@ -57,7 +69,7 @@ function FadeInImage({ src, placeholder, fit, errorFit, width, height, alt = '',
           data-testid="network-image"
           onLoad={() => setStatus({ loadedSrc: src })}
           onError={() => setStatus({ failedSrc: src })}
-          style={{ ...layer, objectFit: fit, opacity: loaded ? 1 : 0, transition: 'opacity 300ms ease-out' }}
+          style={pictureStyle(fit, loaded)}
         />
       )}
     </span>
@@ -93,6 +105,8 @@ export const TesselImageNetworkView = memo(function TesselImageNetworkView({
   );
 });
 
+const prizeSquare: CSSProperties = { maxWidth: '100%' };
+
 /** A prize picture in a 400 × 400 square, shown whole. */
 export function UpcomingPrizeNetworkView({ imagePath }: { readonly imagePath: string | undefined }): ReactElement {
   return (
@@ -103,10 +117,12 @@ export function UpcomingPrizeNetworkView({ imagePath }: { readonly imagePath: st
       errorFit="cover"
       width={sh(400)}
       height={sh(400)}
-      style={{ maxWidth: '100%' }}
+      style={prizeSquare}
     />
   );
 }
+
+const cardBackground: CSSProperties = { position: 'absolute', inset: 0 };
 
 /** The background picture of a scheme card: fills the card, the scheme placeholder until it arrives. */
 export function SchemeImageNetworkView({ imageUrl: url }: { readonly imageUrl: string }): ReactElement {
@@ -117,7 +133,7 @@ export function SchemeImageNetworkView({ imageUrl: url }: { readonly imageUrl: s
       fit="cover"
       width="100%"
       height="100%"
-      style={{ position: 'absolute', inset: 0 }}
+      style={cardBackground}
     />
   );
 }

@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type KeyboardEvent, type ReactNode } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { ScreenErrorBoundary } from './screen_error_boundary';
 import { nameDialog } from './dialog_name';
 import { focusInto, trapTab } from './focus_trap';
@@ -100,7 +100,7 @@ export function Navigator({ state }: { state: NavigatorState }): ReactNode {
                 data-covered={covered ? '' : undefined}
                 aria-hidden={interactive ? undefined : true}
                 inert={!interactive}
-                style={{ animationDuration: `${state.transitionMs}ms` }}
+                style={transitionTiming(state.transitionMs)}
                 onAnimationEnd={(event) => {
                   if (leaving && event.target === event.currentTarget) state.finishLeaving(entry.key);
                 }}
@@ -113,4 +113,9 @@ export function Navigator({ state }: { state: NavigatorState }): ReactNode {
       </div>
     </NavigatorContext.Provider>
   );
+}
+
+/** Layers move at the navigator's own pace (tests may shorten it). */
+function transitionTiming(ms: number): CSSProperties {
+  return { animationDuration: `${ms}ms` };
 }

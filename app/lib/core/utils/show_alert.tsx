@@ -1,4 +1,5 @@
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { Palette } from '../../config/theme/palette';
 import { sp, sw } from './screen_util';
 
 interface SnackBar {
@@ -33,6 +34,21 @@ function subscribe(listener: () => void): () => void {
   };
 }
 
+const snackBarStyle: CSSProperties = {
+  position: 'absolute',
+  left: sw(12),
+  right: sw(12),
+  bottom: sw(16),
+  padding: `${sw(14)} ${sw(16)}`,
+  borderRadius: sw(4),
+  background: Palette.snackBar,
+  color: Palette.white,
+  fontFamily: 'InterRegular',
+  fontSize: sp(14),
+  boxShadow: `0 3px 5px ${Palette.snackShadow}`,
+  zIndex: 20,
+};
+
 /** Where snack bars appear; the app shell mounts it once, over the screens. */
 export function SnackBarHost(): ReactNode {
   const snack = useSyncExternalStore(subscribe, () => current, () => current);
@@ -50,20 +66,7 @@ export function SnackBarHost(): ReactNode {
     <div
       role="status"
       aria-live="polite"
-      style={{
-        position: 'absolute',
-        left: sw(12),
-        right: sw(12),
-        bottom: sw(16),
-        padding: `${sw(14)} ${sw(16)}`,
-        borderRadius: sw(4),
-        background: '#323232',
-        color: '#FFFFFF',
-        fontFamily: 'InterRegular',
-        fontSize: sp(14),
-        boxShadow: '0 3px 5px rgba(0,0,0,0.2)',
-        zIndex: 20,
-      }}
+      style={snackBarStyle}
     >
       {snack.text}
     </div>

@@ -3,6 +3,8 @@ import { AppTextStyles } from '../../core/common_widgets/text_style_constant';
 import { assetUrl } from '../../core/utils/image_network_view';
 import { useRefuseBack } from '../../core/utils/navigator';
 import { sw } from '../../core/utils/screen_util';
+import { Palette } from '../../config/theme/palette';
+import './dashboard.css';
 
 function tab(load: () => Promise<ComponentType>): ComponentType {
   return lazy(async () => ({ default: await load() }));
@@ -23,15 +25,8 @@ const TABS: ReadonlyArray<DashboardTab> = [
   { title: 'Profile', icon: 'assets/icons/profile.svg', screen: tab(() => import('../tabs/profile/profile_tab').then((m) => m.ProfileTab)) },
 ];
 
-export const ACTIVE_COLOUR = '#0040C1';
-export const INACTIVE_COLOUR = '#1C1B1F';
-
-const dashboardCss = `
-@keyframes quorvel-tab-in{from{opacity:0}to{opacity:1}}
-.quorvel-tab-screen{animation:quorvel-tab-in 200ms ease both}
-.quorvel-nav-item{transition:background-color 200ms cubic-bezier(0.55,0.055,0.675,0.19),color 200ms cubic-bezier(0.55,0.055,0.675,0.19)}
-.quorvel-nav-item:focus-visible{outline:2px solid ${ACTIVE_COLOUR};outline-offset:-2px}
-`;
+export const ACTIVE_COLOUR = Palette.brandBlue;
+export const INACTIVE_COLOUR = Palette.ink;
 
 /** The signed-in home: the selected tab's screen above a bottom bar of five tabs. */
 export function Dashboard(): ReactElement {
@@ -41,18 +36,17 @@ export function Dashboard(): ReactElement {
   const Screen = TABS[index]!.screen;
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#EFF4FF' }}>
-      <style>{dashboardCss}</style>
+    <div className="dashboard">
       {/* A new screen object per selection: each tab loads its own data when shown. */}
-      <main key={index} className="quorvel-tab-screen" style={{ flex: 1, minHeight: 0, overflow: 'hidden', background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
+      <main key={index} className="quorvel-tab-screen dashboard__screen">
         <Suspense fallback={null}>
-          <div role="tabpanel" id="dashboard-tabpanel" aria-labelledby={`dashboard-tab-${index}`} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          <div role="tabpanel" id="dashboard-tabpanel" aria-labelledby={`dashboard-tab-${index}`} className="dashboard__panel">
             <Screen />
           </div>
         </Suspense>
       </main>
-      <nav aria-label="Dashboard" style={barWrap}>
-        <div role="tablist" style={bar} onKeyDown={moveTabFocus}>
+      <nav aria-label="Dashboard" className="dashboard__bar-wrap">
+        <div role="tablist" className="dashboard__bar" style={barPadding} onKeyDown={moveTabFocus}>
           {TABS.map((item, i) => (
             <NavBarItem key={item.title} index={i} item={item} selected={i === index} onSelect={() => setIndex(i)} />
           ))}
@@ -62,18 +56,7 @@ export function Dashboard(): ReactElement {
   );
 }
 
-const barWrap: CSSProperties = { background: '#EFF4FF', flexShrink: 0, padding: '0 0 env(safe-area-inset-bottom)' };
-
-const bar: CSSProperties = {
-  height: 60,
-  background: '#FFFFFF',
-  borderRadius: 10,
-  padding: `0 ${sw(24)}`,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'space-between',
-  boxSizing: 'border-box',
-};
+const barPadding: CSSProperties = { padding: `0 ${sw(24)}` };
 
 /**
  * Arrow keys, Home and End move the focus along the bar; Enter or Space then selects, so passing
@@ -90,6 +73,17 @@ function moveTabFocus(event: KeyboardEvent<HTMLDivElement>): void {
   tabs[next]!.focus();
 }
 
+function itemColours(selected: boolean): CSSProperties {
+  return { background: selected ? Palette.tabSelected : 'transparent', color: selected ? ACTIVE_COLOUR : INACTIVE_COLOUR };
+}
+
+/** The icon file is a mask over the item's colour, so one file serves both states. */
+function iconStyle(colour: string, url: string): CSSProperties {
+  return { width: sw(26), height: sw(26), backgroundColor: colour, WebkitMaskImage: url, maskImage: url };
+}
+
+const navLabel: CSSProperties = { ...AppTextStyles.dashboardNavText, whiteSpace: 'nowrap' };
+
 function NavBarItem({ index, item, selected, onSelect }: { index: number; item: DashboardTab; selected: boolean; onSelect: () => void }): ReactElement {
   const colour = selected ? ACTIVE_COLOUR : INACTIVE_COLOUR;
   const url = `url("${assetUrl(item.icon)}")`;
@@ -101,43 +95,12 @@ function NavBarItem({ index, item, selected, onSelect }: { index: number; item: 
       aria-selected={selected}
       aria-controls={selected ? 'dashboard-tabpanel' : undefined}
       tabIndex={selected ? 0 : -1}
-      className="quorvel-nav-item"
+      className="quorvel-nav-item dashboard__item"
       onClick={onSelect}
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-        height: 52,
-        minWidth: 0,
-        padding: '0 6px',
-        border: 'none',
-        borderRadius: 10,
-        background: selected ? '#C3D6FC59' : 'transparent',
-        color: selected ? ACTIVE_COLOUR : INACTIVE_COLOUR,
-        cursor: 'pointer',
-      }}
+      style={itemColours(selected)}
     >
-      <span
-        aria-hidden="true"
-        data-testid={`nav-icon-${item.title}`}
-        data-tint={colour}
-        style={{
-          width: sw(26),
-          height: sw(26),
-          backgroundColor: colour,
-          WebkitMaskImage: url,
-          maskImage: url,
-          WebkitMaskSize: 'contain',
-          maskSize: 'contain',
-          WebkitMaskRepeat: 'no-repeat',
-          maskRepeat: 'no-repeat',
-          WebkitMaskPosition: 'center',
-          maskPosition: 'center',
-        }}
-      />
-      <span style={{ ...AppTextStyles.dashboardNavText, whiteSpace: 'nowrap' }}>{item.title}</span>
+      <span aria-hidden="true" data-testid={`nav-icon-${item.title}`} data-tint={colour} className="dashboard__icon" style={iconStyle(colour, url)} />
+      <span style={navLabel}>{item.title}</span>
     </button>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
 import { TesselBlocTextField } from '../../../core/common_widgets/tessel_bloc_text_field';
 import { TesselButton } from '../../../core/common_widgets/tessel_button';
 import { AppTextStyles } from '../../../core/common_widgets/text_style_constant';
@@ -8,6 +8,12 @@ import { SimpleAppBar } from '../../../core/utils/app_bar';
 import { sh, sw } from '../../../core/utils/screen_util';
 import { endSession } from '../../../core/helpers/session_end';
 import { DeleteAccountFormBloc } from './delete_form_bloc';
+import './delete_account_screen.css';
+
+const bodyPadding: CSSProperties = { padding: `${sh(24)} ${sw(16)}` };
+const introLine: CSSProperties = { ...AppTextStyles.subtitleStyleForWelcome, margin: `0 0 ${sh(20)}` };
+const captionStyle: CSSProperties = { ...AppTextStyles.labelStyle, marginBottom: sh(8) };
+const buttonGap: CSSProperties = { height: sh(40) };
 
 /**
  * Deleting the account, confirmed with the password. A refusal leaves the screen as it is: the
@@ -22,13 +28,13 @@ export function DeleteAccount(): ReactElement {
   });
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, background: '#FFFFFF' }}>
+    <div className="delete-account">
       <SimpleAppBar title="Delete Account" height={60} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${sh(24)} ${sw(16)}`, display: 'flex', flexDirection: 'column' }}>
-        <p style={{ ...AppTextStyles.subtitleStyleForWelcome, margin: `0 0 ${sh(20)}` }}>
+      <div className="delete-account__body" style={bodyPadding}>
+        <p style={introLine}>
           Please enter your password to delete your account.
         </p>
-        <label htmlFor="delete-password" style={{ ...AppTextStyles.labelStyle, marginBottom: sh(8) }}>
+        <label htmlFor="delete-password" style={captionStyle}>
           Password
         </label>
         <TesselBlocTextField
@@ -39,7 +45,7 @@ export function DeleteAccount(): ReactElement {
           textInputAction="done"
           autoComplete="current-password"
         />
-        <div style={{ height: sh(40) }} />
+        <div style={buttonGap} />
         <TesselButton label="Submit" onTap={() => void form.submit()} />
       </div>
     </div>

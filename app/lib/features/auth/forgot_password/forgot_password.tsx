@@ -1,13 +1,18 @@
-import type { ReactElement } from 'react';
+import type { CSSProperties, ReactElement } from 'react';
 import { TesselButton } from '../../../core/common_widgets/tessel_button';
 import { NavigatorHelper } from '../../../core/helpers/navigator_helper';
 import { useBlocListener } from '../../../core/packages/use_bloc_state';
 import { AppRoutes } from '../../../core/utils/app_router';
 import { sh, sw } from '../../../core/utils/screen_util';
-import { AuthHeaderContent, CaptionedField, GrabBar, headerGradient, PanelHeading } from '../sign_in/auth_header';
+import { AuthHeaderContent, CaptionedField, GrabBar, PanelHeading } from '../sign_in/auth_header';
 import { useOwnedBloc } from '../sign_in/use_owned_bloc';
 import { ForgotPasswordFormBloc } from './forgot_password_formbloc';
 import '../sign_in/auth_screens.css';
+
+const headerHeight: CSSProperties = { height: sh(142) };
+const panelTop: CSSProperties = { top: sh(142) };
+const panelPadding: CSSProperties = { padding: sw(24) };
+const buttonGap: CSSProperties = { height: 50 };
 
 /** Step one of the reset: the number to send the code to. */
 export function ForgotPasswordScreen(): ReactElement {
@@ -18,25 +23,13 @@ export function ForgotPasswordScreen(): ReactElement {
   });
 
   return (
-    <div style={{ position: 'relative', flex: '1 1 0', minHeight: 0, background: headerGradient, overflow: 'hidden' }}>
-      <header style={{ height: sh(142), paddingTop: sh(8), boxSizing: 'border-box' }}>
+    <div className="forgot-password auth-header-gradient">
+      <header className="forgot-password__header" style={headerHeight}>
         <AuthHeaderContent title="Forgot Password." withBack />
       </header>
-      <section
-        style={{
-          position: 'absolute',
-          top: sh(142),
-          left: 0,
-          right: 0,
-          bottom: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          background: '#FFFFFF',
-          borderTopRightRadius: 30,
-        }}
-      >
+      <section className="auth-panel forgot-password__panel" style={panelTop}>
         <GrabBar />
-        <div style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', padding: sw(24) }}>
+        <div className="auth-panel__body--scroll" style={panelPadding}>
           <PanelHeading title="Enter your Phone Number" />
           <CaptionedField
             caption="Phone Number"
@@ -47,7 +40,7 @@ export function ForgotPasswordScreen(): ReactElement {
             inputType="number"
             autoComplete="tel-national"
           />
-          <div style={{ height: 50 }} />
+          <div style={buttonGap} />
           <TesselButton label="Get OTP" onTap={() => void form.submit()} />
         </div>
       </section>

@@ -1,4 +1,5 @@
-import { useState, type ReactElement } from 'react';
+import { useState, type CSSProperties, type ReactElement } from 'react';
+import { Palette } from '../../../config/theme/palette';
 import { TesselButton } from '../../../core/common_widgets/tessel_button';
 import { AppTextStyles } from '../../../core/common_widgets/text_style_constant';
 import type { TextFieldBloc } from '../../../core/packages/form_bloc';
@@ -6,6 +7,7 @@ import { SimpleAppBar } from '../../../core/utils/app_bar';
 import { sh } from '../../../core/utils/screen_util';
 import { showSnackBar } from '../../../core/utils/show_alert';
 import { PinInput } from './pin_input';
+import '../sign_in/auth_screens.css';
 
 export const OTP_LENGTH = 5;
 
@@ -14,6 +16,11 @@ export interface OtpCodeForm {
   readonly otp: TextFieldBloc;
   submit(): Promise<void>;
 }
+
+const numberLine: CSSProperties = { ...AppTextStyles.medium14_inter, margin: `${sh(24)} 26px 0`, textAlign: 'start' };
+const codeBlock: CSSProperties = { margin: '20px 26px 0' };
+const buttonGap: CSSProperties = { height: sh(30) };
+const hintLine: CSSProperties = { ...AppTextStyles.medium12, color: Palette.secondaryText, margin: `${sh(16)} 0 0`, textAlign: 'center' };
 
 /**
  * The verification page shared by registration and the password reset: the number the code
@@ -35,17 +42,17 @@ export function OtpScreenBody({ phoneNumber, form, incompleteMessage }: {
     else showSnackBar(incompleteMessage, { durationMs: 2000 });
   };
   return (
-    <div style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
+    <div className="auth-white-page">
       <SimpleAppBar title="Verification" height={60} />
-      <p style={{ ...AppTextStyles.medium14_inter, margin: `${sh(24)} 26px 0`, textAlign: 'start' }}>
+      <p style={numberLine}>
         We have sent a OTP to +91 {phoneNumber}
       </p>
-      <div style={{ margin: '20px 26px 0' }}>
+      <div style={codeBlock}>
         <PinInput length={OTP_LENGTH} value={code} onChange={onCodeChange} ariaLabel="OTP" />
-        <div style={{ height: sh(30) }} />
+        <div style={buttonGap} />
         <TesselButton label="Verify" onTap={onVerify} />
         {/* The hint's style is white; on this white page it takes the secondary text colour. */}
-        <p style={{ ...AppTextStyles.medium12, color: '#737373', margin: `${sh(16)} 0 0`, textAlign: 'center' }}>
+        <p style={hintLine}>
           Check text messages for OTP
         </p>
       </div>

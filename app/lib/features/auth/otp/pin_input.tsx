@@ -1,4 +1,4 @@
-import { useId, useRef, useState, type ReactElement } from 'react';
+import { useId, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { sh, sp, sw } from '../../../core/utils/screen_util';
 import './pin_input.css';
 
@@ -8,6 +8,9 @@ export interface PinInputProps {
   onChange: (value: string) => void;
   ariaLabel: string;
 }
+
+const rowHeight: CSSProperties = { height: sh(60) };
+const boxSize: CSSProperties = { width: sw(60), height: sh(60), fontSize: sp(20) };
 
 /**
  * A row of code boxes over one transparent input, so typing, deleting and pasting behave as in
@@ -23,14 +26,14 @@ export function PinInput({ length, value, onChange, ariaLabel }: PinInputProps):
   const statusId = useId();
 
   return (
-    <div className="pin-input" style={{ height: sh(60) }} onClick={() => input.current?.focus()}>
+    <div className="pin-input" style={rowHeight} onClick={() => input.current?.focus()}>
       {chars.map((char, i) => (
         <div
           key={i}
           aria-hidden
           className="pin-input__box"
           data-active={focused && i === active}
-          style={{ width: sw(60), height: sh(60), fontSize: sp(20) }}
+          style={boxSize}
         >
           {char}
         </div>

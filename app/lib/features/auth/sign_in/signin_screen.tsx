@@ -12,15 +12,13 @@ import { SignInFormBloc } from './signin_form_bloc';
 import { useOwnedBloc } from './use_owned_bloc';
 import './auth_screens.css';
 
-const linkStyle: CSSProperties = {
-  padding: 0,
-  border: 0,
-  background: 'transparent',
-  color: '#0040C1',
-  fontFamily: 'InterSemiBold',
-  fontSize: sp(14),
-  cursor: 'pointer',
-};
+const linkSize: CSSProperties = { fontSize: sp(14) };
+const panelHeight: CSSProperties = { height: 800 };
+const panelPadding: CSSProperties = { padding: sw(24) };
+const forgotRow: CSSProperties = { marginTop: sh(12) };
+const buttonGap: CSSProperties = { height: 50 };
+const outlinedGap: CSSProperties = { height: 24 };
+const outlinedSize: CSSProperties = { height: sh(52), fontSize: sp(16) };
 
 export function SignInScreen(): ReactElement {
   const form = useOwnedBloc(() => new SignInFormBloc());
@@ -40,9 +38,9 @@ export function SignInScreen(): ReactElement {
 
   return (
     <CollapsingHeaderPage header={<AuthHeaderContent title="Sign In." />}>
-      <section style={{ flex: 'none', height: 800, background: '#FFFFFF', borderTopRightRadius: 30 }}>
+      <section className="auth-panel" style={panelHeight}>
         <GrabBar />
-        <div style={{ padding: sw(24) }}>
+        <div style={panelPadding}>
           <PanelHeading title="Welcome Back" subtitle="Let’s login for explore continues" />
 
           <CaptionedField
@@ -67,26 +65,26 @@ export function SignInScreen(): ReactElement {
             autoComplete="current-password"
           />
 
-          <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: sh(12) }}>
-            <button type="button" style={linkStyle} onClick={() => void NavigatorHelper.pushNamed(AppRoutes.forgotPassword)}>
+          <div className="auth-row-end" style={forgotRow}>
+            <button type="button" className="auth-link-button" style={linkSize} onClick={() => void NavigatorHelper.pushNamed(AppRoutes.forgotPassword)}>
               Forgot Password?
             </button>
           </div>
 
-          <div style={{ height: 50 }} />
+          <div style={buttonGap} />
           <TesselButton label="Sign in" onTap={() => void form.submit()} />
 
-          <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 24 }}>
+          <div className="auth-or-row">
             <hr className="auth-divider" />
-            <span style={{ fontFamily: 'InterMedium', fontSize: 12, color: '#737373', whiteSpace: 'nowrap' }}>Don't Have Account ?</span>
+            <span className="auth-or-row__text">Don't Have Account ?</span>
             <hr className="auth-divider" />
           </div>
 
-          <div style={{ height: 24 }} />
+          <div style={outlinedGap} />
           <button
             type="button"
             className="auth-outlined-button"
-            style={{ height: sh(52), fontSize: sp(16) }}
+            style={outlinedSize}
             onClick={() => void NavigatorHelper.pushNamed(AppRoutes.signup)}
           >
             Create Account

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import type { CSSProperties, ReactElement } from 'react';
 import { AppSettings } from '../../../config/app_settings';
 import { TesselButton } from '../../../core/common_widgets/tessel_button';
 import { AppTextStyles } from '../../../core/common_widgets/text_style_constant';
@@ -20,6 +20,9 @@ function ExternalLink({ href, children }: { href: string; children: string }): R
   );
 }
 
+const panelPadding: CSSProperties = { padding: sw(24) };
+const termsStyle: CSSProperties = { ...AppTextStyles.subtitleStyleForWelcome, margin: `${sh(20)} 0 ${sh(24)}`, lineHeight: 1.5 };
+
 export function SignUpScreen(): ReactElement {
   const form = useOwnedBloc(() => new SignUpFormBloc());
   const settings = AppSettings.current;
@@ -31,9 +34,9 @@ export function SignUpScreen(): ReactElement {
 
   return (
     <CollapsingHeaderPage header={<AuthHeaderContent title="Sign Up." withBack />}>
-      <section style={{ flex: '1 0 auto', background: '#FFFFFF', borderTopRightRadius: 20 }}>
+      <section className="auth-panel sign-up__panel">
         <GrabBar />
-        <div style={{ padding: sw(24) }}>
+        <div style={panelPadding}>
           <PanelHeading title="Nice to meet you👋" subtitle="Sign up for continue explore!" />
 
           <CaptionedField
@@ -65,7 +68,7 @@ export function SignUpScreen(): ReactElement {
             autoComplete="new-password"
           />
 
-          <p style={{ ...AppTextStyles.subtitleStyleForWelcome, margin: `${sh(20)} 0 ${sh(24)}`, lineHeight: 1.5 }}>
+          <p style={termsStyle}>
             By creating an account, you are agreeing with our <ExternalLink href={settings.termsUrl}>Terms of Service</ExternalLink> and{' '}
             <ExternalLink href={settings.privacyUrl}>Privacy Policy</ExternalLink>.
           </p>

@@ -1,4 +1,4 @@
-import { useState, type ReactElement } from 'react';
+import { useState, type CSSProperties, type ReactElement } from 'react';
 import { TesselButton } from '../../../../core/common_widgets/tessel_button';
 import { AppTextStyles } from '../../../../core/common_widgets/text_style_constant';
 import { NavigatorHelper } from '../../../../core/helpers/navigator_helper';
@@ -10,6 +10,10 @@ import { CaptionedField } from '../../sign_in/auth_header';
 import { useOwnedBloc } from '../../sign_in/use_owned_bloc';
 import { ResetFormBloc } from './reset_formbloc';
 import '../../sign_in/auth_screens.css';
+
+const bodyPadding: CSSProperties = { padding: 20 };
+const numberLine: CSSProperties = { ...AppTextStyles.medium14_inter, margin: 0 };
+const buttonGap: CSSProperties = { height: sh(30) };
 
 /** Step three of the reset: the new password; success leaves the reset flow for good. */
 export function ResetPassword({ extra }: { extra: string }): ReactElement {
@@ -26,10 +30,10 @@ function ResetPasswordState({ phoneNumber: initialPhone }: { phoneNumber: string
   });
 
   return (
-    <div style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
+    <div className="auth-white-page">
       <SimpleAppBar title="Reset Password" height={60} />
-      <div style={{ padding: 20 }}>
-        <p style={{ ...AppTextStyles.medium14_inter, margin: 0 }}>Reset Password to phone Number :+91 {phoneNumber}</p>
+      <div style={bodyPadding}>
+        <p style={numberLine}>Reset Password to phone Number :+91 {phoneNumber}</p>
         <CaptionedField
           caption="Password"
           top={24}
@@ -39,7 +43,7 @@ function ResetPasswordState({ phoneNumber: initialPhone }: { phoneNumber: string
           isPassword
           autoComplete="new-password"
         />
-        <div style={{ height: sh(30) }} />
+        <div style={buttonGap} />
         <TesselButton label="Verify" onTap={() => void form.submit()} />
       </div>
     </div>
