@@ -5,7 +5,7 @@ import { UserScheme } from '../../../lib/model/user_scheme_model';
 import { Winner } from '../../../lib/model/winner_model';
 import { installTestSettings, renderScreenOnNavigator, type NavigatorRender } from '../../support/app_harness';
 
-export { deferred } from '../../support/app_harness';
+export { deferred, settle } from '../../support/app_harness';
 export { installFakeServer, type FakeAnswers, type FakeServer } from '../../support/fake_server';
 
 /** Settings with the support contacts the profile tab shows. */
