@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { createVerifiedUser, DEMO, freshPhone, readLatestOtp } from './support/server';
 import { fillSignIn, signIn } from './support/session';
+import { goBackSettled } from './support/settled';
 
 const welcomeButton = (page: Page) => page.getByRole('button', { name: "Let's get started" });
 
@@ -117,8 +118,7 @@ test('a forgotten password is reset through an OTP; back does not return into th
   await expect(page.getByRole('heading', { name: 'Welcome Back' })).toBeVisible();
   await expect(page).toHaveURL(/\/signin_screen$/);
   // The sign-in screen is now the first of the stack: back leaves the app, as on a phone.
-  await page.goBack();
-  await page.waitForTimeout(500);
+  await goBackSettled(page);
   expect(page.url()).not.toMatch(/reset_password|otp_fp|forgot_password/);
   await expect(page.getByText(/Reset Password to phone Number/)).toHaveCount(0);
   await expect(page.getByText(/We have sent a OTP/)).toHaveCount(0);

@@ -1,6 +1,7 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { createVerifiedUser, DEMO, freshPhone, readLatestOtp } from './support/server';
 import { signIn } from './support/session';
+import { goBackSettled } from './support/settled';
 
 // One deliberate action, one request: with the answer held, the control is pressed, then Enter,
 // Space and Tab into the page; exactly one request reaches the server, and once the answer is let
@@ -209,10 +210,9 @@ for (const action of ACTIONS) {
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     // The phone's back button does nothing while the request runs.
     const url = page.url();
-    await page.goBack();
-    await page.waitForTimeout(300);
+    await goBackSettled(page);
+    await expect(page).toHaveURL(url);
     expect(held).toHaveLength(1);
-    expect(page.url()).toBe(url);
     await expect(page.getByTestId('hud-busy')).toBeVisible();
 
     await (action.answer ?? ((route: Route) => route.continue()))(held[0]!);

@@ -1,6 +1,7 @@
 import { expect, test, type Page, type Request, type Route } from '@playwright/test';
 import { createVerifiedUser, DEMO, freshPhone, readLatestOtp } from './support/server';
 import { fillSignIn, signIn } from './support/session';
+import { afterFrames } from './support/settled';
 
 // Every screen family against every way a request can go wrong: the message the user is shown,
 // the busy overlay gone once the request is over, a screen that still says something (a failed
@@ -652,18 +653,19 @@ for (const family of FAMILIES) {
 
         // The request is over: the busy overlay must be gone at once, not after some later event.
         await expect(page.getByTestId('hud-busy')).toHaveCount(0, { timeout: 1_000 });
+        // The screen has dealt with the failure; the toasts it owes have been drawn by now.
+        await family.shows(page, ctx, fault);
         if (expected !== null) {
           await expect.poll(toasts.read, { message: 'toasts shown' }).toContain(expected);
         } else {
-          // A frame or two for a toast that should not come.
-          await page.waitForTimeout(300);
+          // Two frames (the recorder samples each) for a toast that should not come.
+          await afterFrames(page);
         }
         const shown = await toasts.read();
         for (const text of [NETWORK, EMPTY_MESSAGE, SERVER_MESSAGE, SESSION_ENDED].filter((t) => t !== fault.toast)) {
           expect(shown, `toast "${text}" for a fault that does not call for it`).not.toContain(text);
         }
         expect(shown.some((t) => /Wi-Fi|Gateway/.test(t)), 'the body of a non-JSON answer shown as a message').toBe(false);
-        await family.shows(page, ctx, fault);
         await expect.poll(() => frontText(page), { message: 'text on the screen in front' }).not.toBe('');
         if (fault.hangs) expect(new Set(await timeoutsAsked())).toEqual(new Set([APP_TIMEOUT_MS]));
         await injected.remove();

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { fillSignIn } from './support/session';
+import { goBackSettled } from './support/settled';
 
 const PHONE = '9876543210';
 const PASSWORD = 'Demo@123';
@@ -69,8 +70,7 @@ test('the browser back pops a pushed screen and does nothing on the dashboard', 
   await page.getByRole('button', { name: "Let's get started" }).click();
   await fillSignIn(page, PHONE, PASSWORD);
   await page.waitForURL('**/dashboard', { timeout: 15_000 });
-  await page.goBack();
-  await page.waitForTimeout(500);
+  await goBackSettled(page);
   await expect(page).toHaveURL(/\/dashboard$/);
   await expect(page.getByText('Welcome Back')).toBeHidden();
 });

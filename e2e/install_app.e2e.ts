@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './support/axe';
 import { DEMO } from './support/server';
 import { signIn } from './support/session';
+import { afterFrames } from './support/settled';
 
 const IPHONE_SAFARI =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1';
@@ -31,9 +32,9 @@ async function runInstalled(page: Page): Promise<void> {
   });
 }
 
-/** Makes an install offer as Chromium does; its `prompt()` counts its calls. */
-async function offerInstall(page: Page, outcome: 'accepted' | 'dismissed' = 'dismissed'): Promise<void> {
-  await page.evaluate((choice) => {
+/** Makes an install offer as Chromium does; its `prompt()` counts its calls. Answers whether the app kept it. */
+async function offerInstall(page: Page, outcome: 'accepted' | 'dismissed' = 'dismissed'): Promise<boolean> {
+  return page.evaluate((choice) => {
     const event = new Event('beforeinstallprompt', { cancelable: true });
     Object.assign(event, {
       prompt: () => {
@@ -43,6 +44,7 @@ async function offerInstall(page: Page, outcome: 'accepted' | 'dismissed' = 'dis
       userChoice: Promise.resolve({ outcome: choice, platform: 'web' }),
     });
     window.dispatchEvent(event);
+    return event.defaultPrevented;
   }, outcome);
 }
 
@@ -76,8 +78,9 @@ test('"Install app" appears with the browser\'s offer, opens its prompt, and goe
   // Installed from the browser's own menu.
   await page.evaluate(() => window.dispatchEvent(new Event('appinstalled')));
   await expect(installRow(page)).toHaveCount(0);
-  await offerInstall(page);
-  await page.waitForTimeout(300);
+  // Heard, and drawn since: still no row.
+  expect(await offerInstall(page)).toBe(true);
+  await afterFrames(page);
   await expect(installRow(page)).toHaveCount(0);
   expect(await page.evaluate(() => Reflect.get(window, 'promptCalls'))).toBe(1);
 });
@@ -87,8 +90,8 @@ test('running installed, the profile has no "Install app", whatever the browser 
   await runInstalled(page);
   await signIn(page, DEMO.withBranch, DEMO.password);
   await openProfile(page);
-  await offerInstall(page);
-  await page.waitForTimeout(300);
+  expect(await offerInstall(page)).toBe(true);
+  await afterFrames(page);
   await expect(installRow(page)).toHaveCount(0);
 });
 

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO } from './support/server';
 import { signIn } from './support/session';
+import { countRequests, untilRequestsQuiet } from './support/settled';
 
 interface InstalmentAnswer {
   installments: Array<{ title: string; date: string; UserPayments: Array<{ status: number; UserSchemeCard: { token: string } }> }>;
@@ -26,6 +27,7 @@ const selector = (page: Page) => page.getByRole('combobox', { name: 'Scheme' });
 
 test('the instalments tab shows the wallet, the next and the last payment, and asks the server only when it should', async ({ page }) => {
   const seen = watchInstalments(page);
+  const requests = countRequests(page, /\/api\/installment\/list\?/);
   await signIn(page, DEMO.withBranch, DEMO.password);
   await page.getByRole('tab', { name: 'Instalments' }).click();
 
@@ -46,7 +48,7 @@ test('the instalments tab shows the wallet, the next and the last payment, and a
   await expect(page.getByTestId('past-tickets')).toContainText('Last Payment');
 
   // Opening: one request without a scheme, one for the scheme picked by itself; no more after that.
-  await page.waitForTimeout(1500);
+  await untilRequestsQuiet(page, requests);
   expect(seen.ids).toEqual(['', firstId]);
 
   // A choice: one request from the choice, one from the tab's rebuild, and no loop.
@@ -54,7 +56,8 @@ test('the instalments tab shows the wallet, the next and the last payment, and a
   const current = await selector(page).inputValue();
   const other = names.find((n) => n !== current)!;
   await selector(page).selectOption({ label: other });
-  await page.waitForTimeout(1500);
+  await expect.poll(() => seen.ids.length).toBeGreaterThanOrEqual(4);
+  await untilRequestsQuiet(page, requests);
   expect(seen.ids).toHaveLength(4);
   expect(seen.ids[2]).toBe(seen.ids[3]);
   expect(seen.ids[2]).not.toBe(firstId);

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { createVerifiedUser, DEMO, freshPhone } from './support/server';
 import { fillSignIn, signIn } from './support/session';
+import { afterFrames, goBackSettled, untilNavigatorSettled } from './support/settled';
 
 async function openProfile(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Profile' }).click();
@@ -158,8 +159,7 @@ test('log-out lands on sign-in for good, and the next member never sees the firs
   await page.reload();
   await expect(page.getByRole('button', { name: "Let's get started" })).toBeVisible({ timeout: 15_000 });
   for (let i = 0; i < 3; i += 1) {
-    await page.goBack();
-    await page.waitForTimeout(500);
+    await goBackSettled(page);
     await expect(page).not.toHaveURL(/dashboard/);
     await expect(page.getByRole('tab', { name: 'Profile' })).toHaveCount(0);
   }
@@ -184,17 +184,20 @@ test('deleting the account: a wrong password keeps the screen, the right one end
   await page.getByRole('button', { name: 'Submit' }).click();
   await expectOnlySignIn(page);
   // Back leaves the app rather than returning to the dashboard.
-  await page.goBack();
-  await page.waitForTimeout(500);
+  await goBackSettled(page);
   await expect(page).not.toHaveURL(/dashboard/);
   await expect(page.getByRole('tab', { name: 'Profile' })).toHaveCount(0);
 
   // That log-in no longer works.
   await page.goto('/');
   await page.getByRole('button', { name: "Let's get started" }).click({ timeout: 15_000 });
+  const refused = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/auth/login');
   await fillSignIn(page, user.phone, user.password);
+  expect((await refused).status()).toBe(401);
   await expect(page.getByTestId('hud-toast')).toBeVisible();
-  await page.waitForTimeout(1000);
+  // The answer has been dealt with: whatever it would open, it opens at once.
+  await afterFrames(page);
+  await untilNavigatorSettled(page);
   await expect(page).not.toHaveURL(/dashboard/);
   await expect(page.getByRole('heading', { name: 'Welcome Back' })).toBeVisible();
 });

@@ -1,8 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO } from './support/server';
+import { seedCards } from './support/seed';
+import { createVerifiedUser, DEMO, freshPhone } from './support/server';
 import { signIn } from './support/session';
+import { afterFrames } from './support/settled';
 
 const SCHEME_DETAIL = /\/api\/scheme\/\d+$/;
+/** Silver Star 10's id in the demo data. */
+const SILVER_STAR_10 = 4;
 
 async function openOwnScheme(page: Page, phone: string, name: string): Promise<void> {
   await signIn(page, phone, DEMO.password);
@@ -79,7 +83,9 @@ test('a script and an onerror handler in the rules do not run', async ({ page })
   const rules = panel(page).getByTestId('rules-html');
   await expect(rules.locator('#kept')).toHaveText('Pay on time.');
   await expect(rules.locator('img')).toHaveCount(1);
-  await page.waitForTimeout(300);
+  // The picture has failed to load: an error handler left in would have run by now.
+  await expect(rules.locator('img')).toHaveJSProperty('complete', true);
+  await afterFrames(page);
   await rules.getByText('tap').click();
   expect(await page.evaluate(() => Reflect.get(window, '__pwned'))).toBeUndefined();
   expect(await rules.evaluate((el) => el.innerHTML)).not.toMatch(/onerror|<script|javascript:|<iframe/i);
@@ -101,12 +107,14 @@ test("opening a second scheme never shows the first one's record", async ({ page
   await expect(page.getByTestId('scheme-detail').getByRole('heading', { name: 'Dream Home 24', level: 1 })).toBeVisible();
 });
 
-test('a consolation prize is requested for a card with an address, and shows as requested', async ({ page }) => {
-  await openOwnScheme(page, DEMO.second, 'Silver Star 10');
-  // Cards that already carry a request (from an earlier run on the same server) are left alone.
+test('a consolation prize is requested for a card with an address, and shows as requested', async ({ page, baseURL }) => {
+  // A member of their own with two free cards in Silver Star 10, written before they first open it.
+  const phone = freshPhone();
+  await createVerifiedUser(baseURL!, { fullName: 'Rema Pillai', phone, password: DEMO.password });
+  const tokens = seedCards(phone, SILVER_STAR_10, 2);
+  await openOwnScheme(page, phone, 'Silver Star 10');
   await tab(page, 'Requested Prize').click();
-  await expect(panel(page).getByTestId('requested-prize-card').or(panel(page).getByText('No Data Found')).first()).toBeVisible();
-  const requested = (await panel(page).getByTestId('requested-prize-card').allTextContents()).map((t) => /Card No: (\S+?)(?=[A-Z][a-z])/.exec(t)?.[1]);
+  await expect(panel(page).getByText('No Data Found')).toBeVisible();
 
   await tab(page, 'Prize').click();
   const consolations = panel(page).getByTestId('prize-card');
@@ -116,17 +124,15 @@ test('a consolation prize is requested for a card with an address, and shows as 
   await consolations.first().click();
   let dialog = page.getByRole('dialog');
   const cards = dialog.getByRole('radio');
-  const before = (await cards.allTextContents()).map((t) => t.replace('Card Number: ', ''));
-  const choice = before.findIndex((token) => !requested.includes(token));
-  test.skip(choice < 0, 'every card of the scheme has been used on this server already');
-  const used = before[choice]!;
+  await expect(cards).toHaveText(tokens.map((token) => `Card Number: ${token}`));
+  const [used, kept] = tokens as [string, string];
 
   // Without an address nothing is sent; choosing a card hides the message.
   await dialog.getByRole('button', { name: 'Submit' }).click();
   await expect(dialog.getByText('Please Select a Card! and fill address below')).toBeVisible();
   await dialog.getByPlaceholder('address').fill('14 Temple Road, Thrissur');
   await expect(dialog.getByText('Please Select a Card! and fill address below')).toBeVisible();
-  await cards.nth(choice).click();
+  await cards.first().click();
   await expect(dialog.getByText('Please Select a Card! and fill address below')).toHaveCount(0);
   await dialog.getByRole('button', { name: 'Submit' }).click();
   await expect(dialog).toHaveCount(0);
@@ -134,8 +140,7 @@ test('a consolation prize is requested for a card with an address, and shows as 
   // The used card is gone from the next dialog.
   await consolations.nth(1).click();
   dialog = page.getByRole('dialog');
-  await expect(dialog.getByRole('radio')).toHaveCount(before.length - 1);
-  await expect(dialog.getByRole('radio', { name: new RegExp(used) })).toHaveCount(0);
+  await expect(dialog.getByRole('radio')).toHaveText([`Card Number: ${kept}`]);
   await dialog.getByRole('button', { name: 'Cancel' }).click();
 
   await tab(page, 'Requested Prize').click();

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO } from './support/server';
 import { signIn } from './support/session';
+import { goBackSettled } from './support/settled';
 
 const allSchemes = (page: Page) => page.getByTestId('all-schemes').getByTestId('scheme-card');
 const scrollView = (page: Page) => page.getByTestId('schemes-scroll');
@@ -25,8 +26,7 @@ test('the dashboard opens on Home, switches tabs and refuses back', async ({ pag
   expect(await tint('Schemes')).toBe('#0040C1');
   expect(await tint('Home')).toBe('#1C1B1F');
 
-  await page.goBack();
-  await page.waitForTimeout(500);
+  await goBackSettled(page);
   await expect(page).toHaveURL(/\/dashboard$/);
   await expect(page.getByRole('tab', { name: 'Schemes' })).toHaveAttribute('aria-selected', 'true');
 });

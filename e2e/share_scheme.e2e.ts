@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO } from './support/server';
 import { signIn } from './support/session';
+import { countRequests, untilNavigatorSettled } from './support/settled';
 
 const SCHEME = 'Golden Harvest 12';
 
@@ -88,13 +89,17 @@ test('the shared address opens the scheme over the dashboard for a signed-in mem
   // Nobody signed in: the usual start, and signing in later does not open the scheme.
   const fresh = await browser.newContext({ baseURL });
   const stranger = await fresh.newPage();
+  const detailRequests = countRequests(stranger, /\/api\/scheme\/\d+$/);
   await stranger.goto(link);
   await stranger.getByRole('button', { name: "Let's get started" }).click({ timeout: 15_000 });
   await stranger.locator('#signin-phone').fill(DEMO.withBranch);
   await stranger.locator('#signin-password').fill(DEMO.password);
   await stranger.getByRole('button', { name: 'Sign in', exact: true }).click();
   await stranger.waitForURL('**/dashboard');
-  await stranger.waitForTimeout(500);
+  // The dashboard has opened and drawn its first answers.
+  await expect(stranger.getByTestId('draw-card').first()).toBeVisible();
+  await untilNavigatorSettled(stranger);
   await expect(stranger.getByTestId('scheme-detail')).toHaveCount(0);
+  expect(detailRequests.made).toBe(0);
   await fresh.close();
 });

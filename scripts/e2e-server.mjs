@@ -25,6 +25,8 @@ if (build.status !== 0) {
 const dataDir = mkdtempSync(join(tmpdir(), 'quorvel-e2e-'));
 mkdirSync(dirname(OUTBOX), { recursive: true });
 writeFileSync(OUTBOX, '');
+// Tests that write rows of their own find the database beside the outbox (e2e/support/seed.ts).
+writeFileSync(join(dirname(OUTBOX), 'database_path'), join(dataDir, 'quorvel.sqlite'));
 console.error(`e2e server: data in ${dataDir}, text messages in ${OUTBOX}`);
 
 const { startFromEnv } = await tsImport('../server/src/main.ts', import.meta.url);

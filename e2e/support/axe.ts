@@ -40,16 +40,17 @@ export const PALETTE_CONTRAST_EXCEPTIONS: ReadonlyArray<readonly [fg: string, bg
   ['#dc6803', '#fffaeb'],
 ];
 
-/** Waits until the page has stopped moving: finite animations done (spinners may go on). */
+/** Waits until the page has stopped moving: finite animations done (spinners may go on), covered screens hidden. */
 export async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => {
-      const timing = a.effect?.getComputedTiming();
-      return timing?.iterations === Infinity || a.playState !== 'running';
-    }),
+  await page.waitForFunction(
+    () =>
+      document.getAnimations().every((a) => {
+        const timing = a.effect?.getComputedTiming();
+        return timing?.iterations === Infinity || a.playState !== 'running';
+      }) &&
+      // A covered screen is hidden only after the one above it has slid in.
+      [...document.querySelectorAll('.nav-page[data-covered]')].every((covered) => getComputedStyle(covered).visibility === 'hidden'),
   );
-  // A covered screen is hidden only after the one above it has slid in.
-  await page.waitForTimeout(350);
 }
 
 /**

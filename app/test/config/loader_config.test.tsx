@@ -105,9 +105,11 @@ describe('LoaderOverlay', () => {
     act(() => void navigator.pushNamed('otp'));
     await waitFor(() => expect(location.pathname).toBe('/otp'));
     act(() => QuorvelProgressHUD.show('Verifying'));
+    // The navigator heard the traversal before us: it listens from its mount.
+    const traversed = new Promise<void>((resolve) => window.addEventListener('popstate', () => resolve(), { once: true }));
     act(() => window.history.back());
+    await act(() => traversed);
     await waitFor(() => expect(location.pathname).toBe('/otp'));
-    await new Promise((resolve) => setTimeout(resolve, 50));
     expect(navigator.names).toEqual(['signin', 'otp']);
 
     act(() => QuorvelProgressHUD.dismiss());

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { render, type RenderResult } from '@testing-library/react';
+import { act, render, type RenderResult } from '@testing-library/react';
 import { AppSettings, type AppSettingsValues } from '../../lib/config/app_settings';
 import { Navigator, NavigatorState, type HistoryPort, type RouteDefinition } from '../../lib/core/utils/navigator';
 import { AppConstants } from '../../lib/core/utils/resources/app_constants';
@@ -87,3 +87,10 @@ export function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => voi
   });
   return { promise, resolve, reject };
 }
+
+/**
+ * Lets the answers already given, and the renders and requests they set off, run to their end: one
+ * turn of the event loop inside `act`, which goes on flushing while the screens find more to do.
+ * No clock is waited on; a test that must pass a timer advances fake timers instead.
+ */
+export const settle = (): Promise<void> => act(async () => new Promise<void>((resolve) => setTimeout(resolve, 0)));

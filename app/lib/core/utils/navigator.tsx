@@ -75,7 +75,8 @@ export function Navigator({ state }: { state: NavigatorState }): ReactNode {
 
   return (
     <NavigatorContext.Provider value={state}>
-      <div className="nav-stack">
+      {/* At rest when no screen is on its way out: tests wait on it instead of on the clock. */}
+      <div className="nav-stack" data-nav-settled={snapshot.entries.some((r) => r.leaving) ? undefined : ''}>
         {snapshot.entries.map(({ entry, leaving }) => {
           const index = live.indexOf(entry);
           const covered = !leaving && index < topPageIndex;

@@ -107,6 +107,19 @@ describe('navigator stack', () => {
     expect(screen.queryByText('dashboard')).toBeNull();
   });
 
+  it('says it is at rest unless a screen is on its way out', () => {
+    const navigator = new NavigatorState({ routes, initialLocation: '/home', transitionMs: 300, key: AppConstants.navigatorKey });
+    const { container } = render(<Navigator state={navigator} />);
+    const root = container.querySelector('.nav-stack')!;
+    expect(root.hasAttribute('data-nav-settled')).toBe(true);
+    act(() => void navigator.pushNamed('signin'));
+    expect(root.hasAttribute('data-nav-settled')).toBe(true);
+    act(() => void navigator.pop());
+    expect(root.hasAttribute('data-nav-settled')).toBe(false);
+    fireEvent.animationEnd(container.querySelector('[data-phase="exit"]')!);
+    expect(root.hasAttribute('data-nav-settled')).toBe(true);
+  });
+
   it('a screen that refuses back stays on a browser back; screens over it still pop', async () => {
     const navigator = setup('/signin');
     fireEvent.click(screen.getByRole('button', { name: 'sign in' }));

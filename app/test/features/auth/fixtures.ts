@@ -1,4 +1,3 @@
-import { act } from '@testing-library/react';
 import { vi } from 'vitest';
 import { FlavourConfig } from '../../../lib/config/flavour_config';
 import { MemorySecureBackend, QuorvelPreferenceConfig, type EncryptedPreferenceStore } from '../../../lib/config/preference_config';
@@ -79,5 +78,4 @@ export async function freshApp(): Promise<EncryptedPreferenceStore> {
   return QuorvelPreferenceConfig.init(new MemorySecureBackend());
 }
 
-/** Lets pending answers and the renders they cause finish. */
-export const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
+export { settle } from '../../support/app_harness';

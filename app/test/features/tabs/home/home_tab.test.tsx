@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { isValidElement } from 'react';
-import { MemorySecureBackend, QuorvelPreferenceConfig } from '../../../../lib/config/preference_config';
+import { EncryptedPreferenceStore, MemorySecureBackend, QuorvelPreferenceConfig } from '../../../../lib/config/preference_config';
 import { LoginCubit } from '../../../../lib/cubits/login_cubit';
 import { LoginResponse } from '../../../../lib/model/login_response';
 import { UpcomingPrizeBloc } from '../../../../lib/network/bloc/upcoming_prize_bloc/upcoming_prize_bloc';
@@ -95,11 +95,14 @@ describe('home app bar', () => {
 
   it('keeps the user name and id in the preferences', async () => {
     QuorvelPreferenceConfig.reset();
-    await QuorvelPreferenceConfig.init(new MemorySecureBackend());
+    const backend = new MemorySecureBackend();
+    await QuorvelPreferenceConfig.init(backend);
     installFakeServer();
     await renderHome();
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 20));
+    // Until both writes have reached the device's store.
+    await waitFor(async () => {
+      const stored = await EncryptedPreferenceStore.open(backend);
+      expect([stored.getString('UserName'), stored.getInt('UserId')]).toEqual(['Meera Nair', 41]);
     });
     expect(QuorvelPreferenceConfig.getString('UserName')).toBe('Meera Nair');
     expect(QuorvelPreferenceConfig.store?.getInt('UserId')).toBe(41);

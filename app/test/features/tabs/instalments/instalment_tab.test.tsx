@@ -4,7 +4,7 @@ import { useState, type ReactElement } from 'react';
 import { InstalmentsTab } from '../../../../lib/features/tabs/instalments/instalment_tab';
 import { InstallmentsModel } from '../../../../lib/model/instalment_model';
 import { LoadFailure } from '../../../../lib/network/domain/remote/remote_support';
-import { deferred, installFakeServer, instalments, membership, renderOnNavigator, setTestSettings } from '../tab_fixtures';
+import { deferred, installFakeServer, instalments, membership, renderOnNavigator, setTestSettings, settle } from '../tab_fixtures';
 
 setTestSettings();
 
@@ -97,24 +97,18 @@ describe('InstalmentsTab', () => {
     const server = installFakeServer({ userSchemes: twoSchemes, instalments: async () => goldInstalments() });
     renderOnNavigator(() => <Host />);
     await screen.findByTestId('instalments-loaded');
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 20));
-    });
+    await settle();
     expect(server.getInstallmentTab.mock.calls.map(([id]) => id)).toEqual(['', '7']);
     expect(server.getUserSchemeList).toHaveBeenCalledTimes(1);
 
     // A choice: one request from the choice, one from the rebuild that follows it.
     fireEvent.change(screen.getByRole('combobox', { name: 'Scheme' }), { target: { value: 'Silver' } });
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 20));
-    });
+    await settle();
     expect(server.getInstallmentTab.mock.calls.map(([id]) => id)).toEqual(['', '7', '9', '9']);
 
     // The tab rebuilt by its parent reloads the chosen scheme once.
     fireEvent.click(screen.getByRole('button', { name: 'rebuild' }));
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 20));
-    });
+    await settle();
     expect(server.getInstallmentTab.mock.calls.map(([id]) => id)).toEqual(['', '7', '9', '9', '9']);
     expect(server.getUserSchemeList).toHaveBeenCalledTimes(1);
   });

@@ -4,7 +4,7 @@ import { InstalmentsTab } from '../../../../lib/features/tabs/instalments/instal
 import { MyInstalments } from '../../../../lib/features/tabs/instalments/my_instalment_screen';
 import { InstallmentsModel } from '../../../../lib/model/instalment_model';
 import { LoadFailure } from '../../../../lib/network/domain/remote/remote_support';
-import { deferred, installFakeServer, instalments, membership, renderOnNavigator, setTestSettings } from '../tab_fixtures';
+import { deferred, installFakeServer, instalments, membership, renderOnNavigator, setTestSettings, settle } from '../tab_fixtures';
 
 setTestSettings();
 
@@ -110,9 +110,7 @@ describe('MyInstalments', () => {
 
     fireEvent.change(selects[1]!, { target: { value: 'Silver' } });
     await waitFor(() => expect(server.getInstallmentTab.mock.calls.length).toBe(calls + 1));
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 20));
-    });
+    await settle();
     // Its rebuilds request nothing more.
     expect(server.getInstallmentTab.mock.calls.length).toBe(calls + 1);
   });

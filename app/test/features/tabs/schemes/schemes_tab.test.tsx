@@ -49,14 +49,18 @@ function scrollToBottom(): void {
 }
 
 const titles = () => screen.queryAllByTestId('scheme-card').map((c) => c.getAttribute('aria-label'));
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 130)));
+/** Runs out the bottom's debouncer (100 ms) and whatever it sets off. */
+const settle = () => act(() => vi.advanceTimersByTimeAsync(130));
 
 describe('SchemesTab', () => {
   beforeEach(() => {
+    // The debouncer's clock is ours; it still runs on by itself, so waiting for a request works as before.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
     cardRenders.clear();
     SchemeCubit.resetInstance();
   });
   afterEach(() => {
+    vi.useRealTimers();
     AppConstants.navigatorKey.current = null;
   });
 
