@@ -3,13 +3,9 @@
 // screen shown (first start, nothing stored), and to a signed-in member's dashboard with the home
 // tab's banners and draws drawn (return start: the worker and the stored session from an earlier visit).
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-// @ts-expect-error -- a plain ES module of the scripts folder, without type declarations
-import { buildAppIfStale, ROOT } from '../scripts/build-if-stale.mjs';
 import { findChromium } from '../e2e/support/chromium';
-import { buildServer } from '../server/src/app';
+import { median, startBenchServer } from './support/bench_server';
 
 const RUNS = 5;
 const SPLASH_MS = 2000;
@@ -124,27 +120,12 @@ async function returnStart(dir: string, baseURL: string): Promise<Marks> {
   }
 }
 
-const median = (xs: number[]): number => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)]!;
-};
 const spread = (xs: number[]): string => `${Math.round(Math.min(...xs))}-${Math.round(Math.max(...xs))} ms`;
 
-buildAppIfStale();
-const dataDir = mkdtempSync(join(tmpdir(), 'quorvel-cold-'));
-const server = await buildServer({
-  dataDir,
-  appDir: join(ROOT as string, 'app', 'dist'),
-  otpOutbox: join(dataDir, 'sms_outbox.jsonl'),
-  printSms: false,
-  rateLimits: { factor: 100 },
-});
+const server = await startBenchServer('quorvel-cold-');
+const { baseURL, dataDir } = server;
 let failed = false;
 try {
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  const address = server.server.address();
-  const baseURL = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-
   const first: Marks[] = [];
   for (let r = 0; r < RUNS; r += 1) first.push(await firstStart(baseURL));
   const profile = join(dataDir, 'profile');
@@ -170,6 +151,5 @@ try {
   report('return start: dashboard, banners and draws', back.map((m) => m.dashboard!), DASHBOARD_GOAL_MS);
 } finally {
   await server.close();
-  rmSync(dataDir, { recursive: true, force: true });
 }
 if (failed) process.exitCode = 1;

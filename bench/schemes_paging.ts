@@ -3,13 +3,8 @@
 // The cost of an append must not grow with what is already loaded: page 50 may cost at most 1.2x
 // page 1, and the number of cards in the page stays bounded however many pages are loaded.
 import { chromium, type CDPSession, type Page } from '@playwright/test';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-// @ts-expect-error -- a plain ES module of the scripts folder, without type declarations
-import { buildAppIfStale, ROOT } from '../scripts/build-if-stale.mjs';
 import { findChromium } from '../e2e/support/chromium';
-import { buildServer } from '../server/src/app';
+import { median, startBenchServer } from './support/bench_server';
 
 const PAGES = 50;
 const RUNS = 3;
@@ -119,26 +114,10 @@ async function oneRun(baseURL: string): Promise<Run> {
   }
 }
 
-const median = (xs: number[]): number => {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
-};
 
-buildAppIfStale();
-const dataDir = mkdtempSync(join(tmpdir(), 'quorvel-bench-'));
-const server = await buildServer({
-  dataDir,
-  appDir: join(ROOT as string, 'app', 'dist'),
-  otpOutbox: join(dataDir, 'sms_outbox.jsonl'),
-  printSms: false,
-  rateLimits: { factor: 100 },
-});
+const server = await startBenchServer('quorvel-bench-');
+const { baseURL } = server;
 try {
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  const address = server.server.address();
-  const baseURL = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-
   const runs: Run[] = [];
   for (let r = 0; r < RUNS; r += 1) runs.push(await oneRun(baseURL));
   const at = (p: number) => median(runs.map(({ costs }) => costs[p - 1]!));
@@ -161,5 +140,4 @@ try {
   if (ratio > BUDGET || !bounded) process.exitCode = 1;
 } finally {
   await server.close();
-  rmSync(dataDir, { recursive: true, force: true });
 }
