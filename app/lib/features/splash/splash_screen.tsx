@@ -1,5 +1,6 @@
-import { useEffect, useRef, type ReactElement } from 'react';
+import { useEffect, useRef, type CSSProperties, type ReactElement } from 'react';
 import { PreferenceKeys, QuorvelPreferenceConfig } from '../../config/preference_config';
+import { Palette } from '../../config/theme/palette';
 import { NavigatorHelper } from '../../core/helpers/navigator_helper';
 import { asJsonObject } from '../../core/utils/json_reader';
 import { AppRoutes, type AppRoute } from '../../core/utils/app_router';
@@ -11,6 +12,13 @@ import { Injector } from '../../network/injector/injector';
 import { openSharedScheme } from './open_shared_scheme';
 
 export const SPLASH_DURATION_MS = 2000;
+
+// Style objects rather than a CSS file: the splash is the first screen, and a style sheet of its
+// own would be one more request before it can draw.
+const page: CSSProperties = { position: 'relative', flex: '1 1 0', minHeight: 0, overflow: 'hidden', background: Palette.white };
+const picture: CSSProperties = { position: 'absolute', left: 0, bottom: 0, width: '100%', height: 'auto', objectFit: 'contain', objectPosition: 'left bottom' };
+const column: CSSProperties = { position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center' };
+const logoGap: CSSProperties = { height: 'calc(var(--app-height, 100dvh) * 0.3)' };
 
 const asset = (path: string): string => `${import.meta.env.BASE_URL}${path}`;
 
@@ -124,14 +132,10 @@ export function SplashScreen(): ReactElement {
   }, []);
 
   return (
-    <main style={{ position: 'relative', flex: '1 1 0', minHeight: 0, overflow: 'hidden', background: '#FFFFFF' }}>
-      <img
-        src={asset('assets/images/splashImage.svg')}
-        alt=""
-        style={{ position: 'absolute', left: 0, bottom: 0, width: '100%', height: 'auto', objectFit: 'contain', objectPosition: 'left bottom' }}
-      />
-      <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <div style={{ height: 'calc(var(--app-height, 100dvh) * 0.3)' }} />
+    <main style={page}>
+      <img src={asset('assets/images/splashImage.svg')} alt="" style={picture} />
+      <div style={column}>
+        <div style={logoGap} />
         <img src={asset('assets/images/newLogo.webp')} alt="Quorvel" width={210} height={210} />
       </div>
     </main>
