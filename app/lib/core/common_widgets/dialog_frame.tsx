@@ -2,6 +2,7 @@ import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { Palette } from '../../config/theme/palette';
 import { AppTextStyles } from './text_style_constant';
 import { r, sh, sw } from '../utils/screen_util';
+import './dialog_frame.css';
 
 /** Where a dialog's box differs from the scheme dialogs' (padding, corners, height, spacing). */
 export interface DialogLook {
@@ -14,12 +15,12 @@ export interface DialogLook {
   readonly actionsSpacing?: CSSProperties['marginTop'];
   /** Between two actions. */
   readonly actionGap?: CSSProperties['gap'];
-  /** The space to the screen sides, where it is not the barrier's 24. */
-  readonly sideInset?: string;
+  /** 20 from the screen sides and 24 from top and bottom (scaled), in place of the barrier's 24 all round. */
+  readonly narrowSides?: boolean;
 }
 
 /** The prize and consolation dialogs: 20 from the screen sides, 24 from top and bottom. */
-export const prizeDialogLook = { sideInset: sw(20) } as const satisfies DialogLook;
+export const prizeDialogLook = { narrowSides: true } as const satisfies DialogLook;
 
 /** The smaller box of the instalment, winner and log-out dialogs. */
 export const compactDialogLook = {
@@ -45,15 +46,11 @@ export interface DialogFrameProps {
 export function DialogFrame({ label, labelledBy, children, actions, look = {} }: DialogFrameProps): ReactElement {
   return (
     <section
-      {...(look.sideInset !== undefined ? { 'data-side-inset': '' } : {})}
+      {...(look.narrowSides ? { 'data-narrow-sides': '' } : {})}
       aria-label={label}
       aria-labelledby={labelledBy}
       style={frameStyle(look)}
     >
-      {look.sideInset !== undefined ? (
-        // The barrier belongs to the navigator; the box asks it for its own side space.
-        <style>{`.nav-dialog-barrier:has([data-side-inset]){padding:${sh(24)} ${look.sideInset}}`}</style>
-      ) : null}
       <div style={bodyStyle(look)}>{children}</div>
       <div style={actionsStyle(look)}>{actions}</div>
     </section>

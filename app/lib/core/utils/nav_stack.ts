@@ -20,14 +20,8 @@ export interface StackEntry<P> {
   readonly payload: P;
 }
 
-export interface EntryOptions<P> {
-  readonly name: string;
-  readonly path: string;
-  readonly kind: EntryKind;
-  readonly transition: Transition;
-  readonly barrierDismissible: boolean;
-  readonly complete: (result: unknown) => void;
-  /** Made with the entry's key, which the stack hands out. */
+/** An entry before the stack gives it its key; its payload is made with that key. */
+export interface EntryOptions<P> extends Omit<StackEntry<P>, 'key' | 'payload'> {
   readonly payload: (key: string) => P;
 }
 
