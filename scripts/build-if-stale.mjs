@@ -6,7 +6,8 @@ import { fileURLToPath } from 'node:url';
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const APP = join(ROOT, 'app');
-const SOURCES = ['lib', 'public', 'index.html', 'vite.config.ts', 'package.json'];
+// ../shared: the wire texts the app imports from beside the server.
+const SOURCES = ['lib', 'public', 'index.html', 'vite.config.ts', 'package.json', '../shared'];
 
 /** Newest modification time under a file or folder, 0 when it does not exist. */
 function newest(path) {
@@ -27,7 +28,7 @@ export function staleReason() {
   if (!existsSync(built)) return 'there is no build yet';
   const builtAt = statSync(built).mtimeMs;
   const changed = SOURCES.find((s) => newest(join(APP, s)) > builtAt);
-  return changed ? `app/${changed} changed since the last build` : null;
+  return changed ? `${join('app', changed)} changed since the last build` : null;
 }
 
 /**

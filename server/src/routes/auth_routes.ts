@@ -6,6 +6,7 @@ import { ROLE_CUSTOMER } from '../roles';
 import { body, FullName, NewPassword, Otp, Phone } from '../schemas';
 import { hashPassword, newOtp, verifyPassword } from '../security';
 import { cleanName } from '../text';
+import { WireMessages } from '../../../shared/wire_messages';
 
 export const OTP_VALID_MS = 5 * 60_000;
 export const OTP_MAX_TRIES = 5;
@@ -123,7 +124,7 @@ export function authRoutes(app: Api, ctx: Context): void {
     if (existing) q.updatePending.run(fullName, hash, at, existing.id);
     else q.insertUser.run(fullName, phone, hash, at, at);
     sendOtp(phone, 'register');
-    return { message: 'Otp sent to your registered phone' };
+    return { message: WireMessages.registered };
   });
 
   app.post('/api/auth/otp-verify', { schema: PhoneAndOtp, config: limit(10, MINUTE), preHandler: perAddress }, async (request) => {
@@ -145,7 +146,7 @@ export function authRoutes(app: Api, ctx: Context): void {
     const user = users.customerByPhone(phone);
     if (!user || !user.isVerified) throw new HttpError(404, 'User not found');
     sendOtp(phone, 'reset');
-    return { message: 'Otp sent to registerd phone' };
+    return { message: WireMessages.passwordOtpSent };
   });
 
   app.post('/api/auth/verify-password-otp', { schema: PhoneAndOtp, config: limit(10, MINUTE), preHandler: perAddress }, async (request) => {
@@ -153,7 +154,7 @@ export function authRoutes(app: Api, ctx: Context): void {
     if (!users.customerByPhone(phone)) throw new HttpError(404, 'User not found');
     const row = checkOtp(phone, 'reset', code);
     if (row.verifiedAt === null) q.markVerified.run(now(), row.id);
-    return { message: 'Verified otp successfully' };
+    return { message: WireMessages.passwordOtpVerified };
   });
 
   // The body names only a phone and a password, so the reset must be backed by a reset OTP
@@ -174,6 +175,6 @@ export function authRoutes(app: Api, ctx: Context): void {
       users.revokeAll(user.id);
       throttle.succeeded(phone);
     })();
-    return { message: 'Password changed successfully' };
+    return { message: WireMessages.passwordChanged };
   });
 }

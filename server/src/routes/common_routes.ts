@@ -6,6 +6,7 @@ import { branchRecord, prizeWithCategoryName, userRecord, type BranchRow, type P
 import { body, FullName, id, Password, QueryId, text, toId } from '../schemas';
 import { verifyPassword } from '../security';
 import { cleanName, cleanText } from '../text';
+import { WireMessages } from '../../../shared/wire_messages';
 
 const BySchemeQuery = { querystring: Type.Object({ schemeId: QueryId }) };
 const ProfileUpdate = { body: body({ fullName: FullName }) };
@@ -229,7 +230,7 @@ export function commonRoutes(app: Api, ctx: Context): void {
       users.revokeAll(userId);
     })();
     ctx.answers.forget(userId);
-    return { message: 'Deleted account Successfully', isSuccess: true };
+    return { message: WireMessages.accountDeleted, isSuccess: true };
   });
 
   app.post('/api/prizeRequest/create', { schema: PrizeRequest }, async (request) => {
@@ -255,7 +256,7 @@ export function commonRoutes(app: Api, ctx: Context): void {
       q.insertRequest.run(userId, cardId, prizeId, schemeId, address, at, at);
     })();
     ctx.answers.forget(userId);
-    return { message: 'Successfully requested for prize', isSuccess: true };
+    return { message: WireMessages.prizeRequested, isSuccess: true };
   });
 
   // Limited like the OTP routes, per member and address.
@@ -279,7 +280,7 @@ export function commonRoutes(app: Api, ctx: Context): void {
       if (q.pendingBranchRequest.get(userId)) throw new HttpError(409, 'You have already asked to join a branch. Please wait for the branch to answer');
       q.insertBranchRequest.run(userId, branchId, location, at, at);
     })();
-    return { message: 'Submitted request succesfully', isSuccess: true };
+    return { message: WireMessages.joinRequested, isSuccess: true };
   });
 
 }

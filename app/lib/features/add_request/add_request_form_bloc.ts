@@ -2,9 +2,10 @@ import { FormBloc, TextFieldBloc } from '../../core/packages/form_bloc';
 import { emptyValidator, validateAddress, validateInteger } from '../../core/utils/validators';
 import { CommonUseCase } from '../../network/domain/usecases/common_usecase';
 import { Injector } from '../../network/injector/injector';
+import { WireMessages } from '../../../../shared/wire_messages';
 
 /** The one answer that means the request was taken (spelt as the server spells it). */
-export const JOIN_REQUEST_SUCCESS = 'Submitted request succesfully';
+export const JOIN_REQUEST_SUCCESS = WireMessages.joinRequested;
 
 /** The join request: a branch (its id, as text) and the place where the user lives. */
 export class AddRequestToSchemeFormBloc extends FormBloc<string, string> {

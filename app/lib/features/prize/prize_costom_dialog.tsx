@@ -10,8 +10,9 @@ import type { ConsolationPrizes, PrizeDetail, UserSchemeCards } from '../../mode
 import { DialogFrame, DialogTextButton, dialogTitle, prizeDialogLook } from '../../core/common_widgets/dialog_frame';
 import { PrizeImageScreen } from './prize_image_screen';
 import './prize_dialogs.css';
+import { WireMessages } from '../../../../shared/wire_messages';
 
-export const PRIZE_REQUESTED = 'Successfully requested for prize';
+export const PRIZE_REQUESTED = WireMessages.prizeRequested;
 
 function openPrize(prize: PrizeDetail): void {
   void AppConstants.navigatorKey.current?.showDialog<void>((close) => <PrizeImageScreen prize={prize} close={() => close()} />, { barrierDismissible: true });

@@ -2,8 +2,9 @@ import { FormBloc, TextFieldBloc } from '../../../core/packages/form_bloc';
 import { emptyValidator } from '../../../core/utils/validators';
 import { Injector } from '../../../network/injector/injector';
 import { AuthUseCase } from '../../../network/domain/usecases/auth_usecase';
+import { WireMessages } from '../../../../../shared/wire_messages';
 
-export const deletedMessage = 'Deleted account Successfully';
+export const deletedMessage = WireMessages.accountDeleted;
 
 /** The deletion form: the password confirms it. Only the server's exact message counts as done. */
 export class DeleteAccountFormBloc extends FormBloc<string, string> {

@@ -2,9 +2,10 @@ import { FormBloc, TextFieldBloc } from '../../../core/packages/form_bloc';
 import { emptyValidator, phoneNoValidator } from '../../../core/utils/validators';
 import { Injector } from '../../../network/injector/injector';
 import { AuthUseCase } from '../../../network/domain/usecases/auth_usecase';
+import { WireMessages } from '../../../../../shared/wire_messages';
 
 // Spelt as the server sends it, and unlike the registration wording.
-export const FORGOT_PASSWORD_SUCCESS_MESSAGE = 'Otp sent to registerd phone';
+export const FORGOT_PASSWORD_SUCCESS_MESSAGE = WireMessages.passwordOtpSent;
 
 export class ForgotPasswordFormBloc extends FormBloc<string, string> {
   readonly phoneNumber = new TextFieldBloc({ validators: [emptyValidator, phoneNoValidator] });

@@ -7,8 +7,9 @@ import {
 } from '../../../core/utils/validators';
 import { Injector } from '../../../network/injector/injector';
 import { AuthUseCase } from '../../../network/domain/usecases/auth_usecase';
+import { WireMessages } from '../../../../../shared/wire_messages';
 
-export const REGISTER_SUCCESS_MESSAGE = 'Otp sent to your registered phone';
+export const REGISTER_SUCCESS_MESSAGE = WireMessages.registered;
 
 /** Registration: success only when the server says the OTP went out, word for word. */
 export class SignUpFormBloc extends FormBloc<string, string> {

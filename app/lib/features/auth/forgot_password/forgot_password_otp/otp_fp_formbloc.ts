@@ -1,8 +1,9 @@
 import { FormBloc, TextFieldBloc } from '../../../../core/packages/form_bloc';
 import { Injector } from '../../../../network/injector/injector';
 import { AuthUseCase } from '../../../../network/domain/usecases/auth_usecase';
+import { WireMessages } from '../../../../../../shared/wire_messages';
 
-export const OTP_FP_SUCCESS_MESSAGE = 'Verified otp successfully';
+export const OTP_FP_SUCCESS_MESSAGE = WireMessages.passwordOtpVerified;
 
 /** The password-reset code; as on the registration twin, the screen checks only its length. */
 export class OtpFpFormBloc extends FormBloc<string, string> {

@@ -2,8 +2,9 @@ import { FormBloc, TextFieldBloc } from '../../../../core/packages/form_bloc';
 import { emptyValidator } from '../../../../core/utils/validators';
 import { Injector } from '../../../../network/injector/injector';
 import { AuthUseCase } from '../../../../network/domain/usecases/auth_usecase';
+import { WireMessages } from '../../../../../../shared/wire_messages';
 
-export const RESET_SUCCESS_MESSAGE = 'Password changed successfully';
+export const RESET_SUCCESS_MESSAGE = WireMessages.passwordChanged;
 
 /** The new password may contain spaces: only emptiness is checked. */
 export class ResetFormBloc extends FormBloc<string, string> {
