@@ -42,33 +42,71 @@ export default tseslint.config(
     },
   },
   {
-    // Layers only point down: screens above the data layer and shared code, records at the bottom.
+    // Layers only point down: screens above the data layer and shared code, records at the bottom
+    // (the README's map). Every form of import counts: static, dynamic, re-exports and types.
     files: [`${lib}/**/*.{ts,tsx}`],
-    plugins: { 'import-x': importX, layers },
+    plugins: { layers },
     rules: {
-      'import-x/no-restricted-paths': [
+      'layers/layer-imports': [
         'error',
         {
+          root: import.meta.dirname,
           zones: [
             {
               target: [`${lib}/core`, `${lib}/network`, `${lib}/model`, `${lib}/config`, `${lib}/cubits`],
-              from: `${lib}/features`,
+              from: [`${lib}/features`],
               message: 'Screens are not imported below the screen layer.',
             },
             {
               target: [`${lib}/core`, `${lib}/network`, `${lib}/model`, `${lib}/config`, `${lib}/cubits`, `${lib}/features`],
-              from: `${lib}/src`,
+              from: [`${lib}/src`],
               message: 'The app level (route table, root component) is imported only by main.',
             },
             {
-              target: `${lib}/model`,
+              target: [`${lib}/model`],
               from: [`${lib}/network`, `${lib}/cubits`, `${lib}/config`],
               message: 'Records sit below the data layer.',
             },
             {
-              target: `${lib}/network`,
-              from: [`${lib}/cubits`, `${lib}/config/loader_config.tsx`],
-              message: 'The data layer gets the session and the overlay handed to it at start-up (config/request_layer_config).',
+              target: [`${lib}/core`],
+              from: [`${lib}/network`, `${lib}/cubits`],
+              message: 'What every screen shares reaches no data layer and no session: a screen hands it what it needs.',
+            },
+            {
+              target: [`${lib}/network`],
+              from: [`${lib}/cubits`, `${lib}/config/loader_config.tsx`, `${lib}/config/injector_config.ts`],
+              message: 'The data layer gets the session, the overlay and its registrations handed to it at start-up (config/).',
+            },
+            // Inside the data layer: client, data source, repository interface, repository, use case, bloc.
+            {
+              target: [`${lib}/network/client`],
+              from: [`${lib}/network/domain`, `${lib}/network/bloc`],
+              message: 'The HTTP client sits below the data sources.',
+            },
+            {
+              target: [`${lib}/network/domain/remote`],
+              from: [`${lib}/network/domain/repo_abstract`, `${lib}/network/domain/repository`, `${lib}/network/domain/usecases`, `${lib}/network/bloc`],
+              message: 'A data source sits below the repositories, use cases and blocs.',
+            },
+            {
+              target: [`${lib}/network/domain/repo_abstract`],
+              from: [`${lib}/network/domain/repository`, `${lib}/network/domain/usecases`, `${lib}/network/bloc`],
+              message: 'A repository interface sits below its repository, the use cases and blocs.',
+            },
+            {
+              target: [`${lib}/network/domain/repository`],
+              from: [`${lib}/network/domain/usecases`, `${lib}/network/bloc`],
+              message: 'A repository sits below the use cases and blocs.',
+            },
+            {
+              target: [`${lib}/network/domain/usecases`],
+              from: [`${lib}/network/bloc`],
+              message: 'A use case sits below the blocs.',
+            },
+            {
+              target: [`${lib}/network/domain/repo_abstract`, `${lib}/network/domain/repository`, `${lib}/network/domain/usecases`, `${lib}/network/bloc`],
+              from: [`${lib}/network/client/progress_hud.ts`],
+              message: 'Toasts and the overlay are the request wrapper\'s: a bloc emits a state and the screen shows it.',
             },
           ],
         },

@@ -1,4 +1,4 @@
-import type { ServiceKey, ServiceRegistry } from '../core/packages/service_registry';
+import type { ServiceRegistry } from '../core/packages/service_registry';
 import { BrochureBloc } from '../network/bloc/brochure_bloc/brochure_bloc';
 import { CommonBloc } from '../network/bloc/common_bloc/common_bloc';
 import { ConsolationBloc } from '../network/bloc/consolation_bloc/consolation_bloc';
@@ -29,19 +29,6 @@ import { CommonUseCase } from '../network/domain/usecases/common_usecase';
 import { InstallmentUseCase } from '../network/domain/usecases/installment_usecase';
 import { SchemeUseCase } from '../network/domain/usecases/scheme_usecase';
 import { Injector } from '../network/injector/injector';
-
-/** The data blocs, in the order they are registered; `resetDataBlocs` walks the same list. */
-export const DATA_BLOCS: ReadonlyArray<ServiceKey<{ reset(): void }>> = [
-  SchemeBloc,
-  InstallmentBloc,
-  BrochureBloc,
-  UserSchemeBloc,
-  WinnerBloc,
-  UpcomingPrizeBloc,
-  CommonBloc,
-  ConsolationBloc,
-  WalletBloc,
-];
 
 /**
  * Fills the data-layer registry. Every entry is a lazy single instance, so a factory may look up

@@ -1,3 +1,4 @@
+/* eslint-disable layers/layer-imports -- temporary: this file leaves core/ (the session end on 401 moves it to its layer). */
 import { QuorvelPreferenceConfig } from '../../config/preference_config';
 import { NavigatorHelper } from './navigator_helper';
 import { AppRoutes } from '../utils/app_router';

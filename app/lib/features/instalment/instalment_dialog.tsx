@@ -3,7 +3,7 @@ import { PaymentWidget } from '../../core/common_widgets/card_widgets';
 import { DialogFrame, DialogTextButton, compactDialogButton, compactDialogLook, dialogTitle } from '../../core/common_widgets/dialog_frame';
 import { AppConstants } from '../../core/utils/resources/app_constants';
 import type { Installments } from '../../model/instalment_model';
-import { hasPaymentDetail } from '../../core/utils/instalment_tickets';
+import { hasPaymentDetail, instalmentAmount } from '../../core/utils/instalment_tickets';
 import './instalment_dialogs.css';
 
 /** A card's payment of an instalment, as either answer carries it. */
@@ -52,11 +52,6 @@ export function InstalmentDetailDialog({ instalment, amount, onClose }: Instalme
       </div>
     </DialogFrame>
   );
-}
-
-/** The amount of an instalment: its scheme's monthly fee, as text. */
-export function instalmentAmount(instalment: Installments): string {
-  return instalment.Scheme?.enrolFee === undefined ? '' : String(instalment.Scheme.enrolFee);
 }
 
 /** Shows the payment dialog over the current screen. */

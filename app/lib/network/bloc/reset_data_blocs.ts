@@ -1,5 +1,27 @@
-import { DATA_BLOCS } from '../../config/injector_config';
+import type { ServiceKey } from '../../core/packages/service_registry';
 import { Injector } from '../injector/injector';
+import { BrochureBloc } from './brochure_bloc/brochure_bloc';
+import { CommonBloc } from './common_bloc/common_bloc';
+import { ConsolationBloc } from './consolation_bloc/consolation_bloc';
+import { InstallmentBloc } from './installment_bloc/installment_bloc';
+import { SchemeBloc } from './scheme_bloc/scheme_bloc';
+import { UpcomingPrizeBloc } from './upcoming_prize_bloc/upcoming_prize_bloc';
+import { UserSchemeBloc } from './user_scheme_bloc/user_scheme_bloc';
+import { WalletBloc } from './wallet_bloc/wallet_bloc';
+import { WinnerBloc } from './winner_bloc/winner_bloc';
+
+/** Every data bloc; config/injector_config registers each of them. */
+export const DATA_BLOCS: ReadonlyArray<ServiceKey<{ reset(): void }>> = [
+  SchemeBloc,
+  InstallmentBloc,
+  BrochureBloc,
+  UserSchemeBloc,
+  WinnerBloc,
+  UpcomingPrizeBloc,
+  CommonBloc,
+  ConsolationBloc,
+  WalletBloc,
+];
 
 /**
  * Log-out and account deletion: every data bloc made so far goes back to its initial state,

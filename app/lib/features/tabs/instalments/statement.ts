@@ -6,7 +6,7 @@ import type { User } from '../../../model/login_response';
 import type { UserScheme } from '../../../model/user_scheme_model';
 import { walletText } from './wallet_widget';
 import { profileName, profilePhone } from '../../../core/utils/profile_text';
-import { instalmentAmount } from '../../instalment/instalment_dialog';
+import { instalmentAmount } from '../../../core/utils/instalment_tickets';
 
 export const BUSINESS_NAME = 'Quorvel';
 

@@ -5,7 +5,7 @@ import { useBlocState } from '../../../core/packages/use_bloc_state';
 import { sh, sp, sw } from '../../../core/utils/screen_util';
 import { useLoginCubit } from '../../../cubits/login_cubit';
 import type { WalletBloc } from '../../../network/bloc/wallet_bloc/wallet_bloc';
-import { useSchemeSelection, type SchemeSelectionController } from '../../../core/common_widgets/scheme_selector';
+import { useSchemeSelection, type SchemeSelectionController } from '../../common_widgets/scheme_selector';
 import { Palette } from '../../../config/theme/palette';
 import { answerIsForScheme, buildStatement } from './statement';
 

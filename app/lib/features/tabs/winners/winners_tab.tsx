@@ -12,7 +12,7 @@ import { ErrorState, WinnerInitial } from '../../../network/bloc/winner_bloc/win
 import { WinnerDetailDialog } from '../../winners/winner_costome_dialog';
 import { BouncingBallLoader } from '../../../core/common_widgets/loading_animations';
 import { FailureView } from '../../../core/common_widgets/failure_view';
-import { SchemeSelectionController, SchemeSelector, useOwnSchemeSelection, useSchemeSelection } from '../../../core/common_widgets/scheme_selector';
+import { SchemeSelectionController, SchemeSelector, useOwnSchemeSelection, useSchemeSelection } from '../../common_widgets/scheme_selector';
 import { BumperWinnerWidget, WinnerCardWidget } from '../../../core/common_widgets/winner_card_widgets';
 import { formatDate, groupWinners } from './winner_helpers';
 import './winners_tab.css';

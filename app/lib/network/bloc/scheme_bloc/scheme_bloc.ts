@@ -1,3 +1,4 @@
+// eslint-disable-next-line layers/layer-imports -- temporary: the toast leaves the bloc (a screen shows the state) in the scheme-list fault fixes.
 import { RequestHud } from '../../client/progress_hud';
 import { PaginateInfo } from '../../../core/utils/paginate_info';
 import { Injector } from '../../injector/injector';

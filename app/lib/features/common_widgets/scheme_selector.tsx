@@ -1,16 +1,16 @@
 import { useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactElement } from 'react';
 import { ChevronDown } from 'lucide-react';
-import type { StateStreamable } from '../packages/bloc';
+import type { StateStreamable } from '../../core/packages/bloc';
 import { Palette } from '../../config/theme/palette';
-import { AppTextStyles } from './text_style_constant';
-import { sh, sw } from '../utils/screen_util';
+import { AppTextStyles } from '../../core/common_widgets/text_style_constant';
+import { sh, sw } from '../../core/utils/screen_util';
 import type { UserScheme } from '../../model/user_scheme_model';
 import { Injector } from '../../network/injector/injector';
 import { UserSchemeBloc } from '../../network/bloc/user_scheme_bloc/user_scheme_bloc';
 import { GetUserScheme } from '../../network/bloc/user_scheme_bloc/user_scheme_event';
 import { ErrorState, UserSchemeInitial, type UserSchemeState } from '../../network/bloc/user_scheme_bloc/user_scheme_state';
-import { firstSchemeChoice, schemeIdForName } from './scheme_selection';
-import { InkDropLoader } from './loading_animations';
+import { firstSchemeChoice, schemeIdForName } from '../../core/common_widgets/scheme_selection';
+import { InkDropLoader } from '../../core/common_widgets/loading_animations';
 
 /**
  * The scheme chosen on one screen (instalments, my instalments, winners) and what it knows of
