@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { createVerifiedUser, DEMO, freshPhone, readLatestOtp } from './support/server';
 import { fillSignIn, signIn } from './support/session';
 import { goBackSettled } from './support/settled';
@@ -39,6 +39,22 @@ async function storedRecordCount(page: Page): Promise<number> {
     return n;
   });
 }
+
+test('the sign-in panel draws its heading and line in the faces and sizes of their named styles', async ({ page }) => {
+  await page.goto('/');
+  await welcomeButton(page).click({ timeout: 15_000 });
+  /** The computed face and size of a text, and whether that face was loaded from its file. */
+  const font = (text: Locator) =>
+    text.evaluate(async (el) => {
+      await document.fonts.ready;
+      const style = getComputedStyle(el);
+      const loaded = [...document.fonts].some((face) => face.family.replace(/["']/g, '') === style.fontFamily && face.status === 'loaded');
+      return { family: style.fontFamily, size: style.fontSize, loaded };
+    });
+  // At 360 wide the scaled sizes are the design's own.
+  expect(await font(page.getByRole('heading', { name: 'Welcome Back' }))).toEqual({ family: 'InterExtraBold', size: '20px', loaded: true });
+  expect(await font(page.getByText('Let’s login for explore continues'))).toEqual({ family: 'InterRegular', size: '14px', loaded: true });
+});
 
 test('a wrong password shows the server message and keeps the form; the right one opens the dashboard; a reload restores it', async ({ page }) => {
   await page.goto('/');

@@ -36,8 +36,12 @@ describe('LoginCubit', () => {
     expect(FlavourConfig.current.variables.accessToken).toBe('tok-1');
   });
 
-  it('has one process instance', () => {
-    expect(LoginCubit.instance).toBe(LoginCubit.instance);
+  it('is one per process: a record set on it at sign-in is what a later look-up reads, until it is reset', () => {
+    const record = LoginResponse.fromJson({ token: 'tok-2' });
+    LoginCubit.instance.setLoginResponse(record);
+    expect(LoginCubit.instance.getLoginResponse()).toBe(record);
+    LoginCubit.resetInstance();
+    expect(LoginCubit.instance.getLoginResponse().token).toBeUndefined();
   });
 });
 

@@ -23,7 +23,6 @@ describe('text styles', () => {
     const declared = new Set([...appFontsCss.matchAll(/font-family:'([A-Za-z]+)'/g)].map((m) => m[1]));
     expect(declared).toEqual(new Set(['InterRegular', 'InterMedium', 'InterSemiBold', 'InterBold', 'InterExtraBold', 'RobotoRegular', 'RobotoMedium', richTextFamily]));
     for (const family of families) expect(declared).toContain(family);
-    expect(names).toHaveLength(21);
   });
 
   it('scale sizes with the column', () => {

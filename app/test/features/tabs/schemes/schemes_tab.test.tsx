@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ComponentProps } from 'react';
 import { QuorvelProgressHUD } from '../../../../lib/config/loader_config';
 import type { NavigatorState, PushOptions } from '../../../../lib/core/utils/navigator';
 import { AppConstants } from '../../../../lib/core/utils/resources/app_constants';
-import { SchemeCubit } from '../../../../lib/cubits/scheme_cubit';
+import { SchemeCubit, UserSchemeCubitLoaded } from '../../../../lib/cubits/scheme_cubit';
 import { SchemesTab } from '../../../../lib/features/tabs/schemes/schemes_tab';
 import type { SchemeList } from '../../../../lib/model/scheme_model';
 import type { UserScheme } from '../../../../lib/model/user_scheme_model';
@@ -54,8 +54,8 @@ const settle = () => act(() => vi.advanceTimersByTimeAsync(130));
 
 describe('SchemesTab', () => {
   beforeEach(() => {
-    // The debouncer's clock is ours; it still runs on by itself, so waiting for a request works as before.
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    // The debouncer's clock is ours: time moves only in settle(), which also lets the answers land.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     cardRenders.clear();
     SchemeCubit.resetInstance();
   });
@@ -64,16 +64,24 @@ describe('SchemesTab', () => {
     AppConstants.navigatorKey.current = null;
   });
 
-  it('shows the loader, then "You are not in any Scheme", handing every list to the scheme cubit', async () => {
-    const spy = vi.spyOn(SchemeCubit.instance, 'setUserScheme');
+  it('shows the loader, then "You are not in any Scheme"', async () => {
     const answer = deferred<UserScheme[]>();
     setUp({ userSchemes: () => answer.promise });
     expect(screen.getAllByRole('progressbar').length).toBeGreaterThan(0);
     expect(screen.queryByText('You are not in any Scheme')).toBeNull();
     await act(async () => answer.resolve([]));
     expect(screen.getByText('You are not in any Scheme')).toBeTruthy();
-    // One hand-over per state drawn: the bloc's first state, its fresh initial state, the answer.
-    expect(spy.mock.calls.map(([list]) => list)).toEqual([[], [], []]);
+  });
+
+  it('hands the member\'s schemes to the scheme cubit once they arrive, for the screens that read them there', async () => {
+    const spy = vi.spyOn(SchemeCubit.instance, 'setUserScheme');
+    const answer = deferred<UserScheme[]>();
+    const mine = [membership({ id: 1, Scheme: { id: 4, name: 'Mine', status: 3 } })];
+    setUp({ userSchemes: () => answer.promise });
+    expect(spy.mock.calls.every(([list]) => list.length === 0)).toBe(true);
+    await act(async () => answer.resolve(mine));
+    expect(spy.mock.lastCall?.[0]).toEqual(mine);
+    expect(SchemeCubit.instance.state).toBeInstanceOf(UserSchemeCubitLoaded);
   });
 
   it('shows own schemes and schemes on offer with their own badges; a tap opens the detail sliding up', async () => {
@@ -81,7 +89,8 @@ describe('SchemesTab', () => {
       userSchemes: async () => [membership({ id: 1, Scheme: { id: 4, name: 'Mine', status: 3, image: 'm.png' } })],
       schemePage: async (page) => (page === 0 ? [schemeOnOffer({ id: 4, name: 'Offer', status: 3 }), schemeOnOffer({ id: 5, name: 'Zero', status: 0 })] : []),
     });
-    await screen.findByText('Offer');
+    await settle();
+    expect(screen.getByText('Offer')).toBeTruthy();
     const badges = screen.getAllByTestId('scheme-badge').map((b) => b.getAttribute('data-badge'));
     expect(badges).toEqual(['assets/icons/expiredBadge.svg', 'assets/icons/completedBadge.svg']);
     expect(screen.getAllByTestId('network-image')[0]!.getAttribute('src')).toBe('https://img.test/store/m.png');
@@ -95,40 +104,48 @@ describe('SchemesTab', () => {
     [10, true],
   ])('a first page of %i shows that many cards, with a progress row: %s', async (count, progress) => {
     setUp({ schemePage: pages(catalogue(count)) });
-    await waitFor(() => expect(titles()).toHaveLength(count));
+    await settle();
+    expect(titles()).toHaveLength(count);
     expect(screen.queryByTestId('schemes-progress') !== null).toBe(progress);
   });
 
   it('shows no card and no progress row for an empty catalogue, with the end-of-list toast', async () => {
     const { server } = setUp({ schemePage: async () => [] });
-    await waitFor(() => expect(server.getSchemeList).toHaveBeenCalledOnce());
-    await waitFor(() => expect(QuorvelProgressHUD.state).toEqual({ mode: 'toast', message: 'No More Data Found' }));
+    await settle();
+    expect(server.getSchemeList).toHaveBeenCalledOnce();
+    await settle();
+    expect(QuorvelProgressHUD.state).toEqual({ mode: 'toast', message: 'No More Data Found' });
     expect(screen.getByTestId('all-schemes').children).toHaveLength(0);
     expect(screen.queryAllByRole('progressbar')).toHaveLength(0);
   });
 
   it('asks once for a burst at the bottom, appends without drawing earlier cards again, and keeps asking after the end', async () => {
     const { server } = setUp({ schemePage: pages(catalogue(25)) });
-    await waitFor(() => expect(titles()).toHaveLength(10));
+    await settle();
+    expect(titles()).toHaveLength(10);
     const firstDraws = cardRenders.get('Scheme 1');
 
     scrollToBottom();
     scrollToBottom();
     scrollToBottom();
-    await waitFor(() => expect(titles()).toHaveLength(20));
+    await settle();
+    expect(titles()).toHaveLength(20);
     await settle();
     expect(server.getSchemeList.mock.calls.map(([q]) => q.page)).toEqual([0, 1]);
     expect(cardRenders.get('Scheme 1')).toBe(firstDraws);
 
     scrollToBottom();
-    await waitFor(() => expect(titles()).toHaveLength(25));
+    await settle();
+    expect(titles()).toHaveLength(25);
     scrollToBottom();
-    await waitFor(() => expect(screen.queryByTestId('schemes-progress')).toBeNull());
+    await settle();
+    expect(screen.queryByTestId('schemes-progress')).toBeNull();
     expect(QuorvelProgressHUD.state).toEqual({ mode: 'toast', message: 'No More Data Found' });
 
     // After the empty page 3 the tab asks for page 3 again, never for a page it holds.
     scrollToBottom();
-    await waitFor(() => expect(server.getSchemeList.mock.calls.map(([q]) => q.page)).toEqual([0, 1, 2, 3, 3]));
+    await settle();
+    expect(server.getSchemeList.mock.calls.map(([q]) => q.page)).toEqual([0, 1, 2, 3, 3]);
     expect(new Set(titles()).size).toBe(25);
     expect(titles()).toHaveLength(25);
   });
@@ -142,19 +159,23 @@ describe('SchemesTab', () => {
         return pages(all)(page);
       },
     });
-    await waitFor(() => expect(titles()).toHaveLength(10));
+    await settle();
+    expect(titles()).toHaveLength(10);
     scrollToBottom();
-    expect(await screen.findByText('Please check your network connectivity!')).toBeTruthy();
+    await settle();
+    expect(screen.getByText('Please check your network connectivity!')).toBeTruthy();
     expect(titles()).toHaveLength(10);
     expect(screen.queryByTestId('schemes-progress')).toBeNull();
     expect(QuorvelProgressHUD.state).not.toEqual({ mode: 'toast', message: 'No More Data Found' });
 
     scrollToBottom();
-    await waitFor(() => expect(server.getSchemeList.mock.calls.map(([q]) => q.page)).toEqual([0, 1, 1]));
+    await settle();
+    expect(server.getSchemeList.mock.calls.map(([q]) => q.page)).toEqual([0, 1, 1]);
     await settle();
     down = false;
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
-    await waitFor(() => expect(titles()).toHaveLength(20));
+    await settle();
+    expect(titles()).toHaveLength(20);
     expect(server.getSchemeList.mock.calls.map(([q]) => q.page)).toEqual([0, 1, 1, 1]);
     expect(new Set(titles()).size).toBe(20);
     expect(screen.queryByText('Please check your network connectivity!')).toBeNull();
@@ -164,9 +185,11 @@ describe('SchemesTab', () => {
     const slow = deferred<SchemeList[]>();
     const all = catalogue(20);
     const { server } = setUp({ schemePage: (page) => (page === 1 ? slow.promise : pages(all)(page)) });
-    await waitFor(() => expect(titles()).toHaveLength(10));
+    await settle();
+    expect(titles()).toHaveLength(10);
     scrollToBottom();
-    await waitFor(() => expect(server.getSchemeList).toHaveBeenCalledTimes(2));
+    await settle();
+    expect(server.getSchemeList).toHaveBeenCalledTimes(2);
     scrollToBottom();
     await settle();
     expect(server.getSchemeList.mock.calls.map(([q]) => q.page)).toEqual([0, 1]);
@@ -178,9 +201,11 @@ describe('SchemesTab', () => {
     const late = deferred<SchemeList[]>();
     const all = catalogue(20);
     const { server } = setUp({ schemePage: (page) => (page === 1 ? late.promise : pages(all)(page)) });
-    await waitFor(() => expect(titles()).toHaveLength(10));
+    await settle();
+    expect(titles()).toHaveLength(10);
     scrollToBottom();
-    await waitFor(() => expect(server.getSchemeList).toHaveBeenCalledTimes(2));
+    await settle();
+    expect(server.getSchemeList).toHaveBeenCalledTimes(2);
 
     const el = screen.getByTestId('schemes-scroll');
     Object.defineProperty(el, 'scrollTop', { configurable: true, writable: true, value: 0 });
@@ -188,7 +213,8 @@ describe('SchemesTab', () => {
     fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
     fireEvent.touchMove(list, { touches: [{ clientY: 260 }] });
     fireEvent.touchEnd(list, { touches: [] });
-    await waitFor(() => expect(server.getSchemeList.mock.calls.map(([q]) => q.page)).toEqual([0, 1, 0]));
+    await settle();
+    expect(server.getSchemeList.mock.calls.map(([q]) => q.page)).toEqual([0, 1, 0]);
     await act(async () => late.resolve(all.slice(10)));
     expect(titles()).toEqual(all.slice(0, 10).map((s) => s.name));
   });
