@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible, settle } from './support/axe';
 import { createVerifiedUser, DEMO, freshPhone, readLatestOtp } from './support/server';
+import { countRequests, untilLoaded } from './support/settled';
 import { signIn } from './support/session';
 
 // axe-core over every screen family: nothing serious or critical but the palette's own contrast.
@@ -65,10 +66,16 @@ test('dashboard: the five tabs', async ({ page }) => {
   await expect(page.getByRole('heading', { name: 'Upcoming Prize' })).toBeVisible();
   await expect(page.getByTestId('draw-card').first()).toBeVisible();
   await expectAccessible(page, 'home tab');
-  for (const name of ['Schemes', 'Winners', 'Instalments', 'Profile']) {
+  const requests = countRequests(page, /./);
+  for (const [name, shown] of [
+    ['Schemes', page.getByTestId('scheme-card').first()],
+    ['Winners', page.getByTestId('bumper-winner-card').first()],
+    ['Instalments', page.getByTestId('instalments-loaded')],
+    ['Profile', page.getByTestId('profile-name')],
+  ] as const) {
     await tab(page, name).click();
     await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
-    await page.waitForLoadState('networkidle');
+    await untilLoaded(page, requests, shown);
     await expectAccessible(page, `${name} tab`);
   }
 });

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO } from './support/server';
+import { countRequests, untilLoaded } from './support/settled';
 import { signIn } from './support/session';
 
 // The app's pages carry a Content-Security-Policy. Every screen family is walked here, and any
@@ -14,6 +15,14 @@ interface Violation {
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const dialog = (page: Page) => page.getByRole('dialog');
 const back = (page: Page) => page.getByRole('button', { name: 'Back' });
+/** The dashboard's tabs after Home, each with what it shows once its answers are in. */
+const dashboardTabs = (page: Page) =>
+  [
+    ['Schemes', page.getByTestId('scheme-card').first()],
+    ['Winners', page.getByTestId('bumper-winner-card').first()],
+    ['Instalments', page.getByTestId('instalments-loaded')],
+    ['Profile', page.getByTestId('profile-name')],
+  ] as const;
 
 let violations: Violation[];
 
@@ -77,10 +86,11 @@ test('dashboard tabs, upcoming prizes, notifications, winners and instalment dia
   await expect(page.getByTestId('notification-row').first()).toBeVisible();
   await back(page).click();
 
-  for (const name of ['Schemes', 'Winners', 'Instalments', 'Profile']) {
+  const requests = countRequests(page, /./);
+  for (const [name, shown] of dashboardTabs(page)) {
     await tab(page, name).click();
     await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
-    await page.waitForLoadState('networkidle');
+    await untilLoaded(page, requests, shown);
   }
   await tab(page, 'Winners').click();
   await page.getByTestId('bumper-winner-card').first().click();
@@ -105,9 +115,15 @@ test('scheme detail: its tabs, pictures, rules and dialogs', async ({ page }) =>
   await expect(dialog(page).getByTestId('network-image')).toHaveJSProperty('complete', true);
   await dialog(page).getByRole('button', { name: 'Close' }).click();
   await dialog(page).getByRole('button', { name: 'Close' }).click();
-  for (const name of ['Installments', 'Rules', 'Requested Prize']) {
+  const requests = countRequests(page, /./);
+  const panel = page.getByRole('tabpanel');
+  for (const [name, shown] of [
+    ['Installments', panel.getByTestId('payment-widget').first()],
+    ['Rules', panel.getByTestId('rules-html')],
+    ['Requested Prize', panel.getByTestId('requested-prize-card').first()],
+  ] as const) {
     await tab(page, name).click();
-    await page.waitForLoadState('networkidle');
+    await untilLoaded(page, requests, shown);
   }
   await expect(page.getByRole('tabpanel').getByTestId('rules-html').or(page.getByRole('tabpanel').getByTestId('requested-prize-card').first())).toBeVisible();
 });

@@ -1,5 +1,6 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { fillSignIn } from './support/session';
+import { countRequests, untilLoaded } from './support/settled';
 
 const PHONE = '9876543210';
 const PASSWORD = 'Demo@123';
@@ -73,6 +74,7 @@ test('a request that never reaches the server ends in the network toast', async 
 test('signing in and loading the dashboard never writes the password or the bearer token to the console', async ({ page }) => {
   const consoleText: string[] = [];
   page.on('console', (message) => consoleText.push(message.text()));
+  const requests = countRequests(page, /\/api\//);
   await openSignIn(page);
   const answer = page.waitForResponse('**/api/auth/login');
   await fillSignIn(page, PHONE, PASSWORD);
@@ -80,7 +82,7 @@ test('signing in and loading the dashboard never writes the password or the bear
   expect(token).toBeTruthy();
   await page.waitForURL('**/dashboard', { timeout: 15_000 });
   // Let the dashboard's own requests (with the bearer) run and log.
-  await page.waitForLoadState('networkidle');
+  await untilLoaded(page, requests, page.getByTestId('draw-card').first());
   const all = consoleText.join('\n');
   expect(all).toContain('=========> RESPONSE SUCCESS');
   expect(all.includes(PASSWORD), 'console shows the password').toBe(false);

@@ -1,4 +1,4 @@
-import { expect, type Page, type Request } from '@playwright/test';
+import { expect, type Locator, type Page, type Request } from '@playwright/test';
 
 /**
  * Waits for events, not for the clock: the checks that something did not happen (no screen came
@@ -80,4 +80,16 @@ export async function untilRequestsQuiet(page: Page, counter: RequestCounter): P
   await expect.poll(() => counter.running, { message: 'requests still running' }).toBe(0);
   await afterFrames(page);
   await expect.poll(() => counter.running, { message: 'requests still running' }).toBe(0);
+}
+
+/**
+ * Resolves once `shown` is on the screen (so the request it waits for has been answered), every
+ * request counted by `requests` has ended and every picture of the page is in or has failed.
+ */
+export async function untilLoaded(page: Page, requests: RequestCounter, shown: Locator): Promise<void> {
+  await expect(shown).toBeVisible();
+  await untilRequestsQuiet(page, requests);
+  await expect
+    .poll(() => page.evaluate(() => [...document.images].every((img) => img.complete)), { message: 'the pictures in' })
+    .toBe(true);
 }
