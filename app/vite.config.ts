@@ -141,9 +141,37 @@ function precompress(): Plugin {
   };
 }
 
+const devPort = Number(process.env.DEV_PORT || 5173);
+const demoServer = `http://127.0.0.1:${Number(process.env.PORT || 8080)}`;
+/** The origin the copies in public/assets name, stood in for by the one the page is opened at. */
+const DEV_ORIGIN = 'http://localhost:5173';
+const HOST_HEADER = /^(?:[a-z0-9.-]+|\[[0-9a-f:.]+\])(?::\d{1,5})?$/i;
+
+/**
+ * `npm run dev`: the two settings files name the origin the page was opened at, as the demo server's
+ * own answers do, so the app reaches the API through the proxy on any DEV_PORT and from 127.0.0.1 too.
+ */
+function devSettingsOrigin(): Plugin {
+  return {
+    name: 'dev-settings-origin',
+    apply: 'serve',
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const host = req.headers.host ?? '';
+        if ((req.url !== '/assets/production.json' && req.url !== '/assets/settings.json') || !HOST_HEADER.test(host)) return next();
+        const text = readFileSync(join(server.config.publicDir, req.url), 'utf8').replaceAll(DEV_ORIGIN, `http://${host}`);
+        res.setHeader('Content-Type', 'application/json');
+        res.setHeader('Cache-Control', 'no-store');
+        res.end(text);
+      });
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
+    devSettingsOrigin(),
     paintBeforeScripts(),
     VitePWA({
       // Our own worker (lib/sw.ts) with the precache list injected; the app registers it itself.
@@ -174,10 +202,11 @@ export default defineConfig({
   ],
   // Fonts stay files (a small one inlined would travel inside the entry script on every start).
   build: { outDir: 'dist', sourcemap: false, target: 'es2022', assetsInlineLimit: (file) => (file.endsWith('.woff2') ? false : undefined) },
-  // `npm run dev`: the API, the image store and the legal pages come from the demo server (npm start).
+  // `npm run dev`: the API, the image store and the legal pages come from the demo server (npm start),
+  // on the PORT it was started with; the dev server itself listens on DEV_PORT.
   server: {
-    port: 5173,
+    port: devPort,
     strictPort: true,
-    proxy: { '/api': 'http://127.0.0.1:8080', '/images': 'http://127.0.0.1:8080', '/legal': 'http://127.0.0.1:8080' },
+    proxy: { '/api': demoServer, '/images': demoServer, '/legal': demoServer },
   },
 });

@@ -17,8 +17,20 @@ const app = await startFromEnv(process.env).catch((error) => {
 });
 console.log('Press Ctrl+C to stop.');
 
+let stopping = false;
 const stop = () => {
+  if (stopping) return;
+  stopping = true;
+  // A client holding a request open must not keep the port: give the close a few seconds, then go.
+  setTimeout(() => process.exit(0), 3000).unref();
   app.close().then(() => process.exit(0));
 };
-process.once('SIGINT', stop);
-process.once('SIGTERM', stop);
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.once(signal, stop);
+
+// Under `npm start` this process is the child of a shell (npm → sh → node): npm passes a signal to
+// the shell, which ends without passing it on, and the server would stay behind with the port open.
+// So stop as well once the process that started us is gone.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) stop();
+}, 500).unref();
