@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 const FEATURES = `${path.sep}app${path.sep}lib${path.sep}features${path.sep}`;
@@ -116,14 +116,16 @@ function familyOf(file) {
   return parts[0] === 'tabs' ? parts.slice(0, 2).join('/') : parts[0];
 }
 
+// By file and time of change: an editor's lint process outlives edits.
 const exportsCache = new Map();
 
 /** The names a module exports, read from its text; null when it is not a module of ours. */
 function exportsOf(target) {
-  const file = EXTENSIONS.map((ext) => target + ext).find((f) => existsSync(f));
-  if (!file) return null;
+  const found = EXTENSIONS.map((ext) => target + ext).find((f) => existsSync(f));
+  if (!found) return null;
+  const file = `${found}@${statSync(found).mtimeMs}`;
   if (!exportsCache.has(file)) {
-    const text = readFileSync(file, 'utf8');
+    const text = readFileSync(found, 'utf8');
     const names = new Set();
     for (const m of text.matchAll(/^export\s+(?:declare\s+)?(?:default\s+)?(?:async\s+)?(?:abstract\s+)?(?:function\*?|const|let|var|class|interface|type|enum)\s+([A-Za-z_$][\w$]*)/gm)) names.add(m[1]);
     for (const m of text.matchAll(/^export\s+(?:type\s+)?\{([^}]*)\}/gm)) {
