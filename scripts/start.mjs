@@ -29,8 +29,10 @@ for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.once(signal, stop)
 
 // Under `npm start` this process is the child of a shell (npm → sh → node): npm passes a signal to
 // the shell, which ends without passing it on, and the server would stay behind with the port open.
-// So stop as well once the process that started us is gone.
-const parent = process.ppid;
-setInterval(() => {
-  if (process.ppid !== parent) stop();
-}, 500).unref();
+// So under npm, stop as well once the shell is gone. Run directly, the signals reach us themselves.
+if (process.env.npm_lifecycle_event === 'start') {
+  const parent = process.ppid;
+  setInterval(() => {
+    if (process.ppid !== parent) stop();
+  }, 500).unref();
+}
