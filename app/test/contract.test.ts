@@ -87,7 +87,7 @@ describe('every request, answered by the demo server and read by the app', () =>
     expect((await common().getNotificationList()).length).toBeGreaterThan(0);
     expect(await common().getPrizeRequest(5)).not.toEqual([]);
     expect((await common().getUpcomingPrize()).length).toBeGreaterThan(0);
-    expect(Array.isArray(await common().winnetList({ schemeId: '1' }))).toBe(true);
+    expect((await common().winnetList({ schemeId: '1' })).length).toBeGreaterThan(0);
     expect((await common().checkUserBranch()).user?.branchId).toEqual(expect.any(Number));
     expect((await common().branchList()).length).toBeGreaterThan(0);
 
@@ -135,8 +135,9 @@ describe('refusals reach the member as the server words them', () => {
   ])('account: %s', async (_, setUp, call, message) => {
     await setUp();
     const record = (await call()) as { token?: string; message?: string };
+    // Neither a token nor a success text: the screen stays where it is.
     expect(record.token).toBeUndefined();
-    expect(record.message).not.toBe(WireMessages.passwordOtpSent);
+    expect(Object.values(WireMessages)).not.toContain(record.message);
     expect(hud.toasts()).toEqual([message]);
   });
 
