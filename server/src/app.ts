@@ -6,9 +6,10 @@ import type { Api, Context, RateLimits } from './context';
 import { openDatabase } from './db/database';
 import { HttpError } from './http_error';
 import { authRoutes } from './routes/auth_routes';
+import { CodeBudget, DEFAULT_CODE_BUDGET, type CodeWindow } from './code_budget';
 import { commonRoutes } from './routes/common_routes';
 import { schemeRoutes } from './routes/scheme_routes';
-import { DEFAULT_THROTTLE, PasswordThrottle, type ThrottleRule } from './password_throttle';
+import { CODE_THROTTLE, DEFAULT_THROTTLE, AttemptThrottle, type ThrottleRule } from './attempt_throttle';
 import { dropEmptyQueryValues, validationMessage, validatorCompiler } from './schemas';
 import { MemberAnswers } from './member_answers';
 import { OtpHasher } from './security';
@@ -34,6 +35,10 @@ export interface ServerOptions {
   tokenLife?: TokenLife;
   /** Wrong passwords per number; the count of free ones is multiplied by the rate-limit factor. */
   throttle?: ThrottleRule;
+  /** Wrong OTPs per number, across its codes; free ones multiplied by the factor. */
+  codeThrottle?: ThrottleRule;
+  /** OTPs one number may be sent; each window's count is multiplied by the factor. */
+  codeBudget?: readonly CodeWindow[];
   /** The address the app is reached at, when it is not the one the server listens on (a proxy in front). */
   publicUrl?: string;
 }
@@ -87,6 +92,7 @@ export async function buildServer(options: ServerOptions): Promise<Api> {
   const users = new Users(db, now, options.tokenLife);
   const factor = options.rateLimits?.factor ?? 1;
   const rule = options.throttle ?? DEFAULT_THROTTLE;
+  const codeRule = options.codeThrottle ?? CODE_THROTTLE;
   const ctx: Context = {
     db,
     now,
@@ -94,7 +100,9 @@ export async function buildServer(options: ServerOptions): Promise<Api> {
     sms: new SmsOutbox(options.otpOutbox, options.printSms ?? true),
     otp: new OtpHasher(),
     limits: { factor },
-    throttle: new PasswordThrottle(db, now, { ...rule, freeFailures: rule.freeFailures * factor }),
+    throttle: new AttemptThrottle(db, now, { ...rule, freeFailures: rule.freeFailures * factor }),
+    codeThrottle: new AttemptThrottle(db, now, { ...codeRule, freeFailures: codeRule.freeFailures * factor }, 'code_failures', 'Too many wrong codes'),
+    codes: new CodeBudget(db, now, (options.codeBudget ?? DEFAULT_CODE_BUDGET).map((w) => ({ ms: w.ms, max: w.max * factor }))),
     answers: new MemberAnswers(),
   };
 
