@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { Api, Context, RateLimits } from './context';
 import { openDatabase } from './db/database';
 import { HttpError } from './http_error';
-import { authRoutes } from './routes/auth_routes';
+import { authRoutes, sessionRoutes } from './routes/auth_routes';
 import { CodeBudget, DEFAULT_CODE_BUDGET, type CodeWindow } from './code_budget';
 import { commonRoutes } from './routes/common_routes';
 import { schemeRoutes } from './routes/scheme_routes';
@@ -151,6 +151,7 @@ export async function buildServer(options: ServerOptions): Promise<Api> {
     });
     schemeRoutes(secured, ctx);
     commonRoutes(secured, ctx);
+    await secured.register(async (session) => sessionRoutes(session, ctx));
   });
 
   await registerWeb(app, {

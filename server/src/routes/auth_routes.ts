@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import type { Api, Context } from '../context';
+import { sessionOf, type Api, type Context } from '../context';
 import { badRequest, HttpError } from '../http_error';
 import { userRecord } from '../records';
 import { ROLE_CUSTOMER } from '../roles';
@@ -216,3 +216,14 @@ export function authRoutes(app: Api, ctx: Context): void {
   });
 }
 
+/** Routes of a signed-in member's session; registered where the bearer token is checked. */
+export async function sessionRoutes(app: Api, ctx: Context): Promise<void> {
+  // Nothing in the body is read: the app may send none, or an empty one with a JSON content type.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (_request, _body, done) => done(null, undefined));
+
+  app.post('/api/auth/logout', async (request) => {
+    ctx.users.endToken(sessionOf(request).token);
+    return { message: 'Logged out successfully' };
+  });
+}
