@@ -7,6 +7,7 @@ import { openDatabase } from './db/database';
 import { HttpError } from './http_error';
 import { authRoutes, sessionRoutes } from './routes/auth_routes';
 import { CodeBudget, DEFAULT_CODE_BUDGET, type CodeWindow } from './code_budget';
+import { capPerAddress, DEFAULT_CONNECTION_LIMITS, totalCap, type ConnectionLimits } from './connections';
 import { commonRoutes } from './routes/common_routes';
 import { schemeRoutes } from './routes/scheme_routes';
 import { CODE_THROTTLE, DEFAULT_THROTTLE, AttemptThrottle, type ThrottleRule } from './attempt_throttle';
@@ -41,6 +42,8 @@ export interface ServerOptions {
   codeBudget?: readonly CodeWindow[];
   /** The address the app is reached at, when it is not the one the server listens on (a proxy in front). */
   publicUrl?: string;
+  /** Time-outs and connection caps against slow or hoarding clients. */
+  connections?: Partial<ConnectionLimits>;
 }
 
 const BEARER = /^Bearer ([A-Za-z0-9_-]{16,200})$/;
@@ -106,12 +109,20 @@ export async function buildServer(options: ServerOptions): Promise<Api> {
     answers: new MemberAnswers(),
   };
 
+  const limits = { ...DEFAULT_CONNECTION_LIMITS, ...options.connections };
   const app = Fastify({
     logger: false,
     bodyLimit: options.bodyLimit ?? 16 * 1024,
     forceCloseConnections: true,
     frameworkErrors,
+    // A client that never finishes its request, or holds a connection saying nothing, is cut off.
+    connectionTimeout: limits.idleMs,
+    keepAliveTimeout: limits.keepAliveMs,
+    requestTimeout: limits.requestMs,
+    http: { headersTimeout: Math.min(limits.headersMs, limits.requestMs), connectionsCheckingInterval: limits.checkEveryMs },
   }).withTypeProvider<TypeBoxTypeProvider>();
+  app.server.maxConnections = totalCap(limits.total);
+  capPerAddress(app.server, limits.perAddress);
   app.setValidatorCompiler(validatorCompiler);
   // Bodies are JSON only: the app never sends text, so a text body is refused (415) rather than read.
   app.removeContentTypeParser('text/plain');
