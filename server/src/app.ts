@@ -5,10 +5,12 @@ import { join } from 'node:path';
 import type { Api, Context, RateLimits } from './context';
 import { openDatabase } from './db/database';
 import { HttpError } from './http_error';
-import { authRoutes } from './routes/auth_routes';
+import { authRoutes, sessionRoutes } from './routes/auth_routes';
+import { CodeBudget, DEFAULT_CODE_BUDGET, type CodeWindow } from './code_budget';
+import { capPerAddress, DEFAULT_CONNECTION_LIMITS, totalCap, type ConnectionLimits } from './connections';
 import { commonRoutes } from './routes/common_routes';
 import { schemeRoutes } from './routes/scheme_routes';
-import { DEFAULT_THROTTLE, PasswordThrottle, type ThrottleRule } from './password_throttle';
+import { CODE_THROTTLE, DEFAULT_THROTTLE, AttemptThrottle, type ThrottleRule } from './attempt_throttle';
 import { dropEmptyQueryValues, validationMessage, validatorCompiler } from './schemas';
 import { MemberAnswers } from './member_answers';
 import { OtpHasher } from './security';
@@ -34,8 +36,14 @@ export interface ServerOptions {
   tokenLife?: TokenLife;
   /** Wrong passwords per number; the count of free ones is multiplied by the rate-limit factor. */
   throttle?: ThrottleRule;
+  /** Wrong OTPs per number, across its codes; free ones multiplied by the factor. */
+  codeThrottle?: ThrottleRule;
+  /** OTPs one number may be sent; each window's count is multiplied by the factor. */
+  codeBudget?: readonly CodeWindow[];
   /** The address the app is reached at, when it is not the one the server listens on (a proxy in front). */
   publicUrl?: string;
+  /** Time-outs and connection caps against slow or hoarding clients. */
+  connections?: Partial<ConnectionLimits>;
 }
 
 const BEARER = /^Bearer ([A-Za-z0-9_-]{16,200})$/;
@@ -87,6 +95,7 @@ export async function buildServer(options: ServerOptions): Promise<Api> {
   const users = new Users(db, now, options.tokenLife);
   const factor = options.rateLimits?.factor ?? 1;
   const rule = options.throttle ?? DEFAULT_THROTTLE;
+  const codeRule = options.codeThrottle ?? CODE_THROTTLE;
   const ctx: Context = {
     db,
     now,
@@ -94,16 +103,26 @@ export async function buildServer(options: ServerOptions): Promise<Api> {
     sms: new SmsOutbox(options.otpOutbox, options.printSms ?? true),
     otp: new OtpHasher(),
     limits: { factor },
-    throttle: new PasswordThrottle(db, now, { ...rule, freeFailures: rule.freeFailures * factor }),
+    throttle: new AttemptThrottle(db, now, { ...rule, freeFailures: rule.freeFailures * factor }),
+    codeThrottle: new AttemptThrottle(db, now, { ...codeRule, freeFailures: codeRule.freeFailures * factor }, 'code_failures', 'Too many wrong codes'),
+    codes: new CodeBudget(db, now, (options.codeBudget ?? DEFAULT_CODE_BUDGET).map((w) => ({ ms: w.ms, max: w.max * factor }))),
     answers: new MemberAnswers(),
   };
 
+  const limits = { ...DEFAULT_CONNECTION_LIMITS, ...options.connections };
   const app = Fastify({
     logger: false,
     bodyLimit: options.bodyLimit ?? 16 * 1024,
     forceCloseConnections: true,
     frameworkErrors,
+    // A client that never finishes its request, or holds a connection saying nothing, is cut off.
+    connectionTimeout: limits.idleMs,
+    keepAliveTimeout: limits.keepAliveMs,
+    requestTimeout: limits.requestMs,
+    http: { headersTimeout: Math.min(limits.headersMs, limits.requestMs), connectionsCheckingInterval: limits.checkEveryMs },
   }).withTypeProvider<TypeBoxTypeProvider>();
+  app.server.maxConnections = totalCap(limits.total);
+  capPerAddress(app.server, limits.perAddress);
   app.setValidatorCompiler(validatorCompiler);
   // Bodies are JSON only: the app never sends text, so a text body is refused (415) rather than read.
   app.removeContentTypeParser('text/plain');
@@ -143,6 +162,7 @@ export async function buildServer(options: ServerOptions): Promise<Api> {
     });
     schemeRoutes(secured, ctx);
     commonRoutes(secured, ctx);
+    await secured.register(async (session) => sessionRoutes(session, ctx));
   });
 
   await registerWeb(app, {

@@ -4,7 +4,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Db } from './db/database';
 import { HttpError } from './http_error';
 import type { MemberAnswers } from './member_answers';
-import type { PasswordThrottle } from './password_throttle';
+import type { CodeBudget } from './code_budget';
+import type { AttemptThrottle } from './attempt_throttle';
 import { OtpHasher } from './security';
 import type { SmsOutbox } from './sms_outbox';
 import type { Users } from './users';
@@ -25,7 +26,12 @@ export interface Context {
   sms: SmsOutbox;
   otp: OtpHasher;
   limits: RateLimits;
-  throttle: PasswordThrottle;
+  /** Wrong passwords per number (sign-in, account deletion, a registration asked again). */
+  throttle: AttemptThrottle;
+  /** Wrong OTPs per number, across its codes. */
+  codeThrottle: AttemptThrottle;
+  /** OTPs each number may be sent. */
+  codes: CodeBudget;
   /** Composed answers of each member; a route that changes a member's rows calls `forget`. */
   answers: MemberAnswers;
 }

@@ -15,8 +15,8 @@ interface FieldAnnotations {
   maximum?: number;
 }
 
-// Text a customer typed: no control characters but tab and line breaks.
-const NO_CONTROL = '^[^\\u0000-\\u0008\\u000b\\u000c\\u000e-\\u001f\\u007f]*$';
+// Text a customer typed: no control characters (C0, DEL and C1) but tab and line breaks.
+const NO_CONTROL = '^[^\\u0000-\\u0008\\u000b\\u000c\\u000e-\\u001f\\u007f-\\u009f]*$';
 
 export const text = (title: string, max: number) => Type.String({ title, minLength: 1, maxLength: max, pattern: NO_CONTROL });
 
@@ -50,7 +50,9 @@ export const id = (title: string) =>
 export const toId = (value: number | string): number => (typeof value === 'number' ? value : Number(value));
 
 /** A query-string id; absent (or empty, see `dropEmptyQueryValues`) is no filter. */
-export const QueryId = Type.Optional(Type.Integer({ title: 'schemeId', minimum: 0, maximum: 999_999_999_999_999, invalidMessage: 'schemeId must be a whole number' }));
+export const QueryId = Type.Optional(
+  Type.Integer({ title: 'schemeId', minimum: 0, maximum: 999_999_999_999_999, finite: true, invalidMessage: 'schemeId must be a whole number' }),
+);
 
 /** "?limit=&page=" means the defaults, as if the keys were not there. */
 export function dropEmptyQueryValues(query: unknown): void {
@@ -60,14 +62,18 @@ export function dropEmptyQueryValues(query: unknown): void {
 }
 
 export const queryInt = (title: string, fallback: number, minimum: number, maximum: number) =>
-  Type.Integer({ title, default: fallback, minimum, maximum, invalidMessage: `${title} must be a whole number` });
+  Type.Integer({ title, default: fallback, minimum, maximum, finite: true, invalidMessage: `${title} must be a whole number` });
 
 export const body = <T extends Record<string, TSchema>>(properties: T) => Type.Object(properties);
 
 // Query strings and params arrive as text, so they are read as numbers where declared; bodies are JSON
 // and keep their types: 123 is no password and "1" no boolean.
+// Text such as "Infinity" or "1e400" is coerced to a number that is no integer, yet passes the
+// integer check and skips minimum and maximum, which look at finite numbers only: `finite` refuses it.
+// (A keyword of type number would be skipped the same way, so it takes any value.)
+const finite = { keyword: 'finite', schemaType: 'boolean' as const, errors: false, validate: (on: boolean, data: unknown) => !on || Number.isFinite(data) };
 const ajv = (coerceTypes: boolean) =>
-  new Ajv({ allErrors: false, useDefaults: true, removeAdditional: false, strict: true, coerceTypes, keywords: ['invalidMessage', 'shortMessage'] });
+  new Ajv({ allErrors: false, useDefaults: true, removeAdditional: false, strict: true, coerceTypes, keywords: ['invalidMessage', 'shortMessage', finite] });
 const bodyAjv = ajv(false);
 const textAjv = ajv(true);
 
@@ -86,6 +92,7 @@ function fieldMessage(error: ErrorObject, key: string, field: FieldAnnotations, 
       return `${title} is too long (at most ${field.maxLength} characters)`;
     case 'minimum':
     case 'maximum':
+    case 'finite':
       if (field.minimum === undefined || field.maximum === undefined) return field.invalidMessage ?? `${title} is out of range`;
       return `${title} must be between ${field.minimum} and ${field.maximum}`;
     case 'pattern':

@@ -32,7 +32,8 @@ export function contentSecurityPolicy(scriptHashes: readonly string[] = []): str
 // Sends the origin alone to other sites: the video player needs to know which site embeds it.
 export const REFERRER_POLICY = 'strict-origin-when-cross-origin';
 
-export const PERMISSIONS_POLICY = 'camera=(), microphone=(), geolocation=(), payment=(), usb=(), serial=(), bluetooth=()';
+// Only features Chromium knows: it warns about every other name on every page (Bluetooth has none).
+export const PERMISSIONS_POLICY = 'camera=(), microphone=(), geolocation=(), payment=(), usb=(), serial=(), hid=()';
 
 export interface HeaderTarget {
   header(name: string, value: string): unknown;

@@ -4,10 +4,15 @@ import { badRequest } from './http_error';
 // plain marks): in a name they can make it read as something else on the staff's screens.
 const DIRECTION_CONTROLS = /[\u200e\u200f\u202a-\u202e\u2066-\u2069\u061c]/g;
 
-/** A member's name as stored: without direction controls, trimmed; blank is no name. */
+// Characters that draw nothing: zero-width spaces and joiners, fillers, variation selectors, tags.
+// Joiners belong inside Malayalam, Hindi and Arabic names, so they are kept there; a name of nothing
+// else looks blank on every screen.
+const INVISIBLE = /[\p{Default_Ignorable_Code_Point}\p{White_Space}]/gu;
+
+/** A member's name as stored: without direction controls, trimmed; blank or invisible is no name. */
 export function cleanName(name: string): string {
   const clean = name.replace(DIRECTION_CONTROLS, '').trim();
-  if (clean.length === 0) throw badRequest('Full name is required');
+  if (clean.replace(INVISIBLE, '').length === 0) throw badRequest('Full name is required');
   return clean;
 }
 

@@ -103,6 +103,13 @@ export class Users {
     return session.userId;
   }
 
+  /** Ends one session (log-out). */
+  endToken(token: string): void {
+    const hash = hashToken(token);
+    this.sessions.delete(hash);
+    this.q.dropSession.run(hash);
+  }
+
   revokeAll(userId: number): void {
     this.q.revokeAll.run(userId);
     for (const [hash, session] of this.sessions) if (session.userId === userId) this.sessions.delete(hash);

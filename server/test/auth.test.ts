@@ -47,11 +47,11 @@ describe('registration and OTP verification', () => {
     expect(obj(answer).message).toMatch(/already exists/);
   });
 
-  it('lets an unverified number register again; only the newest OTP works', async () => {
+  it('sends an unverified number a new code for the same details; only the newest OTP works', async () => {
     const phone = freshPhone();
-    await register(phone);
-    const first = latestOtp(server, phone);
     await register(phone, 'Another#2');
+    const first = latestOtp(server, phone);
+    expect((await register(phone, 'Another#2')).status).toBe(200);
     const second = latestOtp(server, phone);
     if (first !== second) {
       expect((await post(server, '/api/auth/otp-verify', { phoneNumber: phone, otp: first })).status).toBe(400);

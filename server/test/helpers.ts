@@ -2,6 +2,7 @@ import { mkdtempSync, readFileSync, rmSync, existsSync, mkdirSync, writeFileSync
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
+import { request as httpRequest } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type ServerOptions } from '../src/app';
 import { DATABASE_FILE } from '../src/db/database';
@@ -27,7 +28,7 @@ export interface TestServerOptions {
   withApp?: boolean;
   bodyLimit?: number;
   /** Further options of the server (token life, throttle, public address). */
-  server?: Partial<Pick<ServerOptions, 'tokenLife' | 'throttle' | 'publicUrl'>>;
+  server?: Partial<Pick<ServerOptions, 'tokenLife' | 'throttle' | 'codeThrottle' | 'codeBudget' | 'publicUrl' | 'connections'>>;
 }
 
 /** A real server on a random loopback port with a fresh database in a temp folder. */
@@ -115,6 +116,41 @@ export async function call(server: TestServer, method: string, path: string, opt
   return { status: res.status, body, headers: res.headers };
 }
 
+/**
+ * A request sent from another loopback address (127.0.0.2, 127.0.3.4, ...), on a connection of its own,
+ * as many clients of an attacker would.
+ */
+export function callFrom(server: TestServer, address: string, method: string, path: string, options: { token?: string; body?: unknown } = {}): Promise<Answer> {
+  const payload = options.body === undefined ? undefined : JSON.stringify(options.body);
+  const headers: Record<string, string> = { accept: 'application/json' };
+  if (options.token) headers.authorization = `Bearer ${options.token}`;
+  if (payload !== undefined) Object.assign(headers, { 'content-type': 'application/json', 'content-length': String(Buffer.byteLength(payload)) });
+  const { hostname, port } = new URL(server.url);
+  return new Promise((resolve, reject) => {
+    const req = httpRequest({ host: hostname, port, method, path, headers, localAddress: address, agent: false }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => {
+        const text = Buffer.concat(chunks).toString('utf8');
+        let body: unknown = text;
+        try {
+          body = JSON.parse(text);
+        } catch {
+          // Not JSON: keep the text.
+        }
+        const answerHeaders = new Headers();
+        for (const [key, value] of Object.entries(res.headers)) if (typeof value === 'string') answerHeaders.set(key, value);
+        resolve({ status: res.statusCode ?? 0, body, headers: answerHeaders });
+      });
+    });
+    req.on('error', reject);
+    req.end(payload);
+  });
+}
+
+/** The n-th of many loopback addresses, never 127.0.0.1 itself. */
+export const loopback = (n: number) => `127.0.${Math.floor(n / 250)}.${(n % 250) + 2}`;
+
 export const get = (server: TestServer, path: string, token?: string) => call(server, 'GET', path, token ? { token } : {});
 export const post = (server: TestServer, path: string, body: unknown, token?: string) => call(server, 'POST', path, token ? { body, token } : { body });
 
@@ -130,6 +166,12 @@ export async function signIn(server: TestServer, phone: string, password = PASSW
   const token = obj(answer).token;
   if (typeof token !== 'string') throw new Error(`sign-in failed: ${answer.status} ${JSON.stringify(answer.body)}`);
   return token;
+}
+
+/** How many text messages the phone has been sent. */
+export function messagesTo(server: TestServer, phone: string): number {
+  if (!existsSync(server.outbox)) return 0;
+  return readFileSync(server.outbox, 'utf8').trim().split('\n').filter((l) => l && (JSON.parse(l) as { phone: string }).phone === phone).length;
 }
 
 /** The code of the latest text message sent to the phone, as a person would read it. */

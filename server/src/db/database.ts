@@ -14,16 +14,30 @@ export const DATABASE_FILE = 'quorvel.sqlite';
  * image store holds the demo pictures. Scheme states are brought up to date with the clock.
  */
 export function openDatabase(dataDir: string, nowMs: number): Db {
-  mkdirSync(dataDir, { recursive: true });
-  const db = new Database(join(dataDir, DATABASE_FILE));
-  db.pragma('journal_mode = WAL');
-  db.pragma('synchronous = NORMAL');
-  db.pragma('foreign_keys = ON');
-  addMissingColumns(db);
-  db.exec(SCHEMA);
-  const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seededAt'").get();
-  if (!seeded) seedDemoData(db, nowMs);
-  refreshSchemeStatuses(db, nowMs);
+  const file = join(dataDir, DATABASE_FILE);
+  // SQLite's own words ("file is not a database", "disk I/O error") say nothing of which file it means.
+  const named = (what: string, path: string, error: unknown) =>
+    new Error(`${what} ${path}: ${error instanceof Error ? error.message : String(error)}`, { cause: error });
+  try {
+    mkdirSync(dataDir, { recursive: true });
+  } catch (error) {
+    throw named('Cannot make the data folder', dataDir, error);
+  }
+  let db: Db | undefined;
+  try {
+    db = new Database(file);
+    db.pragma('journal_mode = WAL');
+    db.pragma('synchronous = NORMAL');
+    db.pragma('foreign_keys = ON');
+    addMissingColumns(db);
+    db.exec(SCHEMA);
+    const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seededAt'").get();
+    if (!seeded) seedDemoData(db, nowMs);
+    refreshSchemeStatuses(db, nowMs);
+  } catch (error) {
+    db?.close();
+    throw named('Cannot open the database', file, error);
+  }
   writePictures(join(dataDir, 'images'));
   return db;
 }

@@ -191,6 +191,22 @@ CREATE TABLE IF NOT EXISTS password_failures (
   updatedAt INTEGER NOT NULL
 );
 
+-- Wrong OTPs per number, across its codes and their purposes; the same columns as password_failures.
+CREATE TABLE IF NOT EXISTS code_failures (
+  phoneNumber TEXT PRIMARY KEY,
+  failures INTEGER NOT NULL,
+  lockedUntil INTEGER NOT NULL DEFAULT 0,
+  updatedAt INTEGER NOT NULL
+);
+
+-- Every OTP sent, per number (ms since the epoch): the number's budget of text messages. Kept a day.
+CREATE TABLE IF NOT EXISTS code_sends (
+  id INTEGER PRIMARY KEY,
+  phoneNumber TEXT NOT NULL,
+  sentAt INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS code_sends_phone ON code_sends(phoneNumber, sentAt);
+
 CREATE TABLE IF NOT EXISTS branch_requests (
   id INTEGER PRIMARY KEY,
   userId INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,

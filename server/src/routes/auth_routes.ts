@@ -1,9 +1,10 @@
 import type { FastifyRequest } from 'fastify';
-import type { Api, Context } from '../context';
+import { sessionOf, type Api, type Context } from '../context';
 import { badRequest, HttpError } from '../http_error';
 import { userRecord } from '../records';
 import { ROLE_CUSTOMER } from '../roles';
 import { body, FullName, NewPassword, Otp, Phone } from '../schemas';
+import { waitText } from '../attempt_throttle';
 import { hashPassword, newOtp, verifyPassword } from '../security';
 import { cleanName } from '../text';
 import { WireMessages } from '../../../shared/wire_messages';
@@ -38,7 +39,7 @@ const PhoneAndOtp = { body: body({ phoneNumber: Phone, otp: Otp }) };
 const Registration = { body: body({ fullName: FullName, phoneNumber: Phone, password: NewPassword }) };
 
 export function authRoutes(app: Api, ctx: Context): void {
-  const { db, users, sms, otp, now, throttle } = ctx;
+  const { db, users, sms, otp, now, throttle, codes, codeThrottle } = ctx;
   const f = ctx.limits.factor;
   // Per number and address: guessing one account's password or OTP is slow. Per address: so is trying many numbers.
   const limit = (max: number, timeWindow: number) => ({ rateLimit: { max: max * f, timeWindow, hook: 'preHandler' as const, keyGenerator: phoneKey } });
@@ -70,39 +71,53 @@ export function authRoutes(app: Api, ctx: Context): void {
     setPassword: db.prepare('UPDATE users SET passwordHash = ?, updatedAt = ? WHERE id = ?'),
   };
 
-  function sendOtp(phone: string, purpose: Purpose): void {
+  /**
+   * Stores a new code for the number, within its budget, and texts it. `alongside` runs first in the same
+   * transaction (checks made again after a slow step, the account's own rows): a refusal undoes them all.
+   */
+  function sendOtp(phone: string, purpose: Purpose, alongside?: () => void): void {
     const code = newOtp();
     const at = now();
     db.transaction(() => {
+      alongside?.();
+      codes.spend(phone);
       q.dropOtps.run(phone, purpose);
       q.insertOtp.run(phone, purpose, otp.hash(phone, purpose, code), at + OTP_VALID_MS, at);
-    })();
+    }).immediate();
     const what = purpose === 'register' ? 'verification code' : 'password reset code';
     sms.send(phone, `${code} is your Quorvel ${what}. It is valid for 5 minutes. Never share it with anyone.`, new Date(at));
   }
 
-  /** Checks a code against the number's live OTP, counting wrong tries. */
+  /** Checks a code against the number's live OTP, counting wrong tries on the code and on the number. */
   function checkOtp(phone: string, purpose: Purpose, code: string): OtpRow {
     const row = q.latestOtp.get(phone, purpose);
     if (!row) throw badRequest('No OTP has been sent to this number. Please ask for a new one');
     if (now() > row.expiresAt) throw badRequest('OTP expired. Please ask for a new one');
     if (row.attempts >= OTP_MAX_TRIES) throw badRequest('Too many wrong tries. Please ask for a new OTP');
+    // New codes do not buy new guesses: wrong ones are counted per number across its codes.
+    codeThrottle.reserve(phone);
     if (!otp.matches(phone, purpose, code, row.codeHash)) {
       q.countTry.run(row.id);
       throw badRequest('Invalid OTP');
     }
+    codeThrottle.succeeded(phone);
     return row;
   }
 
+  /** The number's registration code while it can still be used (its tries aside: spending them frees nothing). */
+  const liveRegistration = (phone: string): OtpRow | undefined => {
+    const row = q.latestOtp.get(phone, 'register');
+    return row && row.expiresAt > now() ? row : undefined;
+  };
+  const awaitingCode = (phone: string, row: OtpRow) =>
+    new HttpError(409, `A code has already been sent to this number. Another can be asked for in ${waitText(Math.max(row.expiresAt - now(), codes.waitMs(phone)))}`);
+
   app.post('/api/auth/login', { schema: PhoneAndPassword, config: limit(10, MINUTE), preHandler: perAddress }, async (request) => {
     const { phoneNumber: phone, password } = request.body;
-    throttle.check(phone);
+    throttle.reserve(phone);
     const user = users.customerByPhone(phone);
     const ok = await verifyPassword(password, user?.passwordHash ?? null);
-    if (!user || !ok) {
-      throttle.failed(phone);
-      throw new HttpError(401, 'Invalid phone number or password');
-    }
+    if (!user || !ok) throw new HttpError(401, 'Invalid phone number or password');
     throttle.succeeded(phone);
     if (!user.isVerified) throw new HttpError(403, 'Your phone number is not verified yet. Please sign up again to get a new OTP');
     if (!user.isActive) throw new HttpError(403, 'This account is disabled. Please contact your branch');
@@ -114,16 +129,39 @@ export function authRoutes(app: Api, ctx: Context): void {
     const { phoneNumber: phone, password } = request.body;
     const fullName = cleanName(request.body.fullName);
     const taken = (found: ReturnType<typeof users.anyByPhone>) => found !== undefined && (found.isVerified === 1 || found.roleId !== ROLE_CUSTOMER);
-    if (taken(users.anyByPhone(phone))) throw new HttpError(409, 'An account with this phone number already exists. Please sign in');
-    const hash = await hashPassword(password);
-    // Looked up again after the slow hash, so two registrations of one number cannot both insert.
+    const exists = () => new HttpError(409, 'An account with this phone number already exists. Please sign in');
     const existing = users.anyByPhone(phone);
-    if (taken(existing)) throw new HttpError(409, 'An account with this phone number already exists. Please sign in');
-    const at = users.nowIso();
-    // An unverified account may register again: the new details replace the old ones.
-    if (existing) q.updatePending.run(fullName, hash, at, existing.id);
-    else q.insertUser.run(fullName, phone, hash, at, at);
-    sendOtp(phone, 'register');
+    if (taken(existing)) throw exists();
+    const live = existing && liveRegistration(phone);
+    if (existing && live) {
+      // While its code is out, the number is registered only by whoever registered it: the same name and
+      // password ask for the code again; anyone else would have the owner type a code for their account.
+      const pending = users.byId(existing.id)!;
+      if (pending.fullName !== fullName) throw awaitingCode(phone, live);
+      // Refused before the slow password check when the number has no code left.
+      codes.check(phone);
+      throttle.reserve(phone);
+      if (!(await verifyPassword(password, pending.passwordHash))) throw awaitingCode(phone, live);
+      throttle.succeeded(phone);
+      sendOtp(phone, 'register', () => {
+        if (taken(users.anyByPhone(phone))) throw exists();
+        if (users.byId(existing.id)?.passwordHash !== pending.passwordHash) throw awaitingCode(phone, liveRegistration(phone) ?? live);
+      });
+      return { message: WireMessages.registered };
+    }
+    codes.check(phone);
+    const hash = await hashPassword(password);
+    sendOtp(phone, 'register', () => {
+      // Looked up again after the slow hash, so two registrations of one number cannot both win.
+      const found = users.anyByPhone(phone);
+      if (taken(found)) throw exists();
+      const other = found && liveRegistration(phone);
+      if (found && other) throw awaitingCode(phone, other);
+      const at = users.nowIso();
+      // An unverified account whose code has lapsed may register again: the new details replace the old ones.
+      if (found) q.updatePending.run(fullName, hash, at, found.id);
+      else q.insertUser.run(fullName, phone, hash, at, at);
+    });
     return { message: WireMessages.registered };
   });
 
@@ -176,5 +214,17 @@ export function authRoutes(app: Api, ctx: Context): void {
       throttle.succeeded(phone);
     })();
     return { message: WireMessages.passwordChanged };
+  });
+}
+
+/** Routes of a signed-in member's session; registered where the bearer token is checked. */
+export async function sessionRoutes(app: Api, ctx: Context): Promise<void> {
+  // Nothing in the body is read: the app may send none, or an empty one with a JSON content type.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (_request, _body, done) => done(null, undefined));
+
+  app.post('/api/auth/logout', async (request) => {
+    ctx.users.endToken(sessionOf(request).token);
+    return { message: 'Logged out successfully' };
   });
 }

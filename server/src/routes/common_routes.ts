@@ -210,16 +210,15 @@ export function commonRoutes(app: Api, ctx: Context): void {
     return sessionRecord(userId, token, 'Profile updated successfully');
   });
 
-  app.post('/api/user/delete-profile', { schema: Deletion }, async (request) => {
+  // Per address as well as per number: one address does not try its passwords on many stolen sessions.
+  const deletionLimit = { rateLimit: { max: 10 * ctx.limits.factor, timeWindow: MINUTE, hook: 'preHandler' as const, keyGenerator: (request: FastifyRequest) => request.ip } };
+  app.post('/api/user/delete-profile', { schema: Deletion, config: deletionLimit }, async (request) => {
     const { userId } = sessionOf(request);
     const user = users.byId(userId);
     if (!user) throw badRequest('Incorrect password');
     // The same count as sign-in: the check cannot serve to guess the password of a stolen session.
-    throttle.check(user.phoneNumber);
-    if (!(await verifyPassword(request.body.password, user.passwordHash))) {
-      throttle.failed(user.phoneNumber);
-      throw badRequest('Incorrect password');
-    }
+    throttle.reserve(user.phoneNumber);
+    if (!(await verifyPassword(request.body.password, user.passwordHash))) throw badRequest('Incorrect password');
     throttle.succeeded(user.phoneNumber);
     // Cards, payments and wins stay with the business's records under an anonymous name.
     db.transaction(() => {
