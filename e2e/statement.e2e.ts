@@ -75,6 +75,9 @@ test('the statement of the chosen scheme lists every instalment and prints to a 
     await expect(rows.nth(i).locator('td').nth(2)).toHaveText(/^₹ \d+$/);
     await expect(rows.nth(i).locator('td').nth(3)).toHaveText(entry.UserPayments.length === 0 ? '–' : /Scheduled|Paid|Pending|Last Payment/);
   }
+  // The amounts are what the wallet counts (every card's fee), so they add up to its total.
+  const amounts = await rows.locator('td:nth-child(3)').allTextContents();
+  expect(amounts.reduce((sum, text) => sum + Number(text.replace(/\D/g, '')), 0)).toBe(answer.wallet.totalAmount);
   expect(seen.api.slice(before), 'no request for the statement').toEqual([]);
   await expect(screen.getByRole('button', { name: 'Print or save as PDF' })).toBeVisible();
   await expectAccessible(page, 'statement');

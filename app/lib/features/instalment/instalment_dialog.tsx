@@ -4,6 +4,7 @@ import { DialogFrame, DialogTextButton, compactDialogButton, compactDialogLook, 
 import { AppConstants } from '../../core/utils/resources/app_constants';
 import type { Installments } from '../../model/instalment_model';
 import { hasPaymentDetail } from '../../core/utils/instalment_tickets';
+import { instalmentAmount } from '../../core/utils/instalment_amount';
 import './instalment_dialogs.css';
 
 /** A card's payment of an instalment, as either answer carries it. */
@@ -52,11 +53,6 @@ export function InstalmentDetailDialog({ instalment, amount, onClose }: Instalme
       </div>
     </DialogFrame>
   );
-}
-
-/** The amount of an instalment: its scheme's monthly fee, as text. */
-export function instalmentAmount(instalment: Installments): string {
-  return instalment.Scheme?.enrolFee === undefined ? '' : String(instalment.Scheme.enrolFee);
 }
 
 /** Shows the payment dialog over the current screen. */
