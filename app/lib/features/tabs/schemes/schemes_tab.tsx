@@ -1,4 +1,4 @@
-import { lazy, memo, Suspense, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactElement, type RefObject } from 'react';
+import { lazy, memo, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactElement, type RefObject } from 'react';
 import { AppTextStyles } from '../../../core/common_widgets/text_style_constant';
 import { SchemeCardWidget } from '../../../core/common_widgets/card_widgets';
 import { TesselAppBar } from '../../../core/utils/app_bar';
@@ -64,6 +64,11 @@ const AllSchemeRow = memo(function AllSchemeRow({ scheme, onOpen }: { scheme: Sc
   return <SchemeCardWidget title={scheme.name} imageUrl={imageUrl(scheme.image)} status={scheme.status} isUserScheme={false} onTap={() => onOpen(scheme.id)} />;
 });
 
+/** At the bottom edge of the scroll view; the top edge (offset 0) does not count. */
+function isAtBottom(el: HTMLElement): boolean {
+  return el.scrollTop !== 0 && el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+}
+
 /** The user's own schemes and the whole catalogue, paged in as the page is scrolled to its end. */
 export function SchemesTab(): ReactElement {
   const userSchemeBloc = useMemo(() => Injector.resolve(UserSchemeBloc), []);
@@ -113,12 +118,21 @@ export function SchemesTab(): ReactElement {
     void schemeBloc.add(new GetSchemeList(page, allSchemes.current)).finally(() => asked.delete(page));
   }, [schemeBloc]);
 
+  // Whether the view was at its bottom when last looked at. Only a move onto the bottom is an
+  // arrival: a page that lands changes the page's height under a member who is already there
+  // (the progress row going shortens it, and the view follows), and that must not ask again.
+  const atBottom = useRef(false);
   const onScroll = useCallback((): void => {
     const el = scrollRef.current;
     if (!el) return;
-    const atEdge = el.scrollTop <= 0 || el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
-    if (atEdge && el.scrollTop !== 0) debouncer.run(loadMoreData);
+    const bottom = isAtBottom(el);
+    if (bottom && !atBottom.current) debouncer.run(loadMoreData);
+    atBottom.current = bottom;
   }, [debouncer, loadMoreData]);
+  // Looked at again as each state is drawn, before the scroll event that a change of height brings.
+  useLayoutEffect(() => {
+    if (scrollRef.current) atBottom.current = isAtBottom(scrollRef.current);
+  }, [schemeState]);
 
   useEffect(() => {
     void userSchemeBloc.add(new GetUserScheme());
