@@ -1,4 +1,5 @@
 import { lazy, memo, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactElement, type RefObject } from 'react';
+import { QuorvelProgressHUD } from '../../../config/loader_config';
 import { AppTextStyles } from '../../../core/common_widgets/text_style_constant';
 import { SchemeCardWidget } from '../../../core/common_widgets/card_widgets';
 import { TesselAppBar } from '../../../core/utils/app_bar';
@@ -37,6 +38,8 @@ export function openSchemeDetail(schemeId: number): void {
     ),
   });
 }
+
+export const NO_MORE_DATA = 'No More Data Found';
 
 const heading: CSSProperties = { ...AppTextStyles.medium14_roboto, margin: `${sh(16)} 0 ${sh(12)}` };
 const list: CSSProperties = { display: 'flex', flexDirection: 'column', gap: sh(12) };
@@ -88,6 +91,8 @@ export function SchemesTab(): ReactElement {
   const [schemeState, setSchemeState] = useState<SchemeState>(() => schemeBloc.state);
 
   useBlocListener(schemeBloc, (state) => {
+    // An empty page: the list has ended.
+    if (state instanceof SchemesLoaded && !state.paginateInfo.hasMore) QuorvelProgressHUD.showAndDismiss(NO_MORE_DATA);
     if (state instanceof SchemesLoaded || state instanceof SchemePageError) {
       if (state.data === allSchemes.current) {
         ownPageArrived.current = true;
