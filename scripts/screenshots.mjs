@@ -354,6 +354,10 @@ async function additionScreens(browser) {
   await page.goto(link);
   await visible(page.getByTestId('scheme-detail').getByRole('heading', { name: 'Golden Harvest 12' }));
   await shot(page, 'shared-scheme-opened');
+  // A link to a scheme the server does not have.
+  await page.goto('/?scheme=999');
+  await visible(page.getByTestId('scheme-detail-error'));
+  await shot(page, 'shared-scheme-not-found');
   await context.close();
 
   const iphone = await newContext(browser, {
