@@ -66,6 +66,22 @@ test('all five tabs of a scheme show its seeded data', async ({ page }) => {
   await expect(request.getByTestId('status-badge')).toHaveText(/^(Requested|Delivered|)$/);
 });
 
+test('a shared link to a scheme that is not there says so once and leads to the dashboard', async ({ page, baseURL }) => {
+  await signIn(page, DEMO.withBranch, DEMO.password);
+  await page.goto(`${baseURL}/?scheme=999`);
+  const failure = page.getByTestId('scheme-detail-error');
+  await expect(failure.getByTestId('load-failure')).toContainText('Scheme not found', { timeout: 15_000 });
+  // Once: no toast beside it. Asking again would bring the same answer, so there is no "Try again".
+  // (Counted now: a toast would be drawn with the view, and gone after its two seconds.)
+  await afterFrames(page);
+  expect(await page.getByText('Scheme not found').count()).toBe(1);
+  await expect(failure.getByRole('button', { name: 'Try again' })).toHaveCount(0);
+  await failure.getByRole('button', { name: 'Go to dashboard' }).click();
+  await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('scheme-detail-error')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/dashboard$/);
+});
+
 test('a script and an onerror handler in the rules do not run', async ({ page }) => {
   await page.route(SCHEME_DETAIL, async (route) => {
     const response = await route.fetch();

@@ -38,6 +38,32 @@ test('the share sheet gets the scheme\'s name, an invitation and the address tha
   await expect(page.getByTestId('hud-toast')).toHaveCount(0);
 });
 
+test('a double tap opens one share sheet; once it is closed, a tap opens the next', async ({ page }) => {
+  // A sheet that stays open until the test closes it, as the phone's does until the member chooses.
+  await page.addInitScript(() => {
+    const sheets: Array<() => void> = [];
+    Reflect.set(window, 'sheetsOpened', () => sheets.length);
+    Reflect.set(window, 'closeSheet', () => sheets.at(-1)?.());
+    Object.defineProperty(Navigator.prototype, 'share', {
+      configurable: true,
+      value: () => new Promise<void>((resolve) => sheets.push(resolve)),
+    });
+  });
+  const sheetsOpened = () => page.evaluate(() => (Reflect.get(window, 'sheetsOpened') as () => number)());
+  await signIn(page, DEMO.withBranch, DEMO.password);
+  await openOwnScheme(page, SCHEME);
+
+  await shareButton(page).dblclick();
+  await expect.poll(sheetsOpened).toBe(1);
+  // A third tap while the sheet is still open.
+  await shareButton(page).click();
+  await page.evaluate(() => (Reflect.get(window, 'closeSheet') as () => void)());
+  await shareButton(page).click();
+  await expect.poll(sheetsOpened).toBe(2);
+  // The sheet did it: nothing copied instead.
+  await expect(page.getByTestId('hud-toast')).toHaveCount(0);
+});
+
 test('without a share sheet the address is copied with "Link copied"; with neither, there is no share control', async ({ browser, baseURL }) => {
   const context = await browser.newContext({ baseURL, permissions: ['clipboard-read', 'clipboard-write'] });
   const page = await context.newPage();

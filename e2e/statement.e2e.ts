@@ -35,6 +35,17 @@ async function openHistory(page: Page): Promise<void> {
   await expect(page.getByTestId('my-instalments-loaded').getByTestId('payment-widget').first()).toBeVisible();
 }
 
+/** How many of the last rows print on the page of the total. */
+const KEPT_WITH_TOTAL = 3;
+
+/** The total is printed once, on the page of the last rows: never under the headings alone. */
+async function expectTotalWithLastRows(doc: Awaited<ReturnType<typeof getDocumentProxy>>, titles: ReadonlyArray<string>): Promise<void> {
+  const { text } = await extractText(doc, { mergePages: false });
+  const withTotal = text.filter((pageText) => pageText.includes('Paid / total'));
+  expect(withTotal).toHaveLength(1);
+  for (const title of titles.slice(-KEPT_WITH_TOTAL)) expect(withTotal[0]).toMatch(new RegExp(`${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(?!\\d)`));
+}
+
 // The tab's selector under the history screen is hidden from the accessibility tree.
 const selector = (page: Page) => page.getByRole('combobox', { name: 'Scheme' });
 
@@ -75,6 +86,9 @@ test('the statement of the chosen scheme lists every instalment and prints to a 
     await expect(rows.nth(i).locator('td').nth(2)).toHaveText(/^₹ \d+$/);
     await expect(rows.nth(i).locator('td').nth(3)).toHaveText(entry.UserPayments.length === 0 ? '–' : /Scheduled|Paid|Pending|Last Payment/);
   }
+  // The amounts are what the wallet counts (every card's fee), so they add up to its total.
+  const amounts = await rows.locator('td:nth-child(3)').allTextContents();
+  expect(amounts.reduce((sum, text) => sum + Number(text.replace(/\D/g, '')), 0)).toBe(answer.wallet.totalAmount);
   expect(seen.api.slice(before), 'no request for the statement').toEqual([]);
   await expect(screen.getByRole('button', { name: 'Print or save as PDF' })).toBeVisible();
   await expectAccessible(page, 'statement');
@@ -93,6 +107,7 @@ test('the statement of the chosen scheme lists every instalment and prints to a 
   // None of the app's screens under it.
   expect(text).not.toContain('View previous history');
   expect(text).not.toContain('Print or save as PDF');
+  await expectTotalWithLastRows(doc, expected.map((entry) => entry.title));
 
   // Back returns to the history, unchanged; nothing of the statement is kept.
   await screen.getByRole('button', { name: 'Back' }).click();
@@ -101,7 +116,7 @@ test('the statement of the chosen scheme lists every instalment and prints to a 
   expect(await page.evaluate(() => JSON.stringify(localStorage)).then((s) => s.includes('Statement'))).toBe(false);
 });
 
-test('a long history runs over several A4 pages, each with the column headings', async ({ page }) => {
+test('a long history runs over several A4 pages, each with the column headings, the total beside the last rows', async ({ page }) => {
   await page.route(/\/api\/installment\/list/, async (route) => {
     const response = await route.fetch();
     const body = (await response.json()) as InstalmentAnswer;
@@ -117,4 +132,5 @@ test('a long history runs over several A4 pages, each with the column headings',
   for (const pageText of text) expect(pageText).toMatch(/Instalment\s+Date\s+Amount\s+Status/i);
   expect(text.join('\n')).toContain('Month 1');
   expect(text.join('\n')).toContain('Month 72');
+  await expectTotalWithLastRows(doc, Array.from({ length: 72 }, (_, i) => `Month ${i + 1}`));
 });

@@ -129,6 +129,16 @@ async function accountScreens(browser) {
   const page = await context.newPage();
   await page.goto('/');
   await visible(page.getByRole('img', { name: 'Quorvel' }));
+  // The logo has its box before its picture is in: wait until the splash's pictures are decoded
+  // and a frame has been painted with them, well within its two seconds.
+  await page.waitForFunction(() => {
+    const pictures = [...document.querySelectorAll('main img')];
+    return pictures.length > 0 && pictures.every((img) => img.complete && img.naturalWidth > 0);
+  });
+  await page.evaluate(async () => {
+    await Promise.all([...document.querySelectorAll('main img')].map((img) => img.decode().catch(() => undefined)));
+    await new Promise((painted) => requestAnimationFrame(() => requestAnimationFrame(painted)));
+  });
   await shot(page, 'splash', { wait: false });
   await visible(button(page, "Let's get started"));
   await shot(page, 'welcome');
@@ -344,6 +354,10 @@ async function additionScreens(browser) {
   await page.goto(link);
   await visible(page.getByTestId('scheme-detail').getByRole('heading', { name: 'Golden Harvest 12' }));
   await shot(page, 'shared-scheme-opened');
+  // A link to a scheme the server does not have.
+  await page.goto('/?scheme=999');
+  await visible(page.getByTestId('scheme-detail-error'));
+  await shot(page, 'shared-scheme-not-found');
   await context.close();
 
   const iphone = await newContext(browser, {

@@ -141,14 +141,15 @@ describe('refusals reach the member as the server words them', () => {
     expect(hud.toasts()).toEqual([message]);
   });
 
-  it.each<Refusal>([
+  // A scheme the server does not have is told by the screen itself, so its 404 shows no toast.
+  it.each<[...Refusal, toast?: boolean]>([
     ['schemes, 401 without a token', signedOut, () => scheme().getUserSchemeList(), 'Please sign in to continue'],
     ['schemes, 400 bad page', signedIn, () => scheme().getSchemeList({ page: -1 }), 'page must be between 0 and 100000'],
-    ['instalments, 404 unknown scheme', signedIn, () => installment().getInstallment('999'), 'Scheme not found'],
+    ['instalments, 404 unknown scheme', signedIn, () => installment().getInstallment('999'), 'Scheme not found', false],
     ['common, 401 without a token', signedOut, () => common().getNotificationList(), 'Please sign in to continue'],
     ['common, 400 bad scheme id', signedIn, () => common().winnetList({ schemeId: 'x' }), 'schemeId must be a whole number'],
     ['common, 400 unknown card', signedIn, () => common().selectConsolationPrize({ cardId: 999999, prizeId: 1, schemeId: 2, address: '12 Lake View, Kochi' }), 'Unknown card'],
-  ])('%s', async (_, setUp, call, message) => {
+  ])('%s', async (_, setUp, call, message, toast = true) => {
     await setUp();
     const outcome = await call().then(
       () => 'answered',
@@ -158,6 +159,7 @@ describe('refusals reach the member as the server words them', () => {
     expect(outcome).not.toBeInstanceOf(TypeError);
     if (outcome instanceof LoadFailure) expect(outcome.message).toBe(message);
     // After the sign-in's own toast, if any.
-    expect(hud.toasts().at(-1)).toBe(message);
+    if (toast) expect(hud.toasts().at(-1)).toBe(message);
+    else expect(hud.toasts()).not.toContain(message);
   });
 });

@@ -10,17 +10,19 @@ export interface FailureViewProps {
   /** What the member was told about the failure (the request layer's toast text). */
   readonly message: string;
   readonly onRetry: () => void;
+  /** The button's text, where asking again cannot help and the button leads elsewhere. */
+  readonly retryLabel?: string;
   /** Fills the space it is given, centred, in place of a whole screen's content. */
   readonly fill?: boolean;
 }
 
 /** A load that failed: its message and a button that asks again. Never an empty list's text. */
-export function FailureView({ message, onRetry, fill = false }: FailureViewProps): ReactElement {
+export function FailureView({ message, onRetry, retryLabel = TRY_AGAIN, fill = false }: FailureViewProps): ReactElement {
   return (
     <div role="alert" data-testid="load-failure" style={fill ? fillingBox : box}>
       <p style={messageStyle}>{message}</p>
       <button type="button" style={retry} onClick={onRetry}>
-        {TRY_AGAIN}
+        {retryLabel}
       </button>
     </div>
   );

@@ -1,5 +1,4 @@
 import { parseISO } from 'date-fns';
-import type { Installments } from '../../model/instalment_model';
 
 export type DateClass = 'unknown' | 'past' | 'upcoming' | 'today';
 
@@ -45,9 +44,4 @@ interface WithPayments {
 export function hasPaymentDetail(entry: WithPayments): boolean {
   const first = entry.UserPayments?.[0];
   return first !== undefined && first.UserSchemeCard !== undefined && first.UserSchemeCard !== null;
-}
-
-/** The amount of an instalment: its scheme's monthly fee, as text. */
-export function instalmentAmount(instalment: Installments): string {
-  return instalment.Scheme?.enrolFee === undefined ? '' : String(instalment.Scheme.enrolFee);
 }

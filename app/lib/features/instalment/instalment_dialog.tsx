@@ -3,7 +3,8 @@ import { PaymentWidget } from '../../core/common_widgets/card_widgets';
 import { DialogFrame, DialogTextButton, compactDialogButton, compactDialogLook, dialogTitle } from '../../core/common_widgets/dialog_frame';
 import { AppConstants } from '../../core/utils/resources/app_constants';
 import type { Installments } from '../../model/instalment_model';
-import { hasPaymentDetail, instalmentAmount } from '../../core/utils/instalment_tickets';
+import { hasPaymentDetail } from '../../core/utils/instalment_tickets';
+import { instalmentAmount } from '../../core/utils/instalment_amount';
 import './instalment_dialogs.css';
 
 /** A card's payment of an instalment, as either answer carries it. */

@@ -17,6 +17,9 @@ import { PrizeTab } from './prize_tab';
 import { RequestedPrizeTab } from './requested_prize_tab';
 import { RulesTab } from './rules_tab';
 import { ShareSchemeButton } from './share_scheme_button';
+import { AppConstants } from '../../core/utils/resources/app_constants';
+import { NavigatorHelper } from '../../core/helpers/navigator_helper';
+import { AppRoutes } from '../../core/utils/app_router';
 import './scheme_detail.css';
 
 /** The period of a scheme in local time: "Jan - Dec 2024", or "Dec 2023 - Nov 2024" across years. */
@@ -26,6 +29,15 @@ export function formatDates(startDate: string | undefined | null, endDate: strin
   if (!start || !end || !isValid(start) || !isValid(end)) return '';
   const sameYear = start.getFullYear() === end.getFullYear();
   return `${format(start, sameYear ? 'MMM' : 'MMM yyyy')} - ${format(end, 'MMM yyyy')}`;
+}
+
+export const GO_TO_DASHBOARD = 'Go to dashboard';
+
+/** The detail screen always lies over the dashboard; a stack without it starts again there. */
+function goToDashboard(): void {
+  const navigator = AppConstants.navigatorKey.current;
+  if (navigator?.canPop()) navigator.pop();
+  else void NavigatorHelper.pushReplacementNamed(AppRoutes.dashboard);
 }
 
 export const DETAIL_TABS = ['Details', 'Prize', 'Installments', 'Rules', 'Requested Prize'] as const;
@@ -44,8 +56,8 @@ function ownRecord(state: InstallmentState, schemeId: number): SchemeInstalmentM
 export function SchemeDetailScreen({ schemeId }: { readonly schemeId: number }): ReactElement {
   const bloc = useMemo(() => Injector.resolve(InstallmentBloc), []);
   const [record, setRecord] = useState<SchemeInstalmentModel | undefined>(() => ownRecord(bloc.state, schemeId));
-  // The message of this screen's own failed request.
-  const [failed, setFailed] = useState<string | undefined>(undefined);
+  // This screen's own failed request: what the member was told, and whether the scheme is not there.
+  const [failed, setFailed] = useState<{ readonly message: string; readonly notFound: boolean } | undefined>(undefined);
   const [attempt, setAttempt] = useState(0);
   const [tab, setTab] = useState(0);
 
@@ -60,7 +72,8 @@ export function SchemeDetailScreen({ schemeId }: { readonly schemeId: number }):
       // An error, a failed request or another scheme's answer: this scheme could not be shown.
       if (live && !ownRecord(bloc.state, schemeId)) {
         const state = bloc.state;
-        setFailed(state instanceof ErrorState && state.message !== undefined ? state.message : SOMETHING_WENT_WRONG);
+        const error = state instanceof ErrorState ? state : undefined;
+        setFailed({ message: error?.message ?? SOMETHING_WENT_WRONG, notFound: error?.notFound ?? false });
       }
     });
     return () => {
@@ -79,14 +92,19 @@ export function SchemeDetailScreen({ schemeId }: { readonly schemeId: number }):
     return (
       <div className="scheme-detail" data-testid="scheme-detail-error">
         <SimpleAppBar title="" height={60} />
-        <FailureView
-          fill
-          message={failed}
-          onRetry={() => {
-            setFailed(undefined);
-            setAttempt((n) => n + 1);
-          }}
-        />
+        {failed.notFound ? (
+          // Asking again brings the same answer: the way on is the dashboard, which lies under this screen.
+          <FailureView fill message={failed.message} retryLabel={GO_TO_DASHBOARD} onRetry={goToDashboard} />
+        ) : (
+          <FailureView
+            fill
+            message={failed.message}
+            onRetry={() => {
+              setFailed(undefined);
+              setAttempt((n) => n + 1);
+            }}
+          />
+        )}
       </div>
     );
   }

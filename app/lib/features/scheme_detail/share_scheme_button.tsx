@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { useRef, type ReactElement } from 'react';
 import { Share2 } from 'lucide-react';
 import { QuorvelProgressHUD } from '../../config/loader_config';
 import { Palette } from '../../config/theme/palette';
@@ -60,14 +60,19 @@ export async function shareScheme(share: SchemeShare, nav: ShareNavigator = navi
 
 /** The share control of the scheme header; absent where the browser can neither share nor copy. */
 export function ShareSchemeButton({ schemeId, name }: { readonly schemeId: number; readonly name: string | undefined }): ReactElement | null {
+  // While a share sheet is open (or the address is being copied) a further tap does nothing: a
+  // double tap would open a second sheet. A ref, so that two taps before a redraw are seen too.
+  const sharing = useRef(false);
   if (typeof navigator === 'undefined' || shareMethod(navigator) === 'none') return null;
+  const onTap = () => {
+    if (sharing.current) return;
+    sharing.current = true;
+    void shareScheme(schemeShare(schemeId, name)).finally(() => {
+      sharing.current = false;
+    });
+  };
   return (
-    <button
-      type="button"
-      aria-label="Share"
-      className="tessel-circle-button share-scheme-button"
-      onClick={() => void shareScheme(schemeShare(schemeId, name))}
-    >
+    <button type="button" aria-label="Share" className="tessel-circle-button share-scheme-button" onClick={onTap}>
       <Share2 aria-hidden="true" size={16} color={Palette.white} className="share-scheme-button__icon" />
     </button>
   );

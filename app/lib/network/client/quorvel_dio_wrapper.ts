@@ -35,6 +35,8 @@ export interface GetRequest extends UnusedOptions {
   enableBearer?: boolean;
   enableMessage?: boolean;
   loadingMessage?: string;
+  /** Error answers of these statuses show no toast: the caller's screen tells the member itself. */
+  quietStatuses?: ReadonlyArray<number>;
 }
 
 export interface BodyRequest extends UnusedOptions {
@@ -66,14 +68,14 @@ export class QuorvelDioWrapper {
   }
 
   async get(path: string, request: GetRequest = {}): Promise<ApiResponse> {
-    const { queryParameters, enableMessage = true } = request;
+    const { queryParameters, enableMessage = true, quietStatuses = [] } = request;
     const headers = this.dio.getOptions().headers;
     console.log('options', logText(redact(headers)));
     let response: AxiosResponse<JsonValue | string | undefined>;
     try {
       response = await this.dio.request<JsonValue | string | undefined>({ method: 'get', url: this.dio.url(path, queryParameters), headers });
     } catch (error) {
-      throw this.failed(error);
+      throw this.failed(error, quietStatuses);
     }
     const body = response.data;
     if (!isObject(body) && !Array.isArray(body)) {
@@ -138,10 +140,11 @@ export class QuorvelDioWrapper {
     }
   }
 
-  private failed(error: unknown): unknown {
+  private failed(error: unknown, quietStatuses: ReadonlyArray<number> = []): unknown {
     if (isRequestFailure(error)) {
       console.log('PARSE ERROR RESPONSE===========> ' + logText(error.response?.data ?? null));
-      this.parseErrorResponse(error);
+      const status = error.response?.status;
+      if (status === undefined || !quietStatuses.includes(status)) this.parseErrorResponse(error);
     }
     return error;
   }

@@ -103,7 +103,7 @@ describe('SchemeBloc', () => {
   });
 
   const kept = schemes(1, 2, 3);
-  blocTest('an empty page 3 toasts, reports page 2 with no more, and emits the list unchanged', {
+  blocTest('an empty page 3 reports page 2 with no more, emits the list unchanged and leaves telling the member to the screen', {
     setUp: () => fake(SchemeUseCase, { getSchemeList: async () => [] }),
     build: () => resolve(SchemeBloc),
     act: (b) => b.add(new GetSchemeList(3, kept)),
@@ -112,7 +112,7 @@ describe('SchemeBloc', () => {
       expect(s!.data).toBe(kept);
       expect(kept).toHaveLength(3);
       expect(s!.paginateInfo).toEqual({ page: 2, hasMore: false });
-      expect(hud.toasts()).toEqual(['No More Data Found']);
+      expect(hud.toasts()).toEqual([]);
     },
   });
 });

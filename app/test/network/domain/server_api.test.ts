@@ -213,30 +213,32 @@ describe('when the request fails', () => {
 
   it.each(lists)('%s with an error answer fails with the server message', async (_, call) => {
     server.route = () => ({ status: 500, json: { message: 'Server down' } });
-    await expect(call()).rejects.toEqual(new LoadFailure('Server down'));
+    await expect(call()).rejects.toEqual(new LoadFailure('Server down', 500));
     expect(hud.toasts()).toEqual(['Server down']);
   });
 
   it.each([
-    ['an empty message', { status: 500, json: { message: '' } }],
-    ['no message', { status: 502, json: { error: 'x' } }],
-    ['a body that is not JSON', { status: 200, text: '<!doctype html><p>Sign in to the Wi-Fi</p>', contentType: 'text/html' }],
-  ])('a list with %s fails with "Something Went Wrong"', async (_, answer) => {
+    ['an empty message', { status: 500, json: { message: '' } }, 500],
+    ['no message', { status: 502, json: { error: 'x' } }, 502],
+    ['a body that is not JSON', { status: 200, text: '<!doctype html><p>Sign in to the Wi-Fi</p>', contentType: 'text/html' }, undefined],
+  ])('a list with %s fails with "Something Went Wrong"', async (_, answer, status) => {
     server.route = () => answer;
-    await expect(scheme().getUserSchemeList()).rejects.toEqual(new LoadFailure('Something Went Wrong'));
+    await expect(scheme().getUserSchemeList()).rejects.toEqual(new LoadFailure('Something Went Wrong', status));
   });
 
+  // The scheme detail screen says itself that a scheme is not there; every other refusal is a toast.
   it.each([
-    ['getInstallment', () => installment().getInstallment('7')],
-    ['getInstallmentTab', () => installment().getInstallmentTab('7')],
-    ['checkUserBranch', () => common().checkUserBranch()],
-    ['selectConsolationPrize', () => common().selectConsolationPrize({ cardId: 1 })],
-    ['sendRequestToJoin', () => common().sendRequestToJoin({ branchId: '1', location: 'x' })],
-    ['updateProfile', () => common().updateProfile({ fullName: 'x' })],
-  ])('%s fails with an error', async (_, call) => {
+    ['getInstallment', () => installment().getInstallment('7'), []],
+    ['getInstallmentTab', () => installment().getInstallmentTab('7'), ['Not found']],
+    ['checkUserBranch', () => common().checkUserBranch(), ['Not found']],
+    ['selectConsolationPrize', () => common().selectConsolationPrize({ cardId: 1 }), ['Not found']],
+    ['sendRequestToJoin', () => common().sendRequestToJoin({ branchId: '1', location: 'x' }), ['Not found']],
+    ['updateProfile', () => common().updateProfile({ fullName: 'x' }), ['Not found']],
+  ])('%s fails with an error on a 404', async (_, call, toasts) => {
     server.route = () => ({ status: 404, json: { message: 'Not found' } });
     await expect(call()).rejects.toThrow();
     expect(console_.lines.filter((l) => l.startsWith('DioError '))).toHaveLength(1);
+    expect(hud.toasts()).toEqual(toasts);
   });
 
   it('a wrong password toasts the server message and hands on a login record without token', async () => {

@@ -8,7 +8,7 @@ import type { Installments } from '../../../model/instalment_model';
 import { Injector } from '../../../network/injector/injector';
 import { WalletBloc } from '../../../network/bloc/wallet_bloc/wallet_bloc';
 import { openPaymentDialog } from '../../instalment/instalment_dialog';
-import { instalmentAmount } from '../../../core/utils/instalment_tickets';
+import { instalmentAmount } from '../../../core/utils/instalment_amount';
 import { pastTicketIndex, upcomingTicketIndex } from '../../../core/utils/instalment_tickets';
 import { BouncingBallLoader } from '../../../core/common_widgets/loading_animations';
 import { FailureView } from '../../../core/common_widgets/failure_view';

@@ -6,7 +6,7 @@ import { sh, sw } from '../../../core/utils/screen_util';
 import { Injector } from '../../../network/injector/injector';
 import { WalletBloc } from '../../../network/bloc/wallet_bloc/wallet_bloc';
 import { openPaymentDialog } from '../../instalment/instalment_dialog';
-import { instalmentAmount } from '../../../core/utils/instalment_tickets';
+import { instalmentAmount } from '../../../core/utils/instalment_amount';
 import { _updateInstalmentBloc, useInstalmentRequestRunning, walletFailure, walletOf } from './instalment_requests';
 import { BouncingBallLoader } from '../../../core/common_widgets/loading_animations';
 import { FailureView } from '../../../core/common_widgets/failure_view';

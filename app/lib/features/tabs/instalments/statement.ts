@@ -6,7 +6,7 @@ import type { User } from '../../../model/login_response';
 import type { UserScheme } from '../../../model/user_scheme_model';
 import { walletText } from './wallet_widget';
 import { profileName, profilePhone } from '../../../core/utils/profile_text';
-import { instalmentAmount } from '../../../core/utils/instalment_tickets';
+import { instalmentAmount } from '../../../core/utils/instalment_amount';
 
 export const BUSINESS_NAME = 'Quorvel';
 
@@ -81,12 +81,29 @@ export function rowStatus(entry: Installments, cards: ReadonlyArray<string>): st
   return payments.map((p, i) => `${p.UserSchemeCard?.token ?? NONE}: ${words[i]}`);
 }
 
+/**
+ * How many cards each instalment is paid for, counted as the wallet counts them: its total is the
+ * fee times the instalments times the member's cards, so the rows add up to it. Where the answer
+ * does not tell (no wallet or no fee), the cards that the payments name.
+ */
+export function cardsPerInstalment(model: InstallmentsModel, namedCards: number): number {
+  const entries = model.installments ?? [];
+  const fee = entries[0]?.Scheme?.enrolFee;
+  const total = model.wallet?.totalAmount;
+  if (fee && entries.length > 0 && total !== undefined) {
+    const cards = total / (fee * entries.length);
+    if (Number.isInteger(cards) && cards > 0) return cards;
+  }
+  return Math.max(namedCards, 1);
+}
+
 /** The statement of one scheme, its instalments in the order the history screen lists them. */
 export function buildStatement(sources: StatementSources): Statement {
   const { model, userScheme, user, settings, now } = sources;
   // The history screen lists the answer from its last entry to its first.
   const entries = [...(model.installments ?? [])].reverse();
   const cards = statementCards(entries);
+  const perRow = cardsPerInstalment(model, cards.length);
   const scheme = userScheme?.Scheme;
   const start = statementDate(scheme?.startDate);
   const end = statementDate(scheme?.endDate);
@@ -95,12 +112,10 @@ export function buildStatement(sources: StatementSources): Statement {
     member: { name: profileName(user?.fullName) || NONE, phone: profilePhone(user?.phoneNumber) || NONE },
     scheme: { id: sources.schemeId, name: scheme?.name ?? NONE, period: start === NONE && end === NONE ? NONE : `${start} – ${end}` },
     cards,
-    rows: entries.map((entry) => ({
-      title: entry.title ?? NONE,
-      date: statementDate(entry.date),
-      amount: instalmentAmount(entry) === '' ? NONE : `₹ ${instalmentAmount(entry)}`,
-      status: rowStatus(entry, cards),
-    })),
+    rows: entries.map((entry) => {
+      const amount = instalmentAmount(entry, perRow);
+      return { title: entry.title ?? NONE, date: statementDate(entry.date), amount: amount === '' ? NONE : `₹ ${amount}`, status: rowStatus(entry, cards) };
+    }),
     paidTotal: walletText(model.wallet),
     made: format(now, 'dd/MM/yyyy HH:mm'),
   };

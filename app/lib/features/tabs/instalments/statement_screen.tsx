@@ -2,12 +2,33 @@ import { useEffect, type ReactElement } from 'react';
 import { createPortal } from 'react-dom';
 import { ArrowLeft, Printer } from 'lucide-react';
 import { AppConstants } from '../../../core/utils/resources/app_constants';
-import type { Statement } from './statement';
+import type { Statement, StatementRow } from './statement';
 import './statement.css';
+
+/** How many of the last rows print on the page of the total. */
+const ROWS_WITH_TOTAL = 3;
+
+function statementRow(row: StatementRow, index: number): ReactElement {
+  return (
+    <tr key={index} data-testid="statement-row">
+      <td>{row.title}</td>
+      <td>{row.date}</td>
+      <td className="statement-amount">{row.amount}</td>
+      <td>
+        {row.status.map((line, i) => (
+          <span key={i} className="statement-status">
+            {line}
+          </span>
+        ))}
+      </td>
+    </tr>
+  );
+}
 
 /** The statement as a printed page shows it: letterhead, member, scheme, rows and totals. */
 export function StatementDocument({ statement }: { readonly statement: Statement }): ReactElement {
   const { business, member, scheme, cards, rows } = statement;
+  const endAt = Math.max(0, rows.length - ROWS_WITH_TOTAL);
   return (
     <article className="statement-sheet" aria-label="Statement of payments">
       <header className="statement-letterhead">
@@ -55,30 +76,17 @@ export function StatementDocument({ statement }: { readonly statement: Statement
             <th scope="col">Status</th>
           </tr>
         </thead>
-        <tbody>
-          {rows.map((row, index) => (
-            <tr key={index} data-testid="statement-row">
-              <td>{row.title}</td>
-              <td>{row.date}</td>
-              <td className="statement-amount">{row.amount}</td>
-              <td>
-                {row.status.map((line, i) => (
-                  <span key={i} className="statement-status">
-                    {line}
-                  </span>
-                ))}
-              </td>
-            </tr>
-          ))}
-        </tbody>
-        <tfoot>
-          <tr>
+        <tbody>{rows.slice(0, endAt).map(statementRow)}</tbody>
+        {/* The last rows and the total print together: a page never holds the headings and the total alone. */}
+        <tbody className="statement-end">
+          {rows.slice(endAt).map((row, i) => statementRow(row, endAt + i))}
+          <tr className="statement-total">
             <th scope="row" colSpan={3}>
               Paid / total
             </th>
             <td data-testid="statement-paid-total">{statement.paidTotal}</td>
           </tr>
-        </tfoot>
+        </tbody>
       </table>
 
       <p className="statement-made">Made on {statement.made} from the payments shown in the app.</p>

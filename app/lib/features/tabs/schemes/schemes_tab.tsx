@@ -1,4 +1,5 @@
-import { lazy, memo, Suspense, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactElement, type RefObject } from 'react';
+import { lazy, memo, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactElement, type RefObject } from 'react';
+import { QuorvelProgressHUD } from '../../../config/loader_config';
 import { AppTextStyles } from '../../../core/common_widgets/text_style_constant';
 import { SchemeCardWidget } from '../../../core/common_widgets/card_widgets';
 import { TesselAppBar } from '../../../core/utils/app_bar';
@@ -38,6 +39,8 @@ export function openSchemeDetail(schemeId: number): void {
   });
 }
 
+export const NO_MORE_DATA = 'No More Data Found';
+
 const heading: CSSProperties = { ...AppTextStyles.medium14_roboto, margin: `${sh(16)} 0 ${sh(12)}` };
 const list: CSSProperties = { display: 'flex', flexDirection: 'column', gap: sh(12) };
 const notInAnyStyle: CSSProperties = { ...AppTextStyles.regular12_inter, textAlign: 'center', margin: `${sh(12)} 0` };
@@ -64,6 +67,11 @@ const AllSchemeRow = memo(function AllSchemeRow({ scheme, onOpen }: { scheme: Sc
   return <SchemeCardWidget title={scheme.name} imageUrl={imageUrl(scheme.image)} status={scheme.status} isUserScheme={false} onTap={() => onOpen(scheme.id)} />;
 });
 
+/** At the bottom edge of the scroll view; the top edge (offset 0) does not count. */
+function isAtBottom(el: HTMLElement): boolean {
+  return el.scrollTop !== 0 && el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+}
+
 /** The user's own schemes and the whole catalogue, paged in as the page is scrolled to its end. */
 export function SchemesTab(): ReactElement {
   const userSchemeBloc = useMemo(() => Injector.resolve(UserSchemeBloc), []);
@@ -83,6 +91,8 @@ export function SchemesTab(): ReactElement {
   const [schemeState, setSchemeState] = useState<SchemeState>(() => schemeBloc.state);
 
   useBlocListener(schemeBloc, (state) => {
+    // An empty page: the list has ended.
+    if (state instanceof SchemesLoaded && !state.paginateInfo.hasMore) QuorvelProgressHUD.showAndDismiss(NO_MORE_DATA);
     if (state instanceof SchemesLoaded || state instanceof SchemePageError) {
       if (state.data === allSchemes.current) {
         ownPageArrived.current = true;
@@ -113,12 +123,21 @@ export function SchemesTab(): ReactElement {
     void schemeBloc.add(new GetSchemeList(page, allSchemes.current)).finally(() => asked.delete(page));
   }, [schemeBloc]);
 
+  // Whether the view was at its bottom when last looked at. Only a move onto the bottom is an
+  // arrival: a page that lands changes the page's height under a member who is already there
+  // (the progress row going shortens it, and the view follows), and that must not ask again.
+  const atBottom = useRef(false);
   const onScroll = useCallback((): void => {
     const el = scrollRef.current;
     if (!el) return;
-    const atEdge = el.scrollTop <= 0 || el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
-    if (atEdge && el.scrollTop !== 0) debouncer.run(loadMoreData);
+    const bottom = isAtBottom(el);
+    if (bottom && !atBottom.current) debouncer.run(loadMoreData);
+    atBottom.current = bottom;
   }, [debouncer, loadMoreData]);
+  // Looked at again as each state is drawn, before the scroll event that a change of height brings.
+  useLayoutEffect(() => {
+    if (scrollRef.current) atBottom.current = isAtBottom(scrollRef.current);
+  }, [schemeState]);
 
   useEffect(() => {
     void userSchemeBloc.add(new GetUserScheme());

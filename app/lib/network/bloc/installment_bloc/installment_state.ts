@@ -14,7 +14,11 @@ export class InstallmentLoaded extends InstallmentState {
 
 /** A failed load carries `message`, what the member was told; without one it is the empty answer that reads as an error. */
 export class ErrorState extends InstallmentState {
-  constructor(readonly message?: string) {
+  constructor(
+    readonly message?: string,
+    /** The server has no such scheme: asking again cannot help. */
+    readonly notFound = false,
+  ) {
     super();
   }
 }

@@ -1,5 +1,3 @@
-// eslint-disable-next-line layers/layer-imports -- temporary: the toast leaves the bloc (a screen shows the state) in the scheme-list fault fixes.
-import { RequestHud } from '../../client/progress_hud';
 import { PaginateInfo } from '../../../core/utils/paginate_info';
 import { Injector } from '../../injector/injector';
 import { SchemeUseCase } from '../../domain/usecases/scheme_usecase';
@@ -7,9 +5,10 @@ import { DataBloc, failureText } from '../data_bloc';
 import { GetSchemeList, type SchemeEvent } from './scheme_event';
 import { ErrorState, SchemeInitial, SchemesLoaded, type SchemeState } from './scheme_state';
 
-export const NO_MORE_DATA = 'No More Data Found';
-
-/** The scheme catalogue page by page. A failed page keeps the cards loaded and can be asked for again. */
+/**
+ * The scheme catalogue page by page. An empty page ends the list (no more pages); a failed page
+ * keeps the cards loaded and can be asked for again.
+ */
 export class SchemeBloc extends DataBloc<SchemeEvent, SchemeState> {
   constructor() {
     super(() => new SchemeInitial());
@@ -23,9 +22,9 @@ export class SchemeBloc extends DataBloc<SchemeEvent, SchemeState> {
       }
       let paginate: PaginateInfo;
       if (result.length === 0) {
-        RequestHud.current.showAndDismiss(NO_MORE_DATA);
-        // The last page that brought schemes, so the next arrival at the bottom asks again for
-        // the page after it, never for pages already shown.
+        // The list has ended (the tab says so). The page reported is the last one that brought
+        // schemes, so the next arrival at the bottom asks again for the page after it, never for
+        // pages already shown.
         paginate = new PaginateInfo(event.page - 1, false);
       } else {
         paginate = new PaginateInfo(event.page, true);

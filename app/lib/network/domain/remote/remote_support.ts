@@ -9,6 +9,19 @@ import { isRequestFailure, SOMETHING_WENT_WRONG } from '../../client/quorvel_dio
  */
 export class LoadFailure extends Error {
   override readonly name = 'LoadFailure';
+
+  constructor(
+    message: string,
+    /** The status of the server's error answer; absent when there was none. */
+    readonly status?: number,
+  ) {
+    super(message);
+  }
+}
+
+/** The server answered that what was asked for does not exist: asking again cannot help. */
+export function isNotFound(error: unknown): boolean {
+  return error instanceof LoadFailure && error.status === 404;
 }
 
 /** What the member is told about a failed request: the network text, the server's message, or the general one. */
@@ -25,7 +38,7 @@ export function failureMessage(error: unknown): string {
 /** The data source's end of a failed load: its console line, then the failure for the bloc to report. */
 export function loadFailed(error: unknown): LoadFailure {
   logFailure(error);
-  return new LoadFailure(failureMessage(error));
+  return new LoadFailure(failureMessage(error), isRequestFailure(error) ? error.response?.status : undefined);
 }
 
 /** The console line of a data source that turns a failure into an empty result. */

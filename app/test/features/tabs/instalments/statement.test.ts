@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AppSettingsValues } from '../../../../lib/config/app_settings';
-import { answerIsForScheme, buildStatement, rowStatus, statementDate } from '../../../../lib/features/tabs/instalments/statement';
+import { answerIsForScheme, buildStatement, cardsPerInstalment, rowStatus, statementDate } from '../../../../lib/features/tabs/instalments/statement';
 import { Installments, InstallmentsModel } from '../../../../lib/model/instalment_model';
 import { User } from '../../../../lib/model/login_response';
 import { UserScheme } from '../../../../lib/model/user_scheme_model';
@@ -42,16 +42,17 @@ describe('buildStatement', () => {
   const model = InstallmentsModel.fromJson({
     // Newest first, as the server sends it.
     installments: [
-      entry('Instalment 2 - February', '2026-02-04T20:00:00.000Z', [['QV03-0001', 1]]).toJson(),
-      entry('Instalment 1 - January', '2026-01-04T20:00:00.000Z', [['QV03-0001', 2]]).toJson(),
+      entry('Instalment 2 - February', '2026-02-04T20:00:00.000Z', [['QV03-0001', 1], ['QV03-0002', 1]]).toJson(),
+      entry('Instalment 1 - January', '2026-01-04T20:00:00.000Z', [['QV03-0001', 2], ['QV03-0002', 2]]).toJson(),
     ],
-    wallet: { paid: 1000, totalAmount: 12000 },
+    // Two cards: the wallet counts the fee of each.
+    wallet: { paid: 2000, totalAmount: 4000 },
     totalCount: 2,
   });
   const userScheme = UserScheme.fromJson({ id: 1, Scheme: { id: 3, name: 'Festive Bonanza', startDate: '2025-12-31T20:00:00.000Z', endDate: '2026-12-30T20:00:00.000Z' } });
   const user = User.fromJson({ fullName: 'asha Menon', phoneNumber: '+919876543210' });
 
-  it('holds the business, the member, the scheme and one row per instalment, oldest first, in local dates', () => {
+  it('holds the business, the member, the scheme and one row per instalment, oldest first, in local dates, adding up to the total', () => {
     const made = new Date(2026, 2, 9, 14, 5);
     const statement = buildStatement({ schemeId: 3, model, userScheme, user, settings, now: made });
     expect(statement).toEqual({
@@ -59,12 +60,12 @@ describe('buildStatement', () => {
       member: { name: 'Asha Menon', phone: '+91 9876543210' },
       // 20:00 UTC is past midnight in Kochi.
       scheme: { id: 3, name: 'Festive Bonanza', period: '01/01/2026 – 31/12/2026' },
-      cards: ['QV03-0001'],
+      cards: ['QV03-0001', 'QV03-0002'],
       rows: [
-        { title: 'Instalment 1 - January', date: '05/01/2026', amount: '₹ 1000', status: ['Paid'] },
-        { title: 'Instalment 2 - February', date: '05/02/2026', amount: '₹ 1000', status: ['Scheduled'] },
+        { title: 'Instalment 1 - January', date: '05/01/2026', amount: '₹ 2000', status: ['Paid'] },
+        { title: 'Instalment 2 - February', date: '05/02/2026', amount: '₹ 2000', status: ['Scheduled'] },
       ],
-      paidTotal: '1000/12000',
+      paidTotal: '2000/4000',
       made: '09/03/2026 14:05',
     });
   });
@@ -77,6 +78,22 @@ describe('buildStatement', () => {
     expect(statement.rows).toEqual([{ title: '–', date: '–', amount: '–', status: ['–'] }]);
     expect(statement.paidTotal).toBe('–');
     expect(statementDate('not a date')).toBe('–');
+  });
+});
+
+describe('cardsPerInstalment', () => {
+  const twelve = (wallet: { totalAmount?: number } | null, fee: number | null = 1000) =>
+    InstallmentsModel.fromJson({ installments: Array.from({ length: 12 }, () => ({ Scheme: { enrolFee: fee } })), wallet });
+  it.each([
+    ['the wallet counts two cards', twelve({ totalAmount: 24000 }), 1, 2],
+    // A card without any payment yet is still one the wallet counts.
+    ['more cards than the payments name', twelve({ totalAmount: 36000 }), 2, 3],
+    ['no wallet: the cards named', twelve(null), 2, 2],
+    ['no fee: the cards named', twelve({ totalAmount: 24000 }, null), 2, 2],
+    ['a total that is no whole number of cards', twelve({ totalAmount: 1000 }), 2, 2],
+    ['nothing paid for and no card named', twelve({ totalAmount: 0 }), 0, 1],
+  ] as const)('%s', (_case, model, named, expected) => {
+    expect(cardsPerInstalment(model, named)).toBe(expected);
   });
 });
 

@@ -39,13 +39,18 @@ function setUp(answers: FakeAnswers) {
   return { server, push };
 }
 
-/** Scrolls the tab's page to its end (happy-dom has no layout, so the sizes are set by hand). */
+/**
+ * Scrolls the tab's page onto its end from a little above it (happy-dom has no layout, so the
+ * sizes are set by hand): an arrival at the bottom.
+ */
 function scrollToBottom(): void {
   const el = screen.getByTestId('schemes-scroll');
   Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 2000 });
   Object.defineProperty(el, 'clientHeight', { configurable: true, value: 700 });
-  Object.defineProperty(el, 'scrollTop', { configurable: true, writable: true, value: 1300 });
-  fireEvent.scroll(el);
+  for (const top of [1200, 1300]) {
+    Object.defineProperty(el, 'scrollTop', { configurable: true, writable: true, value: top });
+    fireEvent.scroll(el);
+  }
 }
 
 const titles = () => screen.queryAllByTestId('scheme-card').map((c) => c.getAttribute('aria-label'));
