@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { Palette, paletteCssVariables, paletteVariable } from '../../lib/config/theme/palette';
+import { Palette, PaletteValues, paletteCssVariables, paletteVariable, type PaletteName } from '../../lib/config/theme/palette';
+import { drawn } from '../support/palette';
+
+const names = Object.keys(PaletteValues.light) as PaletteName[];
 
 describe('Palette', () => {
   it.each([
@@ -12,14 +15,32 @@ describe('Palette', () => {
     ['dialogBarrier', '#0000008A'],
     ['hudBox', '#212121E6'],
     ['brandBlue', '#0040C1'],
-  ] as const)('%s is %s', (name, css) => {
-    expect(Palette[name]).toBe(css);
+  ] as const)('%s is %s in the light theme', (name, css) => {
+    expect(drawn(Palette[name])).toBe(css);
   });
 
-  it('reaches CSS as one custom property per name', () => {
-    const variables = paletteCssVariables();
-    expect(variables[paletteVariable('brandTintBorder')]).toBe('#D1E0FF');
-    expect(Object.keys(variables)).toHaveLength(Object.keys(Palette).length);
+  it('names reach the screens as custom properties, one set per theme with a colour for every name', () => {
+    expect(Palette.brandTintBorder).toBe('var(--palette-brand-tint-border)');
     expect(paletteVariable('brandTintBorder')).toBe('--palette-brand-tint-border');
+    for (const brightness of ['light', 'dark'] as const) {
+      const variables = paletteCssVariables(brightness);
+      expect(Object.keys(variables).sort()).toEqual(names.map(paletteVariable).sort());
+      for (const value of Object.values(variables)) expect(value).toMatch(/^#[0-9A-F]{6}([0-9A-F]{2})?$/);
+    }
+  });
+
+  it.each([
+    // The roles of the dark theme's colour scheme.
+    ['page', '#000000'],
+    ['surface', '#121212'],
+    ['lightSurface', '#262626'],
+    ['brandBlue', '#EE4E02'],
+    ['onBrand', '#000000'],
+    // Pictures, video and the overlay keep their look.
+    ['white', '#FFFFFF'],
+    ['videoAccent', '#FF0000'],
+    ['hudBox', '#212121E6'],
+  ] as const)('%s is %s in the dark theme', (name, css) => {
+    expect(PaletteValues.dark[name]).toBe(css);
   });
 });

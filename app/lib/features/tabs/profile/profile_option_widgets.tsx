@@ -11,7 +11,7 @@ const rowBox: CSSProperties = {
   width: '100%',
   boxSizing: 'border-box',
   padding: `${sw(12)} ${sw(12)}`,
-  background: Palette.white,
+  background: Palette.surface,
   border: `1px solid ${Palette.border}`,
   borderRadius: r(12),
   cursor: 'pointer',

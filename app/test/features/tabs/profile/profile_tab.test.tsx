@@ -11,6 +11,7 @@ import { UserSchemeBloc } from '../../../../lib/network/bloc/user_scheme_bloc/us
 import { UserSchemeInitial, UserSchemesLoaded } from '../../../../lib/network/bloc/user_scheme_bloc/user_scheme_state';
 import { Injector } from '../../../../lib/network/injector/injector';
 import { installFakeServer, membership, renderOnNavigator, setTestSettings } from '../tab_fixtures';
+import { drawn } from '../../../support/palette';
 
 setTestSettings();
 
@@ -148,7 +149,7 @@ describe('AboutUsScreen', () => {
     );
     expect(paragraphs[13]).toBe('We are here to answer any questions you may have. Reach out to us at:');
     expect(paragraphs.slice(14)).toEqual(['Email:  care@quorvel.test ', 'Phone:  +918000000000 ', 'Address:  12 Market Road, Kochi ']);
-    expect(screen.getByText('care@quorvel.test').style.color).toBe('#0040C1');
+    expect(drawn(screen.getByText('care@quorvel.test').style.color)).toBe('#0040C1');
     // Nothing but the back arrow reacts to taps.
     expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['Back']);
   });
