@@ -99,7 +99,7 @@ function NavBarItem({ index, item, selected, onSelect }: { index: number; item: 
       onClick={onSelect}
       style={itemColours(selected)}
     >
-      <span aria-hidden="true" data-testid={`nav-icon-${item.title}`} data-tint={colour} className="dashboard__icon" style={iconStyle(colour, url)} />
+      <span aria-hidden="true" data-testid={`nav-icon-${item.title}`} className="dashboard__icon" style={iconStyle(colour, url)} />
       <span style={navLabel}>{item.title}</span>
     </button>
   );

@@ -10,6 +10,7 @@ import { DeleteAccount } from '../../auth/delete/delete_account_screen';
 import { UpdateUserScreen } from '../../user/update_user';
 import { AboutUsScreen } from './about_us';
 import { InstallAppRow } from './install_app_row';
+import { ThemeRow } from './theme_row';
 import { LogOutDialog } from './log_out_dialog';
 import { EditProfileWidget, UserOptionWidget } from './profile_option_widgets';
 import { profileName, profilePhone } from '../../../core/utils/profile_text';
@@ -79,6 +80,7 @@ export function ProfileTab(): ReactElement {
           subtitle="About Quorvel"
           onTap={() => push('About Us', () => <AboutUsScreen />)}
         />
+        <ThemeRow />
         <InstallAppRow />
         <UserOptionWidget
           title="Delete Account"
