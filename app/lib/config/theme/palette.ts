@@ -28,6 +28,8 @@ const FIXED = {
   authHeaderMiddle: argb(0xff16284d),
   authPage: argb(0xff162a50),
   welcomeBackground: argb(0xff15223b),
+  /** The welcome screen's text on its dark blue. */
+  welcomeText: argb(0xffe5e5e5),
   // Video player
   /** Black at 35 % over the picture while the controls show. */
   videoScrim: argb(0x59000000),
@@ -130,6 +132,8 @@ const THEMED = {
   drawCardTitle: [argb(0xffb42318), argb(0xffff8a7a)],
   /** The thin shadow of the app bars (black at 16 %; in the dark theme a faint light line). */
   barShadow: [argb(0x29000000), argb(0x29ffffff)],
+  /** Laid over the light decorative pictures behind headers and draw cards: none in the light theme; in the dark one it dims them under light text. */
+  pictureVeil: [argb(0x00000000), argb(0xcc000000)],
 } as const satisfies Record<string, readonly [CssColor, CssColor]>;
 
 export type PaletteName = keyof typeof FIXED | keyof typeof THEMED;
@@ -170,4 +174,9 @@ export function paletteCssVariables(brightness: Brightness): Record<string, stri
   const values = PaletteValues[brightness];
   for (const name of Object.keys(values) as PaletteName[]) out[paletteVariable(name)] = values[name];
   return out;
+}
+
+/** A decorative picture (a CSS `url(...)`) under the picture veil, as a `background-image`. */
+export function veiledPicture(url: string): string {
+  return `linear-gradient(${Palette.pictureVeil}, ${Palette.pictureVeil}), ${url}`;
 }

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { ArrowLeft } from 'lucide-react';
-import { Palette } from '../../config/theme/palette';
+import { Palette, veiledPicture } from '../../config/theme/palette';
 import { AppTextStyles } from '../common_widgets/text_style_constant';
 import { AppConstants } from './resources/app_constants';
 import { sh, sp, sw } from './screen_util';
@@ -20,7 +20,7 @@ function barHeight(height: number): CSSProperties {
 }
 
 function headerPicture(height: number): CSSProperties {
-  return { ...barHeight(height), backgroundImage: `url(${asset('assets/images/appbar_bg.webp')})` };
+  return { ...barHeight(height), backgroundImage: veiledPicture(`url(${asset('assets/images/appbar_bg.webp')})`) };
 }
 
 const tabTitle: CSSProperties = { ...AppTextStyles.bold24, margin: 0, lineHeight: 1.2 };
