@@ -48,9 +48,13 @@ test('Dark redraws at once and survives a restart; System removes the key and fo
   await expect(themeRow(page)).toHaveText('ThemeSystem');
   expect(await drawn(page)).toEqual(LOOK.light);
 
-  // The choice shows behind the still open chooser.
+  // The choice shows behind the still open chooser; the arrow keys choose as in a radio group.
   await themeRow(page).click();
-  await page.getByRole('dialog').getByRole('radio', { name: 'Dark' }).check();
+  await expect(page.getByRole('dialog').getByRole('radio', { name: 'System' })).toBeChecked();
+  await page.getByRole('dialog').getByRole('radio', { name: 'System' }).focus();
+  await page.keyboard.press('ArrowUp');
+  await expect(page.getByRole('dialog').getByRole('radio', { name: 'Dark' })).toBeFocused();
+  await expect(page.getByRole('dialog').getByRole('radio', { name: 'Dark' })).toBeChecked();
   await expect(page.locator('.app-column')).toHaveAttribute('data-theme', 'dark');
   await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
   expect(await drawn(page)).toEqual(LOOK.dark);
