@@ -27,6 +27,20 @@ export default defineConfig({
     },
     trace: 'off',
   },
+  projects: [
+    { name: 'light', use: {} },
+    // The accessibility tour again with the member's choice of the dark theme in the document store.
+    {
+      name: 'dark',
+      testMatch: 'a11y.e2e.ts',
+      use: {
+        storageState: {
+          cookies: [],
+          origins: [{ origin: `http://127.0.0.1:${port}`, localStorage: [{ name: 'quorvel.documents', value: '{"theme":"dark"}' }] }],
+        },
+      },
+    },
+  ],
   webServer: {
     command: `node scripts/e2e-server.mjs`,
     url: `http://127.0.0.1:${port}/api/health`,

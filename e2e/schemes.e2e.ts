@@ -17,14 +17,14 @@ async function openSchemesTab(page: Page): Promise<void> {
 
 test('the dashboard opens on Home, switches tabs and refuses back', async ({ page }) => {
   await signIn(page, DEMO.withBranch, DEMO.password);
-  const tint = (title: string) => page.getByTestId(`nav-icon-${title}`).getAttribute('data-tint');
+  const tint = (title: string) => page.getByTestId(`nav-icon-${title}`).evaluate((icon) => getComputedStyle(icon).backgroundColor);
   await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
-  expect(await tint('Home')).toBe('#0040C1');
-  expect(await tint('Schemes')).toBe('#1C1B1F');
+  expect(await tint('Home')).toBe('rgb(0, 64, 193)');
+  expect(await tint('Schemes')).toBe('rgb(28, 27, 31)');
 
   await openSchemesTab(page);
-  expect(await tint('Schemes')).toBe('#0040C1');
-  expect(await tint('Home')).toBe('#1C1B1F');
+  expect(await tint('Schemes')).toBe('rgb(0, 64, 193)');
+  expect(await tint('Home')).toBe('rgb(28, 27, 31)');
 
   await goBackSettled(page);
   await expect(page).toHaveURL(/\/dashboard$/);

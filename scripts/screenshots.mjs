@@ -1,5 +1,6 @@
 // `npm run screenshots`: every screen family and dialog at 360 x 800 in Chromium, against the demo
-// server of the browser tests (a build of its own and a fresh database), as PNGs in screenshots/.
+// server of the browser tests (a build of its own and a fresh database), as PNGs in screenshots/:
+// first in the light theme, then again in the dark one (named NN-dark-<screen>.png).
 // Options: --out <folder> (default screenshots), --scale <device pixel ratio> (default 1).
 import { spawn } from 'node:child_process';
 import { mkdirSync, readdirSync, rmSync } from 'node:fs';
@@ -92,10 +93,13 @@ async function settle(page) {
   await page.waitForTimeout(400);
 }
 
+/** The theme of this round: "light" as the member first sees the app, then "dark", chosen in the document store. */
+let theme = 'light';
+
 async function shot(page, name, { wait = true } = {}) {
   if (wait) await settle(page);
   count += 1;
-  const file = `${String(count).padStart(2, '0')}-${name}.png`;
+  const file = `${String(count).padStart(2, '0')}-${theme === 'light' ? '' : `${theme}-`}${name}.png`;
   await page.screenshot({ path: join(OUT, file) });
   taken.push(file);
   console.log(`  ${file}`);
@@ -263,6 +267,10 @@ async function memberScreens(browser) {
   await tab(page, 'Profile').click();
   await visible(button(page, 'Log Out'));
   await shot(page, 'profile-tab');
+  await page.getByRole('button', { name: /^Theme/ }).click();
+  await visible(dialog(page).getByRole('heading', { name: 'Theme' }));
+  await shot(page, 'dialog-theme');
+  await dialog(page).getByRole('button', { name: 'Close' }).click();
   await page.getByRole('button', { name: /^About/ }).click();
   await visible(page.getByRole('heading', { name: 'About Quorvel' }));
   await shot(page, 'about');
@@ -380,6 +388,10 @@ async function newContext(browser, extra = {}) {
     deviceScaleFactor: SCALE,
     // Every start as a first visit: nothing from a worker's cache of an earlier run.
     serviceWorkers: 'block',
+    // The light round starts with nothing stored; the dark one with the member's choice of Dark.
+    ...(theme === 'light'
+      ? {}
+      : { storageState: { cookies: [], origins: [{ origin: base, localStorage: [{ name: 'quorvel.documents', value: JSON.stringify({ theme }) }] }] } }),
   });
   // Other sites (YouTube, WhatsApp) stay out; the demo server serves all the app shows.
   await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
@@ -388,18 +400,20 @@ async function newContext(browser, extra = {}) {
 
 mkdirSync(OUT, { recursive: true });
 // The pictures of an earlier run, whose numbering may differ; other files stay.
-for (const file of readdirSync(OUT)) if (/^\d\d-[\w-]+\.png$/.test(file)) rmSync(join(OUT, file));
+for (const file of readdirSync(OUT)) if (/^\d{2,3}-[\w-]+\.png$/.test(file)) rmSync(join(OUT, file));
 let failed = false;
 let browser;
 try {
   await startServer();
   browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
-  for (const family of [accountScreens, passwordScreens, memberScreens, consolationDialog, newcomerScreens, additionScreens]) {
-    try {
-      await family(browser);
-    } catch (error) {
-      failed = true;
-      console.error(`${family.name} stopped: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
+  for (theme of ['light', 'dark']) {
+    for (const family of [accountScreens, passwordScreens, memberScreens, consolationDialog, newcomerScreens, additionScreens]) {
+      try {
+        await family(browser);
+      } catch (error) {
+        failed = true;
+        console.error(`${theme} ${family.name} stopped: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
+      }
     }
   }
 } catch (error) {

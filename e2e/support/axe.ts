@@ -55,10 +55,13 @@ export async function settle(page: Page): Promise<void> {
 
 /**
  * Runs axe-core over the page as it stands. Violations of impact serious or critical fail the
- * test, except colour contrast between colours of the palette, which is recorded for the report.
+ * test, except, in the light theme, colour contrast between colours of the palette, which is
+ * recorded for the report. The dark theme has no such exceptions.
  */
 export async function expectAccessible(page: Page, screen: string): Promise<ContrastFinding[]> {
   await settle(page);
+  const dark = (await page.locator('.app-column').getAttribute('data-theme')) === 'dark';
+  const exceptions = dark ? [] : PALETTE_CONTRAST_EXCEPTIONS;
   const results = await new AxeBuilder({ page }).analyze();
   const contrast: ContrastFinding[] = [];
   const blocking: string[] = [];
@@ -78,7 +81,7 @@ export async function expectAccessible(page: Page, screen: string): Promise<Cont
           ratio: data.contrastRatio ?? 0,
           expected: data.expectedContrastRatio ?? '?',
         };
-        const known = PALETTE_CONTRAST_EXCEPTIONS.some(([fg, bg]) => fg === finding.fgColor && bg === finding.bgColor);
+        const known = exceptions.some(([fg, bg]) => fg === finding.fgColor && bg === finding.bgColor);
         if (known) contrast.push(finding);
         else blocking.push(`${violation.id} (${finding.fgColor} on ${finding.bgColor}, ${finding.ratio}:1) ${where}`);
       } else {

@@ -1,7 +1,8 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { useBlocState } from '../core/packages/use_bloc_state';
 import { AppThemes } from '../config/theme/app_themes';
 import { paletteCssVariables } from '../config/theme/palette';
+import { applyDocumentTheme } from '../config/theme/document_theme';
 import { LoaderOverlay } from '../config/loader_config';
 import { AppRouterView } from '../core/utils/app_router';
 import { preloadScreens } from './route_table';
@@ -51,17 +52,21 @@ function ThemeBuilder({ locale }: { locale: LocaleState }): ReactNode {
   return <MaterialWidget locale={locale} theme={theme} />;
 }
 
-// The same in both themes: set once on the app's root for the CSS files.
-const PALETTE_VARIABLES = paletteCssVariables();
+// One set per theme, set on the app's root: every palette name is a reference to one of these.
+const PALETTE_VARIABLES = { light: paletteCssVariables('light'), dark: paletteCssVariables('dark') };
 
 function MaterialWidget({ locale, theme }: { locale: LocaleState; theme: ThemeState }): ReactNode {
+  const brightness = theme.theme.colorScheme.brightness;
   const style = {
-    ...PALETTE_VARIABLES,
+    ...PALETTE_VARIABLES[brightness],
     ...AppThemes.cssVariables(theme.theme),
     ...theme.theme.textTheme.bodyMedium,
     background: theme.theme.scaffoldBackgroundColor,
     color: theme.theme.colorScheme.onSurface,
   } as CSSProperties;
+
+  // Before the first paint, so the page never shows the other theme's bar or margin.
+  useLayoutEffect(() => applyDocumentTheme(theme.theme), [theme.theme]);
 
   useEffect(() => {
     // Later screens load in the background once the first one is up.
@@ -70,7 +75,7 @@ function MaterialWidget({ locale, theme }: { locale: LocaleState; theme: ThemeSt
   }, []);
 
   return (
-    <div className="app-column" data-theme={theme.theme.colorScheme.brightness} lang={locale.languageCode} style={style}>
+    <div className="app-column" data-theme={brightness} lang={locale.languageCode} style={style}>
       <AppRouterView />
       <SnackBarHost />
       <LoaderOverlay />

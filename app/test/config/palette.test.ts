@@ -1,7 +1,9 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { argb } from '../../lib/config/theme/theme_colors';
-import { Palette, paletteCssVariables, paletteVariable } from '../../lib/config/theme/palette';
+import { Palette, PaletteValues, paletteCssVariables, paletteVariable, type PaletteName } from '../../lib/config/theme/palette';
+
+const names = Object.keys(PaletteValues.light) as PaletteName[];
 
 describe('Palette', () => {
   /** The channels of a CSS hex colour as CSS reads it: red, green, blue, then alpha. */
@@ -23,14 +25,28 @@ describe('Palette', () => {
     );
   });
 
-  it('holds only colours CSS can read', () => {
-    for (const [name, css] of Object.entries(Palette)) expect(() => channels(css), name).not.toThrow();
+  it('names reach the screens as custom properties, one set per theme with a readable colour for every name', () => {
+    expect(Palette.brandTintBorder).toBe('var(--palette-brand-tint-border)');
+    expect(paletteVariable('brandTintBorder')).toBe('--palette-brand-tint-border');
+    for (const brightness of ['light', 'dark'] as const) {
+      const variables = paletteCssVariables(brightness);
+      expect(Object.keys(variables).sort()).toEqual(names.map(paletteVariable).sort());
+      for (const [name, css] of Object.entries(variables)) expect(() => channels(css), `${brightness} ${name}`).not.toThrow();
+    }
   });
 
-  it('reaches CSS as one custom property per name', () => {
-    const variables = paletteCssVariables();
-    expect(variables[paletteVariable('brandTintBorder')]).toBe('#D1E0FF');
-    expect(Object.keys(variables)).toHaveLength(Object.keys(Palette).length);
-    expect(paletteVariable('brandTintBorder')).toBe('--palette-brand-tint-border');
+  it.each([
+    // The roles of the dark theme's colour scheme.
+    ['page', '#000000'],
+    ['surface', '#121212'],
+    ['lightSurface', '#262626'],
+    ['brandBlue', '#EE4E02'],
+    ['onBrand', '#000000'],
+    // Pictures, video and the overlay keep their look.
+    ['white', '#FFFFFF'],
+    ['videoAccent', '#FF0000'],
+    ['hudBox', '#212121E6'],
+  ] as const)('%s is %s in the dark theme', (name, css) => {
+    expect(PaletteValues.dark[name]).toBe(css);
   });
 });

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { Palette } from './palette';
+import { PaletteValues } from './palette';
 import { argb, ThemeColors, type Brightness, type CssColor } from './theme_colors';
 
 export interface AppColorScheme {
@@ -29,7 +29,7 @@ export interface AppTheme {
   readonly scaffoldBackgroundColor: CssColor;
 }
 
-const { white, black } = Palette;
+const { white, black, lightSurface, brandBlue } = PaletteValues.light;
 // The theme's own colours outside the two palettes: the same secondary and error in both themes,
 // and the dark theme's surface.
 const SECONDARY = argb(0xff02a3ee);
@@ -75,7 +75,7 @@ let themes: ReadonlyArray<AppTheme> | undefined;
 /** The two themes of the app, each built once on first use. */
 export class AppThemes {
   static get lightColor(): ThemeColors {
-    return (lightColor ??= new ThemeColors(Palette.lightSurface, Palette.brandBlue, SECONDARY, ERROR, 'light'));
+    return (lightColor ??= new ThemeColors(lightSurface, brandBlue, SECONDARY, ERROR, 'light'));
   }
 
   static get darkColor(): ThemeColors {

@@ -22,7 +22,7 @@ const box: CSSProperties = {
 };
 
 // The page's default body text: InterBold, here at 16.
-const valueStyle: CSSProperties = { fontFamily: 'InterBold', fontSize: sp(16), color: Palette.black, overflowWrap: 'anywhere' };
+const valueStyle: CSSProperties = { fontFamily: 'InterBold', fontSize: sp(16), color: Palette.strongText, overflowWrap: 'anywhere' };
 
 const captionStyle: CSSProperties = { ...AppTextStyles.medium12, color: Palette.captionText };
 

@@ -68,7 +68,7 @@ export class AppTextStyles {
   }
 
   static get closeStyle(): AppTextStyle {
-    return style('closeStyle', 'InterSemiBold', undefined, 12, Palette.brandBlue);
+    return style('closeStyle', 'InterSemiBold', undefined, 12, Palette.brandText);
   }
 
   static get dashboardNavText(): AppTextStyle {

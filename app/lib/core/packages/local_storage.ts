@@ -52,6 +52,18 @@ export class DocumentContainer {
   async set(key: string, value: JsonValue): Promise<void> {
     this.values ??= this.readDevice();
     this.values[key] = value;
+    await this.writeDevice();
+  }
+
+  /** Drops the key in memory at once, then writes the container to the device. */
+  async remove(key: string): Promise<void> {
+    this.values ??= this.readDevice();
+    if (!(key in this.values)) return;
+    delete this.values[key];
+    await this.writeDevice();
+  }
+
+  private async writeDevice(): Promise<void> {
     const text = JSON.stringify(this.values);
     await Promise.resolve();
     try {
@@ -79,6 +91,8 @@ export abstract class ILocalStorage {
   /** The value under `key` when it has the JSON type `type`, else undefined. */
   abstract read<K extends JsonTypeName>(type: K, key: string): JsonTypes[K] | undefined;
   abstract write(key: string, value: JsonValue): Promise<void>;
+  /** Removes the key: a later `read` finds nothing. */
+  abstract remove(key: string): Promise<void>;
 }
 
 export class LocalStorage extends ILocalStorage {
@@ -99,5 +113,9 @@ export class LocalStorage extends ILocalStorage {
 
   write(key: string, value: JsonValue): Promise<void> {
     return this.container.set(key, value);
+  }
+
+  remove(key: string): Promise<void> {
+    return this.container.remove(key);
   }
 }

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { ArrowLeft } from 'lucide-react';
-import { Palette } from '../../config/theme/palette';
+import { Palette, veiledPicture } from '../../config/theme/palette';
 import { AppTextStyles } from '../common_widgets/text_style_constant';
 import { AppConstants } from './resources/app_constants';
 import { sh, sp, sw } from './screen_util';
@@ -20,7 +20,7 @@ function barHeight(height: number): CSSProperties {
 }
 
 function headerPicture(height: number): CSSProperties {
-  return { ...barHeight(height), backgroundImage: `url(${asset('assets/images/appbar_bg.webp')})` };
+  return { ...barHeight(height), backgroundImage: veiledPicture(`url(${asset('assets/images/appbar_bg.webp')})`) };
 }
 
 const tabTitle: CSSProperties = { ...AppTextStyles.bold24, margin: 0, lineHeight: 1.2 };
@@ -114,11 +114,15 @@ function blackButton(color: string): CSSProperties {
   return { background: color, width: sh(42), height: sh(42), padding: 0 };
 }
 
+const darkArrowMask = `url("${asset('assets/icons/back_arrow_black.svg')}")`;
+// The arrow file is a mask over the text colour, so the arrow follows the theme.
+const darkArrow: CSSProperties = { width: 16, height: 16, backgroundColor: Palette.text, WebkitMaskImage: darkArrowMask, maskImage: darkArrowMask };
+
 /** The back button on light backgrounds. */
 export function CircularIconButtonBlack({ color }: CircularIconButtonBlackProps): ReactElement {
   return (
     <button type="button" aria-label="Back" className="tessel-circle-button" style={blackButton(color)} onClick={closeCurrentScreen}>
-      <img src={asset('assets/icons/back_arrow_black.svg')} width={16} height={16} alt="" className="tessel-circle-button__icon" />
+      <span className="tessel-circle-button__icon" style={darkArrow} />
     </button>
   );
 }

@@ -17,7 +17,7 @@ interface BranchDropDownProps {
 }
 
 // A chosen branch; until then the select wears the hint's look.
-const chosenBranch = { fontFamily: 'InterMedium', fontSize: sp(14), color: Palette.black } as const;
+const chosenBranch = { fontFamily: 'InterMedium', fontSize: sp(14), color: Palette.strongText } as const;
 
 /** The branches to choose from, with the message under them when none is chosen. */
 export function BranchDropDown({ id, branches, form, showBranchError, onChosen }: BranchDropDownProps): ReactElement {

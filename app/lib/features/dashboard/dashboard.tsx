@@ -25,7 +25,7 @@ const TABS: ReadonlyArray<DashboardTab> = [
   { title: 'Profile', icon: 'assets/icons/profile.svg', screen: tab(() => import('../tabs/profile/profile_tab').then((m) => m.ProfileTab)) },
 ];
 
-export const ACTIVE_COLOUR = Palette.brandBlue;
+export const ACTIVE_COLOUR = Palette.brandText;
 export const INACTIVE_COLOUR = Palette.ink;
 
 /** The signed-in home: the selected tab's screen above a bottom bar of five tabs. */
@@ -99,7 +99,7 @@ function NavBarItem({ index, item, selected, onSelect }: { index: number; item: 
       onClick={onSelect}
       style={itemColours(selected)}
     >
-      <span aria-hidden="true" data-testid={`nav-icon-${item.title}`} data-tint={colour} className="dashboard__icon" style={iconStyle(colour, url)} />
+      <span aria-hidden="true" data-testid={`nav-icon-${item.title}`} className="dashboard__icon" style={iconStyle(colour, url)} />
       <span style={navLabel}>{item.title}</span>
     </button>
   );

@@ -25,7 +25,7 @@ const rowText = { ...AppTextStyles.semibold12, color: Palette.text } as const;
 function NotificationRow({ notification, index }: { readonly notification: Notifications; readonly index: number }): ReactElement {
   return (
     <li data-entrance data-testid="notification-row" className="notification-row" style={rowEntrance(index)}>
-      <ContainerCustom color={Palette.white} borderColor={Palette.border} radius={6} padding={12}>
+      <ContainerCustom color={Palette.surface} borderColor={Palette.border} radius={6} padding={12}>
         <div className="notification-row__content">
           <span className="notification-row__bell">
             <BellSolidIcon color={Palette.brandBlue} size={20} />

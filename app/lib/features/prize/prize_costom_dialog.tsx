@@ -49,8 +49,8 @@ export interface ConsolationDialogProps {
   readonly close: () => void;
 }
 
-const dialogAction = { fontFamily: 'InterSemiBold', fontSize: 14, color: Palette.brandBlue } as const;
-const cardsLabel = { ...AppTextStyles.semibold12, color: Palette.black } as const;
+const dialogAction = { fontFamily: 'InterSemiBold', fontSize: 14, color: Palette.brandText } as const;
+const cardsLabel = { ...AppTextStyles.semibold12, color: Palette.strongText } as const;
 const selectMessage = { ...AppTextStyles.regular12_inter, color: Palette.errorText } as const;
 const failedMessage = { ...AppTextStyles.regular12_inter, color: Palette.text } as const;
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import { StatusWidget, statusLook } from '../../../lib/core/common_widgets/status_widgets';
+import { drawn } from '../../support/palette';
 
 const BLUE = ['#E5EDFF', '#42389D'];
 const GREEN = ['#014737', '#84E1BC'];
@@ -19,7 +20,8 @@ describe('StatusWidget.StatusOption', () => {
     ['view instalments', 'View Instalments', BLUE],
     ['requested', 'Requested', BLUE],
   ])('"%s" is the badge "%s"', (status, text, [background, color]) => {
-    expect(statusLook(status)).toEqual({ text, background, color });
+    const look = statusLook(status)!;
+    expect({ text: look.text, background: drawn(look.background), color: drawn(look.color) }).toEqual({ text, background, color });
     render(<>{StatusWidget.StatusOption(status)}</>);
     expect(screen.getByTestId('status-badge').textContent).toBe(text);
   });

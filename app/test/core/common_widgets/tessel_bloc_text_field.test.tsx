@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { TextFieldBloc } from '../../../lib/core/packages/form_bloc';
 import { TesselBlocTextField } from '../../../lib/core/common_widgets/tessel_bloc_text_field';
 import { TesselButton } from '../../../lib/core/common_widgets/tessel_button';
+import { drawn } from '../../support/palette';
 
 const required = (v: string) => (v === '' ? 'Field cannot be empty' : null);
 
@@ -29,7 +30,7 @@ describe('TesselBlocTextField', () => {
     act(() => void field.validateForSubmit());
     const message = screen.getByText('Field cannot be empty');
     expect(message.style.fontFamily).toBe('InterRegular');
-    expect(message.style.color).toBe('#F04438');
+    expect(drawn(message.style.color)).toBe('#F04438');
     expect(box.getAttribute('data-error')).toBe('true');
     expect(input.getAttribute('aria-invalid')).toBe('true');
     expect(document.activeElement).toBe(input);

@@ -33,6 +33,17 @@ describe('LocalStorage over one namespaced localStorage entry', () => {
     expect(reloaded.read('string', 'theme')).toBe('light');
   });
 
+  it('removes a key in memory at once and on the device, keeping the others', async () => {
+    const container = new DocumentContainer('test.docs');
+    await container.set('isFirstTime', false);
+    await container.set('theme', 'dark');
+    const removal = new LocalStorage(container).remove('theme');
+    expect(container.get('theme')).toBeUndefined();
+    await removal;
+    expect(JSON.parse(localStorage.getItem('test.docs')!)).toEqual({ isFirstTime: false });
+    expect(new LocalStorage(new DocumentContainer('test.docs')).read('string', 'theme')).toBeUndefined();
+  });
+
   it.each(['not json', '[1,2]', 'null'])('treats unreadable contents %j as empty', async (text) => {
     localStorage.setItem('test.docs', text);
     const container = new DocumentContainer('test.docs');

@@ -4,6 +4,7 @@ import { appFontsCss, richTextFamily } from '../../../lib/core/common_widgets/ap
 import { AppThemes } from '../../../lib/config/theme/app_themes';
 import { argb } from '../../../lib/config/theme/theme_colors';
 import { r, sh, sp, sw } from '../../../lib/core/utils/screen_util';
+import { drawn } from '../../support/palette';
 
 describe('text styles', () => {
   it('are created once and shared; an override elsewhere leaves them alone', () => {
@@ -11,7 +12,7 @@ describe('text styles', () => {
     expect(AppTextStyles.labelStyle).toBe(a);
     const variant = { ...a, color: '#FF0000' };
     expect(variant.fontFamily).toBe('InterMedium');
-    expect(AppTextStyles.labelStyle.color).toBe('#141414');
+    expect(drawn(AppTextStyles.labelStyle.color!)).toBe('#141414');
     expect(() => {
       (a as Record<string, unknown>).color = 'red';
     }).toThrow();

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Dashboard } from '../../../lib/features/dashboard/dashboard';
+import { drawn } from '../../support/palette';
 
 vi.mock('../../../lib/features/tabs/home/home_tab', () => ({ HomeTab: () => <p>home screen</p> }));
 vi.mock('../../../lib/features/tabs/schemes/schemes_tab', () => ({ SchemesTab: () => <p>schemes screen</p> }));
@@ -10,7 +11,7 @@ vi.mock('../../../lib/features/tabs/instalments/instalment_tab', () => ({ Instal
 vi.mock('../../../lib/features/tabs/profile/profile_tab', () => ({ ProfileTab: () => <p>profile screen</p> }));
 
 const TITLES = ['Home', 'Schemes', 'Winners', 'Instalments', 'Profile'];
-const tints = () => TITLES.map((t) => screen.getByTestId(`nav-icon-${t}`).style.backgroundColor.toUpperCase());
+const tints = () => TITLES.map((t) => drawn(screen.getByTestId(`nav-icon-${t}`).style.backgroundColor));
 
 describe('Dashboard', () => {
   it('opens on Home with only its icon in blue, and a tap on Instalments shows that tab', async () => {

@@ -3,6 +3,8 @@ import type { JsonObject } from '../../../lib/core/utils/json_reader';
 import { InstallmentsModel } from '../../../lib/model/instalment_model';
 import { UserScheme } from '../../../lib/model/user_scheme_model';
 import { Winner } from '../../../lib/model/winner_model';
+import { DocumentContainer, LocalStorage } from '../../../lib/core/packages/local_storage';
+import { ThemeCubit, ThemeCubitContext } from '../../../lib/features/theme/cubit/theme_cubit';
 import { installTestSettings, renderScreenOnNavigator, type NavigatorRender } from '../../support/app_harness';
 
 export { deferred, settle } from '../../support/app_harness';
@@ -22,7 +24,10 @@ function SignInStandIn(): ReactNode {
  * "signin" is a stand-in route, so log-out and deletion have somewhere to go.
  */
 export function renderOnNavigator(screen: () => ReactNode): NavigatorRender {
-  return renderScreenOnNavigator(screen, [{ name: 'signin', path: '/signin_screen', screen: SignInStandIn }]);
+  // The app's root provides the theme cubit to every screen.
+  const theme = new ThemeCubit(new LocalStorage(new DocumentContainer('test.documents')));
+  const provided = () => <ThemeCubitContext.Provider value={theme}>{screen()}</ThemeCubitContext.Provider>;
+  return renderScreenOnNavigator(provided, [{ name: 'signin', path: '/signin_screen', screen: SignInStandIn }]);
 }
 
 export const membership = (id: number, name: string): UserScheme => UserScheme.fromJson({ id: id * 10, schemeId: id, Scheme: { id, name } });

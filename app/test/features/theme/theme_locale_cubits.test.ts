@@ -2,7 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { AppThemes } from '../../../lib/config/theme/app_themes';
 import { ILocalStorage, type JsonTypeName } from '../../../lib/core/packages/local_storage';
 import type { JsonValue } from '../../../lib/config/env_config';
-import { ThemeCubit } from '../../../lib/features/theme/cubit/theme_cubit';
+import { ThemeCubit, type ThemeChoice } from '../../../lib/features/theme/cubit/theme_cubit';
+import type { SystemBrightness } from '../../../lib/core/packages/system_brightness';
+import type { Brightness } from '../../../lib/config/theme/theme_colors';
 import { LocaleCubit } from '../../../lib/features/locale/cubit/locale_cubit';
 import { GetItManager } from '../../../lib/src/injection_container';
 import { IAppInternetConnection } from '../../../lib/core/packages/app_internet_connection';
@@ -17,6 +19,9 @@ class FixedStorage extends ILocalStorage {
   }
   async write(key: string, value: JsonValue): Promise<void> {
     this.values[key] = value;
+  }
+  async remove(key: string): Promise<void> {
+    delete this.values[key];
   }
 }
 
@@ -40,6 +45,74 @@ describe('ThemeCubit.getSavedTheme', () => {
   it('starts with the first theme of the list, the light one', () => {
     expect(new ThemeCubit(new FixedStorage({})).state.theme).toBe(AppThemes.themes[0]);
     expect(AppThemes.themes.map((t) => t.colorScheme.brightness)).toEqual(['light', 'dark']);
+  });
+});
+
+/** A device preference the test can flip. */
+class FakeSystem implements SystemBrightness {
+  private readonly listeners = new Set<() => void>();
+  constructor(private value: Brightness) {}
+  current(): Brightness {
+    return this.value;
+  }
+  subscribe(onChange: () => void): () => void {
+    this.listeners.add(onChange);
+    return () => this.listeners.delete(onChange);
+  }
+  set(value: Brightness): void {
+    this.value = value;
+    for (const listener of this.listeners) listener();
+  }
+  get followers(): number {
+    return this.listeners.size;
+  }
+}
+
+describe('ThemeCubit and the device preference', () => {
+  it.each([
+    // stored, device, drawn at start
+    [{}, 'dark', 'dark'],
+    [{ theme: 'sepia' }, 'dark', 'dark'],
+    [{ theme: 'light' }, 'dark', 'light'],
+    [{ theme: 'dark' }, 'light', 'dark'],
+  ] as const)('with %j on a %s device starts %s', async (stored, device, brightness) => {
+    const cubit = new ThemeCubit(new FixedStorage({ ...stored }), new FakeSystem(device));
+    await cubit.getSavedTheme();
+    expect(cubit.state.theme.colorScheme.brightness).toBe(brightness);
+  });
+
+  it.each([
+    // choice, stored afterwards, drawn on a dark device, drawn once the device turns light
+    ['light', 'light', 'light', 'light'],
+    ['dark', 'dark', 'dark', 'dark'],
+    ['system', undefined, 'dark', 'light'],
+  ] as const)('choosing %s stores %s and redraws at once', async (choice: ThemeChoice, stored, drawn, afterTurn) => {
+    const storage = new FixedStorage({ theme: 'light' });
+    const system = new FakeSystem('dark');
+    const cubit = new ThemeCubit(storage, system);
+    await cubit.getSavedTheme();
+    const seen: string[] = [];
+    cubit.subscribe((s) => seen.push(`${s.choice}:${s.theme.colorScheme.brightness}`));
+
+    const done = cubit.choose(choice);
+    expect(seen).toEqual([`${choice}:${drawn}`]);
+    await done;
+    expect(storage.read('string', 'theme')).toBe(stored);
+
+    system.set('light');
+    expect(cubit.state.theme.colorScheme.brightness).toBe(afterTurn);
+  });
+
+  it('lets go of the device preference on an explicit choice and on close', async () => {
+    const system = new FakeSystem('light');
+    const cubit = new ThemeCubit(new FixedStorage({}), system);
+    await cubit.getSavedTheme();
+    expect(system.followers).toBe(1);
+    await cubit.choose('dark');
+    expect(system.followers).toBe(0);
+    await cubit.choose('system');
+    cubit.close();
+    expect(system.followers).toBe(0);
   });
 });
 

@@ -144,7 +144,7 @@ const dotStyle: CSSProperties = {
   transition: 'width 300ms ease-in-out, background-color 300ms ease-in-out',
   flexShrink: 0,
 };
-const activeDotStyle: CSSProperties = { ...dotStyle, width: sw(DOT_WIDTH * EXPANSION), background: Palette.black };
+const activeDotStyle: CSSProperties = { ...dotStyle, width: sw(DOT_WIDTH * EXPANSION), background: Palette.strongText };
 
 /** A row of dots, the active one stretched to three times its width, in a 100-wide strip. */
 export function ExpandingDotsIndicator({ count, activeIndex, stripRef, targetOffset }: ExpandingDotsIndicatorProps): ReactElement {

@@ -2,7 +2,7 @@ import type { CSSProperties, ReactElement } from 'react';
 import { AppTextStyles } from '../../../core/common_widgets/text_style_constant';
 import { assetUrl } from '../../../core/utils/image_network_view';
 import { sh, sw } from '../../../core/utils/screen_util';
-import { Palette } from '../../../config/theme/palette';
+import { Palette, veiledPicture } from '../../../config/theme/palette';
 import './draw_card_widget.css';
 
 /** The labels of the card: the draw card's red style in a deep brown. */
@@ -23,7 +23,7 @@ export interface DrawCardWidgetProps {
 
 const line: CSSProperties = { ...AppTextStyles.bold14, margin: 0, marginTop: sh(4), overflowWrap: 'anywhere' };
 function cardStyle(backgroundImage: string, borderColor: string): CSSProperties {
-  return { padding: `${sh(14)} ${sw(16)}`, backgroundImage: `url("${assetUrl(backgroundImage)}")`, border: `1px solid ${borderColor}` };
+  return { padding: `${sh(14)} ${sw(16)}`, backgroundImage: veiledPicture(`url("${assetUrl(backgroundImage)}")`), border: `1px solid ${borderColor}` };
 }
 const headStyle: CSSProperties = { gap: sw(12) };
 const schemeNameStyle: CSSProperties = { ...AppTextStyles.medium13, margin: 0, overflowWrap: 'anywhere' };

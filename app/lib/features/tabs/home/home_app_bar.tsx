@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { AppSettings } from '../../../config/app_settings';
-import { Palette } from '../../../config/theme/palette';
+import { Palette, veiledPicture } from '../../../config/theme/palette';
 import { BellSolidIcon } from '../../../core/common_widgets/bell_solid_icon';
 import { AppTextStyles } from '../../../core/common_widgets/text_style_constant';
 import { NavigatorHelper } from '../../../core/helpers/navigator_helper';
@@ -21,7 +21,7 @@ export async function openWhatsAppChat(phoneNumber: string): Promise<void> {
 const barStyle: CSSProperties = {
   height: sh(64),
   padding: `0 ${sw(16)}`,
-  backgroundImage: `url("${assetUrl('assets/images/appbar_bg.webp')}")`,
+  backgroundImage: veiledPicture(`url("${assetUrl('assets/images/appbar_bg.webp')}")`),
 };
 const captionStyle: CSSProperties = { ...AppTextStyles.subtitleStyleForWelcome, fontSize: sp(12) };
 const adminStyle: CSSProperties = {

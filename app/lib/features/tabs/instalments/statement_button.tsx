@@ -20,7 +20,7 @@ const buttonStyle: CSSProperties = {
   border: `1px solid ${Palette.brandTintBorder}`,
   borderRadius: 999,
   background: Palette.brandTint,
-  color: Palette.brandBlue,
+  color: Palette.brandText,
   fontFamily: 'InterMedium',
   fontSize: sp(12),
   cursor: 'pointer',

@@ -14,7 +14,7 @@ const chipStyle: CSSProperties = {
   flex: 'none',
 };
 const iconStyle: CSSProperties = { width: sw(16), height: sw(16) };
-const textStyle: CSSProperties = { fontFamily: 'InterMedium', fontSize: sp(14), color: Palette.brandBlue };
+const textStyle: CSSProperties = { fontFamily: 'InterMedium', fontSize: sp(14), color: Palette.brandText };
 
 /** "paid/total"; a state without wallet figures shows a dash rather than a made-up zero. */
 export function walletText(wallet: Wallet | undefined): string {

@@ -14,7 +14,7 @@ const sectionTitle: CSSProperties = { ...AppTextStyles.heading, ...paragraph };
 const sectionBody: CSSProperties = { ...AppTextStyles.bodyText, ...paragraph };
 const richParagraph: CSSProperties = { ...AppTextStyles.bodyText, ...paragraph, whiteSpace: 'pre-wrap' };
 const richLabel: CSSProperties = { ...AppTextStyles.bodyText, fontFamily: 'InterSemiBold' };
-const contactText: CSSProperties = { ...AppTextStyles.bodyText, color: Palette.brandBlue };
+const contactText: CSSProperties = { ...AppTextStyles.bodyText, color: Palette.brandText };
 const scrollStyle: CSSProperties = { padding: `${sh(16)} ${sw(16)} 0` };
 
 function _buildSectionTitle(text: string): ReactElement {

@@ -11,7 +11,7 @@ const rowBox: CSSProperties = {
   width: '100%',
   boxSizing: 'border-box',
   padding: `${sw(12)} ${sw(12)}`,
-  background: Palette.white,
+  background: Palette.surface,
   border: `1px solid ${Palette.border}`,
   borderRadius: r(12),
   cursor: 'pointer',
@@ -34,7 +34,11 @@ const titleStyle: CSSProperties = { ...AppTextStyles.medium14_roboto, fontFamily
 const subtitleStyle: CSSProperties = { fontFamily: 'InterRegular', fontSize: sp(11), color: Palette.secondaryText, margin: 0 };
 const textColumn: CSSProperties = { flex: 1, display: 'flex', flexDirection: 'column', gap: sw(2), minWidth: 0 };
 const chevronStyle: CSSProperties = { flex: 'none' };
-const pictureStyle: CSSProperties = { width: sw(14), height: sw(14) };
+/** The icon file is a mask over the brand colour, so its glyph follows the theme. */
+function glyphStyle(src: string): CSSProperties {
+  const url = `url("${src}")`;
+  return { width: sw(14), height: sw(14), backgroundColor: Palette.brandBlue, WebkitMaskImage: url, maskImage: url, maskSize: '100% 100%', WebkitMaskSize: '100% 100%' };
+}
 
 function OptionRow(props: { title: string; subtitle?: string; icon: ReactNode; onTap: () => void }): ReactElement {
   return (
@@ -59,7 +63,7 @@ export function EditProfileWidget(props: { title: string; icon: string; subtitle
       title={props.title}
       subtitle={props.subtitle}
       onTap={props.onTap}
-      icon={<img src={src} alt="" width={14} height={14} style={pictureStyle} />}
+      icon={<span style={glyphStyle(src)} />}
     />
   );
 }

@@ -10,6 +10,7 @@ import { DeleteAccount } from '../../auth/delete/delete_account_screen';
 import { UpdateUserScreen } from '../../user/update_user';
 import { AboutUsScreen } from './about_us';
 import { InstallAppRow } from './install_app_row';
+import { ThemeRow } from './theme_row';
 import { LogOutDialog } from './log_out_dialog';
 import { EditProfileWidget, UserOptionWidget } from './profile_option_widgets';
 import { profileName, profilePhone } from '../../../core/utils/profile_text';
@@ -33,7 +34,9 @@ const optionIcon = { width: sw(18), height: sw(18) };
 const pageStyle: CSSProperties = { padding: `${sh(45)} ${sw(16)} 0` };
 const ringStyle: CSSProperties = { width: sw(110), height: sw(110) };
 const discStyle: CSSProperties = { width: sw(90), height: sw(90) };
-const avatarStyle: CSSProperties = { width: sw(32), height: sw(32) };
+const avatarMask = `url("${avatarIcon}")`;
+// The icon file is a mask over the brand colour, so the glyph follows the theme.
+const avatarStyle: CSSProperties = { width: sw(32), height: sw(32), backgroundColor: Palette.brandBlue, WebkitMaskImage: avatarMask, maskImage: avatarMask, WebkitMaskSize: '100% 100%', maskSize: '100% 100%' };
 const nameStyle: CSSProperties = { ...AppTextStyles.bold20, margin: `${sh(12)} 0 0` };
 const phoneStyle: CSSProperties = { ...AppTextStyles.subtitleStyleForWelcome, fontFamily: 'RobotoRegular', margin: `${sh(4)} 0 ${sh(24)}` };
 const optionsStyle: CSSProperties = { gap: sh(12) };
@@ -50,7 +53,7 @@ export function ProfileTab(): ReactElement {
       <div className="profile-tab__user">
         <div className="profile-tab__ring" style={ringStyle}>
           <div className="profile-tab__disc" style={discStyle}>
-            <img src={avatarIcon} alt="" width={32} height={32} style={avatarStyle} />
+            <span style={avatarStyle} />
           </div>
         </div>
         <h2 data-testid="profile-name" style={nameStyle}>
@@ -79,6 +82,7 @@ export function ProfileTab(): ReactElement {
           subtitle="About Quorvel"
           onTap={() => push('About Us', () => <AboutUsScreen />)}
         />
+        <ThemeRow />
         <InstallAppRow />
         <UserOptionWidget
           title="Delete Account"

@@ -11,6 +11,7 @@ import { UserSchemeBloc } from '../../../../lib/network/bloc/user_scheme_bloc/us
 import { UserSchemeInitial, UserSchemesLoaded } from '../../../../lib/network/bloc/user_scheme_bloc/user_scheme_state';
 import { Injector } from '../../../../lib/network/injector/injector';
 import { installFakeServer, membership, renderOnNavigator, setTestSettings } from '../tab_fixtures';
+import { drawn } from '../../../support/palette';
 
 setTestSettings();
 
@@ -41,13 +42,13 @@ describe('ProfileTab', () => {
     expect(screen.getByTestId('profile-phone').textContent).toBe(shownPhone);
   });
 
-  it('redraws with a new login record and lists its five options', () => {
+  it('redraws with a new login record and lists its options, the theme row with the current choice', () => {
     LoginCubit.instance.setLoginResponse(signedIn('asha', '+919876543210'));
     renderOnNavigator(() => <ProfileTab />);
     act(() => LoginCubit.instance.setLoginResponse(signedIn('asha rao', '+919876543210')));
     expect(screen.getByTestId('profile-name').textContent).toBe('Asha rao');
     const rows = screen.getAllByRole('button').map((b) => b.textContent);
-    expect(rows).toEqual(['Edit ProfileManage your profile', 'SupportNeed help? Contact us', 'AboutAbout Quorvel', 'Delete Account', 'Log Out']);
+    expect(rows).toEqual(['Edit ProfileManage your profile', 'SupportNeed help? Contact us', 'AboutAbout Quorvel', 'ThemeSystem', 'Delete Account', 'Log Out']);
   });
 
   it('"Support" dials the support number', () => {
@@ -148,7 +149,7 @@ describe('AboutUsScreen', () => {
     );
     expect(paragraphs[13]).toBe('We are here to answer any questions you may have. Reach out to us at:');
     expect(paragraphs.slice(14)).toEqual(['Email:  care@quorvel.test ', 'Phone:  +918000000000 ', 'Address:  12 Market Road, Kochi ']);
-    expect(screen.getByText('care@quorvel.test').style.color).toBe('#0040C1');
+    expect(drawn(screen.getByText('care@quorvel.test').style.color)).toBe('#0040C1');
     // Nothing but the back arrow reacts to taps.
     expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['Back']);
   });
