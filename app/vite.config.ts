@@ -43,14 +43,14 @@ const linkTag = ({ rel, as, href, priority }: PageFetch): string =>
  * The first start on a slow phone, inside the two seconds of the splash:
  * - the page paints its splash from its own HTML: the splash pictures come inline (the build makes
  *   them data: addresses) and no style sheet holds the paint, so nothing is fetched before it;
- * - the page names the entry and the splash screen's code (wanted first), the settings files (asked
- *   for by the page itself: the app would only ask once its code runs), and then what the welcome
- *   screen draws when the splash ends: its code, its picture and its two faces. A worker that
- *   controls the page answers all of these from its precache, so a return start costs no network;
- * - the entry's style sheet and then the entry are put in after the first frame, so the entry's
- *   first long task never holds the splash's paint (a hidden page, which paints no frame, starts at
- *   once);
- * - once the welcome screen's files are in, it fetches what the screen after it needs.
+ * - the page names the entry and the splash screen's code (wanted first) and asks for the settings
+ *   files itself (the app would only ask once its code runs);
+ * - with no worker in control (a first start), it asks at once for what the welcome screen draws
+ *   when the splash ends: its code, its picture and its two faces; once those are in, for what the
+ *   screen after it needs. A worker in control has all of it in its precache, and a return start
+ *   goes to the dashboard: then nothing is fetched ahead;
+ * - the entry's style sheet and then the entry go in once the splash has painted, so the entry's
+ *   first long task never holds that paint (a hidden page, which paints nothing, starts at once).
  */
 function startInsideSplash(): Plugin {
   let base = '/';
@@ -125,21 +125,26 @@ function startInsideSplash(): Plugin {
         ];
         const settings = ['assets/production.json', 'assets/settings.json'];
         const loader =
-          `<script>(function(){var later=${JSON.stringify(later)};` +
+          `<script>(function(){var welcome=${JSON.stringify(welcome)};var later=${JSON.stringify(later)};` +
           // The same reads the app makes (config/env_config.ts), started now; the app takes them once.
           `var reads=window.earlyReads={};${JSON.stringify(settings)}.forEach(function(f){` +
           `var r=reads[f]=fetch(new URL(f,document.baseURI),{cache:'no-cache'});r.catch(function(){})});` +
-          `function add(rel,href,as){var l=document.createElement(rel==='script'?'script':'link');l.crossOrigin='';` +
-          `if(rel==='script'){l.type='module';l.src=href}else{l.rel=rel;if(as)l.as=as;l.href=href}document.head.appendChild(l);return l}` +
-          `function go(){var s=add('stylesheet',${JSON.stringify(sheet)});s.onload=s.onerror=function(){add('script',${JSON.stringify(entry)})}}` +
-          `if(document.hidden)go();else requestAnimationFrame(function(){setTimeout(go)});` +
+          `function add(w){var l=document.createElement(w.as==='entry'?'script':'link');l.crossOrigin='';` +
+          `if(w.as==='entry'){l.type='module';l.src=w.href}else{l.rel=w.rel;l.as=w.as;if(w.priority)l.fetchPriority=w.priority;` +
+          `if(w.as==='image')l.removeAttribute('crossorigin');l.href=w.href}document.head.appendChild(l);return l}` +
+          // A worker in control answers from its precache: on such a start nothing is worth fetching ahead.
+          `if(!(navigator.serviceWorker&&navigator.serviceWorker.controller)){welcome.forEach(add);` +
           // Once every file of the welcome screen is in (a resource entry each, buffered ones too).
-          `var left={};${JSON.stringify(welcome.map((w) => w.href))}.forEach(function(h){left[new URL(h,document.baseURI).href]=1});` +
-          `var count=Object.keys(left).length;new PerformanceObserver(function(list,observer){list.getEntries().forEach(function(e){` +
-          `if(left[e.name]){left[e.name]=0;if(--count===0){observer.disconnect();` +
-          `later.forEach(function(w){add(w.rel,w.href,w.as)})}}})}).observe({type:'resource',buffered:true})})()</script>`;
+          `var left={},count=welcome.length;welcome.forEach(function(w){left[new URL(w.href,document.baseURI).href]=1});` +
+          `new PerformanceObserver(function(list,observer){list.getEntries().forEach(function(e){` +
+          `if(left[e.name]){left[e.name]=0;if(--count===0){observer.disconnect();later.forEach(add)}}})}).observe({type:'resource',buffered:true})}` +
+          // The entry's style sheet, then the entry, once the splash has painted (a hidden page paints nothing).
+          `var started=false;function go(){if(started)return;started=true;` +
+          `var s=add({rel:'stylesheet',as:'style',href:${JSON.stringify(sheet)}});s.onload=s.onerror=function(){add({as:'entry',href:${JSON.stringify(entry)}})}}` +
+          `if(document.hidden)go();else{new PerformanceObserver(function(list,observer){if(list.getEntriesByName('first-contentful-paint').length){observer.disconnect();go()}})` +
+          `.observe({type:'paint',buffered:true});setTimeout(go,1000)}})()</script>`;
         return page
-          .replace('</head>', `  ${[...start, ...welcome].map(linkTag).join('\n    ')}\n  </head>`)
+          .replace('</head>', `  ${start.map(linkTag).join('\n    ')}\n  </head>`)
           .replace('</body>', `  ${loader}\n  </body>`);
       },
     },

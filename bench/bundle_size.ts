@@ -37,15 +37,24 @@ function closure(start: string[]): string[] {
   return [...seen].filter((f) => f.endsWith('.js') || f.endsWith('.css'));
 }
 
+/** A list of files the page's loader fetches ahead of need (`var NAME=[...]`). */
+function pageList(html: string, name: string): Array<{ as: string; href: string }> {
+  const list = new RegExp(`var ${name}=(\\[[^;]*\\]);`).exec(html)?.[1];
+  return list ? (JSON.parse(list) as Array<{ as: string; href: string }>) : [];
+}
+
 function initialFiles(): string[] {
   const html = readFileSync(join(distDir, 'index.html'), 'utf8');
   const entries = [
     ...[...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]!),
     // The entry and its styles, which the page's loader applies once the splash has painted.
     ...[...html.matchAll(/add\('(?:script|stylesheet)',"([^"]+)"\)/g)].map((m) => m[1]!),
-    // What the page names in its head: the start's code and the welcome screen's code and styles.
+    // What the page names in its head (the start's code) and asks for on a first start (the welcome screen's).
     ...[...html.matchAll(/<link[^>]*rel="(?:stylesheet|modulepreload)"[^>]*href="([^"]+)"/g)].map((m) => m[1]!),
     ...[...html.matchAll(/<link[^>]*rel="preload" as="style"[^>]*href="([^"]+)"/g)].map((m) => m[1]!),
+    ...pageList(html, 'welcome')
+      .filter(({ as }) => as === 'script' || as === 'style')
+      .map(({ href }) => href),
   ];
   return closure(entries.filter((u) => !/^https?:/.test(u)).map((u) => join(distDir, u.replace(/^\//, ''))));
 }
@@ -63,13 +72,9 @@ for (const file of files) {
 const totalKb = total / 1024;
 console.log(`initial JS + CSS (welcome screen): ${totalKb.toFixed(1)} KB gzip, budget ${budgetKb} KB: ${totalKb <= budgetKb ? 'within' : 'OVER'}`);
 // For information: what the page fetches once the welcome screen's files are in (the screen after it).
-const page = readFileSync(join(distDir, 'index.html'), 'utf8');
-const later = /var later=(\[[^;]*\]);/.exec(page)?.[1];
-if (later) {
-  const code = (JSON.parse(later) as Array<{ as: string; href: string }>).filter(({ as }) => as === 'script' || as === 'style');
-  const laterKb = code.reduce((sum, { href }) => sum + gzipSize(join(distDir, href.replace(/^\//, ''))), 0) / 1024;
-  console.log(`fetched once the welcome screen's files are in (sign-in screen, the HTTP library): ${laterKb.toFixed(1)} KB gzip of JS + CSS`);
-}
+const later = pageList(readFileSync(join(distDir, 'index.html'), 'utf8'), 'later').filter(({ as }) => as === 'script' || as === 'style');
+const laterKb = later.reduce((sum, { href }) => sum + gzipSize(join(distDir, href.replace(/^\//, ''))), 0) / 1024;
+console.log(`fetched once the welcome screen's files are in (sign-in screen, the HTTP library): ${laterKb.toFixed(1)} KB gzip of JS + CSS`);
 
 // The first visit: the page, its worker, the settings the app reads at start, the manifest's icons
 // the browser fetches, and every file of the precache. Text is counted gzip (as a compressing server
