@@ -48,7 +48,7 @@ const linkTag = ({ rel, as, href, priority }: PageFetch): string =>
  * - with no worker in control (a first start), it asks at once for what the welcome screen draws
  *   when the splash ends: its code, its picture and its two faces; once those are in, for what the
  *   screen after it needs. A worker in control has all of it in its precache, and a return start
- *   goes to the dashboard: then nothing is fetched ahead;
+ *   goes to the dashboard: then only the HTTP library is fetched ahead;
  * - the entry's style sheet and then the entry go in once the splash has painted, so the entry's
  *   first long task never holds that paint (a hidden page, which paints nothing, starts at once).
  */
@@ -117,32 +117,37 @@ function startInsideSplash(): Plugin {
           { rel: 'preload', as: 'font', href: font(500), priority: 'low' },
           { rel: 'preload', as: 'image', href: `${base}assets/images/new_welcome.webp`, priority: 'low' },
         ];
-        // Then sign-in's code, the other faces and the HTTP library.
-        const http = chunks.find((c) => c.type === 'chunk' && c.isDynamicEntry && c.moduleIds.some((id) => id.includes('/node_modules/axios/')));
+        // The HTTP library, loaded on demand: the first request of either screen waits for it.
+        const library = chunks.find((c) => c.type === 'chunk' && c.isDynamicEntry && c.moduleIds.some((id) => id.includes('/node_modules/axios/')));
+        const http = library ? fetches(closure(library.fileName)) : [];
+        // Then sign-in's code and the other faces.
         const later: PageFetch[] = [
-          ...fetches([...closure(chunk('signin_screen').fileName), ...(http ? closure(http.fileName) : [])]),
+          ...fetches(closure(chunk('signin_screen').fileName)),
           ...[600, 700, 800].map((weight): PageFetch => ({ rel: 'preload', as: 'font', href: font(weight) })),
         ];
         const settings = ['assets/production.json', 'assets/settings.json'];
         const loader =
-          `<script>(function(){var welcome=${JSON.stringify(welcome)};var later=${JSON.stringify(later)};` +
+          `<script>(function(){var welcome=${JSON.stringify(welcome)};var later=${JSON.stringify(later)};var http=${JSON.stringify(http)};` +
           // The same reads the app makes (config/env_config.ts), started now; the app takes them once.
           `var reads=window.earlyReads={};${JSON.stringify(settings)}.forEach(function(f){` +
           `var r=reads[f]=fetch(new URL(f,document.baseURI),{cache:'no-cache'});r.catch(function(){})});` +
+          // Where an entry type is not observed, the start does not wait for it.
+          `function watch(type,f){try{new PerformanceObserver(f).observe({type:type,buffered:true});return true}catch(e){return false}}` +
           `function add(w){var l=document.createElement(w.as==='entry'?'script':'link');l.crossOrigin='';` +
           `if(w.as==='entry'){l.type='module';l.src=w.href}else{l.rel=w.rel;l.as=w.as;if(w.priority)l.fetchPriority=w.priority;` +
           `if(w.as==='image')l.removeAttribute('crossorigin');l.href=w.href}document.head.appendChild(l);return l}` +
-          // A worker in control answers from its precache: on such a start nothing is worth fetching ahead.
-          `if(!(navigator.serviceWorker&&navigator.serviceWorker.controller)){welcome.forEach(add);` +
+          // A worker in control answers from its precache, and a return start goes to the dashboard:
+          // then only the HTTP library is worth fetching ahead (the dashboard's requests wait for it).
+          `if(navigator.serviceWorker&&navigator.serviceWorker.controller)http.forEach(add);else{welcome.forEach(add);` +
           // Once every file of the welcome screen is in (a resource entry each, buffered ones too).
           `var left={},count=welcome.length;welcome.forEach(function(w){left[new URL(w.href,document.baseURI).href]=1});` +
-          `new PerformanceObserver(function(list,observer){list.getEntries().forEach(function(e){` +
-          `if(left[e.name]){left[e.name]=0;if(--count===0){observer.disconnect();later.forEach(add)}}})}).observe({type:'resource',buffered:true})}` +
+          `watch('resource',function(list,observer){list.getEntries().forEach(function(e){` +
+          `if(left[e.name]){left[e.name]=0;if(--count===0){observer.disconnect();later.concat(http).forEach(add)}}})})}` +
           // The entry's style sheet, then the entry, once the splash has painted (a hidden page paints nothing).
           `var started=false;function go(){if(started)return;started=true;` +
           `var s=add({rel:'stylesheet',as:'style',href:${JSON.stringify(sheet)}});s.onload=s.onerror=function(){add({as:'entry',href:${JSON.stringify(entry)}})}}` +
-          `if(document.hidden)go();else{new PerformanceObserver(function(list,observer){if(list.getEntriesByName('first-contentful-paint').length){observer.disconnect();go()}})` +
-          `.observe({type:'paint',buffered:true});setTimeout(go,1000)}})()</script>`;
+          `if(document.hidden||!watch('paint',function(list,observer){if(list.getEntriesByName('first-contentful-paint').length){observer.disconnect();go()}}))go();` +
+          `else setTimeout(go,1000)})()</script>`;
         return page
           .replace('</head>', `  ${start.map(linkTag).join('\n    ')}\n  </head>`)
           .replace('</body>', `  ${loader}\n  </body>`);

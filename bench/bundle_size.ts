@@ -72,7 +72,8 @@ for (const file of files) {
 const totalKb = total / 1024;
 console.log(`initial JS + CSS (welcome screen): ${totalKb.toFixed(1)} KB gzip, budget ${budgetKb} KB: ${totalKb <= budgetKb ? 'within' : 'OVER'}`);
 // For information: what the page fetches once the welcome screen's files are in (the screen after it).
-const later = pageList(readFileSync(join(distDir, 'index.html'), 'utf8'), 'later').filter(({ as }) => as === 'script' || as === 'style');
+const html = readFileSync(join(distDir, 'index.html'), 'utf8');
+const later = [...pageList(html, 'later'), ...pageList(html, 'http')].filter(({ as }) => as === 'script' || as === 'style');
 const laterKb = later.reduce((sum, { href }) => sum + gzipSize(join(distDir, href.replace(/^\//, ''))), 0) / 1024;
 console.log(`fetched once the welcome screen's files are in (sign-in screen, the HTTP library): ${laterKb.toFixed(1)} KB gzip of JS + CSS`);
 
