@@ -59,6 +59,18 @@ test('the app opens at /Splash and the first start is recorded', async ({ page }
   await expect(page).toHaveURL(/\/Splash$/);
 });
 
+test("the app takes over from the page's splash without a blank moment", async ({ page }) => {
+  await page.addInitScript(() => {
+    // Any screen still waiting for its code shows an empty placeholder where the splash was.
+    new MutationObserver(() => {
+      if (document.querySelector('.nav-loading')) Reflect.set(window, '__blank', true);
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('/');
+  await expect(page.locator('.nav-layer img[alt="Quorvel"]')).toBeVisible({ timeout: 15_000 });
+  expect(await page.evaluate(() => Reflect.get(window, '__blank') === true)).toBe(false);
+});
+
 test('the page itself fetches what the welcome screen draws and the settings, each once: the app uses those copies', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByRole('button', { name: "Let's get started" })).toBeVisible({ timeout: 15_000 });

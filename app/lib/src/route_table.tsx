@@ -70,3 +70,12 @@ export const appRouteTable: ReadonlyArray<RouteDefinition> = [
 export function preloadScreens(): Promise<void> {
   return Promise.allSettled(preloaders.map((preload) => preload())).then(() => undefined);
 }
+
+/**
+ * Fetches one screen's code ahead of need; never rejects (a screen whose code cannot be fetched
+ * shows its fault page when it is opened).
+ */
+export function preloadScreen(name: string): Promise<void> {
+  const preload = appRouteTable.find((r) => r.name === name)?.preload;
+  return preload ? preload().catch(() => undefined) : Promise.resolve();
+}
