@@ -28,79 +28,128 @@ export const manifest: Partial<ManifestOptions> = {
   ],
 };
 
+/** A `<link>` the page writes: what it fetches ahead of need, and how urgently. */
+export interface PageFetch {
+  readonly rel: 'modulepreload' | 'preload';
+  readonly as: 'script' | 'style' | 'font' | 'image';
+  readonly href: string;
+  readonly priority?: 'high' | 'low';
+}
+
+const linkTag = ({ rel, as, href, priority }: PageFetch): string =>
+  `<link rel="${rel}"${rel === 'preload' ? ` as="${as}"` : ''}${as === 'font' ? ' type="font/woff2"' : ''}${as === 'image' ? '' : ' crossorigin'} href="${href}"${priority ? ` fetchpriority="${priority}"` : ''}>`;
+
 /**
- * The page paints its static splash first and only then runs the app's code: the entry script runs
- * once the page has loaded (the splash pictures are in), so a slow phone shows the logo at once
- * instead of a white page. Its download, and that of the splash screen the app opens with, starts
- * with the page (a module preload runs nothing), so no round trip waits for the load event. Once
- * the entry is in, start-up needs the network only for its two small settings files: the code,
- * fonts and picture of the welcome screen are fetched then, and after them what later screens
- * need, so the welcome screen does not wait for them when the splash ends.
+ * The first start on a slow phone, inside the two seconds of the splash:
+ * - the page paints its splash from its own HTML: the splash pictures come inline (the build makes
+ *   them data: addresses) and no style sheet holds the paint, so nothing is fetched before it;
+ * - the page names the entry and the splash screen's code (wanted first) and asks for the settings
+ *   files itself (the app would only ask once its code runs);
+ * - with no worker in control (a first start), it asks at once for what the welcome screen draws
+ *   when the splash ends: its code, its picture and its two faces; once those are in, for what the
+ *   screen after it needs. A worker in control has all of it in its precache, and a return start
+ *   goes to the dashboard: then only the HTTP library is fetched ahead;
+ * - the entry's style sheet and then the entry go in once the splash has painted, so the entry's
+ *   first long task never holds that paint (a hidden page, which paints nothing, starts at once).
  */
-function paintBeforeScripts(): Plugin {
+function startInsideSplash(): Plugin {
+  let base = '/';
   return {
-    name: 'paint-before-scripts',
+    name: 'start-inside-splash',
     apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
-        const src = entry.exec(html)?.[1];
-        if (!src) throw new Error('paint-before-scripts: the entry script was not found in index.html');
-        const base = src.slice(0, src.indexOf('assets/'));
-        const splash = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.name === 'splash_screen');
-        const early = [src, ...(splash && splash.type === 'chunk' ? [splash.fileName, ...splash.imports].map((f) => base + f) : [])];
-        const preloads = [...new Set(early)]
-          .filter((href) => !html.includes(`href="${href}"`))
-          .map((href) => `<link rel="modulepreload" crossorigin href="${href}">`)
-          .join('\n    ');
-        const chunks = Object.values(ctx.bundle ?? {});
-        const closure = (start: { fileName: string } | undefined): string[] => {
+        const bundle = ctx.bundle;
+        if (!bundle) return html;
+        const entryTag = /<script type="module" crossorigin src="([^"]+)"><\/script>\n?/;
+        const entry = entryTag.exec(html)?.[1];
+        if (!entry) throw new Error('start-inside-splash: the entry script was not found in index.html');
+        const fileOf = (href: string): string => href.slice(base.length);
+        const chunks = Object.values(bundle);
+        const chunk = (name: string) => {
+          const found = chunks.find((c) => c.type === 'chunk' && c.name === name);
+          if (!found || found.type !== 'chunk') throw new Error(`start-inside-splash: no chunk named ${name}`);
+          return found;
+        };
+        // A chunk with what it imports statically, and their styles.
+        const closure = (start: string): string[] => {
           const found = new Set<string>();
           const visit = (file: string): void => {
-            const chunk = ctx.bundle?.[file];
-            if (found.has(file) || !chunk || chunk.type !== 'chunk') return;
+            const c = bundle[file];
+            if (found.has(file) || !c || c.type !== 'chunk') return;
             found.add(file);
-            for (const css of chunk.viteMetadata?.importedCss ?? []) found.add(css);
-            chunk.imports.forEach(visit);
+            c.imports.forEach(visit);
+            for (const css of c.viteMetadata?.importedCss ?? []) found.add(css);
           };
-          if (start) visit(start.fileName);
+          visit(start);
           return [...found];
         };
-        const named = (name: string) => chunks.find((c) => c.type === 'chunk' && c.name === name);
-        const already = new Set([...early, ...[...html.matchAll(/href="([^"]+)"/g)].map((m) => m[1]!)]);
-        type Warm = [rel: string, as: string, href: string];
-        const code = (files: string[]): Warm[] =>
-          [...new Set(files.map((f) => base + f))]
-            .filter((href) => !already.has(href))
-            .map((href) => (href.endsWith('.css') ? ['preload', 'style', href] : ['modulepreload', 'script', href]));
-        const fonts = (weights: string): Warm[] =>
-          chunks
-            .filter((c) => c.type === 'asset' && new RegExp(`^assets/inter-latin-[${weights}]00-normal-[^/]+\\.woff2$`).test(c.fileName))
-            .map((c) => ['preload', 'font', base + c.fileName]);
-        // First what the welcome screen draws (its code, its two faces, its picture): on a slow
-        // network it would otherwise share the line with what only later screens need.
-        const warm: Warm[] = [
-          ...code(closure(named('welcome_screen'))),
-          ...fonts('45'),
-          ['preload', 'image', `${base}assets/images/new_welcome.webp`],
+        const font = (weight: number): string => {
+          const face = chunks.find((c) => c.type === 'asset' && new RegExp(`^assets/inter-latin-${weight}-normal-[^/]+\\.woff2$`).test(c.fileName));
+          if (!face) throw new Error(`start-inside-splash: no latin Inter ${weight} face in the build`);
+          return base + face.fileName;
+        };
+        const listed = new Set<string>();
+        const fetches = (files: string[], priority?: 'high' | 'low'): PageFetch[] =>
+          files
+            .map((file) => base + file)
+            .filter((href) => !listed.has(href) && (listed.add(href), true))
+            .map((href): PageFetch => (href.endsWith('.css') ? { rel: 'preload', as: 'style', href, priority } : { rel: 'modulepreload', as: 'script', href, priority }));
+
+        // The entry's styles are fetched at once but applied only after the first paint (by the
+        // loader, before the entry runs): as a style sheet in the head they would hold that paint for
+        // a round trip.
+        const sheetTag = /<link rel="stylesheet" crossorigin href="([^"]+)">\n?/;
+        const sheet = sheetTag.exec(html)?.[1];
+        if (!sheet) throw new Error("start-inside-splash: the entry's style sheet was not found in index.html");
+        const page = html.replace(entryTag, '').replace(sheetTag, '');
+
+        const start = fetches([fileOf(sheet), fileOf(entry), ...closure(chunk('splash_screen').fileName)], 'high');
+        // Needed only when the splash ends: low, so the start's own files go first on a narrow link.
+        const welcome: PageFetch[] = [
+          ...fetches(closure(chunk('welcome_screen').fileName), 'low'),
+          // The welcome screen's text (InterRegular) and its button (InterMedium).
+          { rel: 'preload', as: 'font', href: font(400), priority: 'low' },
+          { rel: 'preload', as: 'font', href: font(500), priority: 'low' },
+          { rel: 'preload', as: 'image', href: `${base}assets/images/new_welcome.webp`, priority: 'low' },
         ];
-        // Then sign-in's code, the other faces, and the HTTP library, fetched with the first request.
-        const http = chunks.find((c) => c.type === 'chunk' && c.isDynamicEntry && c.moduleIds.some((id) => id.includes('/node_modules/axios/')));
-        const later: Warm[] = [...code([...closure(named('signin_screen')), ...closure(http)]), ...fonts('678')].filter(
-          ([, , href]) => !warm.some((w) => w[2] === href),
-        );
+        // The HTTP library, loaded on demand: the first request of either screen waits for it.
+        const library = chunks.find((c) => c.type === 'chunk' && c.isDynamicEntry && c.moduleIds.some((id) => id.includes('/node_modules/axios/')));
+        const http = library ? fetches(closure(library.fileName)) : [];
+        // Then sign-in's code and the other faces.
+        const later: PageFetch[] = [
+          ...fetches(closure(chunk('signin_screen').fileName)),
+          ...[600, 700, 800].map((weight): PageFetch => ({ rel: 'preload', as: 'font', href: font(weight) })),
+        ];
+        const settings = ['assets/production.json', 'assets/settings.json'];
         const loader =
-          `<script>(function(){var warm=${JSON.stringify(warm)};var later=${JSON.stringify(later)};` +
-          `function add(w){var l=document.createElement('link');l.rel=w[0];l.as=w[1];l.href=w[2];if(w[1]!=='image')l.crossOrigin='';` +
-          `return new Promise(function(r){l.onload=l.onerror=r;document.head.appendChild(l)})}` +
-          `function go(){var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=${JSON.stringify(src)};` +
-          // Once the entry is in and running: the start-up steps need the network only for two small settings files.
-          `s.onload=function(){Promise.all(warm.map(add)).then(function(){later.forEach(add)})};document.head.appendChild(s)}` +
-          `if(document.readyState==='complete')go();else addEventListener('load',go,{once:true})})()</script>`;
-        return html
-          .replace(entry, '')
-          .replace('</head>', `  ${preloads}\n  </head>`)
+          `<script>(function(){var welcome=${JSON.stringify(welcome)};var later=${JSON.stringify(later)};var http=${JSON.stringify(http)};` +
+          // The same reads the app makes (config/env_config.ts), started now; the app takes them once.
+          `var reads=window.earlyReads={};${JSON.stringify(settings)}.forEach(function(f){` +
+          `var r=reads[f]=fetch(new URL(f,document.baseURI),{cache:'no-cache'});r.catch(function(){})});` +
+          // Where an entry type is not observed, the start does not wait for it.
+          `function watch(type,f){try{new PerformanceObserver(f).observe({type:type,buffered:true});return true}catch(e){return false}}` +
+          `function add(w){var l=document.createElement(w.as==='entry'?'script':'link');l.crossOrigin='';` +
+          `if(w.as==='entry'){l.type='module';l.src=w.href}else{l.rel=w.rel;l.as=w.as;if(w.priority)l.fetchPriority=w.priority;` +
+          `if(w.as==='image')l.removeAttribute('crossorigin');l.href=w.href}document.head.appendChild(l);return l}` +
+          // A worker in control answers from its precache, and a return start goes to the dashboard:
+          // then only the HTTP library is worth fetching ahead (the dashboard's requests wait for it).
+          `if(navigator.serviceWorker&&navigator.serviceWorker.controller)http.forEach(add);else{welcome.forEach(add);` +
+          // Once every file of the welcome screen is in (a resource entry each, buffered ones too).
+          `var left={},count=welcome.length;welcome.forEach(function(w){left[new URL(w.href,document.baseURI).href]=1});` +
+          `watch('resource',function(list,observer){list.getEntries().forEach(function(e){` +
+          `if(left[e.name]){left[e.name]=0;if(--count===0){observer.disconnect();later.concat(http).forEach(add)}}})})}` +
+          // The entry's style sheet, then the entry, once the splash has painted (a hidden page paints nothing).
+          `var started=false;function go(){if(started)return;started=true;` +
+          `var s=add({rel:'stylesheet',as:'style',href:${JSON.stringify(sheet)}});s.onload=s.onerror=function(){add({as:'entry',href:${JSON.stringify(entry)}})}}` +
+          `if(document.hidden||!watch('paint',function(list,observer){if(list.getEntriesByName('first-contentful-paint').length){observer.disconnect();go()}}))go();` +
+          `else setTimeout(go,1000)})()</script>`;
+        return page
+          .replace('</head>', `  ${start.map(linkTag).join('\n    ')}\n  </head>`)
           .replace('</body>', `  ${loader}\n  </body>`);
       },
     },
@@ -172,7 +221,7 @@ export default defineConfig({
   plugins: [
     react(),
     devSettingsOrigin(),
-    paintBeforeScripts(),
+    startInsideSplash(),
     VitePWA({
       // Our own worker (lib/sw.ts) with the precache list injected; the app registers it itself.
       strategies: 'injectManifest',

@@ -1,7 +1,7 @@
-// The initial load of the app: gzip sizes of the JavaScript and CSS the welcome screen needs before
-// anything is loaded on demand (index.html's scripts and styles, and what they import statically),
+// The initial load of the app: gzip sizes of the JavaScript and CSS the welcome screen needs (what
+// index.html loads and names ahead of need, and what that imports statically),
 // and everything a first visit downloads once the service worker has filled its precache.
-import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -37,14 +37,24 @@ function closure(start: string[]): string[] {
   return [...seen].filter((f) => f.endsWith('.js') || f.endsWith('.css'));
 }
 
+/** A list of files the page's loader fetches ahead of need (`var NAME=[...]`). */
+function pageList(html: string, name: string): Array<{ as: string; href: string }> {
+  const list = new RegExp(`var ${name}=(\\[[^;]*\\]);`).exec(html)?.[1];
+  return list ? (JSON.parse(list) as Array<{ as: string; href: string }>) : [];
+}
+
 function initialFiles(): string[] {
   const html = readFileSync(join(distDir, 'index.html'), 'utf8');
   const entries = [
     ...[...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]!),
-    // The entry that the page's loader asks for once the splash has painted.
-    ...[...html.matchAll(/\.src="([^"]+\.js)"/g)].map((m) => m[1]!),
+    // The entry and its styles, which the page's loader applies once the splash has painted.
+    ...[...html.matchAll(/add\('(?:script|stylesheet)',"([^"]+)"\)/g)].map((m) => m[1]!),
+    // What the page names in its head (the start's code) and asks for on a first start (the welcome screen's).
     ...[...html.matchAll(/<link[^>]*rel="(?:stylesheet|modulepreload)"[^>]*href="([^"]+)"/g)].map((m) => m[1]!),
-    ...[...html.matchAll(/<link[^>]*href="([^"]+)"[^>]*rel="(?:stylesheet|modulepreload)"/g)].map((m) => m[1]!),
+    ...[...html.matchAll(/<link[^>]*rel="preload" as="style"[^>]*href="([^"]+)"/g)].map((m) => m[1]!),
+    ...pageList(html, 'welcome')
+      .filter(({ as }) => as === 'script' || as === 'style')
+      .map(({ href }) => href),
   ];
   return closure(entries.filter((u) => !/^https?:/.test(u)).map((u) => join(distDir, u.replace(/^\//, ''))));
 }
@@ -61,24 +71,11 @@ for (const file of files) {
 }
 const totalKb = total / 1024;
 console.log(`initial JS + CSS (welcome screen): ${totalKb.toFixed(1)} KB gzip, budget ${budgetKb} KB: ${totalKb <= budgetKb ? 'within' : 'OVER'}`);
-// For information: what the page fetches while the app's splash stands (the screens after it).
-const page = readFileSync(join(distDir, 'index.html'), 'utf8');
-const warmLists = [...page.matchAll(/var (?:warm|later)=(\[[^;]*\]);/g)].map((m) => m[1]!);
-if (warmLists.length > 0) {
-  const warmCode = warmLists
-    .flatMap((list) => JSON.parse(list) as Array<[string, string, string]>)
-    .filter(([, as]) => as === 'script' || as === 'style');
-  const warmKb = warmCode.reduce((sum, [, , href]) => sum + gzipSize(join(distDir, href.replace(/^\//, ''))), 0) / 1024;
-  console.log(`fetched while the splash stands (welcome and sign-in screens, the HTTP library): ${warmKb.toFixed(1)} KB gzip of JS + CSS`);
-}
-// For information: the two screen chunks shown on the way to the welcome screen, loaded on demand.
-const assets = join(distDir, 'assets');
-const screens = readdirSync(assets)
-  .filter((name) => /^(splash_screen|welcome_screen)-.*\.js$/.test(name))
-  .map((name) => join(assets, name));
-const onDemand = closure(screens).filter((f) => !files.includes(f));
-const onDemandKb = onDemand.reduce((sum, f) => sum + gzipSize(f), 0) / 1024;
-console.log(`splash and welcome chunks, loaded on demand: ${onDemandKb.toFixed(1)} KB gzip more (${(totalKb + onDemandKb).toFixed(1)} KB in all)`);
+// For information: what the page fetches once the welcome screen's files are in (the screen after it).
+const html = readFileSync(join(distDir, 'index.html'), 'utf8');
+const later = [...pageList(html, 'later'), ...pageList(html, 'http')].filter(({ as }) => as === 'script' || as === 'style');
+const laterKb = later.reduce((sum, { href }) => sum + gzipSize(join(distDir, href.replace(/^\//, ''))), 0) / 1024;
+console.log(`fetched once the welcome screen's files are in (sign-in screen, the HTTP library): ${laterKb.toFixed(1)} KB gzip of JS + CSS`);
 
 // The first visit: the page, its worker, the settings the app reads at start, the manifest's icons
 // the browser fetches, and every file of the precache. Text is counted gzip (as a compressing server

@@ -1,7 +1,12 @@
 // Cold start on a cheap phone: Chromium with mobile emulation, the CPU slowed down 4x and a slow 4G
-// network through the DevTools protocol. Measured from navigation to the splash drawn, to the welcome
-// screen shown (first start, nothing stored), and to a signed-in member's dashboard with the home
-// tab's banners and draws drawn (return start: the worker and the stored session from an earlier visit).
+// network through the DevTools protocol. The app keeps its splash 2 s from the splash's first paint;
+// what a member waits for is counted from there, the end of the splash as they see it:
+// - first start (nothing stored): the welcome screen shown; and the splash's first paint itself;
+// - return start (the worker and the stored session from an earlier visit): the dashboard's home tab
+//   with banners and draws drawn from what the device kept, and with them drawn once the fresh
+//   answers of both requests are in.
+// Each figure is also printed counted from navigation. Median and spread (min-max) of 5 runs; the
+// bench exits non-zero when a median is over its goal.
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import { join } from 'node:path';
 import { findChromium } from '../e2e/support/chromium';
@@ -9,8 +14,10 @@ import { median, startBenchServer } from './support/bench_server';
 
 const RUNS = 5;
 const SPLASH_MS = 2000;
+// After the splash's end, at most.
 const WELCOME_GOAL_MS = 500;
-const DASHBOARD_GOAL_MS = 1500;
+const LAST_KNOWN_GOAL_MS = 300;
+const FRESH_GOAL_MS = 1500;
 const PHONE = '9876543210';
 const PASSWORD = 'Demo@123';
 // The DevTools "Slow 4G" profile.
@@ -25,12 +32,22 @@ const PHONE_OPTIONS = {
 const ARGS = ['--disable-gpu', '--no-first-run'];
 
 // Runs in the page from its first script on: times, from navigation start, of the first paint and of
-// the first frame in which each screen is complete (every picture of it decoded).
+// the first frame in which each screen is complete (every picture of it decoded, its fonts in). The
+// dashboard is complete twice: first with whatever banners and draws it drew (kept on the device, or
+// fresh), then in a frame after the answers of both requests have arrived (fresh ones for certain).
 const MARKS = `(() => {
   const marks = (window.__coldStart = {});
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') marks.splash = e.startTime;
   }).observe({ type: 'paint', buffered: true });
+  const answered = {};
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      const path = new URL(e.name).pathname;
+      if (path.endsWith('/api/promotionalBanner/list')) answered.banners = true;
+      if (path.endsWith('/api/userScheme/upcomingPrize')) answered.draws = true;
+    }
+  }).observe({ type: 'resource', buffered: true });
   const loaded = (img) => img.complete && img.naturalWidth > 0;
   // Text waits for its font (font-display: block): a screen is shown once its fonts are in.
   const fontsIn = () => document.fonts.status === 'loaded';
@@ -39,10 +56,14 @@ const MARKS = `(() => {
     const banner = document.querySelector('[data-testid="banner-image"]');
     return !!banner && loaded(banner) && getComputedStyle(banner).opacity === '1' && !!document.querySelector('[data-testid="draw-card"]') && fontsIn();
   };
+  // Set a frame after both answers were seen: the screen has had a frame to draw them.
+  let answeredBefore = false;
   const tick = () => {
     const now = performance.now();
     if (marks.welcome === undefined && welcome()) marks.welcome = now;
     if (marks.dashboard === undefined && dashboard()) marks.dashboard = now;
+    if (marks.fresh === undefined && answeredBefore && dashboard()) marks.fresh = now;
+    answeredBefore = !!answered.banners && !!answered.draws;
     requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
@@ -52,6 +73,7 @@ interface Marks {
   splash?: number;
   welcome?: number;
   dashboard?: number;
+  fresh?: number;
 }
 
 async function slowDown(page: Page): Promise<void> {
@@ -70,7 +92,7 @@ async function poll(done: () => Promise<boolean>, what: string, timeoutMs: numbe
   }
 }
 
-async function measure(page: Page, baseURL: string, until: 'welcome' | 'dashboard'): Promise<Marks> {
+async function measure(page: Page, baseURL: string, until: 'welcome' | 'fresh'): Promise<Marks> {
   await page.addInitScript(MARKS);
   await slowDown(page);
   await page.goto(baseURL);
@@ -114,13 +136,15 @@ async function returnStart(dir: string, baseURL: string): Promise<Marks> {
   const context = await openProfile(dir);
   try {
     const page = context.pages()[0] ?? (await context.newPage());
-    return await measure(page, baseURL, 'dashboard');
+    return await measure(page, baseURL, 'fresh');
   } finally {
     await context.close();
   }
 }
 
-const spread = (xs: number[]): string => `${Math.round(Math.min(...xs))}-${Math.round(Math.max(...xs))} ms`;
+const ms = (x: number): string => `${Math.round(x)} ms`;
+const spread = (xs: number[]): string => `${ms(Math.min(...xs))}-${ms(Math.max(...xs))}`;
+const figure = (xs: number[]): string => `${ms(median(xs)).padStart(7)} (${spread(xs)})`;
 
 const server = await startBenchServer('quorvel-cold-');
 const { baseURL, dataDir } = server;
@@ -133,22 +157,28 @@ try {
   const back: Marks[] = [];
   for (let r = 0; r < RUNS; r += 1) back.push(await returnStart(profile, baseURL));
 
-  const report = (label: string, values: number[], goal?: number): void => {
-    const m = median(values);
-    let line = `${label.padEnd(40)} ${Math.round(m).toString().padStart(5)} ms median (${spread(values)})`;
+  const paint = (runs: Marks[]): number[] => runs.map((m) => m.splash ?? NaN);
+  /** A time from navigation, and the same counted from the splash's end in the same run. */
+  const report = (label: string, runs: Marks[], at: (m: Marks) => number, goal?: number): void => {
+    const fromNavigation = runs.map(at);
+    const afterSplash = runs.map((m) => at(m) - ((m.splash ?? NaN) + SPLASH_MS));
+    let line = `${label.padEnd(50)} after the splash's end ${figure(afterSplash)}; from navigation ${figure(fromNavigation)}`;
     if (goal !== undefined) {
-      const over = m - SPLASH_MS;
-      const ok = over < goal;
+      const ok = median(afterSplash) <= goal;
       if (!ok) failed = true;
-      line += `, ${Math.round(over)} ms after the ${SPLASH_MS} ms splash, goal under ${goal} ms: ${ok ? 'within' : 'OVER'}`;
+      line += `; goal at most ${ms(goal)}: ${ok ? 'within' : 'OVER'}`;
     }
     console.log(line);
   };
-  console.log(`mobile emulation 360 x 800, CPU 4x slower, slow 4G (${SLOW_4G.latency} ms, ${Math.round(SLOW_4G.downloadThroughput / 1024)} KB/s down); median of ${RUNS}`);
-  report('first start: splash drawn', first.map((m) => m.splash ?? NaN));
-  report('first start: welcome screen shown', first.map((m) => m.welcome!), WELCOME_GOAL_MS);
-  report('return start: splash drawn', back.map((m) => m.splash ?? NaN));
-  report('return start: dashboard, banners and draws', back.map((m) => m.dashboard!), DASHBOARD_GOAL_MS);
+  console.log(
+    `mobile emulation 360 x 800, CPU 4x slower, slow 4G (${SLOW_4G.latency} ms, ${Math.round(SLOW_4G.downloadThroughput / 1024)} KB/s down); ` +
+      `median (min-max) of ${RUNS}; the splash ends ${SPLASH_MS} ms after its first paint`,
+  );
+  console.log(`${'first start: splash first paint'.padEnd(50)} from navigation ${figure(paint(first))}`);
+  report('first start: welcome screen shown', first, (m) => m.welcome!, WELCOME_GOAL_MS);
+  console.log(`${'return start: splash first paint'.padEnd(50)} from navigation ${figure(paint(back))}`);
+  report('return start: dashboard, last-known banners/draws', back, (m) => m.dashboard!, LAST_KNOWN_GOAL_MS);
+  report('return start: dashboard, fresh banners/draws', back, (m) => m.fresh!, FRESH_GOAL_MS);
 } finally {
   await server.close();
 }

@@ -59,6 +59,42 @@ test('the app opens at /Splash and the first start is recorded', async ({ page }
   await expect(page).toHaveURL(/\/Splash$/);
 });
 
+test("the app takes over from the page's splash without a blank moment", async ({ page }) => {
+  await page.addInitScript(() => {
+    // Any screen still waiting for its code shows an empty placeholder where the splash was.
+    new MutationObserver(() => {
+      if (document.querySelector('.nav-loading')) Reflect.set(window, '__blank', true);
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('/');
+  await expect(page.locator('.nav-layer img[alt="Quorvel"]')).toBeVisible({ timeout: 15_000 });
+  expect(await page.evaluate(() => Reflect.get(window, '__blank') === true)).toBe(false);
+});
+
+test('the page itself fetches what the welcome screen draws and the settings, each once: the app uses those copies', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: "Let's get started" })).toBeVisible({ timeout: 15_000 });
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  const { fetched, painted } = await page.evaluate(() => ({
+    fetched: performance.getEntriesByType('resource').map((e) => ({ path: new URL(e.name).pathname, at: e.startTime })),
+    painted: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
+  }));
+  // The app's code is put in after the first paint: what was asked for before it, the page asked for.
+  for (const path of [
+    /^\/assets\/welcome_screen-[^/]+\.js$/,
+    /^\/assets\/welcome_screen-[^/]+\.css$/,
+    /^\/assets\/images\/new_welcome\.webp$/,
+    /^\/assets\/inter-latin-400-normal-[^/]+\.woff2$/,
+    /^\/assets\/inter-latin-500-normal-[^/]+\.woff2$/,
+    /^\/assets\/production\.json$/,
+    /^\/assets\/settings\.json$/,
+  ]) {
+    const hits = fetched.filter((f) => path.test(f.path));
+    expect(hits, String(path)).toHaveLength(1);
+    expect(hits[0]!.at, String(path)).toBeLessThan(painted);
+  }
+});
+
 test('the browser back pops a pushed screen and does nothing on the dashboard', async ({ page }) => {
   await page.goto('/');
   await page.getByRole('button', { name: "Let's get started" }).click({ timeout: 15_000 });

@@ -12,8 +12,8 @@ import { AppSettings } from './config/app_settings';
 import { LocalNotifications, requestPermission } from './core/notification/local_notifications';
 import { installAppFonts } from './core/common_widgets/app_fonts';
 import { App } from './src/app';
-import { appRouteTable } from './src/route_table';
-import { AppRouter } from './core/utils/app_router';
+import { appRouteTable, preloadScreen } from './src/route_table';
+import { AppRouter, AppRoutes } from './core/utils/app_router';
 import { registerServiceWorker } from './core/packages/service_worker';
 import { captureDeepLink } from './core/helpers/deep_link';
 import { captureInstallPrompt } from './core/packages/install_prompt';
@@ -52,6 +52,9 @@ export async function main(root: HTMLElement = document.getElementById('root')!)
     await requestPermission();
     installAppFonts();
     AppRouter.registerRoutes(appRouteTable);
+    // The page's own splash stands until the app's first frame: with the splash screen's code in
+    // (the page fetched it with the entry), that frame draws the splash, not a blank moment.
+    await preloadScreen(AppRoutes.root.name);
     // Our error boundary writes its own line for a caught error, without the error object (which
     // may carry props or answers); React's default would print the object beside it.
     createRoot(root, { onCaughtError: ignoreCaughtError }).render(<App />);

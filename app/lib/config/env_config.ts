@@ -17,6 +17,17 @@ function isJsonObject(value: unknown): value is JsonObject {
 }
 
 /**
+ * The page's own start of a read (index.html asks for the settings files with the page, before the
+ * app's code has arrived); each is taken once, by the read it stands for.
+ */
+function takeEarlyRead(file: string): Promise<Response> | undefined {
+  const reads = (globalThis as { earlyReads?: Record<string, Promise<Response> | undefined> }).earlyReads;
+  const read = reads?.[file];
+  if (reads && read) delete reads[file];
+  return read;
+}
+
+/**
  * Reads a JSON object served beside the app (relative to the page's base address), so a
  * deployment can change it without a rebuild.
  */
@@ -24,7 +35,8 @@ export async function readJsonAsset(file: string, fetchImpl: typeof fetch = fetc
   const url = new URL(file, document.baseURI);
   let response: Response;
   try {
-    response = await fetchImpl(url, { cache: 'no-cache' });
+    // The page's read is this same request, made earlier.
+    response = await ((fetchImpl === fetch ? takeEarlyRead(file) : undefined) ?? fetchImpl(url, { cache: 'no-cache' }));
   } catch (error) {
     throw new AssetFileError(file, `could not be loaded (${error instanceof Error ? error.message : String(error)})`);
   }

@@ -27,7 +27,7 @@ const preloaders: Array<() => Promise<void>> = [];
  * A screen loaded on demand. Once its chunk is in (preloaded, or shown before), it renders at
  * once instead of suspending for a moment, so it is mounted as soon as it is pushed.
  */
-function lazyScreen(name: string): ScreenComponent {
+function lazyScreen(name: string): { component: ScreenComponent; preload: () => Promise<void> } {
   const load = loaders[name]!;
   let loaded: ScreenComponent | undefined;
   const fetchScreen = async () => {
@@ -35,14 +35,15 @@ function lazyScreen(name: string): ScreenComponent {
     return loaded;
   };
   const Lazy = lazy(async () => ({ default: await fetchScreen() }));
-  preloaders.push(() => fetchScreen().then(() => undefined));
+  const preload = () => fetchScreen().then(() => undefined);
+  preloaders.push(preload);
   function Screen(props: { extra?: unknown }): ReactNode {
     // Decided once per mount: switching later would remount the screen and lose its state.
     const [Ready] = useState<ScreenComponent | undefined>(() => loaded);
     return Ready ? <Ready {...props} /> : <Lazy {...props} />;
   }
   Screen.displayName = `Screen(${name})`;
-  return Screen;
+  return { component: Screen, preload };
 }
 
 const needsPhoneNumber = new Set(['otpVerification', 'otpFP', 'resetPassword']);
@@ -63,9 +64,18 @@ export const appRouteTable: ReadonlyArray<RouteDefinition> = [
   AppRoutes.resetPassword,
   AppRoutes.addRequest,
   AppRoutes.notificationScreen,
-].map((r) => ({ name: r.name, path: r.path, component: lazyScreen(r.name), requiresTextExtra: needsPhoneNumber.has(r.name) }));
+].map((r) => ({ name: r.name, path: r.path, ...lazyScreen(r.name), requiresTextExtra: needsPhoneNumber.has(r.name) }));
 
 /** Loads every screen chunk ahead of need (after the first screen is up). */
 export function preloadScreens(): Promise<void> {
   return Promise.allSettled(preloaders.map((preload) => preload())).then(() => undefined);
+}
+
+/**
+ * Fetches one screen's code ahead of need; never rejects (a screen whose code cannot be fetched
+ * shows its fault page when it is opened).
+ */
+export function preloadScreen(name: string): Promise<void> {
+  const preload = appRouteTable.find((r) => r.name === name)?.preload;
+  return preload ? preload().catch(() => undefined) : Promise.resolve();
 }

@@ -8,6 +8,11 @@ export class NavigatorHelper {
     return AppConstants.context.pushNamed<T>(route.name, extra);
   }
 
+  /** Fetches the route's screen ahead of a move to it, so it draws at once when it comes. */
+  static async prepare(route: AppRoute): Promise<void> {
+    await AppConstants.context.prepareNamed(route.name);
+  }
+
   /** Goes to the route; its stack replaces the current one, so back does not return. */
   static async pushReplacementNamed(route: AppRoute, extra?: unknown): Promise<void> {
     AppConstants.context.pushReplacementNamed(route.name, extra);

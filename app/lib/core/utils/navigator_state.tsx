@@ -16,6 +16,8 @@ export interface RouteDefinition {
   readonly component: ComponentType<any>;
   /** The screen needs a text extra value (the phone number); navigating without one is an error. */
   readonly requiresTextExtra?: boolean;
+  /** Fetches the screen's code ahead of a move to it, so it draws at once when it comes. */
+  readonly preload?: () => Promise<void>;
 }
 
 export interface PushOptions {
@@ -108,6 +110,12 @@ export class NavigatorState {
   /** Replaces the whole stack with a route of the table: back does not return to what was there. */
   pushReplacementNamed(name: string, extra?: unknown): void {
     this.stack.replaceAll(this.routeEntry(this.routeByName(name, extra), extra, 'fade', () => {}));
+  }
+
+  /** Fetches a route's screen ahead of a move to it; settles once it is in (never rejects). */
+  prepareNamed(name: string): Promise<void> {
+    const preload = this.routes.find((r) => r.name === name)?.preload;
+    return preload ? preload().catch(() => undefined) : Promise.resolve();
   }
 
   /** Pops the top screen or dialog with `result`; the only screen left is never popped. */

@@ -10,6 +10,10 @@ import { QuorvelDio } from '../../network/client/quorvel_dio';
 import { CommonUseCase } from '../../network/domain/usecases/common_usecase';
 import { Injector } from '../../network/injector/injector';
 import { openSharedScheme } from './open_shared_scheme';
+// Small drawings the build turns into data: addresses, the same ones the page's own splash shows
+// (index.html): this screen takes its place without a frame in which the pictures are missing.
+import splashImage from './splash_image.svg';
+import splashLogo from './splash_logo.svg';
 
 export const SPLASH_DURATION_MS = 2000;
 
@@ -19,8 +23,6 @@ const page: CSSProperties = { position: 'relative', flex: '1 1 0', minHeight: 0,
 const picture: CSSProperties = { position: 'absolute', left: 0, bottom: 0, width: '100%', height: 'auto', objectFit: 'contain', objectPosition: 'left bottom' };
 const column: CSSProperties = { position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center' };
 const logoGap: CSSProperties = { height: 'calc(var(--app-height, 100dvh) * 0.3)' };
-
-const asset = (path: string): string => `${import.meta.env.BASE_URL}${path}`;
 
 let pageSplashCounted = false;
 
@@ -122,6 +124,9 @@ export function SplashScreen(): ReactElement {
       } catch (error) {
         console.error('Start-up could not restore the session:', error instanceof Error ? error.message : String(error));
       }
+      // Its code comes while this screen stands: a screen that had to wait for it would draw a
+      // moment after the splash has gone.
+      NavigatorHelper.prepare(next).catch(() => undefined);
       setTimeout(() => {
         // Replaced, so back does not return here.
         if (!mounted.current) return;
@@ -133,10 +138,10 @@ export function SplashScreen(): ReactElement {
 
   return (
     <main style={page}>
-      <img src={asset('assets/images/splashImage.svg')} alt="" style={picture} />
+      <img src={splashImage} alt="" style={picture} />
       <div style={column}>
         <div style={logoGap} />
-        <img src={asset('assets/images/newLogo.webp')} alt="Quorvel" width={210} height={210} />
+        <img src={splashLogo} alt="Quorvel" width={210} height={210} />
       </div>
     </main>
   );

@@ -1,17 +1,35 @@
-import type { CSSProperties, ReactElement } from 'react';
+import { useRef, type CSSProperties, type ReactElement } from 'react';
 import { TesselButton } from '../../core/common_widgets/tessel_button';
 import { useNavigator } from '../../core/utils/app_router';
 import { sh } from '../../core/utils/screen_util';
-import { SignInScreen } from '../auth/sign_in/signin_screen';
 import './welcome_screen.css';
 
 const asset = (path: string): string => `${import.meta.env.BASE_URL}${path}`;
 
 const pictureGap: CSSProperties = { height: sh(36) };
 
+// Sign-in's code is its own fetch (the page asks for it once the welcome screen's own files are in),
+// so on a slow network the welcome screen never waits for a screen the member has not opened yet.
+const loadSignIn = () => import('../auth/sign_in/signin_screen');
+
 /** Greets a user who is not signed in and leads to the sign-in screen. */
 export function WelcomeScreen(): ReactElement {
   const navigator = useNavigator();
+  // A second tap while sign-in's code is still on its way opens it once.
+  const opening = useRef(false);
+  const start = (): void => {
+    if (opening.current) return;
+    opening.current = true;
+    loadSignIn()
+      .then(({ SignInScreen }) => {
+        // Pushed directly (not by route name); back returns here.
+        void navigator.push({ name: 'signin', builder: () => <SignInScreen /> });
+      })
+      .catch((error: unknown) => console.error('The sign-in screen could not be loaded:', error instanceof Error ? error.message : String(error)))
+      .finally(() => {
+        opening.current = false;
+      });
+  };
   return (
     <main className="welcome-screen">
       {/* Its box is known before the picture arrives, so the button below never moves under a tap. */}
@@ -21,12 +39,7 @@ export function WelcomeScreen(): ReactElement {
         Stand a chance to win exciting prizes every month! With Quorvel, your dreams are just a draw away.
       </p>
       <div className="welcome-screen__spring" />
-      {/* Pushed directly (not by route name); back returns here. */}
-      <TesselButton
-        label="Let's get started"
-        padding={{ left: 24, right: 24 }}
-        onTap={() => void navigator.push({ name: 'signin', builder: () => <SignInScreen /> })}
-      />
+      <TesselButton label="Let's get started" padding={{ left: 24, right: 24 }} onTap={start} />
       <div className="welcome-screen__foot" />
     </main>
   );

@@ -1,10 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { WelcomeScreen } from '../../../lib/features/welcome/welcome_screen';
 import { captureConsole } from '../../support/console_capture';
 import { freshApp } from '../auth/fixtures';
 import { renderOnNavigator } from '../../support/app_harness';
+// The tap fetches sign-in's code; loaded here already, so the test waits on the push, not on a transform.
+import '../../../lib/features/auth/sign_in/signin_screen';
 
 captureConsole();
 
@@ -26,5 +28,14 @@ describe('WelcomeScreen', () => {
     });
     expect(navigator.names).toEqual(['welcome']);
     expect(screen.queryByText('Welcome Back')).toBeNull();
+  });
+
+  it('two taps before sign-in has opened open it once', async () => {
+    const { navigator } = renderOnNavigator([{ name: 'welcome', path: '/welcome_screen', screen: () => <WelcomeScreen /> }]);
+    const start = screen.getByRole('button', { name: "Let's get started" });
+    fireEvent.click(start);
+    fireEvent.click(start);
+    expect(await screen.findByText('Welcome Back')).toBeTruthy();
+    expect(navigator.names).toEqual(['welcome', 'signin']);
   });
 });
