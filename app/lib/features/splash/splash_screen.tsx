@@ -3,13 +3,12 @@ import { PreferenceKeys, QuorvelPreferenceConfig } from '../../config/preference
 import { Palette } from '../../config/theme/palette';
 import { NavigatorHelper } from '../../core/helpers/navigator_helper';
 import { asJsonObject } from '../../core/utils/json_reader';
-import { AppRoutes, type AppRoute } from '../../core/utils/app_router';
+import { AppRoutes, useIsCurrentRoute, type AppRoute } from '../../core/utils/app_router';
 import { LoginCubit } from '../../cubits/login_cubit';
 import { LoginResponse } from '../../model/login_response';
 import { QuorvelDio } from '../../network/client/quorvel_dio';
 import { CommonUseCase } from '../../network/domain/usecases/common_usecase';
 import { Injector } from '../../network/injector/injector';
-import { openSharedScheme } from './open_shared_scheme';
 
 export const SPLASH_DURATION_MS = 2000;
 
@@ -104,6 +103,9 @@ export async function getInitRoute(loginCubit: LoginCubit = LoginCubit.instance)
 export function SplashScreen(): ReactElement {
   const started = useRef(false);
   const mounted = useRef(true);
+  // A session that ends while the splash stands (its token refused) has replaced it already.
+  const current = useIsCurrentRoute();
+  const onTop = useRef(current);
 
   useEffect(() => {
     mounted.current = true;
@@ -111,6 +113,10 @@ export function SplashScreen(): ReactElement {
       mounted.current = false;
     };
   }, []);
+
+  useEffect(() => {
+    onTop.current = current;
+  }, [current]);
 
   useEffect(() => {
     if (started.current) return;
@@ -124,9 +130,8 @@ export function SplashScreen(): ReactElement {
       }
       setTimeout(() => {
         // Replaced, so back does not return here.
-        if (!mounted.current) return;
+        if (!mounted.current || !onTop.current) return;
         void NavigatorHelper.pushReplacementNamed(next);
-        openSharedScheme(next === AppRoutes.dashboard);
       }, splashTimeLeft());
     })();
   }, []);
