@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { createVerifiedUser, DEMO, freshPhone, readLatestOtp } from './support/server';
 import { fillSignIn, signIn } from './support/session';
-import { goBackSettled } from './support/settled';
+import { expectBackRefusedOnDashboard, goBackSettled } from './support/settled';
 
 const welcomeButton = (page: Page) => page.getByRole('button', { name: "Let's get started" });
 
@@ -40,7 +40,7 @@ async function storedRecordCount(page: Page): Promise<number> {
   });
 }
 
-test('a wrong password shows the server message and keeps the form; the right one opens the dashboard; a reload restores it', async ({ page }) => {
+test('a wrong password shows the server message and keeps the form; the right one opens the dashboard; a reload restores it, where back stays', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByRole('img', { name: 'Quorvel' })).toBeVisible();
   await welcomeButton(page).click({ timeout: 15_000 });
@@ -60,6 +60,11 @@ test('a wrong password shows the server message and keeps the form; the right on
   await expect(page.getByRole('img', { name: 'Quorvel' })).toBeVisible();
   await page.waitForURL('**/dashboard', { timeout: 10_000 });
   await expect(welcomeButton(page)).toHaveCount(0);
+  // A new start over another page (the last one of the tab before): the restored dashboard is the
+  // app's first screen, and back still does not leave the app.
+  await page.goto('/');
+  await page.waitForURL('**/dashboard', { timeout: 10_000 });
+  await expectBackRefusedOnDashboard(page);
 });
 
 test('a new customer registers, confirms the OTP from the text message and lands on the dashboard', async ({ page }) => {
