@@ -1,11 +1,13 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { Palette } from '../../../config/theme/palette';
 import { AppTextStyles } from '../../../core/common_widgets/text_style_constant';
 import { sh, sp } from '../../../core/utils/screen_util';
 
 /** How long a code is given before a new one may be asked for. */
 export const RESEND_AFTER_MS = 30_000;
 
-const row: CSSProperties = { ...AppTextStyles.medium12, display: 'flex', justifyContent: 'center', alignItems: 'baseline', gap: 6, margin: `${sh(12)} 0 0` };
+// The style's own colour is white; on the white code page it takes the secondary text colour.
+const row: CSSProperties = { ...AppTextStyles.medium12, color: Palette.secondaryText, display: 'flex', justifyContent: 'center', alignItems: 'baseline', gap: 6, margin: `${sh(12)} 0 0` };
 const linkSize: CSSProperties = { fontSize: sp(14) };
 
 /** "0:29": minutes and seconds. */
