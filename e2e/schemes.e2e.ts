@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO } from './support/server';
 import { signIn } from './support/session';
-import { goBackSettled } from './support/settled';
+import { countRequests, goBackSettled, untilRequestsQuiet } from './support/settled';
 
 const allSchemes = (page: Page) => page.getByTestId('all-schemes').getByTestId('scheme-card');
 const scrollView = (page: Page) => page.getByTestId('schemes-scroll');
@@ -41,12 +41,17 @@ test('the schemes tab pages through the whole catalogue by scrolling, with no ca
     if (!url.pathname.endsWith('/api/scheme/list')) return;
     pagesAsked.push(Number(url.searchParams.get('page')));
     reading.push(
-      response.json().then((body: { scheme?: Array<{ id: number; name: string }> }) => {
-        for (const s of body.scheme ?? []) served.push({ id: s.id, name: s.name });
-      }),
+      response.json().then(
+        (body: { scheme?: Array<{ id: number; name: string }> }) => {
+          for (const s of body.scheme ?? []) served.push({ id: s.id, name: s.name });
+        },
+        // An answer still on its way when the test ends; one missed before would show as a card not served.
+        () => undefined,
+      ),
     );
   });
 
+  const catalogueRequests = countRequests(page, /\/api\/scheme\/list/);
   await signIn(page, DEMO.withBranch, DEMO.password);
   await openSchemesTab(page);
   await expect(page.getByTestId('my-schemes').getByTestId('scheme-card').first()).toBeVisible();
@@ -71,11 +76,6 @@ test('the schemes tab pages through the whole catalogue by scrolling, with no ca
   expect(served.length).toBeGreaterThan(20);
   expect(await listed()).toBe(served.length);
 
-  // Walk the list from the top, a screen at a time, and note every card drawn with its place.
-  const seen = await walkCatalogue(page);
-  expect([...seen.keys()].sort((a, b) => a - b)).toEqual(served.map((_, i) => i + 1));
-  for (const [place, names] of seen) expect([...names]).toEqual([served[place - 1]!.name]);
-
   // At the end, every arrival at the bottom still asks for the page after the last full one.
   const emptyPage = Math.max(...pagesAsked);
   const asked = pagesAsked.length;
@@ -83,6 +83,15 @@ test('the schemes tab pages through the whole catalogue by scrolling, with no ca
   await scrollToEnd(page);
   await expect.poll(() => pagesAsked.length, { timeout: 5_000 }).toBe(asked + 1);
   expect(pagesAsked[asked]).toBe(emptyPage);
+  await Promise.all(reading);
+  expect(await listed()).toBe(served.length);
+
+  // Walk the list from the top, a screen at a time, and note every card drawn with its place.
+  const seen = await walkCatalogue(page);
+  expect([...seen.keys()].sort((a, b) => a - b)).toEqual(served.map((_, i) => i + 1));
+  for (const [place, names] of seen) expect([...names]).toEqual([served[place - 1]!.name]);
+  // The walk's own arrival at the bottom asks for the empty page once more: nothing is added.
+  await untilRequestsQuiet(page, catalogueRequests);
   await Promise.all(reading);
   expect(await listed()).toBe(served.length);
 });
