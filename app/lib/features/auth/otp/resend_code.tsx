@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { useEffect, useId, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { Palette } from '../../../config/theme/palette';
 import { AppTextStyles } from '../../../core/common_widgets/text_style_constant';
 import { sh, sp } from '../../../core/utils/screen_util';
@@ -30,6 +30,7 @@ export function ResendCode({ resend, onSent }: { resend: () => Promise<boolean>;
   const [deadline, setDeadline] = useState(() => Date.now() + RESEND_AFTER_MS);
   const [left, setLeft] = useState(() => secondsLeft(deadline));
   const sending = useRef(false);
+  const countdownId = useId();
 
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -58,11 +59,11 @@ export function ResendCode({ resend, onSent }: { resend: () => Promise<boolean>;
 
   return (
     <p style={row}>
-      <button type="button" className="auth-link-button" style={linkSize} disabled={left > 0} aria-describedby={left > 0 ? 'resend-countdown' : undefined} onClick={onResend}>
+      <button type="button" className="auth-link-button" style={linkSize} disabled={left > 0} aria-describedby={left > 0 ? countdownId : undefined} onClick={onResend}>
         Resend code
       </button>
       {left > 0 ? (
-        <span id="resend-countdown" data-testid="resend-countdown">
+        <span id={countdownId} data-testid="resend-countdown">
           {countdownText(left)}
         </span>
       ) : null}
