@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { createVerifiedUser, DEMO, freshPhone, readLatestOtp } from './support/server';
 import { fillSignIn, signIn } from './support/session';
-import { goBackSettled } from './support/settled';
+import { expectBackRefusedOnDashboard, goBackSettled } from './support/settled';
 
 const welcomeButton = (page: Page) => page.getByRole('button', { name: "Let's get started" });
 
@@ -56,7 +56,7 @@ test('the sign-in panel draws its heading and line in the faces and sizes of the
   expect(await font(page.getByText('Let’s login for explore continues'))).toEqual({ family: 'InterRegular', size: '14px', loaded: true });
 });
 
-test('a wrong password shows the server message and keeps the form; the right one opens the dashboard; a reload restores it', async ({ page }) => {
+test('a wrong password shows the server message and keeps the form; the right one opens the dashboard; a reload restores it, where back stays', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByRole('img', { name: 'Quorvel' })).toBeVisible();
   await welcomeButton(page).click({ timeout: 15_000 });
@@ -76,6 +76,11 @@ test('a wrong password shows the server message and keeps the form; the right on
   await expect(page.getByRole('img', { name: 'Quorvel' })).toBeVisible();
   await page.waitForURL('**/dashboard', { timeout: 10_000 });
   await expect(welcomeButton(page)).toHaveCount(0);
+  // A new start over another page (the last one of the tab before): the restored dashboard is the
+  // app's first screen, and back still does not leave the app.
+  await page.goto('/');
+  await page.waitForURL('**/dashboard', { timeout: 10_000 });
+  await expectBackRefusedOnDashboard(page);
 });
 
 test('a new customer registers, confirms the OTP from the text message and lands on the dashboard', async ({ page }) => {
@@ -164,3 +169,51 @@ for (const [label, broken] of [
     await expect(welcomeButton(page)).toBeVisible({ timeout: 10_000 });
   });
 }
+
+test('the code screen offers "Resend code" after 30 seconds: a new code comes, a refusal says why', async ({ page }) => {
+  const phone = freshPhone();
+  // The page's clock, so the 30 seconds can be skipped.
+  await page.clock.install();
+  await page.goto('/');
+  await welcomeButton(page).click({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Create Account' }).click();
+  await page.locator('#signup-name').fill('Anil Kurian');
+  await page.locator('#signup-phone').fill(phone);
+  await page.locator('#signup-password').fill('Anil@2024');
+  const registered = Date.now();
+  await page.getByRole('button', { name: 'Create Account' }).click();
+  await expect(page.getByText(`We have sent a OTP to +91 ${phone}`)).toBeVisible();
+  const first = await readLatestOtp(phone, { after: registered - 1000 });
+
+  const resend = page.getByRole('button', { name: 'Resend code' });
+  const boxes = page.getByRole('textbox', { name: 'OTP' });
+  await expect(resend).toBeDisabled();
+  await expect(page.getByTestId('resend-countdown')).toHaveText(/^0:(30|29)$/);
+  await expect(boxes).toHaveAttribute('autocomplete', 'one-time-code');
+  await expect(boxes).toHaveAttribute('inputmode', 'numeric');
+  // Select-all and Backspace clears what was typed.
+  await boxes.pressSequentially(first);
+  await boxes.press('ControlOrMeta+a');
+  await boxes.press('Backspace');
+  await expect(boxes).toHaveValue('');
+
+  await page.clock.fastForward(30_000);
+  await expect(resend).toBeEnabled();
+  await expect(page.getByTestId('resend-countdown')).toHaveCount(0);
+  const asked = Date.now();
+  await resend.click();
+  await expect(page.getByTestId('hud-toast')).toHaveText('Otp sent to your registered phone');
+  const second = await readLatestOtp(phone, { after: asked });
+  await expect(page.getByTestId('resend-countdown')).toHaveText(/^0:(30|29)$/);
+
+  // A refusal (the server's budget of codes spent) shows the server's message.
+  await page.route('**/api/auth/register', (route) => route.fulfill({ status: 429, json: { message: 'Too many codes for this number. Please try again in 14 minutes' } }));
+  await page.clock.fastForward(30_000);
+  await resend.click();
+  await expect(page.getByTestId('hud-toast')).toHaveText('Too many codes for this number. Please try again in 14 minutes');
+  await page.unroute('**/api/auth/register');
+
+  await boxes.fill(second);
+  await page.getByRole('button', { name: 'Verify' }).click();
+  await page.waitForURL('**/dashboard');
+});

@@ -68,6 +68,10 @@ interface Family {
   readonly user?: 'withBranch' | 'noBranch' | 'second' | 'fresh';
   /** A member made for the case who does not sign in (the password screens). */
   readonly account?: true;
+  /** Requests of the signed-out screens: they carry no token. */
+  readonly signedOut?: true;
+  /** A 401 answers the password the member typed, not the token the request carries. */
+  readonly passwordCheck?: true;
   /** Up to the moment before the broken request is made. */
   reach?(page: Page, ctx: Ctx): Promise<void>;
   /** What makes the request (a tap, opening the screen). */
@@ -125,6 +129,7 @@ async function askForResetCode(page: Page, phone: string): Promise<void> {
 const FAMILIES: readonly Family[] = [
   {
     name: 'sign-in',
+    signedOut: true,
     api: [/\/api\/auth\/login$/],
     reach: (page) => openSignInScreen(page),
     act: (page) => fillSignIn(page, DEMO.withBranch, DEMO.password),
@@ -137,6 +142,7 @@ const FAMILIES: readonly Family[] = [
   },
   {
     name: 'sign-up',
+    signedOut: true,
     api: [/\/api\/auth\/register$/],
     async reach(page) {
       await openSignInScreen(page);
@@ -158,6 +164,7 @@ const FAMILIES: readonly Family[] = [
   },
   {
     name: 'OTP verification',
+    signedOut: true,
     api: [/\/api\/auth\/otp-verify$/],
     async reach(page, ctx) {
       await openSignInScreen(page);
@@ -180,6 +187,7 @@ const FAMILIES: readonly Family[] = [
   },
   {
     name: 'forgotten password',
+    signedOut: true,
     api: [/\/api\/auth\/forgot-password$/],
     account: true,
     async reach(page) {
@@ -200,6 +208,7 @@ const FAMILIES: readonly Family[] = [
   },
   {
     name: 'password-reset code',
+    signedOut: true,
     api: [/\/api\/auth\/verify-password-otp$/],
     account: true,
     reach: (page, ctx) => askForResetCode(page, ctx.phone),
@@ -215,6 +224,7 @@ const FAMILIES: readonly Family[] = [
   },
   {
     name: 'new password',
+    signedOut: true,
     api: [/\/api\/auth\/reset-password$/],
     account: true,
     async reach(page, ctx) {
@@ -386,6 +396,7 @@ const FAMILIES: readonly Family[] = [
     name: 'account deletion',
     api: [/\/api\/user\/delete-profile$/],
     user: 'fresh',
+    passwordCheck: true,
     async reach(page) {
       await tab(page, 'Profile').click();
       await button(page, 'Delete Account').click();
@@ -637,7 +648,10 @@ for (const family of FAMILIES) {
       first = false;
     };
 
-    for (const fault of FAULTS) {
+    // A 401 to a request with the member's token ends the session (session_end.e2e.ts), which the
+    // rest of the tour needs; a request without the token, or a password check, takes it as any error.
+    const faults = FAULTS.filter((f) => f.name !== '401' || family.signedOut || family.passwordCheck);
+    for (const fault of faults) {
       await test.step(fault.name, async () => {
         const expected = family.toast ? family.toast(fault) : fault.toast;
         // The same text again on a toast still showing would not be seen as new.

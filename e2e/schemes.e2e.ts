@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO } from './support/server';
 import { signIn } from './support/session';
-import { goBackSettled } from './support/settled';
+import { countRequests, goBackSettled, untilRequestsQuiet } from './support/settled';
 
 const allSchemes = (page: Page) => page.getByTestId('all-schemes').getByTestId('scheme-card');
 const scrollView = (page: Page) => page.getByTestId('schemes-scroll');
@@ -32,7 +32,8 @@ test('the dashboard opens on Home, switches tabs and refuses back', async ({ pag
 });
 
 test('the schemes tab pages through the whole catalogue by scrolling, with no card twice', async ({ page }) => {
-  const served: number[] = [];
+  // The catalogue as the server served it, page after page: what the list must hold, in this order.
+  const served: Array<{ id: number; name: string }> = [];
   const pagesAsked: number[] = [];
   const reading: Array<Promise<void>> = [];
   page.on('response', (response) => {
@@ -40,35 +41,40 @@ test('the schemes tab pages through the whole catalogue by scrolling, with no ca
     if (!url.pathname.endsWith('/api/scheme/list')) return;
     pagesAsked.push(Number(url.searchParams.get('page')));
     reading.push(
-      response.json().then((body: { scheme?: Array<{ id: number }> }) => {
-        for (const s of body.scheme ?? []) served.push(s.id);
-      }),
+      response.json().then(
+        (body: { scheme?: Array<{ id: number; name: string }> }) => {
+          for (const s of body.scheme ?? []) served.push({ id: s.id, name: s.name });
+        },
+        // An answer still on its way when the test ends; one missed before would show as a card not served.
+        () => undefined,
+      ),
     );
   });
 
+  const catalogueRequests = countRequests(page, /\/api\/scheme\/list/);
   await signIn(page, DEMO.withBranch, DEMO.password);
   await openSchemesTab(page);
   await expect(page.getByTestId('my-schemes').getByTestId('scheme-card').first()).toBeVisible();
-  await expect(allSchemes(page)).toHaveCount(10);
+  const list = page.getByTestId('all-schemes');
+  await expect(list).toHaveAttribute('data-count', '10');
   await expect(page.getByTestId('schemes-progress')).toBeVisible();
 
-  // Scroll to the end until the server has nothing more.
+  // Scroll to the end until the server has nothing more. The list's length, not the cards in the
+  // page: the list keeps only the cards around the visible ones.
   const toast = page.getByTestId('hud-toast');
-  for (let round = 0; round < 20 && !(await toast.filter({ hasText: 'No More Data Found' }).isVisible()); round += 1) {
-    const before = await allSchemes(page).count();
+  const noMore = () => toast.filter({ hasText: 'No More Data Found' }).isVisible();
+  const listed = async () => Number(await list.getAttribute('data-count'));
+  for (let round = 0; round < 20 && !(await noMore()); round += 1) {
+    const before = await listed();
     await scrollToEnd(page);
-    await expect
-      .poll(async () => (await allSchemes(page).count()) > before || (await toast.filter({ hasText: 'No More Data Found' }).isVisible()), { timeout: 5_000 })
-      .toBe(true);
+    await expect.poll(async () => (await listed()) > before || (await noMore()), { timeout: 5_000 }).toBe(true);
   }
   await expect(toast).toHaveText('No More Data Found');
   await expect(page.getByTestId('schemes-progress')).toHaveCount(0);
-
   await Promise.all(reading);
-  const shown = await allSchemes(page).evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label')));
-  expect(new Set(shown).size).toBe(shown.length);
-  expect(shown.length).toBe(new Set(served).size);
-  expect(shown.length).toBeGreaterThan(20);
+  expect(new Set(served.map((s) => s.id)).size).toBe(served.length);
+  expect(served.length).toBeGreaterThan(20);
+  expect(await listed()).toBe(served.length);
 
   // At the end, every arrival at the bottom still asks for the page after the last full one.
   const emptyPage = Math.max(...pagesAsked);
@@ -78,8 +84,49 @@ test('the schemes tab pages through the whole catalogue by scrolling, with no ca
   await expect.poll(() => pagesAsked.length, { timeout: 5_000 }).toBe(asked + 1);
   expect(pagesAsked[asked]).toBe(emptyPage);
   await Promise.all(reading);
-  expect(await allSchemes(page).count()).toBe(shown.length);
+  expect(await listed()).toBe(served.length);
+
+  // Walk the list from the top, a screen at a time, and note every card drawn with its place.
+  const seen = await walkCatalogue(page);
+  expect([...seen.keys()].sort((a, b) => a - b)).toEqual(served.map((_, i) => i + 1));
+  for (const [place, names] of seen) expect([...names]).toEqual([served[place - 1]!.name]);
+  // The walk's own arrival at the bottom asks for the empty page once more: nothing is added.
+  await untilRequestsQuiet(page, catalogueRequests);
+  await Promise.all(reading);
+  expect(await listed()).toBe(served.length);
 });
+
+/**
+ * Scrolls the catalogue from top to bottom a screen at a time; answers, for each place in the list
+ * (1 first), the scheme names drawn there. At each step it waits until the list has drawn the row
+ * under the middle of the view; the rows it keeps beyond the view on either side are longer than a
+ * step, so no place is skipped.
+ */
+async function walkCatalogue(page: Page): Promise<Map<number, Set<string>>> {
+  const seen = new Map<number, Set<string>>();
+  const scroller = scrollView(page);
+  await scroller.evaluate((el) => el.scrollTo(0, 0));
+  for (let step = 0; step < 200; step += 1) {
+    const drawn = async () =>
+      scroller.evaluate((el) => {
+        const view = el.getBoundingClientRect();
+        const middle = view.top + view.height / 2;
+        const rows = [...el.querySelectorAll<HTMLElement>('[data-testid="all-schemes"] [role="listitem"]')];
+        const list = el.querySelector('[data-testid="all-schemes"]')!.getBoundingClientRect();
+        const covered = list.top > middle || list.bottom < middle || rows.some((r) => r.getBoundingClientRect().top <= middle + 16 && r.getBoundingClientRect().bottom >= middle - 16);
+        return covered ? rows.map((r) => [Number(r.getAttribute('aria-posinset')), r.querySelector('[data-testid="scheme-card"]')?.getAttribute('aria-label') ?? ''] as const) : null;
+      });
+    await expect.poll(async () => (await drawn()) !== null, { message: 'the rows under the view drawn' }).toBe(true);
+    for (const [place, name] of (await drawn())!) seen.set(place, (seen.get(place) ?? new Set()).add(name));
+    const atEnd = await scroller.evaluate((el) => {
+      const end = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+      el.scrollBy(0, el.clientHeight);
+      return end;
+    });
+    if (atEnd) break;
+  }
+  return seen;
+}
 
 test('a card opens its scheme over the whole dashboard, and back returns to the tab', async ({ page }) => {
   await signIn(page, DEMO.withBranch, DEMO.password);

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO } from './support/server';
-import { signIn } from './support/session';
-import { countRequests, untilNavigatorSettled } from './support/settled';
+import { fillSignIn, signIn } from './support/session';
+import { countRequests, expectBackRefusedOnDashboard, goBackSettled, untilNavigatorSettled } from './support/settled';
 
 const SCHEME = 'Golden Harvest 12';
 
@@ -89,7 +89,7 @@ test('without a share sheet the address is copied with "Link copied"; with neith
   await bare.close();
 });
 
-test('the shared address opens the scheme over the dashboard for a signed-in member, and the welcome screen for anyone else', async ({ page, browser, baseURL }) => {
+test('the shared address opens the scheme over the dashboard for a signed-in member, and for anyone else once they have signed in', async ({ page, browser, baseURL }) => {
   await signIn(page, DEMO.second, DEMO.password);
   const id = await openOwnScheme(page, 'Silver Star 10');
   const link = `${baseURL}/?scheme=${id}`;
@@ -99,11 +99,12 @@ test('the shared address opens the scheme over the dashboard for a signed-in mem
   await expect(page.getByRole('img', { name: 'Quorvel' })).toBeVisible();
   await expect(detailHeading(page, 'Silver Star 10')).toBeVisible({ timeout: 15_000 });
   await expect(page.locator('[data-route="dashboard"]')).toHaveCount(1);
-  // Back (the phone's) leads to the dashboard, which stays.
+  // Back (the phone's) leads to the dashboard, which stays: a second back does not leave the app.
   await page.goBack();
   await expect(page.getByTestId('scheme-detail')).toHaveCount(0);
   await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
   await expect(page).toHaveURL(/\/dashboard$/);
+  await expectBackRefusedOnDashboard(page);
 
   // The screen's own back button does the same.
   await page.goto(link);
@@ -112,20 +113,32 @@ test('the shared address opens the scheme over the dashboard for a signed-in mem
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
   await expect(page.getByTestId('scheme-detail')).toHaveCount(0);
 
-  // Nobody signed in: the usual start, and signing in later does not open the scheme.
+  // Nobody signed in: the usual start; once signed in, the dashboard and the scheme over it.
   const fresh = await browser.newContext({ baseURL });
   const stranger = await fresh.newPage();
   const detailRequests = countRequests(stranger, /\/api\/scheme\/\d+$/);
   await stranger.goto(link);
   await stranger.getByRole('button', { name: "Let's get started" }).click({ timeout: 15_000 });
-  await stranger.locator('#signin-phone').fill(DEMO.withBranch);
-  await stranger.locator('#signin-password').fill(DEMO.password);
-  await stranger.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await stranger.waitForURL('**/dashboard');
-  // The dashboard has opened and drawn its first answers.
-  await expect(stranger.getByTestId('draw-card').first()).toBeVisible();
-  await untilNavigatorSettled(stranger);
   await expect(stranger.getByTestId('scheme-detail')).toHaveCount(0);
   expect(detailRequests.made).toBe(0);
+  await fillSignIn(stranger, DEMO.withBranch, DEMO.password);
+  await expect(detailHeading(stranger, 'Silver Star 10')).toBeVisible({ timeout: 15_000 });
+  await expect(stranger.locator('[data-route="dashboard"]')).toHaveCount(1);
+  await goBackSettled(stranger);
+  await expect(stranger.getByTestId('scheme-detail')).toHaveCount(0);
+  await expect(stranger.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+  expect(detailRequests.made).toBe(1);
+
+  // Served once: after log-out, the next sign-in opens the dashboard alone.
+  await stranger.getByRole('tab', { name: 'Profile' }).click();
+  await stranger.getByRole('button', { name: 'Log Out' }).click();
+  await stranger.getByRole('button', { name: 'Yes' }).click();
+  await expect(stranger).toHaveURL(/\/signin_screen$/);
+  await untilNavigatorSettled(stranger);
+  await fillSignIn(stranger, DEMO.withBranch, DEMO.password);
+  await expect(stranger.getByTestId('draw-card').first()).toBeVisible({ timeout: 15_000 });
+  await untilNavigatorSettled(stranger);
+  await expect(stranger.getByTestId('scheme-detail')).toHaveCount(0);
+  expect(detailRequests.made).toBe(1);
   await fresh.close();
 });

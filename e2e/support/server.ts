@@ -59,6 +59,30 @@ export function freshPhone(): string {
   return `7${String(unique).padStart(9, '0').slice(-9)}`;
 }
 
+async function postJson(baseURL: string, path: string, body: Record<string, string>): Promise<Record<string, unknown>> {
+  const res = await fetch(new URL(path, baseURL), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  const json = (await res.json()) as Record<string, unknown>;
+  if (!res.ok) throw new Error(`${path}: ${res.status} ${String(json.message)}`);
+  return json;
+}
+
+/**
+ * Sets a new password through the API, as the member would on another phone; the server then ends
+ * every session of the member.
+ */
+export async function resetPasswordElsewhere(baseURL: string, phone: string, password: string): Promise<void> {
+  const phoneNumber = `+91${phone}`;
+  const started = Date.now();
+  await postJson(baseURL, '/api/auth/forgot-password', { phoneNumber });
+  const otp = await readLatestOtp(phone, { after: started - 1000 });
+  await postJson(baseURL, '/api/auth/verify-password-otp', { phoneNumber, otp });
+  await postJson(baseURL, '/api/auth/reset-password', { phoneNumber, password });
+}
+
 /**
  * Registers and verifies a new customer through the API (no browser), for tests that need an account
  * of their own, for example to delete it. Returns the session answer's token.
@@ -69,16 +93,7 @@ export async function createVerifiedUser(
 ): Promise<{ token: string }> {
   const phoneNumber = `+91${user.phone}`;
   const started = Date.now();
-  const post = async (path: string, body: Record<string, string>) => {
-    const res = await fetch(new URL(path, baseURL), {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    const json = (await res.json()) as Record<string, unknown>;
-    if (!res.ok) throw new Error(`${path}: ${res.status} ${String(json.message)}`);
-    return json;
-  };
+  const post = (path: string, body: Record<string, string>) => postJson(baseURL, path, body);
   await post('/api/auth/register', { fullName: user.fullName, phoneNumber, password: user.password });
   const otp = await readLatestOtp(user.phone, { after: started - 1000 });
   const answer = await post('/api/auth/otp-verify', { phoneNumber, otp });

@@ -93,3 +93,18 @@ export async function untilLoaded(page: Page, requests: RequestCounter, shown: L
     .poll(() => page.evaluate(() => [...document.images].every((img) => img.complete)), { message: 'the pictures in' })
     .toBe(true);
 }
+
+/**
+ * The phone's back on the dashboard: the app stays on it, in the same page (back neither left the
+ * app nor came back to it by loading it again).
+ */
+export async function expectBackRefusedOnDashboard(page: Page): Promise<void> {
+  // The dashboard on screen, not only its address: it refuses back from the moment it is drawn.
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  await untilNavigatorSettled(page);
+  await page.evaluate(() => Reflect.set(window, 'beforeBack', true));
+  await goBackSettled(page);
+  await expect(page).toHaveURL(/\/dashboard$/);
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  expect(await page.evaluate(() => Reflect.get(window, 'beforeBack') as unknown)).toBe(true);
+}

@@ -74,6 +74,7 @@ export function installFakeServer(answers: FakeAnswers = {}): FakeServer {
     otpFp: vi.fn(noSession),
     resetPassword: vi.fn(noSession),
     deleteAccount: vi.fn(answers.deleteAccount ?? (async () => new SuccessResponse())),
+    logout: vi.fn(async () => new SuccessResponse()),
     getBrochureList: vi.fn(answers.banners ?? (async () => [])),
     branchList: vi.fn(answers.branches ?? (async () => [])),
     getNotificationList: vi.fn(answers.notifications ?? (async () => [])),
@@ -99,6 +100,7 @@ export function installFakeServer(answers: FakeAnswers = {}): FakeServer {
       otpFp: s.otpFp,
       resetPassword: s.resetPassword,
       deleteAccount: s.deleteAccount,
+      logout: s.logout,
     }),
   );
   c.registerLazySingleton(BrochureUseCase, () => asUseCase<BrochureUseCase>({ getBrochureList: s.getBrochureList }));

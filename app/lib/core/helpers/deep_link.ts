@@ -1,9 +1,10 @@
 /**
  * The shared address of a scheme: the app's own address with the query "scheme" naming the
  * scheme's id. It is the app's start page, so opening it starts the app as usual on any server
- * (and the app's files, read relative to the page, are found); the splash screen then takes the
- * scheme from here. The router rewrites the address bar as soon as it is on screen, so the
- * address is read once, at start-up, before that.
+ * (and the app's files, read relative to the page, are found); the dashboard takes the scheme
+ * from here when it first opens, right after the splash screen for a stored session or after
+ * sign-in or registration for someone signed out. The router rewrites the address bar as soon
+ * as it is on screen, so the address is read once, at start-up, before that.
  */
 
 const SCHEME_PARAM = 'scheme';
@@ -32,9 +33,14 @@ export function captureDeepLink(location: Pick<Location, 'search'> = window.loca
   pendingSchemeId = schemeIdFromSearch(location.search);
 }
 
-/** The scheme the app was opened for, handed out once: later starts of a screen never reopen it. */
+/** The scheme the app was opened for, handed out once: later openings of the dashboard never reopen it. */
 export function takePendingSchemeId(): number | undefined {
   const id = pendingSchemeId;
   pendingSchemeId = undefined;
   return id;
+}
+
+/** Log-out and a session's end: the invitation was for the member who was signed out then, not the next one. */
+export function forgetPendingScheme(): void {
+  pendingSchemeId = undefined;
 }

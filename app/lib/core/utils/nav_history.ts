@@ -56,6 +56,13 @@ function isNavHistoryState(value: unknown, session: string): value is NavHistory
 
 let sessionCounter = 0;
 
+/**
+ * The key of the history entry kept under a first stack entry that refuses back. Without it,
+ * back on such an entry (the dashboard after a restart, or opened from a shared link) would leave
+ * the app, as the page before it is not ours.
+ */
+const FLOOR_KEY = 'floor';
+
 export class HistorySync {
   private readonly session = `${Date.now().toString(36)}-${(sessionCounter += 1)}`;
   /** Keys of the stack entries at our history indexes 0..current, as last written. */
@@ -72,7 +79,16 @@ export class HistorySync {
     private readonly stack: () => ReadonlyArray<HistoryEntry>,
     /** The user went back `steps` entries; the stack pops what it may, then calls `sync`. */
     private readonly onBack: (steps: number) => void,
+    /** Whether the stack's first entry refuses back, so the history needs an entry of ours below it. */
+    private readonly needsFloor: () => boolean = () => false,
   ) {}
+
+  /** The history entries the stack asks for: its own, with the floor under them when needed. */
+  private target(): ReadonlyArray<HistoryEntry> {
+    const stack = this.stack();
+    if (stack.length === 0 || !this.needsFloor()) return stack;
+    return [{ key: FLOOR_KEY, path: stack[0]!.path }, ...stack];
+  }
 
   /** Starts mirroring the stack (once the navigator is on screen); answers the undo. */
   attach(): () => void {
@@ -102,7 +118,7 @@ export class HistorySync {
       try {
         do {
           this.syncAgain = false;
-          const target = this.stack();
+          const target = this.target();
           let common = 0;
           while (common < this.historyKeys.length && common < target.length && this.historyKeys[common] === target[common]!.key) common += 1;
           const current = this.historyKeys.length - 1;
@@ -116,7 +132,7 @@ export class HistorySync {
             if (common === 0) this.historyKeys = [];
             else this.historyKeys = this.historyKeys.slice(0, common);
           }
-          const stack = this.stack();
+          const stack = this.target();
           if (this.historyKeys.length === 0 && stack.length > 0) {
             this.history.replace(this.historyState(0, stack[0]!), stack[0]!.path);
             this.historyKeys = [stack[0]!.key];

@@ -88,6 +88,12 @@ export class NavStack<P> {
     return this.stack.length > 1;
   }
 
+  /** Whether the first entry refuses the system back (the dashboard at the bottom of the stack). */
+  bottomRefusesBack(): boolean {
+    const bottom = this.stack[0];
+    return bottom !== undefined && (this.refusing.get(bottom.key) ?? 0) > 0;
+  }
+
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => {
@@ -174,10 +180,13 @@ export class NavStack<P> {
   /** Marks an entry as refusing the system back while it is on top; answers the undo. */
   refuseBack(key: string): () => void {
     this.refusing.set(key, (this.refusing.get(key) ?? 0) + 1);
+    // The history keeps an entry of ours under a refusing first entry: tell it.
+    if (this.stack[0]?.key === key) this.onStackChange();
     return () => {
       const n = (this.refusing.get(key) ?? 1) - 1;
       if (n <= 0) this.refusing.delete(key);
       else this.refusing.set(key, n);
+      if (n <= 0 && this.stack[0]?.key === key) this.onStackChange();
     };
   }
 

@@ -75,6 +75,7 @@ export class NavigatorState {
       options.history ?? new BrowserHistory(),
       () => this.stack.entries,
       (steps) => this.stack.systemBack(steps),
+      () => this.stack.bottomRefusesBack(),
     );
     const initial = this.findByPath(options.initialLocation) ?? this.findByPath('/') ?? options.routes[0];
     if (!initial) throw new Error('The navigator needs at least one route');

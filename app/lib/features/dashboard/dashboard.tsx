@@ -1,9 +1,10 @@
-import { lazy, Suspense, useState, type ComponentType, type CSSProperties, type KeyboardEvent, type ReactElement } from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentType, type CSSProperties, type KeyboardEvent, type ReactElement } from 'react';
 import { AppTextStyles } from '../../core/common_widgets/text_style_constant';
 import { assetUrl } from '../../core/utils/image_network_view';
 import { useRefuseBack } from '../../core/utils/navigator';
 import { sw } from '../../core/utils/screen_util';
 import { Palette } from '../../config/theme/palette';
+import { openSharedScheme } from './open_shared_scheme';
 import './dashboard.css';
 
 function tab(load: () => Promise<ComponentType>): ComponentType {
@@ -33,6 +34,7 @@ export function Dashboard(): ReactElement {
   const [index, setIndex] = useState(0);
   // Back on the dashboard neither returns to sign-in nor leaves the app.
   useRefuseBack();
+  useEffect(openSharedScheme, []);
   const Screen = TABS[index]!.screen;
 
   return (

@@ -3,13 +3,12 @@ import { PreferenceKeys, QuorvelPreferenceConfig } from '../../config/preference
 import { Palette } from '../../config/theme/palette';
 import { NavigatorHelper } from '../../core/helpers/navigator_helper';
 import { asJsonObject } from '../../core/utils/json_reader';
-import { AppRoutes, type AppRoute } from '../../core/utils/app_router';
+import { AppRoutes, useIsCurrentRoute, type AppRoute } from '../../core/utils/app_router';
 import { LoginCubit } from '../../cubits/login_cubit';
 import { LoginResponse } from '../../model/login_response';
 import { QuorvelDio } from '../../network/client/quorvel_dio';
 import { CommonUseCase } from '../../network/domain/usecases/common_usecase';
 import { Injector } from '../../network/injector/injector';
-import { openSharedScheme } from './open_shared_scheme';
 // Small drawings the build turns into data: addresses, the same ones the page's own splash shows
 // (index.html): this screen takes its place without a frame in which the pictures are missing.
 import splashImage from './splash_image.svg';
@@ -106,6 +105,9 @@ export async function getInitRoute(loginCubit: LoginCubit = LoginCubit.instance)
 export function SplashScreen(): ReactElement {
   const started = useRef(false);
   const mounted = useRef(true);
+  // A session that ends while the splash stands (its token refused) has replaced it already.
+  const current = useIsCurrentRoute();
+  const onTop = useRef(current);
 
   useEffect(() => {
     mounted.current = true;
@@ -113,6 +115,10 @@ export function SplashScreen(): ReactElement {
       mounted.current = false;
     };
   }, []);
+
+  useEffect(() => {
+    onTop.current = current;
+  }, [current]);
 
   useEffect(() => {
     if (started.current) return;
@@ -129,9 +135,8 @@ export function SplashScreen(): ReactElement {
       NavigatorHelper.prepare(next).catch(() => undefined);
       setTimeout(() => {
         // Replaced, so back does not return here.
-        if (!mounted.current) return;
+        if (!mounted.current || !onTop.current) return;
         void NavigatorHelper.pushReplacementNamed(next);
-        openSharedScheme(next === AppRoutes.dashboard);
       }, splashTimeLeft());
     })();
   }, []);

@@ -12,9 +12,9 @@ import { decodeJson } from '../../core/utils/json_reader';
 import { logText } from './log_redaction';
 import { RequestHud } from './progress_hud';
 import { QuorvelDioWrapper } from './quorvel_dio_wrapper';
-import type { BearerTokenProvider, QueryParameters, RequestHeaders, RequestOptions, RequestTarget } from './request_options';
+import type { BearerTokenProvider, QueryParameters, RequestHeaders, RequestOptions, RequestTarget, SessionRejectedHandler } from './request_options';
 
-export type { BearerTokenProvider, QueryParameters, QueryValue, RequestHeaders, RequestOptions } from './request_options';
+export type { BearerTokenProvider, QueryParameters, QueryValue, RequestHeaders, RequestOptions, SessionRejectedHandler } from './request_options';
 
 /** Connect and receive limit: a server that never answers must not hold the busy overlay. */
 export const DEFAULT_TIMEOUT_MS = 45_000;
@@ -35,6 +35,7 @@ export interface QuorvelDioSettings {
 }
 
 let registeredToken: BearerTokenProvider | undefined;
+let registeredRejection: SessionRejectedHandler | undefined;
 
 const JSON_MIME = /^(application\/(?:[\w.+-]+\+)?json|text\/json)$/;
 
@@ -77,8 +78,8 @@ function requestPath(config: InternalAxiosRequestConfig | undefined): string {
 export class QuorvelDio implements RequestTarget {
   private static current: QuorvelDio | undefined;
 
-  /** Paths whose failures without an answer show no network toast. */
-  static readonly noErrorEndpointTags: readonly string[] = ['app_usage_metric'];
+  /** Paths whose failures without an answer show no network toast (log-out shows nothing at all). */
+  static readonly noErrorEndpointTags: readonly string[] = ['app_usage_metric', 'api/auth/logout'];
 
   /** The token of the last login record that had one; "" before sign-in and after log-out. */
   bearerToken = '';
@@ -110,6 +111,11 @@ export class QuorvelDio implements RequestTarget {
   /** Where every client made without its own provider reads the bearer token (start-up). */
   static setBearerTokenProvider(provider: BearerTokenProvider): void {
     registeredToken = provider;
+  }
+
+  /** Where a 401 to a request that carried a bearer token is reported (start-up). */
+  static setSessionRejectedHandler(handler: SessionRejectedHandler): void {
+    registeredRejection = handler;
   }
 
   /** Replaces the instance (tests: a loopback server, a short time-out). */
@@ -202,6 +208,10 @@ export class QuorvelDio implements RequestTarget {
 
   clearSession(): void {
     this.bearerToken = '';
+  }
+
+  sessionRejected(token: string, message: string | undefined): void {
+    registeredRejection?.(token, message);
   }
 
   /** Checks the log switch and prints the interceptor lines when `setDio` first runs; answers the switch. */

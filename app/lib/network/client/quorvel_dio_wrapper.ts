@@ -28,7 +28,17 @@ interface UnusedOptions {
   onReceiveProgress?: unknown;
 }
 
-export interface GetRequest extends UnusedOptions {
+/** How a refusal of the bearer token is taken. */
+interface SessionOptions {
+  /**
+   * Default true: a 401 to a request that carried the bearer token means the token has ended; it
+   * goes to the session's end instead of a toast. False where a 401 may answer something else
+   * (a wrong password), so it shows as any other error.
+   */
+  unauthorizedEndsSession?: boolean;
+}
+
+export interface GetRequest extends UnusedOptions, SessionOptions {
   queryParameters?: QueryParameters;
   showLoader?: boolean;
   /** `get` always sends the `getOptions` headers. */
@@ -39,17 +49,27 @@ export interface GetRequest extends UnusedOptions {
   quietStatuses?: ReadonlyArray<number>;
 }
 
-export interface BodyRequest extends UnusedOptions {
+export interface BodyRequest extends UnusedOptions, SessionOptions {
   /** Accepted, not sent. */
   queryParameters?: QueryParameters;
   data?: JsonValue | string;
   showLoader?: boolean;
   enableBearer?: boolean;
   loadingMessage?: string;
+  /** `post`: neither the answer's message nor the server's error message is shown. */
+  silent?: boolean;
+  /** A limit of this request's own, shorter than the client's. */
+  timeoutMs?: number;
 }
 
 function isObject(value: unknown): value is Record<string, JsonValue> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The token of a bearer header that was sent, if one was. */
+function bearerTokenOf(headers: RequestHeaders): string | undefined {
+  const header = headers.Authorization;
+  return header?.startsWith('Bearer ') ? header.slice('Bearer '.length) : undefined;
 }
 
 function toApiResponse(response: AxiosResponse<JsonValue | string | undefined>): ApiResponse {
@@ -68,14 +88,14 @@ export class QuorvelDioWrapper {
   }
 
   async get(path: string, request: GetRequest = {}): Promise<ApiResponse> {
-    const { queryParameters, enableMessage = true, quietStatuses = [] } = request;
+    const { queryParameters, enableMessage = true } = request;
     const headers = this.dio.getOptions().headers;
     console.log('options', logText(redact(headers)));
     let response: AxiosResponse<JsonValue | string | undefined>;
     try {
       response = await this.dio.request<JsonValue | string | undefined>({ method: 'get', url: this.dio.url(path, queryParameters), headers });
     } catch (error) {
-      throw this.failed(error, quietStatuses);
+      throw this.failed(error, headers, request);
     }
     const body = response.data;
     if (!isObject(body) && !Array.isArray(body)) {
@@ -86,18 +106,24 @@ export class QuorvelDioWrapper {
   }
 
   async post(path: string, request: BodyRequest = {}): Promise<ApiResponse> {
-    const { data, showLoader = true, enableBearer = false, loadingMessage } = request;
+    const { data, showLoader = true, enableBearer = false, loadingMessage, silent = false, timeoutMs } = request;
     if (showLoader) this.showHUD(loadingMessage);
     try {
       // Without the bearer nothing of ours is sent, not even the accept header.
       const headers: RequestHeaders = enableBearer ? this.dio.getOptions().headers : {};
       let response: AxiosResponse<JsonValue | string | undefined>;
       try {
-        response = await this.dio.request<JsonValue | string | undefined>({ method: 'post', url: this.dio.url(path), headers, data });
+        response = await this.dio.request<JsonValue | string | undefined>({
+          method: 'post',
+          url: this.dio.url(path),
+          headers,
+          data,
+          ...(timeoutMs === undefined ? {} : { timeout: timeoutMs }),
+        });
       } catch (error) {
-        throw this.failed(error);
+        throw this.failed(error, headers, request);
       }
-      this.showMessage(response.data);
+      if (!silent) this.showMessage(response.data);
       return toApiResponse(response);
     } finally {
       if (showLoader) RequestHud.current.dismiss();
@@ -112,7 +138,7 @@ export class QuorvelDioWrapper {
       try {
         return toApiResponse(await this.dio.request<JsonValue | string | undefined>({ method: 'put', url: this.dio.url(path), headers, data }));
       } catch (error) {
-        throw this.failed(error);
+        throw this.failed(error, headers, request);
       }
     } finally {
       if (showLoader) RequestHud.current.dismiss();
@@ -140,11 +166,20 @@ export class QuorvelDioWrapper {
     }
   }
 
-  private failed(error: unknown, quietStatuses: ReadonlyArray<number> = []): unknown {
+  private failed(error: unknown, headers: RequestHeaders, request: SessionOptions & { silent?: boolean; quietStatuses?: ReadonlyArray<number> }): unknown {
     if (isRequestFailure(error)) {
       console.log('PARSE ERROR RESPONSE===========> ' + logText(error.response?.data ?? null));
+      const token = bearerTokenOf(headers);
       const status = error.response?.status;
-      if (status === undefined || !quietStatuses.includes(status)) this.parseErrorResponse(error);
+      if (status === 401 && token !== undefined && request.unauthorizedEndsSession !== false) {
+        // An ended token: the session's end tells the member once, on the sign-in screen, rather
+        // than a toast for each request that was refused with it.
+        const body = error.response?.data;
+        const message = isObject(body) && typeof body.message === 'string' ? body.message : undefined;
+        this.dio.sessionRejected(token, message);
+      } else if (!request.silent && (status === undefined || !(request.quietStatuses ?? []).includes(status))) {
+        this.parseErrorResponse(error);
+      }
     }
     return error;
   }

@@ -15,7 +15,15 @@ export interface RequestTarget {
   url(path: string, query?: QueryParameters): string;
   getOptions(): RequestOptions;
   request<T>(config: AxiosRequestConfig): Promise<AxiosResponse<T>>;
+  /** The server refused the bearer token `token` (a 401), with its message if it sent one. */
+  sessionRejected(token: string, message: string | undefined): void;
 }
+
+/**
+ * Told of every 401 to a request that carried a bearer token, with that token: the session's
+ * end, registered at start-up, so the request layer never imports the session.
+ */
+export type SessionRejectedHandler = (token: string, message: string | undefined) => void;
 
 /**
  * The bearer token of the signed-in user, read at each request. It may throw, or answer

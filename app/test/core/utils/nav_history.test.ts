@@ -11,6 +11,7 @@ async function settle(): Promise<void> {
 /** A stack that pops on back unless its top refuses. */
 function setUp(paths: string[], refusing: string[] = []) {
   const history = new MemoryHistory();
+  // The history keeps an entry of its own under a first entry that refuses back.
   let stack: HistoryEntry[] = paths.map((path, i) => ({ key: `k${i}`, path }));
   const backs: number[] = [];
   const sync: HistorySync = new HistorySync(
@@ -21,6 +22,7 @@ function setUp(paths: string[], refusing: string[] = []) {
       for (let i = 0; i < steps && stack.length > 1 && !refusing.includes(stack[stack.length - 1]!.path); i += 1) stack = stack.slice(0, -1);
       sync.sync();
     },
+    () => refusing.includes(stack[0]!.path),
   );
   sync.attach();
   return {
@@ -73,5 +75,25 @@ describe('history sync', () => {
     await settle();
     expect(t.history.position).toEqual({ url: '/signin_screen', index: 0 });
     expect(t.backs).toEqual([]);
+  });
+
+  it.each([
+    ['alone (a restart with a stored session)', ['/dashboard'], []],
+    ['under a screen opened over it (a shared link)', ['/dashboard', '/scheme'], [1]],
+  ])('a first entry that refuses back, %s, has an entry of ours below it: back never leaves the app', async (_, paths, pops) => {
+    const t = setUp(paths, ['/dashboard']);
+    await settle();
+    for (const _step of paths) {
+      t.history.go(-1);
+      await settle();
+    }
+    expect(t.backs).toEqual([...pops, 1]);
+    expect(t.paths).toEqual(['/dashboard']);
+    expect(t.history.position).toEqual({ url: '/dashboard', index: 1 });
+
+    // Once a stack that does not refuse replaces it, its first entry is the history's first again.
+    t.set([{ key: 'n1', path: '/signin_screen' }]);
+    await settle();
+    expect(t.history.position).toEqual({ url: '/signin_screen', index: 0 });
   });
 });

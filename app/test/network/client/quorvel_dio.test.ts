@@ -236,7 +236,7 @@ describe('network logs', () => {
     server.route = () => ({ json: { token: TOKEN, user: { password: PASSWORD } } });
     await QuorvelDio.getWrapper().post('api/auth/login', { data: { phoneNumber: '+91', password: PASSWORD } });
     await QuorvelDio.getWrapper().get('api/user/check-branch');
-    server.route = () => ({ status: 401, json: { message: 'bad', token: TOKEN } });
+    server.route = () => ({ status: 403, json: { message: 'bad', token: TOKEN } });
     await QuorvelDio.getWrapper().put('api/x', { data: JSON.stringify({ password: PASSWORD }) }).catch(() => undefined);
     expect(lines('added PrettyInterceptors')).toHaveLength(1);
     expect(lines('HEADERS : ')).toContain('HEADERS : {}');

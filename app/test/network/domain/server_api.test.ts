@@ -115,6 +115,10 @@ const rows: Row[] = [
   ['deleteAccount', () => auth().deleteAccount({ password: PASSWORD }),
     { method: 'POST', url: '/api/user/delete-profile', body: { password: PASSWORD }, busy: 'Deleting User Account...', bearer: true },
     (r) => expect(r).toEqual(Object.assign(new SuccessResponse(), { message: 'Deleted account Successfully', isSuccess: true }))],
+  // No busy overlay and, below, no toast: log-out shows nothing of its request.
+  ['logout', () => auth().logout(),
+    { method: 'POST', url: '/api/auth/logout', body: {}, bearer: true },
+    (r) => expect(r).toMatchObject({ message: 'Done' })],
   ['getSchemeList', () => scheme().getSchemeList({ page: 2 }),
     { method: 'GET', url: '/api/scheme/list?limit=10&page=2', bearer: true },
     (r) => expect(r).toEqual([expect.objectContaining({ id: 1, name: 'Gold' })])],

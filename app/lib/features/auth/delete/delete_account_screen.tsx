@@ -6,7 +6,7 @@ import type { FormState } from '../../../core/packages/form_bloc';
 import { useBlocListener } from '../../../core/packages/use_bloc_state';
 import { SimpleAppBar } from '../../../core/utils/app_bar';
 import { sh, sw } from '../../../core/utils/screen_util';
-import { endSession } from '../../../core/helpers/session_end';
+import { endSession } from '../../../cubits/session_end';
 import { DeleteAccountFormBloc } from './delete_form_bloc';
 import './delete_account_screen.css';
 

@@ -1,6 +1,7 @@
 import { FormBloc, TextFieldBloc } from '../../../core/packages/form_bloc';
 import { Injector } from '../../../network/injector/injector';
 import { AuthUseCase } from '../../../network/domain/usecases/auth_usecase';
+import { registerAgain } from '../sign_up/signup_form_bloc';
 
 /**
  * Confirms a new number. The code field is not one of the form's fields, so submitting
@@ -20,6 +21,11 @@ export class OTPFormBloc extends FormBloc<string, string> {
     });
     if (response.token == null) this.emitFailure();
     else this.emitSuccess(JSON.stringify(response.toJson()));
+  }
+
+  /** A new code, asked for as the first one was: by registering again with the same details. */
+  resend(): Promise<boolean> {
+    return registerAgain(this.phoneNumber);
   }
 
   override close(): void {

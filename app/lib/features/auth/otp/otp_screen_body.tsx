@@ -7,14 +7,17 @@ import { SimpleAppBar } from '../../../core/utils/app_bar';
 import { sh } from '../../../core/utils/screen_util';
 import { showSnackBar } from '../../../core/utils/show_alert';
 import { PinInput } from './pin_input';
+import { ResendCode } from './resend_code';
 import '../sign_in/auth_screens.css';
 
 export const OTP_LENGTH = 5;
 
-/** The code form of either flow: its code field and its submit. */
+/** The code form of either flow: its code field, its submit and how it asks for a new code. */
 export interface OtpCodeForm {
   readonly otp: TextFieldBloc;
   submit(): Promise<void>;
+  /** True when the server sent a new code. */
+  resend(): Promise<boolean>;
 }
 
 const numberLine: CSSProperties = { ...AppTextStyles.medium14_inter, margin: `${sh(24)} 26px 0`, textAlign: 'start' };
@@ -24,8 +27,8 @@ const hintLine: CSSProperties = { ...AppTextStyles.medium12, color: Palette.seco
 
 /**
  * The verification page shared by registration and the password reset: the number the code
- * went to, the five boxes, "Verify" and the hint. "Verify" submits only a whole code; short of
- * one it shows `incompleteMessage`.
+ * went to, the five boxes, "Verify", the hint and "Resend code". "Verify" submits only a whole
+ * code; short of one it shows `incompleteMessage`.
  */
 export function OtpScreenBody({ phoneNumber, form, incompleteMessage }: {
   phoneNumber: string;
@@ -55,6 +58,8 @@ export function OtpScreenBody({ phoneNumber, form, incompleteMessage }: {
         <p style={hintLine}>
           Check text messages for OTP
         </p>
+        {/* A new code makes the old one useless: the boxes are emptied for it. */}
+        <ResendCode resend={() => form.resend()} onSent={() => onCodeChange('')} />
       </div>
     </div>
   );

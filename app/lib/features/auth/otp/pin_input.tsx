@@ -14,12 +14,14 @@ const boxSize: CSSProperties = { width: sw(60), height: sh(60), fontSize: sp(20)
 
 /**
  * A row of code boxes over one transparent input, so typing, deleting and pasting behave as in
- * any text field. Numeric keyboard; the browser is asked not to fill in codes from messages.
+ * any text field. Numeric keyboard; the phone may offer the code from the text message.
  * Digits only: typed or pasted letters and signs are dropped ("12a45" gives "1245"); the
- * screen decides what a complete code is.
+ * screen decides what a complete code is. The caret stays at the end, but a selection stays as
+ * made (select-all, then Backspace or a digit, replaces all of it), its boxes marked.
  */
 export function PinInput({ length, value, onChange, ariaLabel }: PinInputProps): ReactElement {
   const [focused, setFocused] = useState(false);
+  const [selection, setSelection] = useState<readonly [number, number]>([0, 0]);
   const input = useRef<HTMLInputElement>(null);
   const active = Math.min(value.length, length - 1);
   const chars = Array.from({ length }, (_, i) => value[i] ?? '');
@@ -33,6 +35,7 @@ export function PinInput({ length, value, onChange, ariaLabel }: PinInputProps):
           aria-hidden
           className="pin-input__box"
           data-active={focused && i === active}
+          data-selected={focused && i >= selection[0] && i < selection[1] ? '' : undefined}
           style={boxSize}
         >
           {char}
@@ -47,17 +50,20 @@ export function PinInput({ length, value, onChange, ariaLabel }: PinInputProps):
         // No maxLength: the browser would cut a pasted "1a2b3c4d5e" before the letters are dropped.
         pattern="[0-9]*"
         inputMode="numeric"
-        autoComplete="off"
+        autoComplete="one-time-code"
         autoCorrect="off"
         spellCheck={false}
         enterKeyHint="done"
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         onChange={(event) => onChange(digitsOnly(event.target.value, length))}
-        // Editing happens at the end only, as the boxes show it.
+        // Editing happens at the end only, as the boxes show it; a range that was selected stays.
         onSelect={(event) => {
           const el = event.currentTarget;
-          if (el.selectionStart !== el.value.length) el.setSelectionRange(el.value.length, el.value.length);
+          const start = el.selectionStart ?? el.value.length;
+          const end = el.selectionEnd ?? start;
+          if (start === end && start !== el.value.length) el.setSelectionRange(el.value.length, el.value.length);
+          setSelection(start === end ? [0, 0] : [start, end]);
         }}
       />
       {/* The boxes are hidden from assistive technology; this says how far the code has got. */}

@@ -1,5 +1,7 @@
 import type { CSSProperties, ReactElement } from 'react';
+import { Palette } from '../../../config/theme/palette';
 import { TesselButton } from '../../../core/common_widgets/tessel_button';
+import { AppTextStyles } from '../../../core/common_widgets/text_style_constant';
 import { NavigatorHelper } from '../../../core/helpers/navigator_helper';
 import { useBlocListener } from '../../../core/packages/use_bloc_state';
 import { AppRoutes } from '../../../core/utils/app_router';
@@ -19,8 +21,10 @@ const forgotRow: CSSProperties = { marginTop: sh(12) };
 const buttonGap: CSSProperties = { height: 50 };
 const outlinedGap: CSSProperties = { height: 24 };
 const outlinedSize: CSSProperties = { height: sh(52), fontSize: sp(16) };
+const noticeStyle: CSSProperties = { ...AppTextStyles.medium14_inter, color: Palette.errorText, marginTop: sh(16), padding: `${sh(10)} ${sw(12)}` };
 
-export function SignInScreen(): ReactElement {
+/** `extra`: why the member is here again, when the server ended their session. */
+export function SignInScreen({ extra }: { extra?: string }): ReactElement {
   const form = useOwnedBloc(() => new SignInFormBloc());
   const loginCubit = useLoginCubit();
 
@@ -42,6 +46,11 @@ export function SignInScreen(): ReactElement {
         <GrabBar />
         <div style={panelPadding}>
           <PanelHeading title="Welcome Back" subtitle="Let’s login for explore continues" />
+          {typeof extra === 'string' ? (
+            <p role="alert" className="auth-notice" style={noticeStyle}>
+              {extra}
+            </p>
+          ) : null}
 
           <CaptionedField
             caption="Phone Number"

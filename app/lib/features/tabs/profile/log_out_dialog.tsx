@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { DialogFrame, DialogTextButton, compactDialogButton, compactDialogLook, dialogTitle } from '../../../core/common_widgets/dialog_frame';
-import { logOut } from '../../../core/helpers/session_end';
+import { logOut } from '../../../cubits/session_end';
 
 const titleStyle: CSSProperties = { ...dialogTitle, textAlign: 'left' };
 

@@ -1,5 +1,6 @@
 import type { JsonValue } from '../../../core/utils/json_reader';
 import { QuorvelDio } from '../../client/quorvel_dio';
+import type { BodyRequest } from '../../client/quorvel_dio_wrapper';
 import { bodyOf, logFailure } from './remote_support';
 
 /** Request bodies of the account operations: text members only. */
@@ -7,7 +8,10 @@ export type AuthBody = Readonly<Record<string, string>>;
 
 export type AuthAnswer = JsonValue | string | null;
 
-/** Account requests: every one a POST with the busy overlay; only deletion carries the bearer. */
+/** How long log-out lets its request run: the member is not kept waiting for a server that hangs. */
+export const LOGOUT_TIMEOUT_MS = 2000;
+
+/** Account requests: POSTs with the busy overlay, but for log-out; deletion and log-out carry the bearer. */
 export class AuthNetwork {
   loginRequest(body: AuthBody): Promise<AuthAnswer> {
     return this.send('api/auth/login', body, 'Logging In...');
@@ -34,12 +38,19 @@ export class AuthNetwork {
   }
 
   deleteAccount(body: AuthBody): Promise<AuthAnswer> {
-    return this.send('api/user/delete-profile', body, 'Deleting User Account...', true);
+    // A 401 here may be the password check refusing, not the token: it shows as any refusal.
+    return this.send('api/user/delete-profile', body, { loadingMessage: 'Deleting User Account...', enableBearer: true, unauthorizedEndsSession: false });
   }
 
-  private async send(path: string, body: AuthBody, loadingMessage: string, enableBearer = false): Promise<AuthAnswer> {
+  /** Ends the token on the server. Shows nothing, whatever the answer: a server without the route answers 404. */
+  logout(): Promise<AuthAnswer> {
+    return this.send('api/auth/logout', {}, { enableBearer: true, showLoader: false, silent: true, unauthorizedEndsSession: false, timeoutMs: LOGOUT_TIMEOUT_MS });
+  }
+
+  private async send(path: string, body: AuthBody, options: BodyRequest | string): Promise<AuthAnswer> {
+    const request = typeof options === 'string' ? { loadingMessage: options } : options;
     try {
-      const response = await QuorvelDio.getWrapper().post(path, { data: { ...body }, loadingMessage, enableBearer });
+      const response = await QuorvelDio.getWrapper().post(path, { ...request, data: { ...body } });
       return bodyOf(response.data);
     } catch (error) {
       logFailure(error);

@@ -11,4 +11,5 @@ export abstract class AuthAPIAbstract {
   abstract otpFp(body: AuthBody): Promise<LoginResponse>;
   abstract resetPassword(body: AuthBody): Promise<LoginResponse>;
   abstract deleteAccount(body: AuthBody): Promise<SuccessResponse>;
+  abstract logout(): Promise<SuccessResponse>;
 }

@@ -37,12 +37,19 @@ export class AuthRepository extends AuthAPIAbstract {
   }
 
   async deleteAccount(body: AuthBody): Promise<SuccessResponse> {
-    const answer = await this.network.deleteAccount(body);
-    if (answer === null) return new SuccessResponse();
-    const record = parseObject(answer, SuccessResponse.fromJson);
-    console.log(logText(record));
-    return record;
+    return success(await this.network.deleteAccount(body));
   }
+
+  async logout(): Promise<SuccessResponse> {
+    return success(await this.network.logout());
+  }
+}
+
+function success(answer: AuthAnswer): SuccessResponse {
+  if (answer === null) return new SuccessResponse();
+  const record = parseObject(answer, SuccessResponse.fromJson);
+  console.log(logText(record));
+  return record;
 }
 
 /** No answer gives the empty record; an answer that is not an object fails. */

@@ -34,4 +34,9 @@ export class AuthUseCase {
   deleteAccount(body: AuthBody): Promise<SuccessResponse> {
     return this.repository.deleteAccount(body);
   }
+
+  /** Ends the signed-in member's token on the server; the bearer is read when this is called. */
+  logout(): Promise<SuccessResponse> {
+    return this.repository.logout();
+  }
 }

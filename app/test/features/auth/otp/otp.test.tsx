@@ -49,14 +49,14 @@ describe('OtpVerification', () => {
     expect(auth.callOTP).not.toHaveBeenCalled();
   });
 
-  it('takes five characters at most, with a numeric keyboard and no auto-fill from messages', async () => {
+  it('takes five characters at most, with a numeric keyboard, and lets the phone offer the code from the message', async () => {
     installFakeAuth();
     open();
     const input = screen.getByLabelText('OTP');
     await userEvent.type(input, '1234567');
     expect(input).toHaveProperty('value', '12345');
     expect(input.getAttribute('inputmode')).toBe('numeric');
-    expect(input.getAttribute('autocomplete')).toBe('off');
+    expect(input.getAttribute('autocomplete')).toBe('one-time-code');
   });
 
   it('sends the number after +91 with the code, signs in and opens the dashboard', async () => {

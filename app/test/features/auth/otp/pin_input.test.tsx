@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState, type ReactNode } from 'react';
 import { PinInput } from '../../../../lib/features/auth/otp/pin_input';
@@ -50,5 +50,28 @@ describe('PinInput takes digits only', () => {
     await userEvent.type(input, '1x2!3');
     expect(input.value).toBe('123');
     expect(document.getElementById(input.getAttribute('aria-describedby')!)!.textContent).toBe('3 of 5 digits entered');
+  });
+});
+
+describe('PinInput edits at the end, but a selection stays as made', () => {
+  const boxes = () => [...document.querySelectorAll('.pin-input__box')].map((b) => b.textContent).join('');
+  const marked = () => [...document.querySelectorAll('.pin-input__box')].map((b) => (b.hasAttribute('data-selected') ? 'x' : '.')).join('');
+
+  it.each([
+    ['all of it, then Backspace', [0, 5], '{Backspace}', '', 'xxxxx'],
+    ['all of it, then a digit', [0, 5], '9', '9', 'xxxxx'],
+    ['the last two, then Backspace', [3, 5], '{Backspace}', '123', '...xx'],
+    ['a caret in the middle, then Backspace (it moves to the end)', [2, 2], '{Backspace}', '1234', '.....'],
+  ] as const)('%s', async (_, [start, end], keys, left, selected) => {
+    const user = userEvent.setup();
+    render(<Pin />);
+    const input = screen.getByRole<HTMLInputElement>('textbox', { name: 'OTP' });
+    await user.type(input, '12345');
+    input.setSelectionRange(start, end);
+    fireEvent.select(input);
+    expect(marked()).toBe(selected);
+    await user.keyboard(keys);
+    expect(input.value).toBe(left);
+    expect(boxes()).toBe(left);
   });
 });

@@ -2,6 +2,7 @@ import { FormBloc, TextFieldBloc } from '../../../../core/packages/form_bloc';
 import { Injector } from '../../../../network/injector/injector';
 import { AuthUseCase } from '../../../../network/domain/usecases/auth_usecase';
 import { WireMessages } from '../../../../../../shared/wire_messages';
+import { FORGOT_PASSWORD_SUCCESS_MESSAGE } from '../forgot_password_formbloc';
 
 export const OTP_FP_SUCCESS_MESSAGE = WireMessages.passwordOtpVerified;
 
@@ -20,6 +21,12 @@ export class OtpFpFormBloc extends FormBloc<string, string> {
     });
     if (response.message === OTP_FP_SUCCESS_MESSAGE) this.emitSuccess(JSON.stringify(response.toJson()));
     else this.emitFailure();
+  }
+
+  /** A new code, asked for as the first one was; true when the server sent it. */
+  async resend(): Promise<boolean> {
+    const response = await Injector.resolve(AuthUseCase).forgotPassword({ phoneNumber: '+91' + this.phoneNumber });
+    return response.message === FORGOT_PASSWORD_SUCCESS_MESSAGE;
   }
 
   override close(): void {

@@ -1,13 +1,13 @@
 import { takePendingSchemeId } from '../../core/helpers/deep_link';
 
 /**
- * After the splash screen: a signed-in member who opened a shared scheme's address sees that
- * scheme over the dashboard, so back leads to the dashboard. The address serves once either way,
- * so a later sign-in does not open it.
+ * When the dashboard first opens: a member who came by a shared scheme's address (signed in
+ * already, or after signing in or registering) sees that scheme over the dashboard, so back leads
+ * to the dashboard. The address serves once.
  */
-export function openSharedScheme(signedIn: boolean): void {
+export function openSharedScheme(): void {
   const schemeId = takePendingSchemeId();
-  if (!signedIn || schemeId === undefined) return;
+  if (schemeId === undefined) return;
   void import('../tabs/schemes/schemes_tab').then(
     (m) => m.openSchemeDetail(schemeId),
     (error: unknown) => console.warn('The shared scheme could not be opened:', error instanceof Error ? error.message : String(error)),
