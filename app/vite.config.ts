@@ -85,9 +85,8 @@ function paintBeforeScripts(): Plugin {
           ...fonts('45'),
           ['preload', 'image', `${base}assets/images/new_welcome.webp`],
         ];
-        // Then sign-in's code, the other faces, and the HTTP library, fetched with the first request.
-        const http = chunks.find((c) => c.type === 'chunk' && c.isDynamicEntry && c.moduleIds.some((id) => id.includes('/node_modules/axios/')));
-        const later: Warm[] = [...code([...closure(named('signin_screen')), ...closure(http)]), ...fonts('678')].filter(
+        // Then sign-in's code and the other faces.
+        const later: Warm[] = [...code(closure(named('signin_screen'))), ...fonts('678')].filter(
           ([, , href]) => !warm.some((w) => w[2] === href),
         );
         const loader =

@@ -69,7 +69,7 @@ if (warmLists.length > 0) {
     .flatMap((list) => JSON.parse(list) as Array<[string, string, string]>)
     .filter(([, as]) => as === 'script' || as === 'style');
   const warmKb = warmCode.reduce((sum, [, , href]) => sum + gzipSize(join(distDir, href.replace(/^\//, ''))), 0) / 1024;
-  console.log(`fetched while the splash stands (welcome and sign-in screens, the HTTP library): ${warmKb.toFixed(1)} KB gzip of JS + CSS`);
+  console.log(`fetched while the splash stands (welcome and sign-in screens): ${warmKb.toFixed(1)} KB gzip of JS + CSS`);
 }
 // For information: the two screen chunks shown on the way to the welcome screen, loaded on demand.
 const assets = join(distDir, 'assets');

@@ -1,23 +1,17 @@
-import type { AxiosError, AxiosResponse } from 'axios';
 import { RequestHud } from './progress_hud';
 import type { JsonValue } from '../../core/utils/json_reader';
+import { isRequestFailure, type RequestFailure } from './http_client';
 import { logText, redact } from './log_redaction';
-import type { QueryParameters, RequestHeaders, RequestTarget } from './request_options';
+import type { HttpResponse, QueryParameters, RequestHeaders, RequestTarget, ResponseBody } from './request_options';
+
+export { isRequestFailure, RequestFailure } from './http_client';
 
 export const SOMETHING_WENT_WRONG = 'Something Went Wrong';
 
 /** An answer of the server: its status and its decoded body (JSON, text, or nothing). */
 export interface ApiResponse {
   statusCode: number;
-  data: JsonValue | string | undefined;
-}
-
-/** A request that failed in transport or with an error status; other errors are plain errors. */
-export type RequestFailure = AxiosError<JsonValue | string | undefined>;
-
-export function isRequestFailure(error: unknown): error is RequestFailure {
-  // The HTTP library's own mark (what its `isAxiosError` checks), read without loading it.
-  return typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
+  data: ResponseBody;
 }
 
 /** Accepted for the callers' sake; the client does not use them. */
@@ -50,7 +44,7 @@ function isObject(value: unknown): value is Record<string, JsonValue> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function toApiResponse(response: AxiosResponse<JsonValue | string | undefined>): ApiResponse {
+function toApiResponse(response: HttpResponse): ApiResponse {
   return { statusCode: response.status, data: response.data };
 }
 
@@ -69,9 +63,9 @@ export class QuorvelDioWrapper {
     const { queryParameters, enableMessage = true } = request;
     const headers = this.dio.getOptions().headers;
     console.log('options', logText(redact(headers)));
-    let response: AxiosResponse<JsonValue | string | undefined>;
+    let response: HttpResponse;
     try {
-      response = await this.dio.request<JsonValue | string | undefined>({ method: 'get', url: this.dio.url(path, queryParameters), headers });
+      response = await this.dio.request({ method: 'get', url: this.dio.url(path, queryParameters), headers });
     } catch (error) {
       throw this.failed(error);
     }
@@ -89,9 +83,9 @@ export class QuorvelDioWrapper {
     try {
       // Without the bearer nothing of ours is sent, not even the accept header.
       const headers: RequestHeaders = enableBearer ? this.dio.getOptions().headers : {};
-      let response: AxiosResponse<JsonValue | string | undefined>;
+      let response: HttpResponse;
       try {
-        response = await this.dio.request<JsonValue | string | undefined>({ method: 'post', url: this.dio.url(path), headers, data });
+        response = await this.dio.request({ method: 'post', url: this.dio.url(path), headers, data });
       } catch (error) {
         throw this.failed(error);
       }
@@ -108,7 +102,7 @@ export class QuorvelDioWrapper {
     try {
       const headers = this.dio.getOptions().headers;
       try {
-        return toApiResponse(await this.dio.request<JsonValue | string | undefined>({ method: 'put', url: this.dio.url(path), headers, data }));
+        return toApiResponse(await this.dio.request({ method: 'put', url: this.dio.url(path), headers, data }));
       } catch (error) {
         throw this.failed(error);
       }
@@ -126,7 +120,7 @@ export class QuorvelDioWrapper {
     RequestHud.current.showAndDismiss(message === '' ? SOMETHING_WENT_WRONG : message);
   }
 
-  private showMessage(body: JsonValue | string | undefined): void {
+  private showMessage(body: ResponseBody): void {
     const message = isObject(body) ? body.message : undefined;
     if (typeof message === 'string') {
       RequestHud.current.showAndDismiss(message);
