@@ -73,7 +73,7 @@ export class QuorvelDioWrapper {
     if (!isObject(body) && !Array.isArray(body)) {
       throw new TypeError(`${path}: the answer is neither a JSON object nor a JSON array`);
     }
-    if (enableMessage) this.showMessage(body);
+    if (enableMessage) this.showMessage(body, true);
     return toApiResponse(response);
   }
 
@@ -120,10 +120,16 @@ export class QuorvelDioWrapper {
     RequestHud.current.showAndDismiss(message === '' ? SOMETHING_WENT_WRONG : message);
   }
 
-  private showMessage(body: ResponseBody): void {
+  /**
+   * The answer's message as a toast. A read's object answer (a list under its key) need not
+   * carry one, so only there its absence is no model error and prints nothing.
+   */
+  private showMessage(body: ResponseBody, messageOptional = false): void {
     const message = isObject(body) ? body.message : undefined;
     if (typeof message === 'string') {
       RequestHud.current.showAndDismiss(message);
+    } else if (messageOptional && isObject(body) && !('message' in body)) {
+      return;
     } else {
       console.log(
         'Model ERROR RESPONSE===========> ' +
