@@ -191,19 +191,61 @@ function mayHoldFractionLiteral(text: string): boolean {
   return false;
 }
 
+/** Whether `c`, the first character after a number literal's end (whitespace skipped), may end it. */
+function endsValue(text: string, j: number): boolean {
+  let c = text.charCodeAt(j);
+  while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = text.charCodeAt(++j);
+  return c === 0x2c || c === 0x7d || c === 0x5d || j >= text.length;
+}
+
 /**
- * Builds an answer decoder. With `parseWithSource`, literals with a fraction part that
- * JSON.parse turns into integers ("12.0", "1.5e1") are remembered, so `readInt` rejects them
- * as the wire format asks; an exponent alone ("1e3") writes no fraction and reads as an
- * integer. A reviver pass costs several times a plain parse, so it runs only when a cheap
- * scan of the text finds such a literal; ordinary answers take plain JSON.parse.
+ * Where the text may hold a number literal written with a fraction part whose value is an
+ * integer ("12.0", "-3.00", "1.5e1"): the start of each, in order. Only these need marking:
+ * JSON.parse keeps any other fraction ("4.5") and `readInt` rejects it by itself. A place inside
+ * a string that merely looks like one ("cut: 12.0, then") is listed too, and the walk over the
+ * structure drops it.
+ */
+function integerFractionLiterals(text: string): number[] {
+  const starts: number[] = [];
+  for (let i = text.indexOf('.'); i !== -1; i = text.indexOf('.', i + 1)) {
+    if (!isDigit(text.charCodeAt(i - 1)) || !isDigit(text.charCodeAt(i + 1))) continue;
+    let j = i + 2;
+    while (isDigit(text.charCodeAt(j))) j++;
+    let c = text.charCodeAt(j);
+    if (c === 0x65 || c === 0x45) {
+      c = text.charCodeAt(++j);
+      if (c === 0x2b || c === 0x2d) j++;
+      while (isDigit(text.charCodeAt(j))) j++;
+    }
+    if (!endsValue(text, j)) continue;
+    let start = i - 1;
+    while (isDigit(text.charCodeAt(start - 1))) start--;
+    if (text.charCodeAt(start - 1) === 0x2d) start--;
+    // A value follows ':', ',' or '['; "v12.0" or "Rs 12.0" inside a string does not.
+    let k = start - 1;
+    for (c = text.charCodeAt(k); c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09; c = text.charCodeAt(--k));
+    if (c !== 0x3a && c !== 0x2c && c !== 0x5b) continue;
+    if (Number.isInteger(Number(text.slice(start, j)))) starts.push(start);
+  }
+  return starts;
+}
+
+/**
+ * Builds an answer decoder: plain JSON.parse, then the literals with a fraction part that
+ * JSON.parse turned into integers ("12.0", "1.5e1") are remembered, so `readInt` rejects them
+ * as the wire format asks; an exponent alone ("1e3") writes no fraction and reads as an integer.
+ *
+ * Without `parseWithSource`, a scan of ours finds them: a cheap pass for candidates, then a walk
+ * over the structure only as far as the last one, so an ordinary answer costs about one
+ * JSON.parse. With it, the engine's reviver (given each literal's source text) marks them in a
+ * second, full parse, several times as dear; it is the reference the scan is checked against.
  */
 export function createJsonDecoder(parseWithSource: ParseWithSource | null): (text: string) => JsonValue {
   if (parseWithSource === null) {
-    // No source text from the engine: our own scanner walks the text beside the parsed value.
     return (text) => {
       const value = JSON.parse(text) as JsonValue;
-      if (mayHoldFractionLiteral(text)) markFractionLiterals(text, value);
+      const starts = integerFractionLiterals(text);
+      if (starts.length > 0) markLiteralsAt(text, value, starts);
       return value;
     };
   }
@@ -217,69 +259,114 @@ export function createJsonDecoder(parseWithSource: ParseWithSource | null): (tex
     mayHoldFractionLiteral(text) ? (parseWithSource(text, reviver) as JsonValue) : (JSON.parse(text) as JsonValue);
 }
 
+/** One open object or array of the walk, and where in it the walk is. */
+interface Frame {
+  readonly array: boolean;
+  /** An array's current element. */
+  index: number;
+  /** An object's current key: its text with the quotes. */
+  keyStart: number;
+  keyEnd: number;
+  /** Marks made under a key of this object: a later value of the same key overrides them. */
+  pending: Map<string, Mark[]> | null;
+}
+
+interface Mark {
+  readonly holder: object;
+  readonly key: string;
+}
+
 /**
- * Marks, as the reviver would, every key whose literal has a fraction part and whose value
- * JSON.parse made an integer. Runs only on text JSON.parse has accepted, beside its result, so
- * it checks no syntax: it only steps over strings and structure to know where each literal sits.
+ * Marks, as the reviver would, the literals at `starts` whose values JSON.parse made integers.
+ * Runs only on text JSON.parse has accepted, beside its result, so it checks no syntax: it only
+ * steps over strings (by search, not character by character) and structure to know under which
+ * key of which holder each literal sits, and stops after the last one.
  */
-function markFractionLiterals(text: string, root: JsonValue): void {
-  let i = 0;
-  const skipSpace = (): void => {
-    for (let c = text.charCodeAt(i); c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09; c = text.charCodeAt(++i));
-  };
-  // From an opening quote to just after its closing one; the text of the string with its quotes.
-  const stringAt = (): string => {
-    const start = i;
-    for (i++; text.charCodeAt(i) !== 0x22; i++) if (text.charCodeAt(i) === 0x5c) i++;
-    i++;
-    return text.slice(start, i);
-  };
-  // One value at `i` whose parsed counterpart sits under `key` of `holder`.
-  const value = (holder: object, key: string): void => {
-    skipSpace();
-    const c = text.charCodeAt(i);
-    if (c === 0x7b) {
-      const node = (holder as Record<string, JsonValue>)[key] as JsonObject;
-      i++;
-      skipSpace();
-      if (text.charCodeAt(i) === 0x7d) {
-        i++;
-        return;
+function markLiteralsAt(text: string, root: JsonValue, starts: readonly number[]): void {
+  const stack: Frame[] = [];
+  let next = 0;
+  let pendingFrames = 0;
+  let expectKey = false;
+  const keyOf = (frame: Frame): string =>
+    frame.array ? String(frame.index) : (JSON.parse(text.slice(frame.keyStart, frame.keyEnd)) as string);
+
+  const markHere = (): void => {
+    const top = stack.length - 1;
+    if (top < 0) return;
+    const keys = stack.map(keyOf);
+    // Under a key that comes again later, the way leads into the later value, or nowhere: the
+    // literal is then overridden, and a mark made meanwhile is taken back at the later key.
+    let holder: unknown = root;
+    for (let k = 0; k < top; k++) {
+      if (typeof holder !== 'object' || holder === null) return;
+      holder = (holder as Record<string, unknown>)[keys[k]!];
+    }
+    if (typeof holder !== 'object' || holder === null) return;
+    const key = keys[top]!;
+    const parsed = (holder as Record<string, unknown>)[key];
+    if (typeof parsed !== 'number' || !Number.isInteger(parsed)) return;
+    markLiteral(holder, key);
+    // A later duplicate of any key on the way here replaces this literal in JSON.parse's result.
+    const mark: Mark = { holder, key };
+    for (let k = 0; k <= top; k++) {
+      const frame = stack[k]!;
+      if (frame.array) continue;
+      if (frame.pending === null) {
+        frame.pending = new Map();
+        pendingFrames++;
       }
-      for (;;) {
-        skipSpace();
-        const name = JSON.parse(stringAt()) as string;
-        skipSpace();
-        i++; // ':'
-        value(node, name);
-        skipSpace();
-        if (text.charCodeAt(i++) === 0x7d) return; // else ','
-      }
-    } else if (c === 0x5b) {
-      const node = (holder as Record<string, JsonValue>)[key] as JsonValue[];
-      i++;
-      skipSpace();
-      if (text.charCodeAt(i) === 0x5d) {
-        i++;
-        return;
-      }
-      for (let index = 0; ; index++) {
-        value(node, String(index));
-        skipSpace();
-        if (text.charCodeAt(i++) === 0x5d) return;
-      }
-    } else if (c === 0x22) {
-      stringAt();
-    } else {
-      const start = i;
-      for (let d = c; d !== 0x2c && d !== 0x7d && d !== 0x5d && d !== 0x20 && d !== 0x0a && d !== 0x0d && d !== 0x09 && i < text.length; d = text.charCodeAt(++i));
-      const parsed = (holder as Record<string, JsonValue>)[key];
-      // A later duplicate key wins in JSON.parse, so it decides here too.
-      if (typeof parsed === 'number' && Number.isInteger(parsed) && text.slice(start, i).includes('.')) markLiteral(holder, key);
-      else unmarkLiteral(holder, key);
+      const list = frame.pending.get(keys[k]!);
+      if (list) list.push(mark);
+      else frame.pending.set(keys[k]!, [mark]);
     }
   };
-  value({ '': root }, '');
+
+  for (let i = 0; i < text.length; ) {
+    if (next >= starts.length && pendingFrames === 0) return;
+    // A start passed over was inside a string.
+    while (next < starts.length && starts[next]! < i) next++;
+    const c = text.charCodeAt(i);
+    if (c === 0x22) {
+      let j = text.indexOf('"', i + 1);
+      for (;;) {
+        let b = j - 1;
+        while (text.charCodeAt(b) === 0x5c) b--;
+        if ((j - 1 - b) % 2 === 0) break;
+        j = text.indexOf('"', j + 1);
+      }
+      if (expectKey) {
+        const frame = stack[stack.length - 1]!;
+        frame.keyStart = i;
+        frame.keyEnd = j + 1;
+        expectKey = false;
+        const overridden = frame.pending?.get(keyOf(frame));
+        if (overridden) {
+          for (const mark of overridden) unmarkLiteral(mark.holder, mark.key);
+          frame.pending!.delete(keyOf(frame));
+        }
+      }
+      i = j + 1;
+    } else if (c === 0x7b || c === 0x5b) {
+      stack.push({ array: c === 0x5b, index: 0, keyStart: 0, keyEnd: 0, pending: null });
+      expectKey = c === 0x7b;
+      i++;
+    } else if (c === 0x7d || c === 0x5d) {
+      if (stack.pop()!.pending !== null) pendingFrames--;
+      expectKey = false;
+      i++;
+    } else if (c === 0x2c) {
+      const frame = stack[stack.length - 1]!;
+      if (frame.array) frame.index++;
+      else expectKey = true;
+      i++;
+    } else {
+      if (i === starts[next]) {
+        markHere();
+        next++;
+      }
+      i++;
+    }
+  }
 }
 
 function engineParseWithSource(): ParseWithSource | null {
@@ -298,7 +385,8 @@ const engineParse = engineParseWithSource();
 export const jsonSourceOffered: boolean = engineParse !== null;
 
 /**
- * Decodes answer text. An integer key written with a fraction (`12.0`) fails on every engine:
- * through the reviver's source text where the engine offers it, else through our own scanner.
+ * Decodes answer text. An integer key written with a fraction (`12.0`) fails on every engine,
+ * through our own scan: where the engine offers the reviver the source text too, a second parse
+ * with it would cost several times the first.
  */
-export const decodeJson: (text: string) => JsonValue = createJsonDecoder(engineParse);
+export const decodeJson: (text: string) => JsonValue = createJsonDecoder(null);
