@@ -37,23 +37,28 @@ function kindOf(value: unknown): string {
   return `a ${typeof value}`;
 }
 
-// Holders whose keys carried a number literal with a fraction part that JSON.parse
-// turned into an integer ("12.0" -> 12). Filled only by a decoder; `null` until then so the
-// integer reader pays nothing for ordinary answers.
-let markedLiterals: WeakMap<object, Set<string>> | null = null;
+// The keys of a holder that carried a number literal with a fraction part that JSON.parse
+// turned into an integer ("12.0" -> 12), set only by a decoder. On the holder itself, hidden:
+// the integer reader's look-up is then a missing property on an ordinary answer, where a
+// process-wide map would cost every read of every answer once any answer had been marked.
+const MARKED = Symbol('integer keys written with a fraction');
+
+interface Marked {
+  [MARKED]?: Set<string>;
+}
 
 function markLiteral(holder: object, key: string): void {
-  markedLiterals ??= new WeakMap();
-  let keys = markedLiterals.get(holder);
+  const marked = holder as Marked;
+  let keys = marked[MARKED];
   if (!keys) {
     keys = new Set();
-    markedLiterals.set(holder, keys);
+    Object.defineProperty(holder, MARKED, { value: keys });
   }
   keys.add(key);
 }
 
 function unmarkLiteral(holder: object, key: string): void {
-  markedLiterals?.get(holder)?.delete(key);
+  (holder as Marked)[MARKED]?.delete(key);
 }
 
 // The readers take the value already looked up (`json.id`): a property read written at each
@@ -64,7 +69,7 @@ export function readInt(value: JsonValue | undefined, key: string, holder: JsonO
   if (typeof value !== 'number' || !Number.isInteger(value)) {
     throw new JsonTypeError(key, 'an integer', kindOf(value));
   }
-  if (markedLiterals !== null && markedLiterals.get(holder)?.has(key)) {
+  if ((holder as Marked)[MARKED]?.has(key) === true) {
     throw new JsonTypeError(key, 'an integer', 'a number written with a fraction');
   }
   return value;
@@ -185,13 +190,12 @@ function mayHoldFractionLiteral(text: string): boolean {
       if (c === 0x2b || c === 0x2d) j++;
       while (isDigit(text.charCodeAt(j))) j++;
     }
-    for (c = text.charCodeAt(j); c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09; c = text.charCodeAt(++j));
-    if (c === 0x2c || c === 0x7d || c === 0x5d || j >= text.length) return true;
+    if (endsValue(text, j)) return true;
   }
   return false;
 }
 
-/** Whether `c`, the first character after a number literal's end (whitespace skipped), may end it. */
+/** Whether what follows `j` (whitespace aside) may end a value: ',', '}', ']' or the end. */
 function endsValue(text: string, j: number): boolean {
   let c = text.charCodeAt(j);
   while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = text.charCodeAt(++j);
@@ -235,9 +239,8 @@ function integerFractionLiterals(text: string): number[] {
  * JSON.parse turned into integers ("12.0", "1.5e1") are remembered, so `readInt` rejects them
  * as the wire format asks; an exponent alone ("1e3") writes no fraction and reads as an integer.
  *
- * Without `parseWithSource`, a scan of ours finds them: a cheap pass for candidates, then a walk
- * over the structure only as far as the last one, so an ordinary answer costs about one
- * JSON.parse. With it, the engine's reviver (given each literal's source text) marks them in a
+ * Without `parseWithSource`, a scan of ours finds them: a cheap pass for candidates, and only
+ * when there is one a walk over the structure, so an ordinary answer costs about one JSON.parse. With it, the engine's reviver (given each literal's source text) marks them in a
  * second, full parse, several times as dear; it is the reference the scan is checked against.
  */
 export function createJsonDecoder(parseWithSource: ParseWithSource | null): (text: string) => JsonValue {
@@ -259,110 +262,178 @@ export function createJsonDecoder(parseWithSource: ParseWithSource | null): (tex
     mayHoldFractionLiteral(text) ? (parseWithSource(text, reviver) as JsonValue) : (JSON.parse(text) as JsonValue);
 }
 
-/** One open object or array of the walk, and where in it the walk is. */
-interface Frame {
-  readonly array: boolean;
-  /** An array's current element. */
-  index: number;
-  /** An object's current key: its text with the quotes. */
-  keyStart: number;
-  keyEnd: number;
-  /** Marks made under a key of this object: a later value of the same key overrides them. */
-  pending: Map<string, Mark[]> | null;
-}
-
 interface Mark {
   readonly holder: object;
   readonly key: string;
 }
 
 /**
+ * The open objects and arrays of the walk, innermost last, each with where in it the walk is:
+ * an array's element, or where an object's current member begins (its '{' or ','). Flat arrays:
+ * the walk opens a container for every record of the answer.
+ */
+interface Open {
+  isArray: Uint8Array;
+  index: Int32Array;
+  member: Int32Array;
+  /** Marks made under each key of an open object: a later value of the same key overrides them. */
+  readonly pending: Array<Map<string, Mark[]> | null>;
+  /** Open objects with marks pending. */
+  pendingCount: number;
+}
+
+function grown(open: Open): void {
+  const size = open.isArray.length * 2;
+  const isArray = new Uint8Array(size);
+  const index = new Int32Array(size);
+  const member = new Int32Array(size);
+  isArray.set(open.isArray);
+  index.set(open.index);
+  member.set(open.member);
+  open.isArray = isArray;
+  open.index = index;
+  open.member = member;
+}
+
+/** The end of the string whose opening quote is at `i`: the index of its closing quote. */
+function stringEnd(text: string, i: number): number {
+  let j = text.indexOf('"', i + 1);
+  while (text.charCodeAt(j - 1) === 0x5c) {
+    let b = j - 2;
+    while (text.charCodeAt(b) === 0x5c) b--;
+    if ((j - 1 - b) % 2 === 0) break;
+    j = text.indexOf('"', j + 1);
+  }
+  return j;
+}
+
+/** The key of the member that begins at `from` (its '{' or ','). */
+function keyAfter(text: string, from: number): string {
+  const start = text.indexOf('"', from);
+  return JSON.parse(text.slice(start, stringEnd(text, start) + 1)) as string;
+}
+
+function keyOf(text: string, open: Open, d: number): string {
+  return open.isArray[d] === 1 ? String(open.index[d]) : keyAfter(text, open.member[d]!);
+}
+
+/** Marks the literal the walk stands at, if JSON.parse made it an integer, and notes the way to it. */
+function markAt(text: string, root: JsonValue, open: Open, depth: number): void {
+  const top = depth - 1;
+  if (top < 0) return;
+  const keys: string[] = [];
+  for (let d = 0; d <= top; d++) keys.push(keyOf(text, open, d));
+  // Under a key that comes again later, the way leads into the later value, or nowhere: the
+  // literal is then overridden, and a mark made meanwhile is taken back at the later key.
+  let holder: unknown = root;
+  for (let d = 0; d < top; d++) {
+    if (typeof holder !== 'object' || holder === null) return;
+    holder = (holder as Record<string, unknown>)[keys[d]!];
+  }
+  if (typeof holder !== 'object' || holder === null) return;
+  const key = keys[top]!;
+  const parsed = (holder as Record<string, unknown>)[key];
+  if (typeof parsed !== 'number' || !Number.isInteger(parsed)) return;
+  markLiteral(holder, key);
+  const mark: Mark = { holder, key };
+  for (let d = 0; d <= top; d++) {
+    if (open.isArray[d] === 1) continue;
+    let map = open.pending[d];
+    if (!map) {
+      map = new Map();
+      open.pending[d] = map;
+      open.pendingCount++;
+    }
+    const list = map.get(keys[d]!);
+    if (list) list.push(mark);
+    else map.set(keys[d]!, [mark]);
+  }
+}
+
+/** A member of an object with marks pending begins at `from`: marks made under an earlier value of its key go. */
+function memberAgain(text: string, map: Map<string, Mark[]>, from: number): void {
+  const key = keyAfter(text, from);
+  const overridden = map.get(key);
+  if (!overridden) return;
+  for (const mark of overridden) unmarkLiteral(mark.holder, mark.key);
+  map.delete(key);
+}
+
+/**
+ * Past the last literal, only a key coming again in an open object can change a mark. Without a
+ * backslash in the rest, such a key is written as it was the first time, so a search tells.
+ */
+function settled(text: string, from: number, open: Open, depth: number): boolean {
+  if (open.pendingCount === 0) return true;
+  if (text.indexOf('\\', from) !== -1) return false;
+  for (let d = 0; d < depth; d++) {
+    for (const key of open.pending[d]?.keys() ?? []) if (text.indexOf(JSON.stringify(key), from) !== -1) return false;
+  }
+  return true;
+}
+
+/**
  * Marks, as the reviver would, the literals at `starts` whose values JSON.parse made integers.
  * Runs only on text JSON.parse has accepted, beside its result, so it checks no syntax: it only
- * steps over strings (by search, not character by character) and structure to know under which
- * key of which holder each literal sits, and stops after the last one.
+ * steps over strings and structure to know under which key of which holder each literal sits,
+ * and stops once nothing after can change a mark. Keys are read only for the way to a literal;
+ * the loop keeps its state in locals, the rare steps in functions of their own.
  */
 function markLiteralsAt(text: string, root: JsonValue, starts: readonly number[]): void {
-  const stack: Frame[] = [];
+  const open: Open = { isArray: new Uint8Array(64), index: new Int32Array(64), member: new Int32Array(64), pending: [], pendingCount: 0 };
+  let { isArray, index, member } = open;
+  const pending = open.pending;
+  const end = text.length;
+  const last = starts.length;
   let next = 0;
-  let pendingFrames = 0;
-  let expectKey = false;
-  const keyOf = (frame: Frame): string =>
-    frame.array ? String(frame.index) : (JSON.parse(text.slice(frame.keyStart, frame.keyEnd)) as string);
-
-  const markHere = (): void => {
-    const top = stack.length - 1;
-    if (top < 0) return;
-    const keys = stack.map(keyOf);
-    // Under a key that comes again later, the way leads into the later value, or nowhere: the
-    // literal is then overridden, and a mark made meanwhile is taken back at the later key.
-    let holder: unknown = root;
-    for (let k = 0; k < top; k++) {
-      if (typeof holder !== 'object' || holder === null) return;
-      holder = (holder as Record<string, unknown>)[keys[k]!];
-    }
-    if (typeof holder !== 'object' || holder === null) return;
-    const key = keys[top]!;
-    const parsed = (holder as Record<string, unknown>)[key];
-    if (typeof parsed !== 'number' || !Number.isInteger(parsed)) return;
-    markLiteral(holder, key);
-    // A later duplicate of any key on the way here replaces this literal in JSON.parse's result.
-    const mark: Mark = { holder, key };
-    for (let k = 0; k <= top; k++) {
-      const frame = stack[k]!;
-      if (frame.array) continue;
-      if (frame.pending === null) {
-        frame.pending = new Map();
-        pendingFrames++;
-      }
-      const list = frame.pending.get(keys[k]!);
-      if (list) list.push(mark);
-      else frame.pending.set(keys[k]!, [mark]);
-    }
-  };
-
-  for (let i = 0; i < text.length; ) {
-    if (next >= starts.length && pendingFrames === 0) return;
-    // A start passed over was inside a string.
-    while (next < starts.length && starts[next]! < i) next++;
+  let target = starts[0]!;
+  let depth = 0;
+  let i = 0;
+  while (i < end) {
     const c = text.charCodeAt(i);
     if (c === 0x22) {
-      let j = text.indexOf('"', i + 1);
-      for (;;) {
-        let b = j - 1;
-        while (text.charCodeAt(b) === 0x5c) b--;
-        if ((j - 1 - b) % 2 === 0) break;
-        j = text.indexOf('"', j + 1);
+      i = stringEnd(text, i) + 1;
+      // A start passed over was inside a string.
+      if (i > target) {
+        while (next < last && starts[next]! < i) next++;
+        target = next < last ? starts[next]! : end;
+        if (next === last && settled(text, i, open, depth)) return;
       }
-      if (expectKey) {
-        const frame = stack[stack.length - 1]!;
-        frame.keyStart = i;
-        frame.keyEnd = j + 1;
-        expectKey = false;
-        const overridden = frame.pending?.get(keyOf(frame));
-        if (overridden) {
-          for (const mark of overridden) unmarkLiteral(mark.holder, mark.key);
-          frame.pending!.delete(keyOf(frame));
-        }
+    } else if (c === 0x2c) {
+      const d = depth - 1;
+      if (isArray[d] === 1) {
+        index[d] = index[d]! + 1;
+      } else {
+        member[d] = i;
+        const map = pending[d];
+        if (map) memberAgain(text, map, i);
       }
-      i = j + 1;
+      i++;
     } else if (c === 0x7b || c === 0x5b) {
-      stack.push({ array: c === 0x5b, index: 0, keyStart: 0, keyEnd: 0, pending: null });
-      expectKey = c === 0x7b;
+      if (depth === isArray.length) {
+        grown(open);
+        ({ isArray, index, member } = open);
+      }
+      isArray[depth] = c === 0x5b ? 1 : 0;
+      index[depth] = 0;
+      member[depth] = i;
+      pending[depth] = null;
+      depth++;
       i++;
     } else if (c === 0x7d || c === 0x5d) {
-      if (stack.pop()!.pending !== null) pendingFrames--;
-      expectKey = false;
-      i++;
-    } else if (c === 0x2c) {
-      const frame = stack[stack.length - 1]!;
-      if (frame.array) frame.index++;
-      else expectKey = true;
+      depth--;
+      if (pending[depth]) {
+        pending[depth] = null;
+        open.pendingCount--;
+        if (next === last && settled(text, i + 1, open, depth)) return;
+      }
       i++;
     } else {
-      if (i === starts[next]) {
-        markHere();
+      if (i === target) {
+        markAt(text, root, open, depth);
         next++;
+        target = next < last ? starts[next]! : end;
+        if (next === last && settled(text, i + 1, open, depth)) return;
       }
       i++;
     }
