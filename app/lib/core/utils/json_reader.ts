@@ -392,7 +392,9 @@ function markLiteralsAt(text: string, root: JsonValue, starts: readonly number[]
   while (i < end) {
     const c = text.charCodeAt(i);
     if (c === 0x22) {
-      i = stringEnd(text, i) + 1;
+      let j = text.indexOf('"', i + 1);
+      if (text.charCodeAt(j - 1) === 0x5c) j = stringEnd(text, i);
+      i = j + 1;
       // A start passed over was inside a string.
       if (i > target) {
         while (next < last && starts[next]! < i) next++;
@@ -405,8 +407,10 @@ function markLiteralsAt(text: string, root: JsonValue, starts: readonly number[]
         index[d] = index[d]! + 1;
       } else {
         member[d] = i;
-        const map = pending[d];
-        if (map) memberAgain(text, map, i);
+        if (open.pendingCount > 0) {
+          const map = pending[d];
+          if (map) memberAgain(text, map, i);
+        }
       }
       i++;
     } else if (c === 0x7b || c === 0x5b) {
@@ -422,7 +426,7 @@ function markLiteralsAt(text: string, root: JsonValue, starts: readonly number[]
       i++;
     } else if (c === 0x7d || c === 0x5d) {
       depth--;
-      if (pending[depth]) {
+      if (open.pendingCount > 0 && pending[depth]) {
         pending[depth] = null;
         open.pendingCount--;
         if (next === last && settled(text, i + 1, open, depth)) return;
