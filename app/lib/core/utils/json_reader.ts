@@ -268,31 +268,23 @@ interface Mark {
 }
 
 /**
- * The open objects and arrays of the walk, innermost last, each with where in it the walk is:
- * an array's element, or where an object's current member begins (its '{' or ','). Flat arrays:
- * the walk opens a container for every record of the answer.
+ * The open objects and arrays of the walk, innermost last, each with where in it the walk is,
+ * in one number: for an object where its current member begins (its '{' or ',', at 0 or more),
+ * for an array its current element (-1 the first, -2 the second, ...). One flat array: the walk
+ * opens a container for every record of the answer.
  */
 interface Open {
-  isArray: Uint8Array;
-  index: Int32Array;
-  member: Int32Array;
+  slot: Int32Array;
   /** Marks made under each key of an open object: a later value of the same key overrides them. */
-  readonly pending: Array<Map<string, Mark[]> | null>;
+  readonly pending: Array<Map<string, Mark[]> | null | undefined>;
   /** Open objects with marks pending. */
   pendingCount: number;
 }
 
 function grown(open: Open): void {
-  const size = open.isArray.length * 2;
-  const isArray = new Uint8Array(size);
-  const index = new Int32Array(size);
-  const member = new Int32Array(size);
-  isArray.set(open.isArray);
-  index.set(open.index);
-  member.set(open.member);
-  open.isArray = isArray;
-  open.index = index;
-  open.member = member;
+  const slot = new Int32Array(open.slot.length * 2);
+  slot.set(open.slot);
+  open.slot = slot;
 }
 
 /** The end of the string whose opening quote is at `i`: the index of its closing quote. */
@@ -314,7 +306,8 @@ function keyAfter(text: string, from: number): string {
 }
 
 function keyOf(text: string, open: Open, d: number): string {
-  return open.isArray[d] === 1 ? String(open.index[d]) : keyAfter(text, open.member[d]!);
+  const at = open.slot[d]!;
+  return at < 0 ? String(-at - 1) : keyAfter(text, at);
 }
 
 /** Marks the literal the walk stands at, if JSON.parse made it an integer, and notes the way to it. */
@@ -337,7 +330,7 @@ function markAt(text: string, root: JsonValue, open: Open, depth: number): void 
   markLiteral(holder, key);
   const mark: Mark = { holder, key };
   for (let d = 0; d <= top; d++) {
-    if (open.isArray[d] === 1) continue;
+    if (open.slot[d]! < 0) continue;
     let map = open.pending[d];
     if (!map) {
       map = new Map();
@@ -380,8 +373,8 @@ function settled(text: string, from: number, open: Open, depth: number): boolean
  * the loop keeps its state in locals, the rare steps in functions of their own.
  */
 function markLiteralsAt(text: string, root: JsonValue, starts: readonly number[]): void {
-  const open: Open = { isArray: new Uint8Array(64), index: new Int32Array(64), member: new Int32Array(64), pending: [], pendingCount: 0 };
-  let { isArray, index, member } = open;
+  const open: Open = { slot: new Int32Array(64), pending: [], pendingCount: 0 };
+  let slot = open.slot;
   const pending = open.pending;
   const end = text.length;
   const last = starts.length;
@@ -403,10 +396,11 @@ function markLiteralsAt(text: string, root: JsonValue, starts: readonly number[]
       }
     } else if (c === 0x2c) {
       const d = depth - 1;
-      if (isArray[d] === 1) {
-        index[d] = index[d]! + 1;
+      const at = slot[d]!;
+      if (at < 0) {
+        slot[d] = at - 1;
       } else {
-        member[d] = i;
+        slot[d] = i;
         if (open.pendingCount > 0) {
           const map = pending[d];
           if (map) memberAgain(text, map, i);
@@ -414,18 +408,16 @@ function markLiteralsAt(text: string, root: JsonValue, starts: readonly number[]
       }
       i++;
     } else if (c === 0x7b || c === 0x5b) {
-      if (depth === isArray.length) {
+      if (depth === slot.length) {
         grown(open);
-        ({ isArray, index, member } = open);
+        slot = open.slot;
       }
-      isArray[depth] = c === 0x5b ? 1 : 0;
-      index[depth] = 0;
-      member[depth] = i;
-      pending[depth] = null;
+      slot[depth] = c === 0x5b ? -1 : i;
       depth++;
       i++;
     } else if (c === 0x7d || c === 0x5d) {
       depth--;
+      // A closed object's marks are settled; so no stale entry meets a later container here.
       if (open.pendingCount > 0 && pending[depth]) {
         pending[depth] = null;
         open.pendingCount--;
