@@ -117,9 +117,6 @@ function startInsideSplash(): Plugin {
           { rel: 'preload', as: 'font', href: font(500), priority: 'low' },
           { rel: 'preload', as: 'image', href: `${base}assets/images/new_welcome.webp`, priority: 'low' },
         ];
-        // The HTTP library, loaded on demand: the first request of either screen waits for it.
-        const library = chunks.find((c) => c.type === 'chunk' && c.isDynamicEntry && c.moduleIds.some((id) => id.includes('/node_modules/axios/')));
-        const http = library ? fetches(closure(library.fileName)) : [];
         // Then sign-in's code and the other faces.
         const later: PageFetch[] = [
           ...fetches(closure(chunk('signin_screen').fileName)),
@@ -127,7 +124,7 @@ function startInsideSplash(): Plugin {
         ];
         const settings = ['assets/production.json', 'assets/settings.json'];
         const loader =
-          `<script>(function(){var welcome=${JSON.stringify(welcome)};var later=${JSON.stringify(later)};var http=${JSON.stringify(http)};` +
+          `<script>(function(){var welcome=${JSON.stringify(welcome)};var later=${JSON.stringify(later)};` +
           // The same reads the app makes (config/env_config.ts), started now; the app takes them once.
           `var reads=window.earlyReads={};${JSON.stringify(settings)}.forEach(function(f){` +
           `var r=reads[f]=fetch(new URL(f,document.baseURI),{cache:'no-cache'});r.catch(function(){})});` +
@@ -137,12 +134,12 @@ function startInsideSplash(): Plugin {
           `if(w.as==='entry'){l.type='module';l.src=w.href}else{l.rel=w.rel;l.as=w.as;if(w.priority)l.fetchPriority=w.priority;` +
           `if(w.as==='image')l.removeAttribute('crossorigin');l.href=w.href}document.head.appendChild(l);return l}` +
           // A worker in control answers from its precache, and a return start goes to the dashboard:
-          // then only the HTTP library is worth fetching ahead (the dashboard's requests wait for it).
-          `if(navigator.serviceWorker&&navigator.serviceWorker.controller)http.forEach(add);else{welcome.forEach(add);` +
+          // then nothing is worth fetching ahead.
+          `if(!(navigator.serviceWorker&&navigator.serviceWorker.controller)){welcome.forEach(add);` +
           // Once every file of the welcome screen is in (a resource entry each, buffered ones too).
           `var left={},count=welcome.length;welcome.forEach(function(w){left[new URL(w.href,document.baseURI).href]=1});` +
           `watch('resource',function(list,observer){list.getEntries().forEach(function(e){` +
-          `if(left[e.name]){left[e.name]=0;if(--count===0){observer.disconnect();later.concat(http).forEach(add)}}})})}` +
+          `if(left[e.name]){left[e.name]=0;if(--count===0){observer.disconnect();later.forEach(add)}}})})}` +
           // The entry's style sheet, then the entry, once the splash has painted (a hidden page paints nothing).
           `var started=false;function go(){if(started)return;started=true;` +
           `var s=add({rel:'stylesheet',as:'style',href:${JSON.stringify(sheet)}});s.onload=s.onerror=function(){add({as:'entry',href:${JSON.stringify(entry)}})}}` +

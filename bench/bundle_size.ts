@@ -73,9 +73,9 @@ const totalKb = total / 1024;
 console.log(`initial JS + CSS (welcome screen): ${totalKb.toFixed(1)} KB gzip, budget ${budgetKb} KB: ${totalKb <= budgetKb ? 'within' : 'OVER'}`);
 // For information: what the page fetches once the welcome screen's files are in (the screen after it).
 const html = readFileSync(join(distDir, 'index.html'), 'utf8');
-const later = [...pageList(html, 'later'), ...pageList(html, 'http')].filter(({ as }) => as === 'script' || as === 'style');
+const later = pageList(html, 'later').filter(({ as }) => as === 'script' || as === 'style');
 const laterKb = later.reduce((sum, { href }) => sum + gzipSize(join(distDir, href.replace(/^\//, ''))), 0) / 1024;
-console.log(`fetched once the welcome screen's files are in (sign-in screen, the HTTP library): ${laterKb.toFixed(1)} KB gzip of JS + CSS`);
+console.log(`fetched once the welcome screen's files are in (the sign-in screen): ${laterKb.toFixed(1)} KB gzip of JS + CSS`);
 
 // The first visit: the page, its worker, the settings the app reads at start, the manifest's icons
 // the browser fetches, and every file of the precache. Text is counted gzip (as a compressing server

@@ -1,7 +1,8 @@
 /**
  * Parsing a 2 MB scheme-detail answer: decode plus fromJson against JSON.parse of the same
  * text, in Node and, when a Chromium is found, in the browser engine the app runs in (where
- * the decoder can see number literals' source text). Budget: 1.5x JSON.parse.
+ * the decoder could see number literals' source text). Budgets: 1.5x JSON.parse, and 2x for an
+ * answer with a fraction literal (the exact case of "12.0").
  *
  * Run: npx tsx bench/records_parse.ts
  */
@@ -14,6 +15,7 @@ import { SchemeInstalmentModel } from '../app/lib/model/schemeList_by_scheme_id_
 import { findChromium } from '../e2e/support/chromium';
 
 const BUDGET = 1.5;
+const FRACTION_BUDGET = 2;
 const TARGET_BYTES = 2 * 1024 * 1024;
 const WARMUP = 10;
 const RUNS = 31;
@@ -135,36 +137,43 @@ function timeInTurns<K extends string>(variants: Record<K, () => unknown>, colle
   return Object.fromEntries(names.map((n) => [n, median(samples[n])])) as Record<K, number>;
 }
 
-type Figures = { parse: number; decode: number; records: number; withFraction?: number; reviverAlways?: number };
+type Figures = { parse: number; decode: number; records: number; withFraction: number; withWholeFraction: number; reviverAlways?: number };
 
 let failed = false;
 
 function report(engine: string, f: Figures, notes: string[]): void {
   const ratio = f.records / f.parse;
+  const worstFraction = Math.max(f.withFraction, f.withWholeFraction) / f.parse;
   const pass = ratio <= BUDGET;
-  failed ||= !pass;
+  const fractionPass = worstFraction <= FRACTION_BUDGET;
+  failed ||= !pass || !fractionPass;
   console.log(`${engine}:`);
   console.log(`  JSON.parse                 ${f.parse.toFixed(2)} ms`);
   console.log(`  decodeJson alone           ${f.decode.toFixed(2)} ms  (${(f.decode / f.parse).toFixed(2)}x)`);
   console.log(`  decodeJson + fromJson      ${f.records.toFixed(2)} ms  (${ratio.toFixed(2)}x)`);
-  if (f.withFraction !== undefined) {
-    console.log(`  same, one 4.5 literal      ${f.withFraction.toFixed(2)} ms  (${(f.withFraction / f.parse).toFixed(2)}x, exact reviver pass)`);
-  }
+  console.log(`  same, one 4.5 literal      ${f.withFraction.toFixed(2)} ms  (${(f.withFraction / f.parse).toFixed(2)}x)`);
+  console.log(`  same, one 12.0 at the end  ${f.withWholeFraction.toFixed(2)} ms  (${(f.withWholeFraction / f.parse).toFixed(2)}x, marked: a walk over the whole text)`);
   if (f.reviverAlways !== undefined) {
     console.log(`  JSON.parse with a reviver  ${f.reviverAlways.toFixed(2)} ms  (${(f.reviverAlways / f.parse).toFixed(2)}x, if every answer took it)`);
   }
   for (const note of notes) console.log(`  ${note}`);
-  console.log(`  budget ${BUDGET}x: ${pass ? 'PASS' : 'FAIL'}`);
+  console.log(`  budget ${BUDGET}x: ${pass ? 'PASS' : 'FAIL'}; with a fraction ${FRACTION_BUDGET}x: ${fractionPass ? 'PASS' : 'FAIL'}`);
 }
 
-// An answer that carries a fraction literal under a key no record reads: still valid, but it
-// sends the decoder down the exact path.
+// Answers that carry a fraction literal under a key no record reads: still valid. A fraction
+// (4.5) JSON.parse keeps as it is; a whole number written with one (12.0) the decoder must find
+// and mark, at the end of the text its longest way.
 function withFraction(text: string): string {
   return text.replace('{"scheme":{', '{"scheme":{"rating":4.5,');
 }
 
+function withWholeFraction(text: string): string {
+  return text.replace(/}}$/, ',"total":12.0}}');
+}
+
 const text = answerText();
 const fractionText = withFraction(text);
+const wholeFractionText = withWholeFraction(text);
 console.log(`scheme-detail answer: ${(text.length / 1024 / 1024).toFixed(2)} MB, median of ${RUNS} runs`);
 
 setFlagsFromString('--expose-gc');
@@ -176,10 +185,12 @@ report(
       parse: () => JSON.parse(text),
       decode: () => decodeJson(text),
       records: () => parseObject(decodeJson(text), SchemeInstalmentModel.fromJson),
+      withFraction: () => parseObject(decodeJson(fractionText), SchemeInstalmentModel.fromJson),
+      withWholeFraction: () => parseObject(decodeJson(wholeFractionText), SchemeInstalmentModel.fromJson),
     },
     gc,
   ),
-  [`reviver source text offered: ${jsonSourceOffered ? 'yes' : 'no (12.0 reads as 12 here)'}`],
+  [`reviver source text offered: ${jsonSourceOffered ? 'yes' : 'no'} (not used: the decoder's own scan marks 12.0)`],
 );
 
 // ---- In Chromium ----
@@ -223,7 +234,7 @@ async function inChromium(): Promise<void> {
     await page.evaluate('globalThis.__name = (fn) => fn');
     await page.addScriptTag({ content: bundled.outputFiles[0]!.text });
     const result = await page.evaluate(
-      ({ text, fractionText, warmup, runs }) => {
+      ({ text, fractionText, wholeFractionText, warmup, runs }) => {
         const records = (globalThis as unknown as { records: Bundle }).records;
         const collect = (globalThis as unknown as { gc: () => void }).gc;
         // As timeInTurns above; a function of this file cannot be handed to the page.
@@ -261,14 +272,15 @@ async function inChromium(): Promise<void> {
               decode: () => records.decodeJson(text),
               records: () => read(text),
               withFraction: () => read(fractionText),
+              withWholeFraction: () => read(wholeFractionText),
               reviverAlways: () => JSON.parse(text, (_key, value) => value),
             },
           ),
         };
       },
-      { text, fractionText, warmup: WARMUP, runs: RUNS },
+      { text, fractionText, wholeFractionText, warmup: WARMUP, runs: RUNS },
     );
-    const sound = result.offered && result.rejected && result.accepted;
+    const sound = result.rejected && result.accepted;
     failed ||= !sound;
     report(`Chromium (${result.userAgent})`, result.figures, [
       `reviver source text offered: ${result.offered ? 'yes' : 'no'}; "id": 12.0 rejected: ${result.rejected ? 'yes' : 'NO'}; "id": 12 read: ${result.accepted ? 'yes' : 'NO'}`,

@@ -544,7 +544,7 @@ async function recordToasts(page: Page): Promise<{ read: () => Promise<string[]>
 
 /**
  * Shortens the client's time-out for the broken requests only, and notes the time-out the app
- * asked for. The browser's own request timer runs the time-out, which a fake page clock cannot move.
+ * asked for. The browser's own timer runs the time-out signal, which a fake page clock cannot move.
  */
 async function shortenTimeouts(page: Page, api: readonly RegExp[]): Promise<() => Promise<number[]>> {
   await page.addInitScript(
@@ -552,26 +552,22 @@ async function shortenTimeouts(page: Page, api: readonly RegExp[]): Promise<() =
       const patterns = sources.map((s) => new RegExp(s));
       const asked: number[] = [];
       Reflect.set(window, '__timeoutsAsked', asked);
-      const urls = new WeakMap<XMLHttpRequest, string>();
-      const proto = XMLHttpRequest.prototype;
-      const open = proto.open;
-      proto.open = function (this: XMLHttpRequest, ...args: Parameters<XMLHttpRequest['open']>) {
-        urls.set(this, new URL(String(args[1]), location.href).href);
-        return open.apply(this, args);
-      } as XMLHttpRequest['open'];
-      const native = Object.getOwnPropertyDescriptor(proto, 'timeout')!;
-      Object.defineProperty(proto, 'timeout', {
-        configurable: true,
-        get(this: XMLHttpRequest) {
-          return native.get!.call(this) as number;
-        },
-        set(this: XMLHttpRequest, value: number) {
-          const url = urls.get(this) ?? '';
-          const broken = patterns.some((p) => p.test(url));
-          if (broken) asked.push(value);
-          native.set!.call(this, broken && value > short ? short : value);
-        },
-      });
+      // The limit each time-out signal was made with, read when the signal goes out with a request.
+      const limits = new WeakMap<AbortSignal, number>();
+      const timeout = AbortSignal.timeout.bind(AbortSignal);
+      AbortSignal.timeout = (ms: number) => {
+        const signal = timeout(ms);
+        limits.set(signal, ms);
+        return signal;
+      };
+      const fetch = window.fetch.bind(window);
+      window.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
+        const url = new URL(input instanceof Request ? input.url : String(input), location.href).href;
+        const limit = init?.signal ? limits.get(init.signal) : undefined;
+        if (limit === undefined || !patterns.some((p) => p.test(url))) return fetch(input, init);
+        asked.push(limit);
+        return fetch(input, { ...init, signal: timeout(Math.min(limit, short)) });
+      };
     },
     { sources: api.map((p) => p.source), short: SHORT_TIMEOUT_MS },
   );

@@ -88,3 +88,26 @@ test('signing in and loading the dashboard never writes the password or the bear
   expect(all.includes(PASSWORD), 'console shows the password').toBe(false);
   expect(all.includes(token!), 'console shows the token').toBe(false);
 });
+
+test('with network logs off, a sign-in and a start with the stored session print the fixed lines and nothing of the member', async ({ page }) => {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  const prizeLines = () => lines.filter((l) => l.startsWith('Prize response')).length;
+  await openSignIn(page);
+  await fillSignIn(page, PHONE, PASSWORD);
+  await page.waitForURL('**/dashboard', { timeout: 15_000 });
+  // The home tab's last answer has been handled.
+  await expect.poll(prizeLines).toBe(1);
+  await page.reload();
+  await page.waitForURL('**/dashboard', { timeout: 15_000 });
+  await expect.poll(prizeLines).toBe(2);
+
+  const all = lines.join('\n');
+  for (const fixed of ['HEADERS : {}', '=========> RESPONSE SUCCESS', 'login details as status ***']) expect(all).toContain(fixed);
+  expect(all).not.toContain('added PrettyInterceptors');
+  // The home tab's lists carry no message, and that is no model error.
+  expect(all).not.toContain('Model ERROR RESPONSE');
+  for (const personal of ['Asha', 'Menon', '9876543210', 'MG Road', 'Marine Drive']) {
+    expect(all.includes(personal), `console shows "${personal}"`).toBe(false);
+  }
+});

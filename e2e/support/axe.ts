@@ -90,7 +90,8 @@ export async function expectAccessible(page: Page, screen: string): Promise<Cont
     }
   }
 
-  // One line per pair and screen, for the list of the palette's shortfalls.
+  // One annotation per pair and screen, for the list of the palette's shortfalls in the report;
+  // not printed: a passing run's output would read like a failure.
   const pairs = new Map<string, number>();
   for (const f of contrast) {
     const key = `${f.fgColor} on ${f.bgColor} = ${f.ratio}:1 (AA asks ${f.expected})`;
@@ -99,7 +100,6 @@ export async function expectAccessible(page: Page, screen: string): Promise<Cont
   for (const [pair, count] of pairs) {
     const description = `${screen}: ${pair}, ${count} text${count === 1 ? '' : 's'}`;
     test.info().annotations.push({ type: 'palette contrast', description });
-    console.log(`palette contrast, ${description}`);
   }
   expect.soft(blocking, `axe on ${screen}`).toEqual([]);
   return contrast;

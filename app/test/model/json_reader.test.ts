@@ -182,4 +182,34 @@ describe('the scanner and the source text agree', () => {
       }),
     );
   });
+
+  // Objects as lists of members, so that a key can come twice (the last one counts), and
+  // strings that read like literals after a colon.
+  type Written = string | Written[] | { members: Array<[string, Written]> };
+  const lookAlike = fc.constantFrom('"x: 12.0, y"', '"[1.0]"', '"a\\\\\\": 2.0"');
+  const written: fc.Arbitrary<Written> = fc.letrec<{ node: Written }>((tie) => ({
+    node: fc.oneof(
+      { depthSize: 'small', withCrossShrink: true },
+      fc.oneof(literal, lookAlike),
+      fc.array(tie('node'), { maxLength: 3 }),
+      fc.array(fc.tuple(fc.constantFrom('id', 'roleId', 'x'), tie('node')), { maxLength: 4 }).map((members) => ({ members })),
+    ),
+  })).node;
+  const text = (w: Written): string =>
+    typeof w === 'string'
+      ? w
+      : Array.isArray(w)
+        ? `[${w.map(text).join(',')}]`
+        : `{${w.members.map(([k, v]) => `${JSON.stringify(k)}:${text(v)}`).join(',')}}`;
+
+  it('mark the same literals where a key comes twice and strings look like literals', () => {
+    const withSource = createJsonDecoder(JSON.parse as unknown as ParseWithSource);
+    const without = createJsonDecoder(null);
+    fc.assert(
+      fc.property(written, (w) => {
+        const t = text(w);
+        expect(reads(without(t))).toEqual(reads(withSource(t)));
+      }),
+    );
+  });
 });

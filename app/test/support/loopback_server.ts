@@ -25,6 +25,16 @@ export interface LoopbackServer {
   close(): Promise<void>;
 }
 
+/**
+ * The request's headers as the app set them: `fetch` itself adds its own "Accept" (any type) to a request
+ * that names none (browsers did so for the earlier transport too), which is not ours to check.
+ */
+function appHeaders(headers: IncomingHttpHeaders): IncomingHttpHeaders {
+  if (headers.accept !== '*/*') return headers;
+  const { accept: _accept, ...rest } = headers;
+  return rest;
+}
+
 export async function startLoopbackServer(route: Route = () => ({ json: {} })): Promise<LoopbackServer> {
   const sockets = new Set<Socket>();
   const requests: SeenRequest[] = [];
@@ -36,7 +46,7 @@ export async function startLoopbackServer(route: Route = () => ({ json: {} })): 
       const seen: SeenRequest = {
         method: req.method ?? '',
         url: req.url ?? '',
-        headers: req.headers,
+        headers: appHeaders(req.headers),
         body: Buffer.concat(chunks).toString('utf8'),
       };
       requests.push(seen);

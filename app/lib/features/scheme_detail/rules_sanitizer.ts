@@ -84,6 +84,9 @@ export type SafeRules = { readonly html: string } | { readonly text: string };
  */
 export function sanitizeRules(html: string): SafeRules {
   if (purifierIsSound()) return { html: getPurifier().sanitize(html, CONFIG) };
-  // An inert document: nothing in it loads or runs.
-  return { text: new DOMParser().parseFromString(html, 'text/html').body.textContent ?? '' };
+  // A template's content is inert and in no document: nothing in it loads or runs (a parsed
+  // document's frames are still fetched by some DOMs).
+  const template = document.createElement('template');
+  template.innerHTML = html;
+  return { text: template.content.textContent ?? '' };
 }

@@ -6,6 +6,7 @@ import { asJsonObject } from '../../core/utils/json_reader';
 import { AppRoutes, useIsCurrentRoute, type AppRoute } from '../../core/utils/app_router';
 import { LoginCubit } from '../../cubits/login_cubit';
 import { LoginResponse } from '../../model/login_response';
+import { networkLogsOn, privateText } from '../../network/client/log_redaction';
 import { QuorvelDio } from '../../network/client/quorvel_dio';
 import { CommonUseCase } from '../../network/domain/usecases/common_usecase';
 import { Injector } from '../../network/injector/injector';
@@ -38,9 +39,13 @@ export function splashTimeLeft(now: number = performance.now()): number {
   return Math.min(SPLASH_DURATION_MS, Math.max(0, SPLASH_DURATION_MS - (now - painted)));
 }
 
-/** The stored record for the console: everything but its bearer token. */
+/**
+ * The stored record for the console: with full network logs everything but its bearer token;
+ * else nothing of it (the member's name and number), hidden as the token is.
+ */
 function withoutToken(text: string): string {
   if (text === '') return text;
+  if (!networkLogsOn()) return privateText(text);
   try {
     const record = asJsonObject(JSON.parse(text) as unknown);
     const { token: _token, ...rest } = record;
@@ -74,7 +79,8 @@ export async function checkUserBranch(loginCubit: LoginCubit = LoginCubit.instan
   const copy = LoginResponse.fromJson(asJsonObject(JSON.parse(JSON.stringify(response.toJson())) as unknown));
   QuorvelDio.setDio();
   loginCubit.setLoginResponse(copy);
-  console.log('modelResponse.user?.branch?.location', copy.user?.branch?.location ?? null);
+  const location = copy.user?.branch?.location;
+  console.log('modelResponse.user?.branch?.location', location == null ? null : privateText(location));
 }
 
 /**

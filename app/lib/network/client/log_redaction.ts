@@ -1,7 +1,9 @@
 /**
  * Console output of the data layer passes through here: bearer tokens and passwords are
- * replaced wherever they sit in a body, a record or a header map.
+ * replaced wherever they sit in a body, a record or a header map; the member's own data
+ * (answers, records, the session) reaches the console only with full network logs on.
  */
+import { QuorvelFlavourConstants } from '../../core/constants/flavour_constants';
 
 const HIDDEN = '***';
 const SECRET_KEYS = new Set(['token', 'password', 'accesstoken', 'authorization']);
@@ -40,4 +42,22 @@ export function logText(value: unknown, indent?: string): string {
 // A body that stayed text (not decoded) may still be JSON that names a secret.
 function redactText(text: string): string {
   return text.replace(/("(?:token|password|accessToken|authorization)"\s*:\s*)"(?:[^"\\]|\\.)*"/gi, `$1"${HIDDEN}"`);
+}
+
+/** Whether the flavour file asks for full network logs; a file that has not said so counts as no. */
+export function networkLogsOn(): boolean {
+  try {
+    return QuorvelFlavourConstants.showNetworkLogs;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * An answer or record of the member for the console: in full (secrets hidden) with network logs
+ * on, else hidden as a token is. Names, phone numbers and addresses sit in these, and a shared
+ * phone's console or a crash report is no place for them.
+ */
+export function privateText(value: unknown): string {
+  return networkLogsOn() ? logText(value) : HIDDEN;
 }

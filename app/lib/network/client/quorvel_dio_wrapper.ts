@@ -1,23 +1,17 @@
-import type { AxiosError, AxiosResponse } from 'axios';
 import { RequestHud } from './progress_hud';
 import type { JsonValue } from '../../core/utils/json_reader';
+import { isRequestFailure, type RequestFailure } from './http_client';
 import { logText, redact } from './log_redaction';
-import type { QueryParameters, RequestHeaders, RequestTarget } from './request_options';
+import type { HttpResponse, QueryParameters, RequestHeaders, RequestTarget, ResponseBody } from './request_options';
+
+export { isRequestFailure, RequestFailure } from './http_client';
 
 export const SOMETHING_WENT_WRONG = 'Something Went Wrong';
 
 /** An answer of the server: its status and its decoded body (JSON, text, or nothing). */
 export interface ApiResponse {
   statusCode: number;
-  data: JsonValue | string | undefined;
-}
-
-/** A request that failed in transport or with an error status; other errors are plain errors. */
-export type RequestFailure = AxiosError<JsonValue | string | undefined>;
-
-export function isRequestFailure(error: unknown): error is RequestFailure {
-  // The HTTP library's own mark (what its `isAxiosError` checks), read without loading it.
-  return typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
+  data: ResponseBody;
 }
 
 /** Accepted for the callers' sake; the client does not use them. */
@@ -72,7 +66,7 @@ function bearerTokenOf(headers: RequestHeaders): string | undefined {
   return header?.startsWith('Bearer ') ? header.slice('Bearer '.length) : undefined;
 }
 
-function toApiResponse(response: AxiosResponse<JsonValue | string | undefined>): ApiResponse {
+function toApiResponse(response: HttpResponse): ApiResponse {
   return { statusCode: response.status, data: response.data };
 }
 
@@ -91,9 +85,9 @@ export class QuorvelDioWrapper {
     const { queryParameters, enableMessage = true } = request;
     const headers = this.dio.getOptions().headers;
     console.log('options', logText(redact(headers)));
-    let response: AxiosResponse<JsonValue | string | undefined>;
+    let response: HttpResponse;
     try {
-      response = await this.dio.request<JsonValue | string | undefined>({ method: 'get', url: this.dio.url(path, queryParameters), headers });
+      response = await this.dio.request({ method: 'get', url: this.dio.url(path, queryParameters), headers });
     } catch (error) {
       throw this.failed(error, headers, request);
     }
@@ -101,7 +95,7 @@ export class QuorvelDioWrapper {
     if (!isObject(body) && !Array.isArray(body)) {
       throw new TypeError(`${path}: the answer is neither a JSON object nor a JSON array`);
     }
-    if (enableMessage) this.showMessage(body);
+    if (enableMessage) this.showMessage(body, true);
     return toApiResponse(response);
   }
 
@@ -111,9 +105,9 @@ export class QuorvelDioWrapper {
     try {
       // Without the bearer nothing of ours is sent, not even the accept header.
       const headers: RequestHeaders = enableBearer ? this.dio.getOptions().headers : {};
-      let response: AxiosResponse<JsonValue | string | undefined>;
+      let response: HttpResponse;
       try {
-        response = await this.dio.request<JsonValue | string | undefined>({
+        response = await this.dio.request({
           method: 'post',
           url: this.dio.url(path),
           headers,
@@ -136,7 +130,7 @@ export class QuorvelDioWrapper {
     try {
       const headers = this.dio.getOptions().headers;
       try {
-        return toApiResponse(await this.dio.request<JsonValue | string | undefined>({ method: 'put', url: this.dio.url(path), headers, data }));
+        return toApiResponse(await this.dio.request({ method: 'put', url: this.dio.url(path), headers, data }));
       } catch (error) {
         throw this.failed(error, headers, request);
       }
@@ -154,10 +148,16 @@ export class QuorvelDioWrapper {
     RequestHud.current.showAndDismiss(message === '' ? SOMETHING_WENT_WRONG : message);
   }
 
-  private showMessage(body: JsonValue | string | undefined): void {
+  /**
+   * The answer's message as a toast. A read's object answer (a list under its key) need not
+   * carry one, so only there its absence is no model error and prints nothing.
+   */
+  private showMessage(body: ResponseBody, messageOptional = false): void {
     const message = isObject(body) ? body.message : undefined;
     if (typeof message === 'string') {
       RequestHud.current.showAndDismiss(message);
+    } else if (messageOptional && isObject(body) && !('message' in body)) {
+      return;
     } else {
       console.log(
         'Model ERROR RESPONSE===========> ' +

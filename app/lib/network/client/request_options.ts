@@ -1,4 +1,4 @@
-import type { AxiosRequestConfig, AxiosResponse } from 'axios';
+import type { JsonValue } from '../../core/utils/json_reader';
 
 export type RequestHeaders = Record<string, string>;
 
@@ -10,11 +10,33 @@ export interface RequestOptions {
 export type QueryValue = string | number | boolean | null | undefined | ReadonlyArray<string | number | boolean>;
 export type QueryParameters = Readonly<Record<string, QueryValue>>;
 
+export type HttpMethod = 'get' | 'post' | 'put';
+
+/** What an answer's body decodes to: JSON when it says so, else its text; nothing when empty. */
+export type ResponseBody = JsonValue | string | undefined;
+
+export interface HttpRequest {
+  method: HttpMethod;
+  /** The whole address, query included. */
+  url: string;
+  headers: RequestHeaders;
+  /** A JSON value, or JSON text sent as it is. */
+  data?: JsonValue | string;
+  /** This request's own time limit in milliseconds, in place of the client's. */
+  timeout?: number;
+}
+
+export interface HttpResponse {
+  status: number;
+  data: ResponseBody;
+  request: HttpRequest;
+}
+
 /** What a wrapper needs of its client's owner: where a path goes, the headers to send, and the sending. */
 export interface RequestTarget {
   url(path: string, query?: QueryParameters): string;
   getOptions(): RequestOptions;
-  request<T>(config: AxiosRequestConfig): Promise<AxiosResponse<T>>;
+  request(request: HttpRequest): Promise<HttpResponse>;
   /** The server refused the bearer token `token` (a 401), with its message if it sent one. */
   sessionRejected(token: string, message: string | undefined): void;
 }

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render } from '@testing-library/react';
+import { FlavourConfig } from '../../../lib/config/flavour_config';
 import { PreferenceKeys, QuorvelPreferenceConfig, type EncryptedPreferenceStore } from '../../../lib/config/preference_config';
+import { QuorvelFlavourConstants } from '../../../lib/core/constants/flavour_constants';
 import { LoginCubit } from '../../../lib/cubits/login_cubit';
 import { SplashScreen } from '../../../lib/features/splash/splash_screen';
 import { LoginResponse } from '../../../lib/model/login_response';
@@ -54,13 +56,21 @@ describe('SplashScreen', () => {
     expect(check.checkUserBranch).not.toHaveBeenCalled();
   });
 
-  it('prints the stored record without its token', async () => {
-    await store.setString(PreferenceKeys.loggedIn, JSON.stringify(withBranch));
-    installFakeBranchCheck(async () => new LoginResponse());
-    await openFor(0);
-    const line = console_.lines.find((l) => l.startsWith('login details as status'));
-    expect(line).toContain('Asha Menon');
-    expect(line).not.toContain('"token"');
+  it.each([
+    [true, ['Asha Menon', 'Kozhikode']],
+    [false, []],
+  ])('with network logs %s the stored record and the refreshed branch print without the token, and the member only then', async (logs, shown) => {
+    FlavourConfig.create({ baseUrl: 'http://127.0.0.1:9/', showNetworkLogs: logs });
+    QuorvelFlavourConstants.reset();
+    await store.setString(PreferenceKeys.loggedIn, JSON.stringify({ ...withoutBranch, user: { ...withoutBranch.user, fullName: 'Asha Menon' } }));
+    installFakeBranchCheck(async () => login({ user: { id: 8, fullName: 'Asha Menon', branch: { name: 'North', location: 'Kozhikode' } }, message: 'User detail' }));
+    await openFor(2000);
+    const lines = console_.lines.filter((l) => l.startsWith('login details as status') || l.startsWith('modelResponse.user?.branch?.location'));
+    expect(lines).toHaveLength(2);
+    expect(lines.join('\n')).not.toContain('"token"');
+    for (const personal of ['Asha Menon', 'Kozhikode']) {
+      expect(console_.lines.some((l) => l.includes(personal))).toBe(shown.includes(personal));
+    }
   });
 
   it('checks the branch once for a user without one, and does not wait for the answer', async () => {

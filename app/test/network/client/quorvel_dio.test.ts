@@ -164,6 +164,18 @@ describe('messages and the overlay', () => {
   });
 
   it.each([
+    ['a list under its key', { scheme: [{ id: 1 }] }, 0],
+    ['a bare array', [{ id: 1 }], 1],
+    ['a "message" that is not text', { message: null, scheme: [] }, 1],
+  ])('a GET answer with %s shows no toast, and prints the model error unless it is an object without a "message"', async (_, json, printed) => {
+    server.route = () => ({ json });
+    const answer = await QuorvelDio.getWrapper().get('api/scheme/list?limit=10');
+    expect(answer.data).toEqual(json);
+    expect(hud.toasts()).toEqual([]);
+    expect(lines('Model ERROR RESPONSE===========> ')).toHaveLength(printed);
+  });
+
+  it.each([
     ['', 'Something Went Wrong'],
     ['Invalid credentials', 'Invalid credentials'],
   ])('an error answer with message %j toasts %j and the failure reaches the caller', async (message, toast) => {

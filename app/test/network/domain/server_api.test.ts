@@ -65,8 +65,8 @@ function answers(url: string): Reply {
   return path in table ? { json: table[path] } : { json: { message: 'Done' } };
 }
 
-function useBase(baseUrl: string): void {
-  FlavourConfig.create({ baseUrl, showNetworkLogs: false });
+function useBase(baseUrl: string, showNetworkLogs = false): void {
+  FlavourConfig.create({ baseUrl, showNetworkLogs });
   QuorvelFlavourConstants.reset();
   QuorvelDio.configure({ timeoutMs: 1000 }).setDio();
 }
@@ -282,11 +282,22 @@ describe('answers of the wrong shape', () => {
 });
 
 describe('console lines', () => {
-  it('sign-in prints the record with its token hidden', async () => {
+  it('with full network logs sign-in prints the record with its token hidden', async () => {
+    useBase(server.baseUrl, true);
     await auth().callLogin({ phoneNumber: PHONE, password: PASSWORD });
     const at = console_.lines.indexOf('modelResponse from repo');
     expect(at).toBeGreaterThanOrEqual(0);
     expect(console_.lines[at + 1]).toContain('"token":"***"');
+  });
+
+  it('without them neither the session nor the member\'s schemes reach the console; the fixed lines do', async () => {
+    server.route = (r) => (r.url.startsWith('/api/auth/login') ? { json: { token: TOKEN, user: { id: 1, fullName: 'Asha Menon', phoneNumber: PHONE } } } : answers(r.url));
+    await auth().callLogin({ phoneNumber: PHONE, password: PASSWORD });
+    await scheme().getUserSchemeList();
+    expect(console_.lines).toContain('modelResponse from repo');
+    expect(console_.lines).toContain('=========> RESPONSE SUCCESS');
+    const all = console_.lines.join('\n');
+    for (const personal of ['Asha Menon', PHONE, 'Gold']) expect(all).not.toContain(personal);
   });
 
   it('the scheme detail prints "repo=========" and the image', async () => {

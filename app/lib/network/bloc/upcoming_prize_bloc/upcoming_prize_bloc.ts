@@ -1,4 +1,4 @@
-import { logText } from '../../client/log_redaction';
+import { privateText } from '../../client/log_redaction';
 import { CommonUseCase } from '../../domain/usecases/common_usecase';
 import { Injector } from '../../injector/injector';
 import { DataBloc, failureText } from '../data_bloc';
@@ -16,7 +16,7 @@ export class UpcomingPrizeBloc extends DataBloc<UpcomingPrizeEvent, UpcomingPriz
         emit(new ErrorState(failureText(error)));
         return;
       }
-      console.log('Prize response', logText(list));
+      console.log('Prize response', privateText(list));
       emit(new UpcomingPrizeLoaded(list));
     });
   }

@@ -1,4 +1,4 @@
-import { logText } from '../../client/log_redaction';
+import { privateText } from '../../client/log_redaction';
 import { SchemeUseCase } from '../../domain/usecases/scheme_usecase';
 import { Injector } from '../../injector/injector';
 import { DataBloc, failureText } from '../data_bloc';
@@ -18,7 +18,7 @@ export class UserSchemeBloc extends DataBloc<UserSchemeEvent, UserSchemeState> {
         emit(new ErrorState(failureText(error)));
         return;
       }
-      console.log('response===========================================', logText(list));
+      console.log('response===========================================', privateText(list));
       emit(list.length > 0 ? new UserSchemesLoaded(list) : new ErrorState());
     });
   }

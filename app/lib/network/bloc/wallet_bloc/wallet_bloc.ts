@@ -1,4 +1,4 @@
-import { logText } from '../../client/log_redaction';
+import { privateText } from '../../client/log_redaction';
 import { InstallmentUseCase } from '../../domain/usecases/installment_usecase';
 import { Injector } from '../../injector/injector';
 import { DataBloc, failureText } from '../data_bloc';
@@ -17,7 +17,7 @@ export class WalletBloc extends DataBloc<WalletEvent, WalletState> {
         emit(new ErrorState(failureText(error)));
         return;
       }
-      console.log('bloc===', logText(record));
+      console.log('bloc===', privateText(record));
       const first = record.installments?.[0];
       emit(first?.schemeId == null ? new ErrorState() : new InstallmentTabLoaded(record));
     });

@@ -1,5 +1,5 @@
 import type { JsonValue } from '../../../core/utils/json_reader';
-import { ClientUnavailable, NETWORK_ERROR_MESSAGE } from '../../client/quorvel_dio';
+import { NETWORK_ERROR_MESSAGE } from '../../client/quorvel_dio';
 import { isRequestFailure, SOMETHING_WENT_WRONG } from '../../client/quorvel_dio_wrapper';
 
 /**
@@ -27,7 +27,6 @@ export function isNotFound(error: unknown): boolean {
 /** What the member is told about a failed request: the network text, the server's message, or the general one. */
 export function failureMessage(error: unknown): string {
   if (error instanceof LoadFailure) return error.message;
-  if (error instanceof ClientUnavailable) return NETWORK_ERROR_MESSAGE;
   if (!isRequestFailure(error)) return SOMETHING_WENT_WRONG;
   if (!error.response) return NETWORK_ERROR_MESSAGE;
   const body = error.response.data;

@@ -1,7 +1,7 @@
 import { SuccessResponse } from '../../../core/common_model/success_Response';
 import { parseObject } from '../../../core/utils/json_reader';
 import { LoginResponse } from '../../../model/login_response';
-import { logText } from '../../client/log_redaction';
+import { logText, networkLogsOn } from '../../client/log_redaction';
 import type { AuthAnswer, AuthBody, AuthNetwork } from '../remote/auth_network';
 import { AuthAPIAbstract } from '../repo_abstract/auth_api_abstract';
 
@@ -56,7 +56,8 @@ function success(answer: AuthAnswer): SuccessResponse {
 function login(answer: AuthAnswer): LoginResponse {
   if (answer === null) return new LoginResponse();
   const record = parseObject(answer, LoginResponse.fromJson);
-  // The session record carries the bearer token: it is printed with the token hidden.
-  console.log(logText(record));
+  // The session record: the member's name and number, printed only with full network logs, and
+  // then with the token hidden.
+  if (networkLogsOn()) console.log(logText(record));
   return record;
 }

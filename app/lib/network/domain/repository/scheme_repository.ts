@@ -1,7 +1,7 @@
 import { parseList } from '../../../core/utils/json_reader';
 import { SchemeList } from '../../../model/scheme_model';
 import { UserScheme } from '../../../model/user_scheme_model';
-import { logText } from '../../client/log_redaction';
+import { logText, networkLogsOn } from '../../client/log_redaction';
 import type { QueryParameters } from '../../client/quorvel_dio';
 import type { SchemeNetwork } from '../remote/scheme_network';
 import { SchemeAPIAbstract } from '../repo_abstract/scheme_api_abstract';
@@ -17,7 +17,7 @@ export class SchemeRepository extends SchemeAPIAbstract {
 
   async getUserScheme(): Promise<UserScheme[]> {
     const list = await this.network.getUserScheme();
-    console.log(logText(list));
+    if (networkLogsOn()) console.log(logText(list));
     return parseList(list, UserScheme.fromJson, 'userScheme');
   }
 }
