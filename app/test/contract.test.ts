@@ -98,7 +98,7 @@ describe('every request, answered by the demo server and read by the app', () =>
     expect(requested.message).toBe(WireMessages.prizeRequested);
   });
 
-  it('a newcomer: registers, confirms the code, asks to join, renames, resets the password and leaves', async () => {
+  it('a newcomer: registers, confirms the code, asks to join, renames, resets the password, logs out and leaves', async () => {
     const registered = await auth().signUp({ fullName: 'Mira Joseph', phoneNumber: NEW_PHONE, password: PASSWORD });
     expect(registered.message).toBe(WireMessages.registered);
     const verified = await auth().callOTP({ phoneNumber: NEW_PHONE, otp: latestOtp(server, NEW_PHONE) });
@@ -116,6 +116,9 @@ describe('every request, answered by the demo server and read by the app', () =>
     expect((await auth().otpFp({ phoneNumber: NEW_PHONE, otp: code })).message).toBe(WireMessages.passwordOtpVerified);
     expect((await auth().resetPassword({ phoneNumber: NEW_PHONE, password: NEW_PASSWORD })).message).toBe(WireMessages.passwordChanged);
 
+    await signIn(NEW_PHONE, NEW_PASSWORD);
+    // Log-out's answer (its end of the token is the server's tests' to show).
+    expect((await auth().logout()).message).toBe('Logged out successfully');
     await signIn(NEW_PHONE, NEW_PASSWORD);
     expect((await auth().deleteAccount({ password: NEW_PASSWORD })).message).toBe(WireMessages.accountDeleted);
   });
