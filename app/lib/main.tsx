@@ -6,6 +6,7 @@ import { AppBlocObserver } from './src/bloc_observer';
 import { QuorvelPreferenceConfig } from './config/preference_config';
 import { InjectorConfig } from './config/injector_config';
 import { configureRequestLayer } from './config/request_layer_config';
+import { configureLastKnown } from './config/last_known_config';
 import { AssetFileError, QuorvelEnvConfig, type JsonObject } from './config/env_config';
 import { FlavourConfig } from './config/flavour_config';
 import { AppSettings } from './config/app_settings';
@@ -46,6 +47,7 @@ export async function main(root: HTMLElement = document.getElementById('root')!)
     await GetItManager.init();
     BlocBase.observer = new AppBlocObserver();
     configureRequestLayer();
+    configureLastKnown();
     await configureFlavour(flavourFile);
     await settings;
     await LocalNotifications.init();
