@@ -6,9 +6,10 @@ import { sh, sw } from '../../../core/utils/screen_util';
 import { Injector } from '../../../network/injector/injector';
 import { WalletBloc } from '../../../network/bloc/wallet_bloc/wallet_bloc';
 import { instalmentAmount, openPaymentDialog } from '../../instalment/instalment_dialog';
-import { _updateInstalmentBloc, useInstalmentRequestRunning, walletFailure, walletOf } from './instalment_requests';
+import { _updateInstalmentBloc, askAgain, useInstalmentRequestRunning, walletFailure, walletOf } from './instalment_requests';
 import { BouncingBallLoader } from '../../../core/common_widgets/loading_animations';
 import { FailureView } from '../../../core/common_widgets/failure_view';
+import { LastKnownNote } from '../../../core/common_widgets/last_known_note';
 import { SchemeSelectionController, SchemeSelector, useOwnSchemeSelection, useSchemeSelection } from '../../../core/common_widgets/scheme_selector';
 import { WalletWidget } from './wallet_widget';
 import { StatementButton } from './statement_button';
@@ -16,6 +17,7 @@ import { headingRowStyle, headingStyle, subheadingStyle } from './instalment_sty
 
 const bodyStyle: CSSProperties = { flex: 1, minHeight: 0, overflowY: 'auto', padding: `${sh(16)} ${sw(16)} ${sh(20)}` };
 const rowsStyle: CSSProperties = { gap: sh(12) };
+const noteStyle: CSSProperties = { marginTop: 0 };
 
 function MyInstalmentsBody({ controller, walletBloc }: { controller: SchemeSelectionController; walletBloc: WalletBloc }): ReactElement {
   const state = useBlocState(walletBloc);
@@ -35,6 +37,7 @@ function MyInstalmentsBody({ controller, walletBloc }: { controller: SchemeSelec
   const rows = [...(model?.installments ?? [])].reverse();
   return (
     <div style={bodyStyle} data-testid="my-instalments-loaded">
+      <LastKnownNote marks={[controller.lastKnown, state.lastKnown]} onRetry={() => askAgain(controller, state, chosen)} style={noteStyle} />
       <div className="instalments-heading-row" style={headingRowStyle}>
         <h2 style={headingStyle}>My Instalments</h2>
         <WalletWidget wallet={model?.wallet} />
