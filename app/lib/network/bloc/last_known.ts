@@ -106,6 +106,8 @@ export async function loadWithLastKnown<T, S>(device: DeviceAnswers, emit: (stat
     emit(other);
     return;
   }
-  device.keep(spec.name, spec.codec, data);
+  // An empty list is not kept: offline, "Try again" tells more than an old "nothing here".
+  if (Array.isArray(data) && data.length === 0) device.drop(spec.name);
+  else device.keep(spec.name, spec.codec, data);
   emit(spec.loaded(data));
 }

@@ -148,6 +148,18 @@ describe('last-known answers', () => {
     expect((await statesOf(c)).map((s) => s.constructor)).toEqual([userScheme.UserSchemeInitial, userScheme.ErrorState]);
   });
 
+  it('an empty list that is an answer (no winners yet) is not kept: a later failure shows the failure', async () => {
+    const c = CASES.winners!;
+    answers(c, c.answer());
+    await statesOf(c);
+    answers(c, []);
+    await statesOf(c);
+    answers(c, new LoadFailure(OFFLINE));
+    const last = (await statesOf(c)).at(-1)!;
+    expect(last.lastKnown).toBeUndefined();
+    expect(last).toHaveProperty('message', OFFLINE);
+  });
+
   it('each scheme\'s answer is kept under its own id, and branches are not kept', async () => {
     const c = CASES['scheme detail']!;
     answers(c, c.answer());
