@@ -9,11 +9,11 @@ import { idbRequest, isEncryptedRecord, makeDeviceKey, openText, sealText, type 
  */
 
 /**
- * Characters of JSON kept per member. A member's whole set of screens (a handful of schemes, each
+ * Characters of JSON kept per member. Every screen of the demo member with four schemes (each
  * with its detail, instalments, winners and requests, plus banners, draws and notifications) is
- * 40-80 KB in the demo data; the cap holds several times that, while the record that is decrypted
- * at every start and sealed again after every answer stays small enough to cost a few
- * milliseconds on a slow phone.
+ * about 150 K, the scheme details most of it (rules and prizes); the cap holds three times that,
+ * while the one record that is decrypted at every start and sealed again after each burst of
+ * answers stays small enough to cost milliseconds, not a frame budget, on a slow phone.
  */
 export const LAST_KNOWN_CAP = 512 * 1024;
 
