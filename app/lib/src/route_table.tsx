@@ -21,7 +21,7 @@ const loaders: Record<string, Loader> = {
 
 type ScreenComponent = ComponentType<{ extra?: unknown }>;
 
-const preloaders: Array<() => Promise<void>> = [];
+const preloaders = new Map<string, () => Promise<void>>();
 
 /**
  * A screen loaded on demand. Once its chunk is in (preloaded, or shown before), it renders at
@@ -35,7 +35,7 @@ function lazyScreen(name: string): ScreenComponent {
     return loaded;
   };
   const Lazy = lazy(async () => ({ default: await fetchScreen() }));
-  preloaders.push(() => fetchScreen().then(() => undefined));
+  preloaders.set(name, () => fetchScreen().then(() => undefined));
   function Screen(props: { extra?: unknown }): ReactNode {
     // Decided once per mount: switching later would remount the screen and lose its state.
     const [Ready] = useState<ScreenComponent | undefined>(() => loaded);
@@ -67,5 +67,10 @@ export const appRouteTable: ReadonlyArray<RouteDefinition> = [
 
 /** Loads every screen chunk ahead of need (after the first screen is up). */
 export function preloadScreens(): Promise<void> {
-  return Promise.allSettled(preloaders.map((preload) => preload())).then(() => undefined);
+  return Promise.allSettled([...preloaders.values()].map((preload) => preload())).then(() => undefined);
+}
+
+/** Loads one screen's chunk ahead of need, so it is drawn without suspending when it is shown. */
+export function preloadScreen(name: string): Promise<void> {
+  return preloaders.get(name)?.().catch(() => undefined) ?? Promise.resolve();
 }
