@@ -178,7 +178,7 @@ test('a member\'s tabs come from the device while every request fails, marked, a
   expect(schemeList.made).toBe(1);
 });
 
-test('nothing one member kept is there for the next member on the device, and nothing of it reads without the key', async ({ page }) => {
+test('nothing one member kept is there for the next member on the device, and nothing of it reads without the key', async ({ page, context }) => {
   await signIn(page, DEMO.withBranch, DEMO.password);
   const ashas = await myScheme(page);
   await tab(page, 'Instalments').click();
@@ -195,7 +195,9 @@ test('nothing one member kept is there for the next member on the device, and no
   await page.getByRole('button', { name: 'Yes' }).click();
   await expect(page).toHaveURL(/\/signin_screen$/);
   // Once the replaced screens have faded out, the sign-in screen is alone.
+  await expect(page.getByTestId('nav-icon-Profile')).toHaveCount(0);
   await expect(page.locator('#signin-phone')).toHaveCount(1);
+  await expect(page.locator('#signin-phone')).toHaveValue('');
   // The key and every record go at sign-out.
   await expect.poll(async () => (await readDevice(page)).keys['quorvel-last-known']).toEqual({ keys: [], members: [] });
 
@@ -213,4 +215,11 @@ test('nothing one member kept is there for the next member on the device, and no
   await expect(failure(page)).toBeVisible();
   await expect(page.getByTestId('instalments-loaded')).toHaveCount(0);
   await expect(note(page)).toHaveCount(0);
+
+  // A failure, too, asks again by itself when the network returns.
+  await context.setOffline(true);
+  await page.unroute(API);
+  await context.setOffline(false);
+  await expect(page.getByTestId('instalments-loaded')).toBeVisible();
+  await expect(failure(page)).toHaveCount(0);
 });
