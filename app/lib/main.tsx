@@ -3,7 +3,7 @@ import { BlocBase } from './core/packages/bloc';
 import { LocalStorage } from './core/packages/local_storage';
 import { GetItManager } from './src/injection_container';
 import { AppBlocObserver } from './src/bloc_observer';
-import { QuorvelPreferenceConfig } from './config/preference_config';
+import { PreferenceKeys, QuorvelPreferenceConfig } from './config/preference_config';
 import { InjectorConfig } from './config/injector_config';
 import { configureRequestLayer } from './config/request_layer_config';
 import { configureLastKnown } from './config/last_known_config';
@@ -13,8 +13,8 @@ import { AppSettings } from './config/app_settings';
 import { LocalNotifications, requestPermission } from './core/notification/local_notifications';
 import { installAppFonts } from './core/common_widgets/app_fonts';
 import { App } from './src/app';
-import { appRouteTable } from './src/route_table';
-import { AppRouter } from './core/utils/app_router';
+import { appRouteTable, preloadScreen } from './src/route_table';
+import { AppRouter, AppRoutes } from './core/utils/app_router';
 import { registerServiceWorker } from './core/packages/service_worker';
 import { captureDeepLink } from './core/helpers/deep_link';
 import { captureInstallPrompt } from './core/packages/install_prompt';
@@ -54,6 +54,9 @@ export async function main(root: HTMLElement = document.getElementById('root')!)
     await requestPermission();
     installAppFonts();
     AppRouter.registerRoutes(appRouteTable);
+    // A returning member goes from the splash to the dashboard: its code is readied meanwhile, so
+    // it is drawn at once, without suspending, when the splash ends.
+    if (QuorvelPreferenceConfig.getString(PreferenceKeys.loggedIn) !== '') void preloadScreen(AppRoutes.dashboard.name);
     // Our error boundary writes its own line for a caught error, without the error object (which
     // may carry props or answers); React's default would print the object beside it.
     createRoot(root, { onCaughtError: ignoreCaughtError }).render(<App />);

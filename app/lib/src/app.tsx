@@ -3,10 +3,10 @@ import { useBlocState } from '../core/packages/use_bloc_state';
 import { AppThemes } from '../config/theme/app_themes';
 import { paletteCssVariables } from '../config/theme/palette';
 import { LoaderOverlay } from '../config/loader_config';
-import { AppRouterView, AppRoutes } from '../core/utils/app_router';
-import { preloadScreen, preloadScreens } from './route_table';
+import { AppRouterView } from '../core/utils/app_router';
+import { preloadScreens } from './route_table';
 import { SnackBarHost } from '../core/utils/show_alert';
-import { LoginCubit, LoginCubitContext, type LoggedIn } from '../cubits/login_cubit';
+import { LoginCubit, LoginCubitContext } from '../cubits/login_cubit';
 import { SchemeCubit, SchemeCubitContext } from '../cubits/scheme_cubit';
 import { ThemeCubitContext, useThemeCubit, type ThemeState } from '../features/theme/cubit/theme_cubit';
 import { LocaleCubitContext, useLocaleCubit, type LocaleState } from '../features/locale/cubit/locale_cubit';
@@ -27,16 +27,6 @@ export function App(): ReactNode {
   });
   const loginCubit = LoginCubit.instance;
   const schemeCubit = SchemeCubit.instance;
-
-  useEffect(() => {
-    // A session restored at the splash (or just begun) goes to the dashboard next: its code is
-    // made ready now, so it is drawn at once instead of suspending when the splash ends.
-    const warm = (state: LoggedIn): void => {
-      if (state.loginResponse.token) void preloadScreen(AppRoutes.dashboard.name);
-    };
-    warm(loginCubit.state);
-    return loginCubit.subscribe(warm);
-  }, [loginCubit]);
 
   return (
     <ThemeCubitContext.Provider value={themeCubit}>
@@ -75,7 +65,7 @@ function MaterialWidget({ locale, theme }: { locale: LocaleState; theme: ThemeSt
 
   useEffect(() => {
     // Later screens load in the background once the first one is up.
-    const timer = setTimeout(() => void preloadScreens(), 25000);
+    const timer = setTimeout(() => void preloadScreens(), 2500);
     return () => clearTimeout(timer);
   }, []);
 
