@@ -31,6 +31,25 @@ export abstract class DataBloc<E, S> extends Bloc<E, S> {
     });
   }
 
+  /**
+   * Like `handle`, but only the states of the latest event are emitted. For a screen that asks for
+   * one scheme after another (none yet, then the first of the member's schemes): an answer for an
+   * earlier choice that arrives last must not replace the chosen one.
+   */
+  protected handleLatest<T extends E>(type: EventClass<T>, handler: Handler<T, S>): void {
+    let latest = 0;
+    this.handle(type, (event, emit, device) => {
+      const asked = ++latest;
+      return handler(
+        event,
+        (state) => {
+          if (asked === latest) emit(state);
+        },
+        device,
+      );
+    });
+  }
+
   reset(): void {
     this.generation++;
     this.emit(this.initial());

@@ -13,7 +13,7 @@ const instalments = recordCodec(InstallmentsModel.fromJson);
 export class WalletBloc extends DataBloc<WalletEvent, WalletState> {
   constructor() {
     super(() => new WalletInitial());
-    this.handle(GetSchemeIdTab, (event, emit, device) =>
+    this.handleLatest(GetSchemeIdTab, (event, emit, device) =>
       loadWithLastKnown(device, emit, {
         name: `instalments/${event.schemeId}`,
         codec: instalments,

@@ -12,7 +12,7 @@ const winners = listCodec(Winner.fromJson);
 export class WinnerBloc extends DataBloc<WinnerEvent, WinnerState> {
   constructor() {
     super(() => new WinnerInitial());
-    this.handle(GetWinnerList, (event, emit, device) =>
+    this.handleLatest(GetWinnerList, (event, emit, device) =>
       loadWithLastKnown(device, emit, {
         name: `winners/${event.schemeId}`,
         codec: winners,
