@@ -3,9 +3,10 @@ import { BlocBase } from './core/packages/bloc';
 import { LocalStorage } from './core/packages/local_storage';
 import { GetItManager } from './src/injection_container';
 import { AppBlocObserver } from './src/bloc_observer';
-import { QuorvelPreferenceConfig } from './config/preference_config';
+import { PreferenceKeys, QuorvelPreferenceConfig } from './config/preference_config';
 import { InjectorConfig } from './config/injector_config';
 import { configureRequestLayer } from './config/request_layer_config';
+import { configureLastKnown } from './config/last_known_config';
 import { AssetFileError, QuorvelEnvConfig, type JsonObject } from './config/env_config';
 import { FlavourConfig } from './config/flavour_config';
 import { AppSettings } from './config/app_settings';
@@ -46,6 +47,7 @@ export async function main(root: HTMLElement = document.getElementById('root')!)
     await GetItManager.init();
     BlocBase.observer = new AppBlocObserver();
     configureRequestLayer();
+    configureLastKnown();
     await configureFlavour(flavourFile);
     await settings;
     await LocalNotifications.init();
@@ -55,6 +57,9 @@ export async function main(root: HTMLElement = document.getElementById('root')!)
     // The page's own splash stands until the app's first frame: with the splash screen's code in
     // (the page fetched it with the entry), that frame draws the splash, not a blank moment.
     await preloadScreen(AppRoutes.root.name);
+    // A returning member goes from the splash to the dashboard: its code is readied meanwhile, so
+    // it is drawn at once, without suspending, when the splash ends.
+    if (QuorvelPreferenceConfig.getString(PreferenceKeys.loggedIn) !== '') void preloadScreen(AppRoutes.dashboard.name);
     // Our error boundary writes its own line for a caught error, without the error object (which
     // may carry props or answers); React's default would print the object beside it.
     createRoot(root, { onCaughtError: ignoreCaughtError }).render(<App />);

@@ -1,3 +1,7 @@
+import { idbRequest as request, makeDeviceKey, openText, sealText, type EncryptedRecord } from '../core/packages/sealed_record';
+
+export type { EncryptedRecord } from '../core/packages/sealed_record';
+
 /**
  * The preference store: the signed-in user's login record (with its bearer token), name and id.
  * Values are kept encrypted at rest (AES-GCM, WebCrypto) under a key that cannot be exported and
@@ -11,11 +15,6 @@ export const PreferenceKeys = Object.freeze({
 });
 
 type StoredValue = string | number;
-
-export interface EncryptedRecord {
-  readonly iv: Uint8Array<ArrayBuffer>;
-  readonly data: ArrayBuffer;
-}
 
 /** Where the key and the encrypted record are kept. */
 export interface SecureBackend {
@@ -33,13 +32,6 @@ const recordStore = 'records';
 const entryId = 'preferences';
 // Binds the ciphertext to its purpose: a record copied elsewhere does not decrypt as preferences.
 const additionalData = new TextEncoder().encode('quorvel.preferences.v1');
-
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
-  });
-}
 
 export class IndexedDbSecureBackend implements SecureBackend {
   private db: Promise<IDBDatabase> | undefined;
@@ -138,15 +130,13 @@ export class EncryptedPreferenceStore {
   static async open(backend: SecureBackend): Promise<EncryptedPreferenceStore> {
     let key = await backend.loadKey();
     if (!key) {
-      const made = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-      key = await backend.saveKeyIfAbsent(made);
+      key = await backend.saveKeyIfAbsent(await makeDeviceKey());
     }
     const store = new EncryptedPreferenceStore(backend, key);
     const record = await backend.loadRecord();
     if (record) {
       try {
-        const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: record.iv, additionalData }, key, record.data);
-        const decoded: unknown = JSON.parse(new TextDecoder().decode(plain));
+        const decoded: unknown = JSON.parse(await openText(key, record, additionalData));
         if (!isStoredMap(decoded)) throw new Error('unexpected content');
         store.values = new Map(Object.entries(decoded));
       } catch {
@@ -196,10 +186,7 @@ export class EncryptedPreferenceStore {
           await this.backend.deleteRecord();
           return true;
         }
-        const iv = crypto.getRandomValues(new Uint8Array(12));
-        const plain = new TextEncoder().encode(JSON.stringify(Object.fromEntries(this.values)));
-        const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData }, this.key, plain);
-        await this.backend.saveRecord({ iv, data });
+        await this.backend.saveRecord(await sealText(this.key, JSON.stringify(Object.fromEntries(this.values)), additionalData));
         return true;
       } catch (error) {
         console.warn('Preferences could not be saved:', error instanceof Error ? error.name : 'error');

@@ -21,7 +21,7 @@ const loaders: Record<string, Loader> = {
 
 type ScreenComponent = ComponentType<{ extra?: unknown }>;
 
-const preloaders: Array<() => Promise<void>> = [];
+const preloaders = new Map<string, () => Promise<void>>();
 
 /**
  * A screen loaded on demand. Once its chunk is in (preloaded, or shown before), it renders at
@@ -36,7 +36,7 @@ function lazyScreen(name: string): { component: ScreenComponent; preload: () => 
   };
   const Lazy = lazy(async () => ({ default: await fetchScreen() }));
   const preload = () => fetchScreen().then(() => undefined);
-  preloaders.push(preload);
+  preloaders.set(name, preload);
   function Screen(props: { extra?: unknown }): ReactNode {
     // Decided once per mount: switching later would remount the screen and lose its state.
     const [Ready] = useState<ScreenComponent | undefined>(() => loaded);
@@ -68,14 +68,13 @@ export const appRouteTable: ReadonlyArray<RouteDefinition> = [
 
 /** Loads every screen chunk ahead of need (after the first screen is up). */
 export function preloadScreens(): Promise<void> {
-  return Promise.allSettled(preloaders.map((preload) => preload())).then(() => undefined);
+  return Promise.allSettled([...preloaders.values()].map((preload) => preload())).then(() => undefined);
 }
 
 /**
- * Fetches one screen's code ahead of need; never rejects (a screen whose code cannot be fetched
- * shows its fault page when it is opened).
+ * Fetches one screen's code ahead of need, so it is drawn without suspending when it is shown;
+ * never rejects (a screen whose code cannot be fetched shows its fault page when it is opened).
  */
 export function preloadScreen(name: string): Promise<void> {
-  const preload = appRouteTable.find((r) => r.name === name)?.preload;
-  return preload ? preload().catch(() => undefined) : Promise.resolve();
+  return preloaders.get(name)?.().catch(() => undefined) ?? Promise.resolve();
 }

@@ -1,6 +1,7 @@
 import { useCallback, useState, type CSSProperties, type ReactElement } from 'react';
 import type { StateStreamable } from '../packages/bloc';
 import { useBlocListener } from '../packages/use_bloc_state';
+import { useOnlineAgain } from '../packages/use_online_again';
 import { sp } from '../utils/screen_util';
 import { AppTextStyles } from './text_style_constant';
 
@@ -16,8 +17,13 @@ export interface FailureViewProps {
   readonly fill?: boolean;
 }
 
-/** A load that failed: its message and a button that asks again. Never an empty list's text. */
+/**
+ * A load that failed: its message and a button that asks again, as the browser also does by
+ * itself once it is back online. Never an empty list's text. A button that does something else
+ * (`retryLabel`) is left to the member.
+ */
 export function FailureView({ message, onRetry, retryLabel = TRY_AGAIN, fill = false }: FailureViewProps): ReactElement {
+  useOnlineAgain(retryLabel === TRY_AGAIN, onRetry);
   return (
     <div role="alert" data-testid="load-failure" style={fill ? fillingBox : box}>
       <p style={messageStyle}>{message}</p>

@@ -11,6 +11,7 @@ import { GetUserScheme } from '../../network/bloc/user_scheme_bloc/user_scheme_e
 import { ErrorState, UserSchemeInitial, type UserSchemeState } from '../../network/bloc/user_scheme_bloc/user_scheme_state';
 import { firstSchemeChoice, schemeIdForName } from '../../core/common_widgets/scheme_selection';
 import { InkDropLoader } from '../../core/common_widgets/loading_animations';
+import type { LastKnownMark } from '../../core/common_widgets/last_known_note';
 
 /**
  * The scheme chosen on one screen (instalments, my instalments, winners) and what it knows of
@@ -25,6 +26,8 @@ export class SchemeSelectionController {
   userSchemes: UserScheme[] | undefined;
   /** The message of the last user-scheme load, when it failed. */
   failure: string | undefined;
+  /** Set when the schemes are the member's last-known list, drawn from the device. */
+  lastKnown: LastKnownMark | undefined;
   loading = true;
 
   private version = 0;
@@ -52,6 +55,7 @@ export class SchemeSelectionController {
     this.loading = false;
     this.userSchemes = state.data;
     this.failure = state instanceof ErrorState ? state.message : undefined;
+    this.lastKnown = state.lastKnown;
     if (this.selectedId === undefined) {
       const first = firstSchemeChoice(this.userSchemes);
       if (first) {

@@ -7,14 +7,29 @@ import { Palette } from '../../config/theme/palette';
 import { openSharedScheme } from './open_shared_scheme';
 import './dashboard.css';
 
-function tab(load: () => Promise<ComponentType>): ComponentType {
-  return lazy(async () => ({ default: await load() }));
+interface TabScreen {
+  readonly Screen: ComponentType;
+  /** Loads the tab's code ahead of need. */
+  readonly preload: () => Promise<void>;
+}
+
+/** A tab whose code is loaded on demand; once in (preloaded, or shown before), it draws without suspending. */
+function tab(load: () => Promise<ComponentType>): TabScreen {
+  let loaded: ComponentType | undefined;
+  const fetchTab = async (): Promise<ComponentType> => (loaded ??= await load());
+  const Lazy = lazy(async () => ({ default: await fetchTab() }));
+  function Screen(): ReactElement {
+    // Decided once per mount: switching later would remount the tab and lose its state.
+    const [Ready] = useState<ComponentType | undefined>(() => loaded);
+    return Ready ? <Ready /> : <Lazy />;
+  }
+  return { Screen, preload: () => fetchTab().then(() => undefined) };
 }
 
 interface DashboardTab {
   readonly title: string;
   readonly icon: string;
-  readonly screen: ComponentType;
+  readonly screen: TabScreen;
 }
 
 // Each tab's code is fetched when the tab is first shown.
@@ -26,6 +41,11 @@ const TABS: ReadonlyArray<DashboardTab> = [
   { title: 'Profile', icon: 'assets/icons/profile.svg', screen: tab(() => import('../tabs/profile/profile_tab').then((m) => m.ProfileTab)) },
 ];
 
+/** The first tab's code, for a start that goes to the dashboard. */
+export function preloadFirstTab(): Promise<void> {
+  return TABS[0]!.screen.preload();
+}
+
 export const ACTIVE_COLOUR = Palette.brandText;
 export const INACTIVE_COLOUR = Palette.ink;
 
@@ -35,7 +55,7 @@ export function Dashboard(): ReactElement {
   // Back on the dashboard neither returns to sign-in nor leaves the app.
   useRefuseBack();
   useEffect(openSharedScheme, []);
-  const Screen = TABS[index]!.screen;
+  const Screen = TABS[index]!.screen.Screen;
 
   return (
     <div className="dashboard">

@@ -8,6 +8,7 @@ import { CommonBloc } from '../../network/bloc/common_bloc/common_bloc';
 import { GetNotificationList } from '../../network/bloc/common_bloc/common_event';
 import { failedLoad, NotificationLoaded } from '../../network/bloc/common_bloc/common_state';
 import { FailureView, useRetry } from '../../core/common_widgets/failure_view';
+import { LastKnownNote } from '../../core/common_widgets/last_known_note';
 import { BouncingBallLoader } from '../../core/common_widgets/loading_animations';
 import { Injector } from '../../network/injector/injector';
 import type { Notifications } from '../../model/notification_model';
@@ -68,6 +69,7 @@ export function NotificationScreen(): ReactElement {
       {/* Focusable, so a keyboard can scroll a list that has no controls of its own. */}
       <main tabIndex={0} className="notification-screen__body">
         {retrying ? <BouncingBallLoader /> : failed !== undefined ? <FailureView message={failed} onRetry={retry} /> : null}
+        {retrying || !(state instanceof NotificationLoaded) ? null : <LastKnownNote marks={[state.lastKnown]} onRetry={retry} />}
         <ul aria-label="Notifications" className="notification-screen__list">
           {notifications.map((n, i) => (
             <NotificationRow key={n.id ?? `i${i}`} notification={n} index={i} />

@@ -6,6 +6,7 @@ import { CommonBloc } from '../../network/bloc/common_bloc/common_bloc';
 import { GetRequestedPrizeList } from '../../network/bloc/common_bloc/common_event';
 import { CommonInitial, failedLoad, RequestedPrizeLoaded } from '../../network/bloc/common_bloc/common_state';
 import { FailureView, useRetry } from '../../core/common_widgets/failure_view';
+import { LastKnownNote } from '../../core/common_widgets/last_known_note';
 import { Injector } from '../../network/injector/injector';
 import type { SchemeInstalmentModel } from '../../model/schemeList_by_scheme_id_model';
 import { BouncingBallLoader } from '../../core/common_widgets/loading_animations';
@@ -36,6 +37,7 @@ export function RequestedPrizeTab({ model }: { readonly model: SchemeInstalmentM
   if (requests.length === 0) return <p style={emptyText}>No Data Found</p>;
   return (
     <div className="requested-prize-tab">
+      <LastKnownNote marks={[state.lastKnown]} onRetry={retry} />
       {requests.map((request, i) => (
         <RequestedPrizeCard
           key={request.id ?? `r${i}`}

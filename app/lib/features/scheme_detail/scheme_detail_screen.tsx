@@ -10,6 +10,7 @@ import { Injector } from '../../network/injector/injector';
 import type { SchemeInstalmentModel } from '../../model/schemeList_by_scheme_id_model';
 import { BouncingBallLoader } from '../../core/common_widgets/loading_animations';
 import { FailureView } from '../../core/common_widgets/failure_view';
+import { LastKnownNote, type LastKnownMark } from '../../core/common_widgets/last_known_note';
 import { SOMETHING_WENT_WRONG } from '../../network/client/quorvel_dio_wrapper';
 import { DetailsTab } from './details_tab';
 import { InstallmentTab } from './installments_scheme_tab';
@@ -56,6 +57,10 @@ function ownRecord(state: InstallmentState, schemeId: number): SchemeInstalmentM
 export function SchemeDetailScreen({ schemeId }: { readonly schemeId: number }): ReactElement {
   const bloc = useMemo(() => Injector.resolve(InstallmentBloc), []);
   const [record, setRecord] = useState<SchemeInstalmentModel | undefined>(() => ownRecord(bloc.state, schemeId));
+  // Set while the record is the last-known one, drawn from the device.
+  const [mark, setMark] = useState<LastKnownMark | undefined>(() => (ownRecord(bloc.state, schemeId) ? bloc.state.lastKnown : undefined));
+  // When the record on screen came from the server.
+  const [arrivedAt, setArrivedAt] = useState(Date.now);
   // This screen's own failed request: what the member was told, and whether the scheme is not there.
   const [failed, setFailed] = useState<{ readonly message: string; readonly notFound: boolean } | undefined>(undefined);
   const [attempt, setAttempt] = useState(0);
@@ -63,7 +68,10 @@ export function SchemeDetailScreen({ schemeId }: { readonly schemeId: number }):
 
   useBlocListener(bloc, (state) => {
     const own = ownRecord(state, schemeId);
-    if (own) setRecord(own);
+    if (!own) return;
+    setRecord(own);
+    setMark(state.lastKnown);
+    if (!state.lastKnown) setArrivedAt(Date.now());
   });
 
   useEffect(() => {
@@ -110,6 +118,12 @@ export function SchemeDetailScreen({ schemeId }: { readonly schemeId: number }):
   }
 
   const scheme = record.scheme;
+  // A record kept on screen from before is as stale as one from the device when this request failed.
+  const stale = mark ?? (failed !== undefined ? { savedAt: arrivedAt, refreshFailed: true } : undefined);
+  const askAgain = (): void => {
+    setFailed(undefined);
+    setAttempt((n) => n + 1);
+  };
   return (
     <div className="scheme-detail" data-testid="scheme-detail">
       <header className="scheme-detail__header" style={headerPicture(scheme?.image)}>
@@ -127,6 +141,7 @@ export function SchemeDetailScreen({ schemeId }: { readonly schemeId: number }):
           </button>
         ))}
       </div>
+      <LastKnownNote marks={[stale]} onRetry={askAgain} />
       <div role="tabpanel" id="scheme-tab-panel" aria-labelledby={`scheme-tab-${tab}`} className="scheme-detail__panel">
         {tab === 0 ? <DetailsTab model={record} /> : null}
         {tab === 1 ? <PrizeTab model={record} /> : null}

@@ -5,6 +5,7 @@ import { NavigatorHelper } from '../../core/helpers/navigator_helper';
 import { asJsonObject } from '../../core/utils/json_reader';
 import { AppRoutes, useIsCurrentRoute, type AppRoute } from '../../core/utils/app_router';
 import { LoginCubit } from '../../cubits/login_cubit';
+import type { AppFontFamily } from '../../core/common_widgets/app_fonts';
 import { LoginResponse } from '../../model/login_response';
 import { networkLogsOn, privateText } from '../../network/client/log_redaction';
 import { QuorvelDio } from '../../network/client/quorvel_dio';
@@ -107,6 +108,18 @@ export async function getInitRoute(loginCubit: LoginCubit = LoginCubit.instance)
   return AppRoutes.dashboard;
 }
 
+// The faces the dashboard and its home tab draw in.
+const DASHBOARD_FACES: ReadonlyArray<AppFontFamily> = ['InterRegular', 'InterMedium', 'InterSemiBold', 'InterBold', 'RobotoMedium'];
+
+/**
+ * A returning member's dashboard and home tab, their code and their faces, are made ready while
+ * the splash stands, so that the home tab draws the last-known banners and draws as it ends.
+ */
+function warmDashboard(): void {
+  void import('../dashboard/dashboard').then((m) => m.preloadFirstTab()).catch(() => undefined);
+  for (const face of DASHBOARD_FACES) void document.fonts?.load(`16px ${face}`, 'a₹').catch(() => undefined);
+}
+
 /** The first screen of every start: the logo for two seconds while the session is restored. */
 export function SplashScreen(): ReactElement {
   const started = useRef(false);
@@ -139,6 +152,7 @@ export function SplashScreen(): ReactElement {
       // Its code comes while this screen stands: a screen that had to wait for it would draw a
       // moment after the splash has gone.
       NavigatorHelper.prepare(next).catch(() => undefined);
+      if (next === AppRoutes.dashboard) warmDashboard();
       setTimeout(() => {
         // Replaced, so back does not return here.
         if (!mounted.current || !onTop.current) return;

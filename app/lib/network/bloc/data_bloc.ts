@@ -1,13 +1,14 @@
 import { Bloc } from '../../core/packages/bloc';
 import { failureMessage, LoadFailure, logFailure } from '../domain/remote/remote_support';
+import { deviceAnswers, type DeviceAnswers } from './last_known';
 
 type EventClass<E> = abstract new (...args: never[]) => E;
-type Handler<E, S> = (event: E, emit: (state: S) => void) => Promise<void> | void;
+type Handler<E, S> = (event: E, emit: (state: S) => void, device: DeviceAnswers) => Promise<void> | void;
 
 /**
  * A data bloc: one shared instance per process. `reset` puts it back in its initial state and
  * silences the requests still running, so an answer for the previous user never lands after a
- * log-out.
+ * log-out, on the screen or among the answers kept on the device.
  */
 export abstract class DataBloc<E, S> extends Bloc<E, S> {
   private generation = 0;
@@ -19,9 +20,33 @@ export abstract class DataBloc<E, S> extends Bloc<E, S> {
   protected handle<T extends E>(type: EventClass<T>, handler: Handler<T, S>): void {
     this.on(type, (event, emit) => {
       const started = this.generation;
-      return handler(event, (state) => {
-        if (started === this.generation) emit(state);
-      });
+      const live = () => started === this.generation;
+      return handler(
+        event,
+        (state) => {
+          if (live()) emit(state);
+        },
+        deviceAnswers(live),
+      );
+    });
+  }
+
+  /**
+   * Like `handle`, but only the states of the latest event are emitted. For a screen that asks for
+   * one scheme after another (none yet, then the first of the member's schemes): an answer for an
+   * earlier choice that arrives last must not replace the chosen one.
+   */
+  protected handleLatest<T extends E>(type: EventClass<T>, handler: Handler<T, S>): void {
+    let latest = 0;
+    this.handle(type, (event, emit, device) => {
+      const asked = ++latest;
+      return handler(
+        event,
+        (state) => {
+          if (asked === latest) emit(state);
+        },
+        device,
+      );
     });
   }
 

@@ -1,3 +1,4 @@
+import { LastKnownStore } from '../../core/packages/last_known_store';
 import type { ServiceKey } from '../../core/packages/service_registry';
 import { Injector } from '../injector/injector';
 import { BrochureBloc } from './brochure_bloc/brochure_bloc';
@@ -32,4 +33,14 @@ export function resetDataBlocs(): void {
   for (const type of DATA_BLOCS) {
     if (Injector.container.isCreated(type)) Injector.resolve(type).reset();
   }
+  dropLastKnownAnswers();
+}
+
+/**
+ * The member's answers kept on the device go too: at once from memory, then the key and every
+ * record from IndexedDB in one transaction (a failure there is reported by the store; the next
+ * member to sign in removes what is left).
+ */
+function dropLastKnownAnswers(): void {
+  void LastKnownStore.shared.clear();
 }

@@ -408,3 +408,39 @@ describe('resetDataBlocs', () => {
     expect(bloc.state).toBeInstanceOf(userScheme.UserSchemeInitial);
   });
 });
+
+describe('a screen\'s later choice of scheme wins', () => {
+  it.each([
+    ['WalletBloc', () => {
+      const answers = new Map<string, (m: InstallmentsModel) => void>();
+      fake(InstallmentUseCase, { getInstallmentTab: (id: string) => new Promise<InstallmentsModel>((r) => answers.set(id, r)) });
+      const bloc = resolve(WalletBloc);
+      return {
+        bloc,
+        ask: (id: string) => bloc.add(new GetSchemeIdTab(id)),
+        answer: (id: string) => answers.get(id)!(InstallmentsModel.fromJson({ installments: id ? [{ id: 1, schemeId: Number(id) }] : [] })),
+        shown: () => (bloc.state instanceof wallet.InstallmentTabLoaded ? String(bloc.state.data.installments?.[0]?.schemeId) : 'none'),
+      };
+    }],
+    ['WinnerBloc', () => {
+      const answers = new Map<string, (w: Winner[]) => void>();
+      fake(CommonUseCase, { winnetList: (q: { schemeId?: unknown }) => new Promise<Winner[]>((r) => answers.set(String(q.schemeId), r)) });
+      const bloc = resolve(WinnerBloc);
+      return {
+        bloc,
+        ask: (id: string) => bloc.add(new GetWinnerList(id)),
+        answer: (id: string) => answers.get(id)!(id ? [Winner.fromJson({ id: Number(id) })] : []),
+        shown: () => (bloc.state instanceof winner.WinnerListLoaded ? String(bloc.state.data[0]?.id ?? 'empty') : 'none'),
+      };
+    }],
+  ])('%s: the answer for "no scheme yet" that arrives after the chosen scheme\'s is dropped', async (_, make) => {
+    const { ask, answer, shown } = make();
+    const none = ask('');
+    const chosen = ask('7');
+    answer('7');
+    await chosen;
+    answer('');
+    await none;
+    expect(shown()).toBe('7');
+  });
+});

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { Plus } from 'lucide-react';
 import { QuorvelPreferenceConfig } from '../../../config/preference_config';
+import { LastKnownNote } from '../../../core/common_widgets/last_known_note';
 import { useBlocState } from '../../../core/packages/use_bloc_state';
 import { sh, sw } from '../../../core/utils/screen_util';
 import { useLoginCubit } from '../../../cubits/login_cubit';
@@ -79,12 +80,21 @@ export function HomeTab(): ReactElement {
     rememberUser(login);
   });
 
+  // One note for both sections: the page is as old as its older part.
+  const banners = useBlocState(brochureBloc).lastKnown;
+  const draws = useBlocState(upcomingPrizeBloc).lastKnown;
+  const askAgain = useCallback(() => {
+    if (brochureBloc.state.lastKnown?.refreshFailed) void brochureBloc.add(new GetBrochureList());
+    if (upcomingPrizeBloc.state.lastKnown?.refreshFailed) void upcomingPrizeBloc.add(new GetUpcomingPrize());
+  }, [brochureBloc, upcomingPrizeBloc]);
+
   const hasBranch = login.user?.branch != null;
 
   return (
     <div className="home-tab">
       <HomeAppBar login={login} />
       <div className="home-tab__body" style={hasBranch ? bodyWithBranch : bodyWithoutBranch}>
+        <LastKnownNote marks={[banners, draws]} onRetry={askAgain} />
         <BannerSection bloc={brochureBloc} />
         <div style={sectionsStyle}>
           <UpcomingPrizeSection bloc={upcomingPrizeBloc} />

@@ -4,6 +4,7 @@ import { WalletBloc } from '../../../network/bloc/wallet_bloc/wallet_bloc';
 import { GetSchemeIdTab } from '../../../network/bloc/wallet_bloc/wallet_event';
 import { ErrorState, InstallmentTabLoaded, type WalletState } from '../../../network/bloc/wallet_bloc/wallet_state';
 import type { InstallmentsModel } from '../../../model/instalment_model';
+import type { SchemeSelectionController } from '../../common_widgets/scheme_selector';
 
 // Requests of the instalments screens still on their way. A failed request leaves the wallet bloc
 // in its initial state; once none is left running, the screens stop showing the loading animation.
@@ -48,4 +49,10 @@ export function walletOf(state: WalletState, schemeId: string | undefined): Inst
 /** The message of a failed instalments request, if the state is one. */
 export function walletFailure(state: WalletState): string | undefined {
   return state instanceof ErrorState ? state.message : undefined;
+}
+
+/** Back online: the schemes and the chosen scheme's instalments again, each only when its refresh had failed. */
+export function askAgain(controller: SchemeSelectionController, state: WalletState, schemeId: string | undefined): void {
+  if (controller.lastKnown?.refreshFailed) controller.reloadSchemes();
+  if (state.lastKnown?.refreshFailed && schemeId !== undefined) _updateInstalmentBloc(schemeId);
 }

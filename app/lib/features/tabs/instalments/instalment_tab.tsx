@@ -12,9 +12,10 @@ import { instalmentAmount } from '../../../core/utils/instalment_amount';
 import { pastTicketIndex, upcomingTicketIndex } from '../../../core/utils/instalment_tickets';
 import { BouncingBallLoader } from '../../../core/common_widgets/loading_animations';
 import { FailureView } from '../../../core/common_widgets/failure_view';
+import { LastKnownNote } from '../../../core/common_widgets/last_known_note';
 import { MyInstalments } from './my_instalment_screen';
 import { SchemeSelectionController, SchemeSelector, useOwnSchemeSelection, useSchemeSelection } from '../../common_widgets/scheme_selector';
-import { _updateInstalmentBloc, useInstalmentRequestRunning, walletFailure, walletOf } from './instalment_requests';
+import { _updateInstalmentBloc, askAgain, useInstalmentRequestRunning, walletFailure, walletOf } from './instalment_requests';
 import { TicketWidget } from './ticket_widget';
 import { WalletWidget } from './wallet_widget';
 import { headingRowStyle, headingStyle, subheadingStyle } from './instalment_styles';
@@ -82,6 +83,7 @@ function InstalmentsBody({ controller, walletBloc }: { controller: SchemeSelecti
   );
   return (
     <div style={body} data-testid="instalments-loaded">
+      <LastKnownNote marks={[controller.lastKnown, state.lastKnown]} onRetry={() => askAgain(controller, state, chosen)} />
       <div className="instalments-column instalments-tickets">
         <div className="instalments-heading-row" style={headingRowStyle}>
           <h2 style={headingStyle}>Instalments</h2>

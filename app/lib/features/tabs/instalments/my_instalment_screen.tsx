@@ -7,16 +7,18 @@ import { Injector } from '../../../network/injector/injector';
 import { WalletBloc } from '../../../network/bloc/wallet_bloc/wallet_bloc';
 import { openPaymentDialog } from '../../instalment/instalment_dialog';
 import { instalmentAmount } from '../../../core/utils/instalment_amount';
-import { _updateInstalmentBloc, useInstalmentRequestRunning, walletFailure, walletOf } from './instalment_requests';
+import { _updateInstalmentBloc, askAgain, useInstalmentRequestRunning, walletFailure, walletOf } from './instalment_requests';
 import { BouncingBallLoader } from '../../../core/common_widgets/loading_animations';
 import { FailureView } from '../../../core/common_widgets/failure_view';
 import { SchemeSelectionController, SchemeSelector, useOwnSchemeSelection, useSchemeSelection } from '../../common_widgets/scheme_selector';
+import { LastKnownNote } from '../../../core/common_widgets/last_known_note';
 import { WalletWidget } from './wallet_widget';
 import { StatementButton } from './statement_button';
 import { headingRowStyle, headingStyle, subheadingStyle } from './instalment_styles';
 
 const bodyStyle: CSSProperties = { flex: 1, minHeight: 0, overflowY: 'auto', padding: `${sh(16)} ${sw(16)} ${sh(20)}` };
 const rowsStyle: CSSProperties = { gap: sh(12) };
+const noteStyle: CSSProperties = { marginTop: 0 };
 
 function MyInstalmentsBody({ controller, walletBloc }: { controller: SchemeSelectionController; walletBloc: WalletBloc }): ReactElement {
   const state = useBlocState(walletBloc);
@@ -36,6 +38,7 @@ function MyInstalmentsBody({ controller, walletBloc }: { controller: SchemeSelec
   const rows = [...(model?.installments ?? [])].reverse();
   return (
     <div style={bodyStyle} data-testid="my-instalments-loaded">
+      <LastKnownNote marks={[controller.lastKnown, state.lastKnown]} onRetry={() => askAgain(controller, state, chosen)} style={noteStyle} />
       <div className="instalments-heading-row" style={headingRowStyle}>
         <h2 style={headingStyle}>My Instalments</h2>
         <WalletWidget wallet={model?.wallet} />

@@ -31,15 +31,18 @@ const waitingStyle: CSSProperties = { ...buttonStyle, cursor: 'default', opacity
 
 /**
  * "Statement" in the history screen's bar: the statement of the chosen scheme, made of what the
- * screen has loaded (no request). It waits, disabled, until the wallet answer is the chosen scheme's.
+ * screen has loaded (no request). It waits, disabled, until the wallet answer is the chosen scheme's
+ * and has come from the server.
  */
 export function StatementButton({ controller, walletBloc }: { readonly controller: SchemeSelectionController; readonly walletBloc: WalletBloc }): ReactElement | null {
   useSchemeSelection(controller);
   const loginCubit = useLoginCubit();
-  const model = useBlocState(walletBloc).data;
+  const wallet = useBlocState(walletBloc);
+  const model = wallet.data;
   if (!controller.hasSchemes) return null;
   const schemeId = controller.selectedId;
-  const ready = answerIsForScheme(model, schemeId);
+  // A statement says when it was made: it is made of a fresh answer only, never of last-known data.
+  const ready = answerIsForScheme(model, schemeId) && wallet.lastKnown === undefined;
 
   const open = () => {
     if (!ready || schemeId === undefined) return;

@@ -21,6 +21,7 @@ import type { SchemeList } from '../../../model/scheme_model';
 import type { UserScheme } from '../../../model/user_scheme_model';
 import { BouncingBallLoader } from '../../../core/common_widgets/loading_animations';
 import { FailureView, useRetry } from '../../../core/common_widgets/failure_view';
+import { LastKnownNote } from '../../../core/common_widgets/last_known_note';
 import { PullToRefresh, Spinner } from './pull_to_refresh';
 import './schemes_tab.css';
 
@@ -162,6 +163,7 @@ export function SchemesTab(): ReactElement {
       <TesselAppBar title="Schemes" subtitle="Discover various scheme" height={60} />
       <div ref={scrollRef} onScroll={onScroll} data-testid="schemes-scroll" className="schemes-tab__scroll">
         <h2 style={heading}>My Schemes</h2>
+        {userRetry.retrying ? null : <LastKnownNote marks={[userState.lastKnown]} onRetry={userRetry.retry} />}
         {userState instanceof UserSchemeInitial || userRetry.retrying ? (
           <BouncingBallLoader />
         ) : userState instanceof UserSchemeError && userState.message !== undefined ? (

@@ -12,6 +12,7 @@ import { ErrorState, WinnerInitial } from '../../../network/bloc/winner_bloc/win
 import { WinnerDetailDialog } from '../../winners/winner_costome_dialog';
 import { BouncingBallLoader } from '../../../core/common_widgets/loading_animations';
 import { FailureView } from '../../../core/common_widgets/failure_view';
+import { LastKnownNote } from '../../../core/common_widgets/last_known_note';
 import { SchemeSelectionController, SchemeSelector, useOwnSchemeSelection, useSchemeSelection } from '../../common_widgets/scheme_selector';
 import { BumperWinnerWidget, WinnerCardWidget } from '../../../core/common_widgets/winner_card_widgets';
 import { formatDate, groupWinners } from './winner_helpers';
@@ -82,8 +83,13 @@ function WinnerSection({ winnerBloc, controller }: { winnerBloc: WinnerBloc; con
     return <FailureView message={failed} onRetry={retry} />;
   }
   const { surprise, bumper } = groupWinners(state.data ?? []);
+  const askAgain = (): void => {
+    if (controller.lastKnown?.refreshFailed) controller.reloadSchemes();
+    if (state.lastKnown?.refreshFailed && controller.selectedId !== undefined) _updateWinnerBloc(controller.selectedId);
+  };
   return (
     <div data-testid="winner-section">
+      <LastKnownNote marks={[controller.lastKnown, state.lastKnown]} onRetry={askAgain} />
       <WinnerGroup
         title="Surprise Gift Winners"
         testId="surprise-winners"

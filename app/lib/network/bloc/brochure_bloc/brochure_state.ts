@@ -1,13 +1,19 @@
+import type { LastKnown } from '../last_known';
 import type { PromotionalBanner } from '../../../model/brochure_model';
 
 export abstract class BrochureState {
   readonly data?: PromotionalBanner[];
+  /** Set when `data` is the member's last-known answer, drawn from the device. */
+  readonly lastKnown?: LastKnown;
 }
 
 export class BrochureInitial extends BrochureState {}
 
 export class BrochureLoaded extends BrochureState {
-  constructor(override readonly data: PromotionalBanner[]) {
+  constructor(
+    override readonly data: PromotionalBanner[],
+    override readonly lastKnown?: LastKnown,
+  ) {
     super();
   }
 }

@@ -1,3 +1,4 @@
+import type { LastKnown } from '../last_known';
 import type { CommonEvent } from './common_event';
 import type { BranchModel } from '../../../model/branch_model';
 import type { Notifications } from '../../../model/notification_model';
@@ -14,11 +15,14 @@ export abstract class CommonState {
   readonly branches?: BranchModel[];
   readonly requestedPrizes?: PrizeRequestModel[];
   readonly notifications?: Notifications[];
+  /** Set when the filled slot is the member's last-known answer, drawn from the device. */
+  readonly lastKnown?: LastKnown;
 
-  protected constructor(slots: CommonSlots = {}) {
+  protected constructor(slots: CommonSlots = {}, lastKnown?: LastKnown) {
     this.branches = slots.branches;
     this.requestedPrizes = slots.requestedPrizes;
     this.notifications = slots.notifications;
+    this.lastKnown = lastKnown;
   }
 }
 
@@ -35,14 +39,20 @@ export class BranchLoaded extends CommonState {
 }
 
 export class RequestedPrizeLoaded extends CommonState {
-  constructor(readonly data: PrizeRequestModel[]) {
-    super({ requestedPrizes: data });
+  constructor(
+    readonly data: PrizeRequestModel[],
+    lastKnown?: LastKnown,
+  ) {
+    super({ requestedPrizes: data }, lastKnown);
   }
 }
 
 export class NotificationLoaded extends CommonState {
-  constructor(readonly data: Notifications[]) {
-    super({ notifications: data });
+  constructor(
+    readonly data: Notifications[],
+    lastKnown?: LastKnown,
+  ) {
+    super({ notifications: data }, lastKnown);
   }
 }
 

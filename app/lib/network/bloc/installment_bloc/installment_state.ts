@@ -1,13 +1,19 @@
+import type { LastKnown } from '../last_known';
 import type { SchemeInstalmentModel } from '../../../model/schemeList_by_scheme_id_model';
 
 export abstract class InstallmentState {
   readonly data?: SchemeInstalmentModel;
+  /** Set when `data` is the member's last-known answer, drawn from the device. */
+  readonly lastKnown?: LastKnown;
 }
 
 export class InstallmentInitial extends InstallmentState {}
 
 export class InstallmentLoaded extends InstallmentState {
-  constructor(override readonly data: SchemeInstalmentModel) {
+  constructor(
+    override readonly data: SchemeInstalmentModel,
+    override readonly lastKnown?: LastKnown,
+  ) {
     super();
   }
 }

@@ -1,23 +1,26 @@
 import { privateText } from '../../client/log_redaction';
 import { CommonUseCase } from '../../domain/usecases/common_usecase';
 import { Injector } from '../../injector/injector';
+import { UpcomingPrizes } from '../../../model/upcomingPrize_model';
 import { DataBloc, failureText } from '../data_bloc';
+import { listCodec, loadWithLastKnown } from '../last_known';
 import { GetUpcomingPrize, type UpcomingPrizeEvent } from './upcoming_prize_event';
 import { ErrorState, UpcomingPrizeInitial, UpcomingPrizeLoaded, type UpcomingPrizeState } from './upcoming_prize_state';
+
+const upcomingPrizes = listCodec(UpcomingPrizes.fromJson);
 
 export class UpcomingPrizeBloc extends DataBloc<UpcomingPrizeEvent, UpcomingPrizeState> {
   constructor() {
     super(() => new UpcomingPrizeInitial());
-    this.handle(GetUpcomingPrize, async (_event, emit) => {
-      let list;
-      try {
-        list = await Injector.resolve(CommonUseCase).getUpcomingPrize();
-      } catch (error) {
-        emit(new ErrorState(failureText(error)));
-        return;
-      }
-      console.log('Prize response', privateText(list));
-      emit(new UpcomingPrizeLoaded(list));
-    });
+    this.handle(GetUpcomingPrize, (_event, emit, device) =>
+      loadWithLastKnown(device, emit, {
+        name: 'upcomingPrizes',
+        codec: upcomingPrizes,
+        load: () => Injector.resolve(CommonUseCase).getUpcomingPrize(),
+        arrived: (list) => console.log('Prize response', privateText(list)),
+        loaded: (list, lastKnown) => new UpcomingPrizeLoaded(list, lastKnown),
+        failed: (error) => new ErrorState(failureText(error)),
+      }),
+    );
   }
 }

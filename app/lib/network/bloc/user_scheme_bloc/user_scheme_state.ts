@@ -1,13 +1,19 @@
+import type { LastKnown } from '../last_known';
 import type { UserScheme } from '../../../model/user_scheme_model';
 
 export abstract class UserSchemeState {
   readonly data?: UserScheme[];
+  /** Set when `data` is the member's last-known answer, drawn from the device. */
+  readonly lastKnown?: LastKnown;
 }
 
 export class UserSchemeInitial extends UserSchemeState {}
 
 export class UserSchemesLoaded extends UserSchemeState {
-  constructor(override readonly data: UserScheme[]) {
+  constructor(
+    override readonly data: UserScheme[],
+    override readonly lastKnown?: LastKnown,
+  ) {
     super();
   }
 }

@@ -1,13 +1,19 @@
+import type { LastKnown } from '../last_known';
 import type { Winner } from '../../../model/winner_model';
 
 export abstract class WinnerState {
   readonly data?: Winner[];
+  /** Set when `data` is the member's last-known answer, drawn from the device. */
+  readonly lastKnown?: LastKnown;
 }
 
 export class WinnerInitial extends WinnerState {}
 
 export class WinnerListLoaded extends WinnerState {
-  constructor(override readonly data: Winner[]) {
+  constructor(
+    override readonly data: Winner[],
+    override readonly lastKnown?: LastKnown,
+  ) {
     super();
   }
 }

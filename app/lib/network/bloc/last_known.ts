@@ -1,0 +1,113 @@
+import { LastKnownStore } from '../../core/packages/last_known_store';
+import { parseList, parseObject, type JsonObject, type JsonValue } from '../../core/utils/json_reader';
+
+/**
+ * A loaded state drawn from the device rather than from an answer of this request: when that
+ * answer had arrived, and whether the request sent since has failed (the screen then says so).
+ */
+export class LastKnown {
+  constructor(
+    /** Milliseconds since the epoch. */
+    readonly savedAt: number,
+    readonly refreshFailed: boolean,
+  ) {}
+}
+
+/** The member's answers on the device, as a bloc's handler sees them. */
+export interface DeviceAnswers {
+  read<T>(name: string, codec: AnswerCodec<T>): Promise<{ readonly data: T; readonly savedAt: number } | undefined>;
+  keep<T>(name: string, codec: AnswerCodec<T>, data: T): void;
+  drop(name: string): void;
+}
+
+/** How an answer's records are kept: as their own JSON, read back through the records' reader. */
+export interface AnswerCodec<T> {
+  encode(data: T): JsonValue;
+  decode(json: JsonValue): T;
+}
+
+interface Record {
+  toJson(): JsonObject;
+}
+
+export function recordCodec<R extends Record>(fromJson: (json: JsonObject) => R): AnswerCodec<R> {
+  return { encode: (record) => record.toJson(), decode: (json) => parseObject(json, fromJson, 'kept answer') };
+}
+
+export function listCodec<R extends Record>(fromJson: (json: JsonObject) => R): AnswerCodec<R[]> {
+  return { encode: (list) => list.map((r) => r.toJson()), decode: (json) => parseList(json, fromJson, 'kept answer') };
+}
+
+/** The device answers of the shared store; `live` says whether the handler's answers still count (no log-out since). */
+export function deviceAnswers(live: () => boolean, store: () => LastKnownStore = () => LastKnownStore.shared): DeviceAnswers {
+  return {
+    async read(name, codec) {
+      const kept = await store().read(name);
+      if (!kept || !live()) return undefined;
+      try {
+        return { data: codec.decode(kept.value), savedAt: kept.savedAt };
+      } catch {
+        // Kept by an older version of the records: of no use now.
+        store().drop(name);
+        return undefined;
+      }
+    },
+    keep(name, codec, data) {
+      if (live()) store().keep(name, codec.encode(data));
+    },
+    drop(name) {
+      if (live()) store().drop(name);
+    },
+  };
+}
+
+export interface LastKnownLoad<T, S> {
+  /** Where the answer is kept, unique per request and its parameters. */
+  readonly name: string;
+  readonly codec: AnswerCodec<T>;
+  readonly load: () => Promise<T>;
+  /** The loaded state of `data`, fresh or drawn from the device. */
+  readonly loaded: (data: T, lastKnown?: LastKnown) => S;
+  /** For an answer that does not make a loaded state (an empty list read as an error), that state. */
+  readonly notLoaded?: (data: T) => S | undefined;
+  /** The state of a failed request, emitted when nothing is kept. */
+  readonly failed: (error: unknown) => S;
+  /** Emitted at once when nothing is kept. */
+  readonly waiting?: () => S;
+  /** Runs when the answer has arrived (its console line). */
+  readonly arrived?: (data: T) => void;
+}
+
+/**
+ * One request with the member's last-known answer: what is kept is drawn at once and the request
+ * still goes out; its answer replaces it and is kept. When it fails, the kept answer stays,
+ * marked as such, in place of the failure.
+ */
+export async function loadWithLastKnown<T, S>(device: DeviceAnswers, emit: (state: S) => void, spec: LastKnownLoad<T, S>): Promise<void> {
+  // The request goes out first: reading the device must never hold it back.
+  const answer = new Promise<T>((resolve) => resolve(spec.load()));
+  answer.catch(() => undefined);
+  const kept = await device.read(spec.name, spec.codec);
+  if (kept) emit(spec.loaded(kept.data, new LastKnown(kept.savedAt, false)));
+  else if (spec.waiting) emit(spec.waiting());
+  let data: T;
+  try {
+    data = await answer;
+  } catch (error) {
+    // Made either way: it prints the failure's line.
+    const failure = spec.failed(error);
+    emit(kept ? spec.loaded(kept.data, new LastKnown(kept.savedAt, true)) : failure);
+    return;
+  }
+  spec.arrived?.(data);
+  const other = spec.notLoaded?.(data);
+  if (other !== undefined) {
+    device.drop(spec.name);
+    emit(other);
+    return;
+  }
+  // An empty list is not kept: offline, "Try again" tells more than an old "nothing here".
+  if (Array.isArray(data) && data.length === 0) device.drop(spec.name);
+  else device.keep(spec.name, spec.codec, data);
+  emit(spec.loaded(data));
+}
