@@ -10,6 +10,7 @@ import { DeleteAccount } from '../../auth/delete/delete_account_screen';
 import { UpdateUserScreen } from '../../user/update_user';
 import { AboutUsScreen } from './about_us';
 import { InstallAppRow } from './install_app_row';
+import { LanguageRow } from './language_row';
 import { LogOutDialog } from './log_out_dialog';
 import { EditProfileWidget, UserOptionWidget } from './profile_option_widgets';
 import { profileName, profilePhone } from '../../../core/utils/profile_text';
@@ -80,6 +81,7 @@ export function ProfileTab(): ReactElement {
           onTap={() => push('About Us', () => <AboutUsScreen />)}
         />
         <InstallAppRow />
+        <LanguageRow />
         <UserOptionWidget
           title="Delete Account"
           icon={<Trash2 size={18} color={Palette.brandBlue} style={optionIcon} />}

@@ -41,13 +41,13 @@ describe('ProfileTab', () => {
     expect(screen.getByTestId('profile-phone').textContent).toBe(shownPhone);
   });
 
-  it('redraws with a new login record and lists its five options', () => {
+  it('redraws with a new login record and lists its options', () => {
     LoginCubit.instance.setLoginResponse(signedIn('asha', '+919876543210'));
     renderOnNavigator(() => <ProfileTab />);
     act(() => LoginCubit.instance.setLoginResponse(signedIn('asha rao', '+919876543210')));
     expect(screen.getByTestId('profile-name').textContent).toBe('Asha rao');
     const rows = screen.getAllByRole('button').map((b) => b.textContent);
-    expect(rows).toEqual(['Edit ProfileManage your profile', 'SupportNeed help? Contact us', 'AboutAbout Quorvel', 'Delete Account', 'Log Out']);
+    expect(rows).toEqual(['Edit ProfileManage your profile', 'SupportNeed help? Contact us', 'AboutAbout Quorvel', 'LanguageEnglish', 'Delete Account', 'Log Out']);
   });
 
   it('"Support" dials the support number', () => {
