@@ -4,7 +4,7 @@ import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
-import { compileCatalogues } from './vite_catalogues';
+import { compileCatalogues } from './vite_catalogues.ts';
 
 /** The web app manifest. The colours are the light palette's (a test holds them to `AppThemes`). */
 export const manifest: Partial<ManifestOptions> = {

@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { compileCatalogues } from './vite_catalogues';
+import { compileCatalogues } from './vite_catalogues.ts';
 
 export default defineConfig({
   plugins: [compileCatalogues(), react()],
