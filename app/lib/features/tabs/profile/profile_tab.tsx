@@ -57,7 +57,7 @@ export function ProfileTab(): ReactElement {
         <h2 data-testid="profile-name" style={nameStyle}>
           {profileName(user?.fullName)}
         </h2>
-        <p data-testid="profile-phone" style={phoneStyle}>
+        <p data-testid="profile-phone" dir="ltr" style={phoneStyle}>
           {profilePhone(user?.phoneNumber)}
         </p>
       </div>
