@@ -108,3 +108,37 @@ test.describe('the first start follows the browser', () => {
     });
   }
 });
+
+test('a chosen language starts offline: its catalogue and faces kept by the worker, none of them in the precache', async ({ page, context }) => {
+  await signIn(page, DEMO.withBranch, DEMO.password);
+  await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, undefined, { timeout: 30_000 });
+  await openProfile(page);
+  await page.getByRole('button', { name: 'Language English' }).click();
+  await page.getByRole('radio', { name: 'العربية' }).click();
+  await expect(page.getByRole('button', { name: 'اللغة العربية' })).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+
+  const cached = await page.evaluate(async () => {
+    const out: Record<string, string[]> = {};
+    for (const name of await caches.keys()) out[name] = (await (await caches.open(name)).keys()).map((r) => new URL(r.url).pathname);
+    return out;
+  });
+  const precached = Object.entries(cached).flatMap(([name, urls]) => (name.startsWith('workbox-precache') ? urls : []));
+  expect(precached.length).toBeGreaterThan(0);
+  expect(precached.filter((path) => /\/assets\/(?:language_|noto-sans-|name-)/.test(path))).toEqual([]);
+  expect(cached['quorvel-languages']?.some((path) => /\/assets\/language_ar-/.test(path))).toBe(true);
+  expect(cached['quorvel-fonts']?.some((path) => /\/assets\/noto-sans-arabic-/.test(path))).toBe(true);
+
+  for (const open of context.pages()) await open.close();
+  await context.setOffline(true);
+  const again = await context.newPage();
+  await again.goto('/dashboard');
+  await expect.poll(() => documentLanguage(again), { timeout: 15_000 }).toEqual(['ar', 'rtl']);
+  await openProfile(again);
+  await expect(again.getByRole('button', { name: 'اللغة العربية' })).toBeVisible();
+  const failedFonts = await again.evaluate(async () => {
+    await document.fonts.ready;
+    return [...document.fonts].filter((f) => f.status === 'error').length;
+  });
+  expect(failedFonts).toBe(0);
+});
