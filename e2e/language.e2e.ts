@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './support/axe';
 import { DEMO } from './support/server';
 import { signIn } from './support/session';
 
@@ -46,6 +47,7 @@ for (const language of LANGUAGES) {
     const chooser = page.getByRole('radiogroup', { name: 'Language' });
     await expect(chooser.getByRole('radio')).toHaveText(NAMES);
     await expect(chooser.getByRole('radio', { checked: true })).toHaveText('English');
+    await expectAccessible(page, 'language chooser');
 
     await chooser.getByRole('radio', { name: language.name }).click();
     await expect(chooser).toHaveCount(0);
@@ -71,6 +73,7 @@ for (const language of LANGUAGES) {
     await expect(select).toBeVisible();
     await page.getByRole('button', { name: language.submit }).click();
     await expect(page.getByText(language.selectBranch)).toBeVisible();
+    await expectAccessible(page, `join request (${language.code})`);
 
     // Where the direction matters: the drop-down's arrow sits at its end, the label at the start.
     const box = (await select.boundingBox())!;
