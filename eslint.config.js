@@ -5,8 +5,15 @@ import importX from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import globals from 'globals';
 import layers from './scripts/eslint/feature_boundaries.js';
+import catalogue from './scripts/eslint/texts_in_catalogue.js';
 
 const lib = 'app/lib';
+
+/**
+ * The folders whose every drawn text comes from the catalogues. A family joins the list once it
+ * is converted; the rest still draw their English texts as written.
+ */
+const translatedFolders = [`${lib}/features/add_request`, `${lib}/features/locale`, `${lib}/features/tabs/profile/language_row.tsx`];
 
 export default tseslint.config(
   { ignores: ['**/dist/**', '**/node_modules/**', 'server/data/**', 'test-results/**', 'playwright-report/**', 'screenshots/**'] },
@@ -113,5 +120,10 @@ export default tseslint.config(
       ],
       'layers/feature-boundaries': 'error',
     },
+  },
+  {
+    files: translatedFolders.map((folder) => (folder.endsWith('.tsx') ? folder : `${folder}/**/*.tsx`)),
+    plugins: { catalogue },
+    rules: { 'catalogue/no-literal-text': 'error' },
   },
 );

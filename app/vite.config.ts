@@ -4,6 +4,7 @@ import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
+import { compileCatalogues } from './vite_catalogues.ts';
 
 /** The web app manifest. The colours are the light palette's (a test holds them to `AppThemes`). */
 export const manifest: Partial<ManifestOptions> = {
@@ -216,6 +217,7 @@ function devSettingsOrigin(): Plugin {
 
 export default defineConfig({
   plugins: [
+    compileCatalogues(),
     react(),
     devSettingsOrigin(),
     startInsideSplash(),
@@ -241,6 +243,11 @@ export default defineConfig({
           'assets/*-italic-*.woff2',
           'assets/roboto-latin-700-*.woff2',
           'assets/roboto-rupee-700-*.woff2',
+          // Another language's catalogue, its script's faces and the chooser's name cuts: fetched when
+          // a member chooses it (or opens the chooser) and kept by the worker from then on.
+          'assets/language_*.js',
+          'assets/noto-sans-*.woff2',
+          'assets/name-*.woff2',
         ],
       },
     }),

@@ -1,8 +1,9 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { compileCatalogues } from './vite_catalogues.ts';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [compileCatalogues(), react()],
   test: {
     // happy-dom for the components; the sanitiser's own test runs in jsdom (its header says so),
     // where the purifier works as in a browser, and the browser tests check the rules as drawn.

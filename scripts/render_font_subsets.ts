@@ -1,5 +1,6 @@
 // Cuts the rupee sign out of each face the app draws, so "₹" renders in the app's own fonts without
 // a whole latin-ext file per face (the latin files cover every other character of the app's texts).
+// Also cuts each language's own name from its script's medium face, for the language chooser.
 // Run after changing the faces in app_fonts.ts: npx tsx scripts/render_font_subsets.ts
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -26,4 +27,18 @@ for (const [family, weight] of FACES) {
   const name = `${family}-rupee-${weight}.woff2`;
   writeFileSync(join(out, name), cut);
   console.log(`${name} ${cut.length} bytes`);
+}
+
+const NAMES: ReadonlyArray<readonly [code: string, script: string, name: string]> = [
+  ['ml', 'malayalam', 'മലയാളം'],
+  ['hi', 'devanagari', 'हिन्दी'],
+  ['ar', 'arabic', 'العربية'],
+];
+
+for (const [code, script, name] of NAMES) {
+  const source = require.resolve(`@fontsource/noto-sans-${script}/files/noto-sans-${script}-${script}-500-normal.woff2`);
+  const cut = await subsetFont(readFileSync(source), name, { targetFormat: 'woff2' });
+  const file = `name-${code}-500.woff2`;
+  writeFileSync(join(out, file), cut);
+  console.log(`${file} ${cut.length} bytes`);
 }

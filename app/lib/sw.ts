@@ -12,6 +12,9 @@ const SETTINGS_CACHE = 'quorvel-settings';
 const scope = new URL(self.registration.scope);
 const settingsUrls = ['assets/production.json', 'assets/settings.json'].map((file) => new URL(file, scope).href);
 
+/** The catalogues of the languages a member chose: app code, kept across log-outs like the shell. */
+const LANGUAGES_CACHE = 'quorvel-languages';
+
 const isPrecache = (name: string): boolean => name.startsWith('workbox-precache');
 
 // A new build takes over as soon as it is installed: the page that is open keeps the code it has
@@ -39,6 +42,13 @@ registerRoute(
   new CacheFirst({ cacheName: 'quorvel-fonts' }),
 );
 
+// A language other than English is fetched when chosen; kept, it serves the next start offline.
+// Content-hashed names as above.
+registerRoute(
+  ({ url }) => url.origin === scope.origin && url.pathname.startsWith(`${scope.pathname}assets/language_`) && url.pathname.endsWith('.js'),
+  new CacheFirst({ cacheName: LANGUAGES_CACHE }),
+);
+
 // Every app path opens the shell; the server's own pages, the API and files are left to the network.
 // Workbox tests the path with its query.
 const base = scope.pathname.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -63,11 +73,11 @@ async function warmSettings(): Promise<void> {
 }
 
 /**
- * Log-out: every cache but the app shell and the deployment settings goes, so that nothing another
+ * Log-out: every cache but the app shell, the chosen languages and the deployment settings goes, so that nothing another
  * part of the app (or an older build) stored while the user was signed in outlives the session.
  */
 async function dropSessionCaches(): Promise<string[]> {
-  const names = (await caches.keys()).filter((name) => !isPrecache(name) && name !== SETTINGS_CACHE);
+  const names = (await caches.keys()).filter((name) => !isPrecache(name) && name !== SETTINGS_CACHE && name !== LANGUAGES_CACHE);
   await Promise.all(names.map((name) => caches.delete(name)));
   return names;
 }

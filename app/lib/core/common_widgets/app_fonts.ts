@@ -27,6 +27,11 @@ import interRupee800 from './fonts/inter-rupee-800.woff2?url';
 import robotoRupee400 from './fonts/roboto-rupee-400.woff2?url';
 import robotoRupee500 from './fonts/roboto-rupee-500.woff2?url';
 import robotoRupee700 from './fonts/roboto-rupee-700.woff2?url';
+// The chooser's three language names alone, each cut from its script's medium face (same script).
+import nameMl from './fonts/name-ml-500.woff2?url';
+import nameHi from './fonts/name-hi-500.woff2?url';
+import nameAr from './fonts/name-ar-500.woff2?url';
+import type { FaceWeight, LanguagePack } from '../i18n/languages/language_pack';
 
 /** The seven font families of the app; each is one cut of Inter or Roboto. */
 export type AppFontFamily =
@@ -105,11 +110,64 @@ function declare({ family, style, weight, cut }: Face): string[] {
   return [face(cut.latin, latinRange), face(cut.latinExt, cut.rupee ? latinExtRange : `${latinExtRange},${rupeeRange}`), ...(cut.rupee ? [face(cut.rupee, rupeeRange)] : [])];
 }
 
+/** The characters of a text as a `unicode-range`. */
+export function unicodeRange(text: string): string {
+  return [...new Set(text)].map((c) => `U+${c.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0')}`).join(',');
+}
+
+// The language chooser draws each name in its own script in every language (InterMedium): a cut
+// of the few characters of each name, so that an English member fetches a few bytes, not a script.
+const nameFaces = (
+  [
+    [nameMl, 'മലയാളം'],
+    [nameHi, 'हिन्दी'],
+    [nameAr, 'العربية'],
+  ] as const
+).map(
+  ([src, name]) =>
+    `@font-face{font-family:'InterMedium';font-style:normal;font-display:block;font-weight:100 900;src:url(${src}) format('woff2');unicode-range:${unicodeRange(name)};}`,
+);
+
 /**
  * Fonts are local assets, so text waits for its face (no flash of a serif fallback). A face is
  * fetched only when a text on screen needs it.
  */
-export const appFontsCss = [...appFaces, ...richTextFaces].flatMap(declare).join('\n');
+export const appFontsCss = [...[...appFaces, ...richTextFaces].flatMap(declare), ...nameFaces].join('\n');
+
+const familyWeights: ReadonlyArray<readonly [family: string, weight: FaceWeight, weights: string]> = [
+  ['InterRegular', 400, '100 900'],
+  ['InterMedium', 500, '100 900'],
+  ['InterSemiBold', 600, '100 900'],
+  ['InterBold', 700, '100 900'],
+  ['InterExtraBold', 800, '100 900'],
+  ['RobotoRegular', 400, '100 900'],
+  ['RobotoMedium', 500, '100 900'],
+  [richTextFamily, 500, '100 600'],
+  [richTextFamily, 700, '601 900'],
+];
+
+/**
+ * The script faces of a chosen language, for every family of the app at its own weight. Declared
+ * after the app's faces, they win over the name cuts; Latin text keeps Inter and Roboto.
+ */
+export function languageFacesCss(pack: Pick<LanguagePack, 'faces' | 'range'>): string {
+  return familyWeights
+    .map(
+      ([family, weight, weights]) =>
+        `@font-face{font-family:'${family}';font-style:normal;font-display:block;font-weight:${weights};src:url(${pack.faces[weight]}) format('woff2');unicode-range:${pack.range};}`,
+    )
+    .join('\n');
+}
+
+/** Adds a language's script faces to the document once. */
+export function installLanguageFaces(code: string, pack: Pick<LanguagePack, 'faces' | 'range'>, doc: Document = document): void {
+  const id = `app-fonts-${code}`;
+  if (doc.getElementById(id)) return;
+  const style = doc.createElement('style');
+  style.id = id;
+  style.textContent = languageFacesCss(pack);
+  doc.head.appendChild(style);
+}
 
 /** Adds the font declarations to the document once. */
 export function installAppFonts(doc: Document = document): void {

@@ -1,5 +1,6 @@
 import { memo, type CSSProperties, type KeyboardEvent, type ReactElement, type ReactNode } from 'react';
-import { format, isValid, parseISO } from 'date-fns';
+import { isValid, parseISO } from 'date-fns';
+import { formatShortDate } from '../i18n/formats';
 import { AppTextStyles } from './text_style_constant';
 import { StatusWidget } from './status_widgets';
 import { assetUrl, SchemeImageNetworkView, TesselImageNetworkView } from '../utils/image_network_view';
@@ -7,31 +8,17 @@ import { sh, sp, sw } from '../utils/screen_util';
 import { Palette } from '../../config/theme/palette';
 import './card_widgets.css';
 
-/** English ordinal suffix of a day of the month: 1st, 2nd, 3rd, 4th, 11th, 12th, 13th, 21st... */
-export function ordinalSuffix(day: number): string {
-  if (day === 11 || day === 12 || day === 13) return 'th';
-  switch (Math.abs(day) % 10) {
-    case 1:
-      return 'st';
-    case 2:
-      return 'nd';
-    case 3:
-      return 'rd';
-    default:
-      return 'th';
-  }
-}
+export { ordinalSuffix } from '../i18n/formats';
 
 /**
- * The short date of cards, in local time: "1st Mar", "22nd Nov". A text that is not a date is
- * shown as it came; an absent one as nothing.
+ * The short date of cards, in local time: "1st Mar", "22nd Nov" (in the language in force). A
+ * text that is not a date is shown as it came; an absent one as nothing.
  */
 export function formatDate(text: string | undefined | null): string {
   if (!text) return '';
   const date = parseISO(text);
   if (!isValid(date)) return text;
-  const day = date.getDate();
-  return `${day}${ordinalSuffix(day)} ${format(date, 'MMM')}`;
+  return formatShortDate(date);
 }
 
 /** Makes a non-button element behave as one for the keyboard. */

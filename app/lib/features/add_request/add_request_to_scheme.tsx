@@ -11,6 +11,7 @@ import { BranchLoaded, CommonInitial, failedLoad } from '../../network/bloc/comm
 import { FailureView, useRetry } from '../../core/common_widgets/failure_view';
 import { Injector } from '../../network/injector/injector';
 import { BouncingBallLoader } from '../../core/common_widgets/loading_animations';
+import { useT } from '../../core/i18n/i18n';
 import { AddRequestToSchemeFormBloc } from './add_request_form_bloc';
 import { BranchDropDown } from './branch_drop_down';
 import './add_request.css';
@@ -33,6 +34,7 @@ export function AddRequestToScheme(): ReactElement {
   const [bloc] = useState(() => Injector.resolve(CommonBloc));
   const state = useBlocState(bloc);
   const form = useScreenForm();
+  const t = useT();
   const [branchError, setBranchError] = useState(false);
   const branchId = useId();
   const placeId = useId();
@@ -73,33 +75,33 @@ export function AddRequestToScheme(): ReactElement {
       <BranchDropDown id={branchId} branches={state.data} form={form} showBranchError={branchError} onChosen={() => setBranchError(false)} />
     );
   } else {
-    branchControl = <p className="add-request__empty">No branches available</p>;
+    branchControl = <p className="add-request__empty">{t('add_request.no_branches')}</p>;
   }
 
   return (
     <div className="add-request">
-      <SimpleAppBar title="Add Request" height={60} />
+      <SimpleAppBar title={t('add_request.title')} height={60} />
       <main className="add-request__body">
         <div className="add-request__gap-24" />
         <label htmlFor={branchId} className="add-request__label" style={AppTextStyles.labelStyle}>
-          Branch
+          {t('add_request.branch')}
         </label>
         <div className="add-request__gap-6" />
         {branchControl}
         <div className="add-request__gap-18" />
         <label htmlFor={placeId} className="add-request__label" style={AppTextStyles.labelStyle}>
-          Place Name
+          {t('add_request.place_name')}
         </label>
         <div className="add-request__gap-6" />
         <TesselBlocTextField
           id={placeId}
-          hintText="Enter your Place Name"
+          hintText={t('add_request.place_name_hint')}
           textFieldBloc={form.placeName}
           inputType="streetAddress"
           textInputAction="next"
         />
         <div className="add-request__gap-22" />
-        <TesselButton label="Submit" onTap={submit} />
+        <TesselButton label={t('add_request.submit')} onTap={submit} />
       </main>
     </div>
   );

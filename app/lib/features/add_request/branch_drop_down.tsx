@@ -3,6 +3,7 @@ import { ChevronDown } from 'lucide-react';
 import { Palette } from '../../config/theme/palette';
 import { AppTextStyles } from '../../core/common_widgets/text_style_constant';
 import { useBlocState } from '../../core/packages/use_bloc_state';
+import { useT } from '../../core/i18n/i18n';
 import { sp } from '../../core/utils/screen_util';
 import type { BranchModel } from '../../model/branch_model';
 import type { AddRequestToSchemeFormBloc } from './add_request_form_bloc';
@@ -22,6 +23,7 @@ const chosenBranch = { fontFamily: 'InterMedium', fontSize: sp(14), color: Palet
 /** The branches to choose from, with the message under them when none is chosen. */
 export function BranchDropDown({ id, branches, form, showBranchError, onChosen }: BranchDropDownProps): ReactElement {
   const { value } = useBlocState(form.branch);
+  const t = useT();
   const errorId = `${id}-error`;
   return (
     <div>
@@ -38,7 +40,7 @@ export function BranchDropDown({ id, branches, form, showBranchError, onChosen }
           style={value === '' ? AppTextStyles.subtitleStyleForWelcome : chosenBranch}
         >
           <option value="" disabled hidden>
-            Select Branch
+            {t('add_request.branch_hint')}
           </option>
           {branches.map((branch, i) => (
             <option key={branch.id ?? `i${i}`} value={branch.id === undefined ? '' : String(branch.id)}>
@@ -50,7 +52,7 @@ export function BranchDropDown({ id, branches, form, showBranchError, onChosen }
       </div>
       {showBranchError ? (
         <div id={errorId} className="add-request-select__error" style={AppTextStyles.errorStyle}>
-          Select branch
+          {t('add_request.branch_missing')}
         </div>
       ) : null}
     </div>

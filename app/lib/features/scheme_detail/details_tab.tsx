@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
-import { format, isValid, parseISO } from 'date-fns';
+import { isValid, parseISO } from 'date-fns';
+import { formatDayOfMonth as dayOfMonth, formatLongDate } from '../../core/i18n/formats';
 import { BoxDurationWidget } from '../../core/common_widgets/box_widgets';
 import { SelectWidget } from '../../core/common_widgets/card_widgets';
 import { AppTextStyles } from '../../core/common_widgets/text_style_constant';
@@ -7,20 +8,12 @@ import { Palette } from '../../config/theme/palette';
 import type { SchemeInstalmentModel } from '../../model/schemeList_by_scheme_id_model';
 import './scheme_detail.css';
 
-function suffixOfDayText(day: string): string {
-  if (day.endsWith('1') && day !== '11') return 'st';
-  if (day.endsWith('2') && day !== '12') return 'nd';
-  if (day.endsWith('3') && day !== '13') return 'rd';
-  return 'th';
-}
-
-/** The long date in local time: "1st March 2024". Absent or unreadable dates give "". */
+/** The long date in local time: "1st March 2024" (in the language in force). Absent or unreadable dates give "". */
 export function formatDate(text: string | undefined | null): string {
   if (!text) return '';
   const date = parseISO(text);
   if (!isValid(date)) return '';
-  const day = format(date, 'd');
-  return `${day}${suffixOfDayText(day)} ${format(date, 'MMMM')} ${format(date, 'yyyy')}`;
+  return formatLongDate(date);
 }
 
 /** The draw day with its suffix: "5" is 5th, "21" is 21st. A text that is no whole number stays as it is. */
@@ -28,18 +21,7 @@ export function formatDayOfMonth(drawDate: string | undefined | null): string {
   if (drawDate == null) return '';
   const text = drawDate.trim();
   if (!/^[+-]?\d+$/.test(text)) return drawDate;
-  const n = Number.parseInt(text, 10);
-  if (n === 11 || n === 12 || n === 13) return `${n}th`;
-  switch (Math.abs(n) % 10) {
-    case 1:
-      return `${n}st`;
-    case 2:
-      return `${n}nd`;
-    case 3:
-      return `${n}rd`;
-    default:
-      return `${n}th`;
-  }
+  return dayOfMonth(Number.parseInt(text, 10));
 }
 
 /** The facts of a scheme: its state since the start, the description and three fact boxes. */

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppThemes } from '../../../lib/config/theme/app_themes';
 import { ILocalStorage, type JsonTypeName } from '../../../lib/core/packages/local_storage';
 import type { JsonValue } from '../../../lib/config/env_config';
@@ -6,6 +6,7 @@ import { ThemeCubit, type ThemeChoice } from '../../../lib/features/theme/cubit/
 import type { SystemBrightness } from '../../../lib/core/packages/system_brightness';
 import type { Brightness } from '../../../lib/config/theme/theme_colors';
 import { LocaleCubit } from '../../../lib/features/locale/cubit/locale_cubit';
+import { activateLanguage, currentLanguage, t } from '../../../lib/core/i18n/i18n';
 import { GetItManager } from '../../../lib/src/injection_container';
 import { IAppInternetConnection } from '../../../lib/core/packages/app_internet_connection';
 
@@ -117,14 +118,44 @@ describe('ThemeCubit and the device preference', () => {
 });
 
 describe('LocaleCubit.getSavedLocale', () => {
+  afterEach(() => activateLanguage('en'));
+
   it.each([
-    [{}, 'en'],
-    [{ locale: '' }, 'en'],
-    [{ locale: 'ar' }, 'ar'],
-  ])('with %j holds %s', (stored, code) => {
-    const cubit = new LocaleCubit(new FixedStorage(stored), 'en');
+    [{}, ['en-US'], 'en'],
+    [{ locale: '' }, ['fr-FR', 'de'], 'en'],
+    [{ locale: 'ar' }, ['en-US'], 'ar'],
+    // No choice yet: the browser's first language that the app speaks.
+    [{}, ['ml-IN', 'en'], 'ml'],
+    [{}, ['fr-FR', 'hi'], 'hi'],
+    [{ locale: '' }, ['ar-AE'], 'ar'],
+    // A choice wins over the browser.
+    [{ locale: 'en' }, ['hi-IN'], 'en'],
+  ])('with %j and the browser in %j holds %s', (stored, browser, code) => {
+    const cubit = new LocaleCubit(new FixedStorage(stored), 'en', browser);
     cubit.getSavedLocale();
     expect(cubit.state.languageCode).toBe(code);
+  });
+});
+
+describe('LocaleCubit.chooseLocale', () => {
+  afterEach(() => activateLanguage('en'));
+
+  it.each([
+    ['ml', 'ltr', 'ഭാഷ'],
+    ['hi', 'ltr', 'भाषा'],
+    ['ar', 'rtl', 'اللغة'],
+    ['en', 'ltr', 'Language'],
+  ] as const)('%s: stored under "locale", the texts and the document follow', async (code, dir, title) => {
+    const values: Record<string, JsonValue> = { locale: code === 'en' ? 'ar' : 'en' };
+    const cubit = new LocaleCubit(new FixedStorage(values), 'en', []);
+    const codes: string[] = [];
+    cubit.subscribe((s) => codes.push(s.languageCode));
+    expect(await cubit.chooseLocale(code)).toBe(true);
+    expect(values.locale).toBe(code);
+    expect(codes).toEqual([code]);
+    expect(currentLanguage()).toBe(code);
+    expect(t('language.title')).toBe(title);
+    expect([document.documentElement.lang, document.documentElement.dir]).toEqual([code, dir]);
   });
 });
 

@@ -15,7 +15,7 @@ const rowBox: CSSProperties = {
   border: `1px solid ${Palette.border}`,
   borderRadius: r(12),
   cursor: 'pointer',
-  textAlign: 'left',
+  textAlign: 'start',
   font: 'inherit',
 };
 

@@ -10,6 +10,7 @@ import { DeleteAccount } from '../../auth/delete/delete_account_screen';
 import { UpdateUserScreen } from '../../user/update_user';
 import { AboutUsScreen } from './about_us';
 import { InstallAppRow } from './install_app_row';
+import { LanguageRow } from './language_row';
 import { ThemeRow } from './theme_row';
 import { LogOutDialog } from './log_out_dialog';
 import { EditProfileWidget, UserOptionWidget } from './profile_option_widgets';
@@ -59,7 +60,7 @@ export function ProfileTab(): ReactElement {
         <h2 data-testid="profile-name" style={nameStyle}>
           {profileName(user?.fullName)}
         </h2>
-        <p data-testid="profile-phone" style={phoneStyle}>
+        <p data-testid="profile-phone" dir="ltr" style={phoneStyle}>
           {profilePhone(user?.phoneNumber)}
         </p>
       </div>
@@ -82,6 +83,7 @@ export function ProfileTab(): ReactElement {
           subtitle="About Quorvel"
           onTap={() => push('About Us', () => <AboutUsScreen />)}
         />
+        <LanguageRow />
         <ThemeRow />
         <InstallAppRow />
         <UserOptionWidget

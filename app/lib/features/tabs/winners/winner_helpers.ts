@@ -1,17 +1,18 @@
-import { format, parseISO } from 'date-fns';
+import { parseISO } from 'date-fns';
+import { formatNumericDate } from '../../../core/i18n/formats';
 
 export const SURPRISE_GIFT = 'Surprise gift';
 export const BUMPER_PRIZE = 'Bumper prize';
 
 /**
- * A winner's draw date as "dd/MM/yyyy" in the device's local time. A text that is not a
+ * A winner's draw date as "dd/MM/yyyy" (in the language in force) in the device's local time. A text that is not a
  * date-time is shown as the server sent it; an absent one as empty text.
  */
 export function formatDate(date: string | null | undefined): string {
   if (date === undefined || date === null) return '';
   const parsed = parseISO(date);
   if (Number.isNaN(parsed.getTime())) return date;
-  return format(parsed, 'dd/MM/yyyy');
+  return formatNumericDate(parsed);
 }
 
 interface Categorised {

@@ -2,6 +2,7 @@ import type { JsonObject, JsonValue } from '../../../core/utils/json_reader';
 import { QuorvelDio, type QueryParameters } from '../../client/quorvel_dio';
 import type { ApiResponse } from '../../client/quorvel_dio_wrapper';
 import { bareList, bodyOf, listUnder, loadFailed, logFailure } from './remote_support';
+import { t } from '../../../core/i18n/i18n';
 
 export type CommonAnswer = JsonValue | string | null;
 
@@ -60,7 +61,7 @@ export class CommonNetwork {
       QuorvelDio.getWrapper().post('api/branchRequest/create', {
         data: body,
         enableBearer: true,
-        loadingMessage: 'Requesting...',
+        loadingMessage: t('add_request.requesting'),
       }),
     );
   }

@@ -42,13 +42,13 @@ describe('ProfileTab', () => {
     expect(screen.getByTestId('profile-phone').textContent).toBe(shownPhone);
   });
 
-  it('redraws with a new login record and lists its options, the theme row with the current choice', () => {
+  it('redraws with a new login record and lists its options, the language and theme rows with the current choices', () => {
     LoginCubit.instance.setLoginResponse(signedIn('asha', '+919876543210'));
     renderOnNavigator(() => <ProfileTab />);
     act(() => LoginCubit.instance.setLoginResponse(signedIn('asha rao', '+919876543210')));
     expect(screen.getByTestId('profile-name').textContent).toBe('Asha rao');
     const rows = screen.getAllByRole('button').map((b) => b.textContent);
-    expect(rows).toEqual(['Edit ProfileManage your profile', 'SupportNeed help? Contact us', 'AboutAbout Quorvel', 'ThemeSystem', 'Delete Account', 'Log Out']);
+    expect(rows).toEqual(['Edit ProfileManage your profile', 'SupportNeed help? Contact us', 'AboutAbout Quorvel', 'LanguageEnglish', 'ThemeSystem', 'Delete Account', 'Log Out']);
   });
 
   it('"Support" dials the support number', () => {

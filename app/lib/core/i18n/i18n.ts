@@ -1,0 +1,108 @@
+import { useCallback, useSyncExternalStore } from 'react';
+import { setupI18n, type Messages } from '@lingui/core';
+// Compiled at build time (vite.config.ts), so the runtime carries no message parser.
+import english from './catalogues/en.json';
+import { installLanguageFaces } from '../common_widgets/app_fonts';
+import type { LanguagePack } from './languages/language_pack';
+
+/** The languages a member can choose, in the chooser's order. */
+export const appLanguages = ['en', 'ml', 'hi', 'ar'] as const;
+export type AppLanguage = (typeof appLanguages)[number];
+
+/** Each language's name in its own script: the chooser and the profile row draw it so in every language. */
+export const languageNames: Readonly<Record<AppLanguage, string>> = {
+  en: 'English',
+  ml: 'മലയാളം',
+  hi: 'हिन्दी',
+  ar: 'العربية',
+};
+
+/** A message's id: the keys of the English catalogue, so a missing message fails the type check. */
+export type MessageId = keyof typeof english;
+export type MessageValues = Readonly<Record<string, string | number>>;
+
+export function isAppLanguage(code: unknown): code is AppLanguage {
+  return typeof code === 'string' && (appLanguages as ReadonlyArray<string>).includes(code);
+}
+
+/** The first of the browser's languages that the app speaks ("ml-IN" counts as "ml"), if any. */
+export function browserLanguage(languages: ReadonlyArray<string> = globalThis.navigator?.languages ?? []): AppLanguage | undefined {
+  for (const tag of languages) {
+    const code = tag.split('-')[0]?.toLowerCase();
+    if (isAppLanguage(code)) return code;
+  }
+  return undefined;
+}
+
+// English is in the entry; every other language is a chunk of its own, fetched when chosen (the
+// service worker keeps it for offline starts).
+const packs: Readonly<Record<Exclude<AppLanguage, 'en'>, () => Promise<{ default: LanguagePack }>>> = {
+  ml: () => import('./languages/language_ml'),
+  hi: () => import('./languages/language_hi'),
+  ar: () => import('./languages/language_ar'),
+};
+
+const i18n = setupI18n({ locale: 'en', messages: { en: english as Messages } });
+const loaded = new Map<AppLanguage, Promise<void>>([['en', Promise.resolve()]]);
+
+function load(code: AppLanguage, doc: Document | undefined): Promise<void> {
+  let pending = loaded.get(code);
+  if (pending === undefined && code !== 'en') {
+    pending = packs[code]().then(({ default: pack }) => {
+      i18n.load(code, pack.messages);
+      // Declared only now, so an English member's browser never fetches these faces.
+      if (doc) installLanguageFaces(code, pack, doc);
+    });
+    // A failed fetch (offline before the first choice) may be tried again later.
+    pending.catch(() => loaded.delete(code));
+    loaded.set(code, pending);
+  }
+  return pending ?? Promise.resolve();
+}
+
+/**
+ * Makes `code` the language of every text and format, and of the document (`lang`, `dir`), once
+ * its catalogue is in. Resolves to the language in force: English when `code` is none of the
+ * app's or its catalogue cannot be fetched.
+ */
+export async function activateLanguage(code: string, doc: Document | undefined = globalThis.document): Promise<AppLanguage> {
+  let language: AppLanguage = isAppLanguage(code) ? code : 'en';
+  try {
+    await load(language, doc);
+  } catch {
+    language = currentLanguage();
+  }
+  if (doc) {
+    doc.documentElement.lang = language;
+    doc.documentElement.dir = language === 'ar' ? 'rtl' : 'ltr';
+  }
+  if (i18n.locale !== language) i18n.activate(language);
+  return language;
+}
+
+/** The language in force: for the `Accept-Language` header of requests, and for the formats. */
+export function currentLanguage(): AppLanguage {
+  return isAppLanguage(i18n.locale) ? i18n.locale : 'en';
+}
+
+/** A message in the language in force, outside React (a validator, a toast, the overlay's text). */
+export function t(id: MessageId, values?: MessageValues): string {
+  return i18n._(id, values);
+}
+
+const subscribe = (redraw: () => void): (() => void) => i18n.on('change', redraw);
+const changes = (): number => i18n.changeCount;
+
+/** `t` for a component: it redraws when the language changes. */
+export function useT(): typeof t {
+  const change = useSyncExternalStore(subscribe, changes, changes);
+  // A new function on each change, so memoised children that take it redraw too.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  return useCallback<typeof t>((id, values) => t(id, values), [change]);
+}
+
+/** The language in force, for a component that formats numbers or dates. */
+export function useLanguage(): AppLanguage {
+  useSyncExternalStore(subscribe, changes, changes);
+  return currentLanguage();
+}
