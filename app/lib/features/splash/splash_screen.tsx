@@ -11,10 +11,19 @@ import { networkLogsOn, privateText } from '../../network/client/log_redaction';
 import { QuorvelDio } from '../../network/client/quorvel_dio';
 import { CommonUseCase } from '../../network/domain/usecases/common_usecase';
 import { Injector } from '../../network/injector/injector';
-// Small drawings the build turns into data: addresses, the same ones the page's own splash shows
-// (index.html): this screen takes its place without a frame in which the pictures are missing.
-import splashImage from './splash_image.svg';
-import splashLogo from './splash_logo.svg';
+import splashImageFile from './splash_image.svg?no-inline';
+import splashLogoFile from './splash_logo.svg?no-inline';
+
+/**
+ * The page's own splash (index.html) carries both pictures as data: addresses, read here before the
+ * app's first frame replaces it: this screen takes its place without a frame in which they are
+ * missing, and the entry does not carry them a second time. A later splash takes the files.
+ */
+function pagePicture(selector: string, file: string): string {
+  return document.querySelector<HTMLImageElement>(`#root > main ${selector}`)?.getAttribute('src') ?? file;
+}
+const splashImage = pagePicture('> img', splashImageFile);
+const splashLogo = pagePicture('img[alt="Quorvel"]', splashLogoFile);
 
 export const SPLASH_DURATION_MS = 2000;
 
