@@ -1,4 +1,4 @@
-import { idbRequest as request, makeDeviceKey, openText, sealText, type EncryptedRecord } from '../core/packages/sealed_record';
+import { idbRequest as request, makeDeviceKey, openText, SealedDatabase, sealText, type EncryptedRecord } from '../core/packages/sealed_record';
 
 export type { EncryptedRecord } from '../core/packages/sealed_record';
 
@@ -34,26 +34,14 @@ const entryId = 'preferences';
 const additionalData = new TextEncoder().encode('quorvel.preferences.v1');
 
 export class IndexedDbSecureBackend implements SecureBackend {
-  private db: Promise<IDBDatabase> | undefined;
+  private readonly db: SealedDatabase;
 
-  constructor(private readonly factory: IDBFactory = indexedDB) {}
-
-  private open(): Promise<IDBDatabase> {
-    this.db ??= new Promise((resolve, reject) => {
-      const req = this.factory.open(databaseName, 1);
-      req.onupgradeneeded = () => {
-        req.result.createObjectStore(keyStore);
-        req.result.createObjectStore(recordStore);
-      };
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error ?? new Error('IndexedDB could not be opened'));
-      req.onblocked = () => reject(new Error('IndexedDB is blocked by another tab'));
-    });
-    return this.db;
+  constructor(factory: IDBFactory = indexedDB) {
+    this.db = new SealedDatabase(factory, databaseName, [keyStore, recordStore]);
   }
 
-  private async store(name: string, mode: IDBTransactionMode): Promise<IDBObjectStore> {
-    return (await this.open()).transaction(name, mode).objectStore(name);
+  private store(name: string, mode: IDBTransactionMode): Promise<IDBObjectStore> {
+    return this.db.store(name, mode);
   }
 
   async loadKey(): Promise<CryptoKey | undefined> {

@@ -1,5 +1,5 @@
 import type { JsonValue } from '../utils/json_reader';
-import { idbRequest, isEncryptedRecord, makeDeviceKey, openText, sealText, type EncryptedRecord } from './sealed_record';
+import { idbRequest, isEncryptedRecord, makeDeviceKey, openText, SealedDatabase, sealText, type EncryptedRecord } from './sealed_record';
 
 /**
  * The member's last answers, kept on the device so their screens can be drawn while the network
@@ -51,26 +51,14 @@ function purposeOf(member: string): Uint8Array<ArrayBuffer> {
 }
 
 export class IndexedDbLastKnownBackend implements LastKnownBackend {
-  private db: Promise<IDBDatabase> | undefined;
+  private readonly db: SealedDatabase;
 
-  constructor(private readonly factory: IDBFactory = indexedDB) {}
-
-  private open(): Promise<IDBDatabase> {
-    this.db ??= new Promise((resolve, reject) => {
-      const req = this.factory.open(databaseName, 1);
-      req.onupgradeneeded = () => {
-        req.result.createObjectStore(keyStore);
-        req.result.createObjectStore(memberStore);
-      };
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error ?? new Error('IndexedDB could not be opened'));
-      req.onblocked = () => reject(new Error('IndexedDB is blocked by another tab'));
-    });
-    return this.db;
+  constructor(factory: IDBFactory = indexedDB) {
+    this.db = new SealedDatabase(factory, databaseName, [keyStore, memberStore]);
   }
 
-  private async store(name: string, mode: IDBTransactionMode): Promise<IDBObjectStore> {
-    return (await this.open()).transaction(name, mode).objectStore(name);
+  private store(name: string, mode: IDBTransactionMode): Promise<IDBObjectStore> {
+    return this.db.store(name, mode);
   }
 
   async loadKey(): Promise<CryptoKey | undefined> {
@@ -106,7 +94,7 @@ export class IndexedDbLastKnownBackend implements LastKnownBackend {
   }
 
   async clear(): Promise<void> {
-    const tx = (await this.open()).transaction([keyStore, memberStore], 'readwrite');
+    const tx = (await this.db.open()).transaction([keyStore, memberStore], 'readwrite');
     tx.objectStore(keyStore).clear();
     tx.objectStore(memberStore).clear();
     await new Promise<void>((resolve, reject) => {

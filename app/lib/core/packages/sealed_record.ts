@@ -43,3 +43,34 @@ export function isEncryptedRecord(value: unknown): value is EncryptedRecord {
   const { iv, data } = value as { iv?: unknown; data?: unknown };
   return iv instanceof Uint8Array && data instanceof ArrayBuffer;
 }
+
+/**
+ * A database of the given object stores (a key store and a record store), opened on first use and
+ * kept open: `store(name, mode)` answers one of its stores in a transaction of its own.
+ */
+export class SealedDatabase {
+  private db: Promise<IDBDatabase> | undefined;
+
+  constructor(
+    private readonly factory: IDBFactory,
+    private readonly name: string,
+    private readonly stores: readonly string[],
+  ) {}
+
+  open(): Promise<IDBDatabase> {
+    this.db ??= new Promise((resolve, reject) => {
+      const req = this.factory.open(this.name, 1);
+      req.onupgradeneeded = () => {
+        for (const store of this.stores) req.result.createObjectStore(store);
+      };
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error ?? new Error('IndexedDB could not be opened'));
+      req.onblocked = () => reject(new Error('IndexedDB is blocked by another tab'));
+    });
+    return this.db;
+  }
+
+  async store(name: string, mode: IDBTransactionMode): Promise<IDBObjectStore> {
+    return (await this.open()).transaction(name, mode).objectStore(name);
+  }
+}
