@@ -2,9 +2,9 @@
 // network through the DevTools protocol. The app keeps its splash 2 s from the splash's first paint;
 // what a member waits for is counted from there, the end of the splash as they see it:
 // - first start (nothing stored): the welcome screen shown; and the splash's first paint itself;
-// - return start (the worker and the stored session from an earlier visit): the dashboard's home tab
-//   with banners and draws drawn from what the device kept, and with them drawn once the fresh
-//   answers of both requests are in.
+// - return start (the worker, the stored session and the last-known answers from an earlier visit):
+//   the dashboard's home tab with banners and draws drawn from what the device kept, and with them
+//   drawn, the banner's picture in, once the fresh answers of both requests are in.
 // Each figure is also printed counted from navigation. Median and spread (min-max) of 5 runs; the
 // bench exits non-zero when a median is over its goal.
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
@@ -52,9 +52,12 @@ const MARKS = `(() => {
   // Text waits for its font (font-display: block): a screen is shown once its fonts are in.
   const fontsIn = () => document.fonts.status === 'loaded';
   const welcome = () => [...document.querySelectorAll('button')].some((b) => b.textContent.includes("Let's get started")) && [...document.images].every(loaded) && fontsIn();
-  const dashboard = () => {
+  // Banners and draws drawn: their slides and cards with their texts. The banner's picture is no
+  // kept answer (it comes from the image store), so the fresh screen alone waits for it.
+  const dashboard = () => !!document.querySelector('[data-testid="banner-slide"]') && !!document.querySelector('[data-testid="draw-card"]') && fontsIn();
+  const withPicture = () => {
     const banner = document.querySelector('[data-testid="banner-image"]');
-    return !!banner && loaded(banner) && getComputedStyle(banner).opacity === '1' && !!document.querySelector('[data-testid="draw-card"]') && fontsIn();
+    return dashboard() && !!banner && loaded(banner) && getComputedStyle(banner).opacity === '1';
   };
   // Set a frame after both answers were seen: the screen has had a frame to draw them.
   let answeredBefore = false;
@@ -62,7 +65,7 @@ const MARKS = `(() => {
     const now = performance.now();
     if (marks.welcome === undefined && welcome()) marks.welcome = now;
     if (marks.dashboard === undefined && dashboard()) marks.dashboard = now;
-    if (marks.fresh === undefined && answeredBefore && dashboard()) marks.fresh = now;
+    if (marks.fresh === undefined && answeredBefore && withPicture()) marks.fresh = now;
     answeredBefore = !!answered.banners && !!answered.draws;
     requestAnimationFrame(tick);
   };
@@ -115,6 +118,28 @@ const openProfile = (dir: string): Promise<BrowserContext> =>
   chromium.launchPersistentContext(dir, { ...PHONE_OPTIONS, executablePath: findChromium(), args: ARGS });
 
 /** A member signs in once at full speed; the worker installs its precache. */
+/** How many members' records the app's last-known store holds (run in the page). */
+function keptRecords(): Promise<number> {
+  return new Promise((resolve) => {
+    const req = indexedDB.open('quorvel-last-known');
+    req.onerror = () => resolve(0);
+    req.onsuccess = () => {
+      const db = req.result;
+      if (!db.objectStoreNames.contains('members')) {
+        db.close();
+        resolve(0);
+        return;
+      }
+      const count = db.transaction('members', 'readonly').objectStore('members').count();
+      count.onsuccess = () => {
+        db.close();
+        resolve(count.result);
+      };
+      count.onerror = () => resolve(0);
+    };
+  });
+}
+
 async function firstVisitSignedIn(dir: string, baseURL: string): Promise<void> {
   const context = await openProfile(dir);
   try {
@@ -127,6 +152,8 @@ async function firstVisitSignedIn(dir: string, baseURL: string): Promise<void> {
     await page.waitForURL('**/dashboard', { timeout: 15_000 });
     await poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), 'the service worker', 30_000);
     await page.getByTestId('draw-card').first().waitFor({ timeout: 15_000 });
+    // The answers are sealed on the device a moment after they arrive: the next start draws from them.
+    await poll(() => page.evaluate(keptRecords).then((n) => n > 0), 'the last-known answers on the device', 15_000);
   } finally {
     await context.close();
   }
