@@ -44,6 +44,7 @@ const packs: Readonly<Record<Exclude<AppLanguage, 'en'>, () => Promise<{ default
 
 const i18n = setupI18n({ locale: 'en', messages: { en: english as Messages } });
 const loaded = new Map<AppLanguage, Promise<void>>([['en', Promise.resolve()]]);
+let activations = 0;
 
 function load(code: AppLanguage, doc: Document | undefined): Promise<void> {
   let pending = loaded.get(code);
@@ -63,15 +64,18 @@ function load(code: AppLanguage, doc: Document | undefined): Promise<void> {
 /**
  * Makes `code` the language of every text and format, and of the document (`lang`, `dir`), once
  * its catalogue is in. Resolves to the language in force: English when `code` is none of the
- * app's or its catalogue cannot be fetched.
+ * app's or its catalogue cannot be fetched, the later one's when another call came after it.
  */
 export async function activateLanguage(code: string, doc: Document | undefined = globalThis.document): Promise<AppLanguage> {
+  const call = ++activations;
   let language: AppLanguage = isAppLanguage(code) ? code : 'en';
   try {
     await load(language, doc);
   } catch {
     language = currentLanguage();
   }
+  // A later choice made while this catalogue was on its way wins, whichever arrives last.
+  if (call !== activations) return currentLanguage();
   if (doc) {
     doc.documentElement.lang = language;
     doc.documentElement.dir = language === 'ar' ? 'rtl' : 'ltr';

@@ -140,6 +140,17 @@ describe('LocaleCubit.getSavedLocale', () => {
 describe('LocaleCubit.chooseLocale', () => {
   afterEach(() => activateLanguage('en'));
 
+  it('a choice made while the saved language is still on its way wins', async () => {
+    const cubit = new LocaleCubit(new FixedStorage({ locale: 'hi' }), 'en', []);
+    // Starts fetching Hindi and does not wait for it; the member picks English meanwhile.
+    cubit.getSavedLocale();
+    expect(await cubit.chooseLocale('en')).toBe(true);
+    // Hindi arrives after the choice.
+    await import('../../../lib/core/i18n/languages/language_hi');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(currentLanguage()).toBe('en');
+  });
+
   it.each([
     ['ml', 'ltr', 'ഭാഷ'],
     ['hi', 'ltr', 'भाषा'],
