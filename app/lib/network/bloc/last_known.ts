@@ -83,31 +83,31 @@ export interface LastKnownLoad<T, S> {
  * still goes out; its answer replaces it and is kept. When it fails, the kept answer stays,
  * marked as such, in place of the failure.
  */
-export async function loadWithLastKnown<T, S>(device: DeviceAnswers, emit: (state: S) => void, spec: LastKnownLoad<T, S>): Promise<void> {
+export async function loadWithLastKnown<T, S>(device: DeviceAnswers, emit: (state: S) => void, plan: LastKnownLoad<T, S>): Promise<void> {
   // The request goes out first: reading the device must never hold it back.
-  const answer = new Promise<T>((resolve) => resolve(spec.load()));
+  const answer = new Promise<T>((resolve) => resolve(plan.load()));
   answer.catch(() => undefined);
-  const kept = await device.read(spec.name, spec.codec);
-  if (kept) emit(spec.loaded(kept.data, new LastKnown(kept.savedAt, false)));
-  else if (spec.waiting) emit(spec.waiting());
+  const kept = await device.read(plan.name, plan.codec);
+  if (kept) emit(plan.loaded(kept.data, new LastKnown(kept.savedAt, false)));
+  else if (plan.waiting) emit(plan.waiting());
   let data: T;
   try {
     data = await answer;
   } catch (error) {
     // Made either way: it prints the failure's line.
-    const failure = spec.failed(error);
-    emit(kept ? spec.loaded(kept.data, new LastKnown(kept.savedAt, true)) : failure);
+    const failure = plan.failed(error);
+    emit(kept ? plan.loaded(kept.data, new LastKnown(kept.savedAt, true)) : failure);
     return;
   }
-  spec.arrived?.(data);
-  const other = spec.notLoaded?.(data);
+  plan.arrived?.(data);
+  const other = plan.notLoaded?.(data);
   if (other !== undefined) {
-    device.drop(spec.name);
+    device.drop(plan.name);
     emit(other);
     return;
   }
   // An empty list is not kept: offline, "Try again" tells more than an old "nothing here".
-  if (Array.isArray(data) && data.length === 0) device.drop(spec.name);
-  else device.keep(spec.name, spec.codec, data);
-  emit(spec.loaded(data));
+  if (Array.isArray(data) && data.length === 0) device.drop(plan.name);
+  else device.keep(plan.name, plan.codec, data);
+  emit(plan.loaded(data));
 }
