@@ -13,7 +13,11 @@ const lib = 'app/lib';
  * The folders whose every drawn text comes from the catalogues. A family joins the list once it
  * is converted; the rest still draw their English texts as written.
  */
-const translatedFolders = [`${lib}/features/add_request`, `${lib}/features/locale`, `${lib}/features/tabs/profile/language_row.tsx`];
+const translatedFolders = [
+  `${lib}/features/add_request`,
+  `${lib}/features/locale`,
+  `${lib}/features/tabs/profile/language_row.tsx`,
+];
 
 export default tseslint.config(
   { ignores: ['**/dist/**', '**/node_modules/**', 'server/data/**', 'test-results/**', 'playwright-report/**', 'screenshots/**'] },
