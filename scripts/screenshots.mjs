@@ -1,9 +1,10 @@
 // `npm run screenshots`: every screen family and dialog at 360 x 800 in Chromium, against the demo
 // server of the browser tests (a build of its own and a fresh database), as PNGs in screenshots/:
-// first in the light theme, then again in the dark one (named NN-dark-<screen>.png).
+// first in the light theme, then in the dark one, then in Malayalam and in Arabic (right to left),
+// named NNN-<screen>.png, NNN-dark-<screen>.png, NNN-ml-<screen>.png and NNN-ar-<screen>.png.
 // Options: --out <folder> (default screenshots), --scale <device pixel ratio> (default 1).
 import { spawn } from 'node:child_process';
-import { mkdirSync, readdirSync, rmSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -93,20 +94,49 @@ async function settle(page) {
   await page.waitForTimeout(400);
 }
 
-/** The theme of this round: "light" as the member first sees the app, then "dark", chosen in the document store. */
+/**
+ * The round: the theme and the language. First light in English as the member first sees the app,
+ * then dark, then Malayalam and Arabic (right to left), each chosen in the document store.
+ */
 let theme = 'light';
+let language = 'en';
+const ROUNDS = [
+  { theme: 'light', language: 'en' },
+  { theme: 'dark', language: 'en' },
+  { theme: 'light', language: 'ml' },
+  { theme: 'light', language: 'ar' },
+];
 
 async function shot(page, name, { wait = true } = {}) {
   if (wait) await settle(page);
   count += 1;
-  const file = `${String(count).padStart(2, '0')}-${theme === 'light' ? '' : `${theme}-`}${name}.png`;
+  const round = [theme === 'light' ? '' : `${theme}-`, language === 'en' ? '' : `${language}-`].join('');
+  const file = `${String(count).padStart(3, '0')}-${round}${name}.png`;
   await page.screenshot({ path: join(OUT, file) });
   taken.push(file);
   console.log(`  ${file}`);
 }
 
-const button = (page, name) => page.getByRole('button', { name, exact: true });
-const tab = (page, name) => page.getByRole('tab', { name, exact: true });
+/** The catalogues, to find a control by its name in the language of the round. */
+const CATALOGUES = join(ROOT, 'app', 'lib', 'core', 'i18n', 'catalogues');
+const catalogues = Object.fromEntries(
+  ['en', 'ml', 'hi', 'ar'].map((code) => [code, JSON.parse(readFileSync(join(CATALOGUES, `${code}.json`), 'utf8'))]),
+);
+const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** The names an English text has in the round's language: its translations, or itself where it has none. */
+function namesOf(english) {
+  const names = new Set([english]);
+  for (const [id, message] of Object.entries(catalogues.en)) {
+    if (message === english && catalogues[language][id]) names.add(catalogues[language][id]);
+  }
+  return [...names].map(escape).join('|');
+}
+const say = (english) => new RegExp(`^(${namesOf(english)})$`);
+const sayStart = (english) => new RegExp(`^(${namesOf(english)})`);
+
+const button = (page, name) => page.getByRole('button', { name: say(name) });
+const tab = (page, name) => page.getByRole('tab', { name: say(name) });
 const dialog = (page) => page.getByRole('dialog');
 const visible = (locator) => locator.first().waitFor({ state: 'visible', timeout: 15_000 });
 
@@ -117,7 +147,7 @@ async function back(page) {
 async function openSignIn(page) {
   await page.goto('/');
   await button(page, "Let's get started").click({ timeout: 15_000 });
-  await visible(page.getByRole('heading', { name: 'Welcome Back' }));
+  await visible(page.getByRole('heading', { name: say('Welcome Back') }));
 }
 
 async function signIn(page, phone, password = DEMO.password) {
@@ -132,7 +162,7 @@ async function accountScreens(browser) {
   const context = await newContext(browser);
   const page = await context.newPage();
   await page.goto('/');
-  await visible(page.getByRole('img', { name: 'Quorvel' }));
+  await visible(page.getByRole('img', { name: say('Quorvel') }));
   // The logo has its box before its picture is in: wait until the splash's pictures are decoded
   // and a frame has been painted with them, well within its two seconds.
   await page.waitForFunction(() => {
@@ -147,23 +177,23 @@ async function accountScreens(browser) {
   await visible(button(page, "Let's get started"));
   await shot(page, 'welcome');
   await button(page, "Let's get started").click();
-  await visible(page.getByRole('heading', { name: 'Welcome Back' }));
+  await visible(page.getByRole('heading', { name: say('Welcome Back') }));
   await shot(page, 'sign-in');
   await button(page, 'Sign in').click();
-  await visible(page.getByText('Field cannot be empty'));
+  await visible(page.getByText(say('Field cannot be empty')));
   await shot(page, 'sign-in-errors');
 
   await button(page, 'Create Account').click();
-  await visible(page.getByText('Sign up for continue explore!'));
+  await visible(page.getByText(say('Sign up for continue explore!')));
   await shot(page, 'sign-up');
   const phone = freshPhone();
   await page.locator('#signup-name').fill('Meera Pillai');
   await page.locator('#signup-phone').fill(phone);
   await page.locator('#signup-password').fill('Meera@2024');
   await button(page, 'Create Account').click();
-  await visible(page.getByText(`We have sent a OTP to +91 ${phone}`));
+  await visible(page.getByRole('textbox', { name: say('OTP') }));
   await shot(page, 'otp-verification');
-  await page.getByRole('textbox', { name: 'OTP' }).fill('123');
+  await page.getByRole('textbox', { name: say('OTP') }).fill('123');
   await shot(page, 'otp-verification-typing');
   await context.close();
 }
@@ -175,16 +205,16 @@ async function passwordScreens(browser) {
   const page = await context.newPage();
   await openSignIn(page);
   await button(page, 'Forgot Password?').click();
-  await visible(page.getByRole('heading', { name: 'Enter your Phone Number' }));
+  await visible(page.getByRole('heading', { name: say('Enter your Phone Number') }));
   await shot(page, 'forgot-password');
   await page.locator('#forgot-phone').fill(phone);
   const asked = Date.now();
   await button(page, 'Get OTP').click();
-  await visible(page.getByText(`We have sent a OTP to +91 ${phone}`));
+  await visible(page.getByRole('textbox', { name: say('OTP') }));
   await shot(page, 'forgot-password-otp');
-  await page.getByRole('textbox', { name: 'OTP' }).fill(await readLatestOtp(phone, { after: asked - 1000 }));
+  await page.getByRole('textbox', { name: say('OTP') }).fill(await readLatestOtp(phone, { after: asked - 1000 }));
   await button(page, 'Verify').click();
-  await visible(page.getByText(`Reset Password to phone Number :+91 ${phone}`));
+  await visible(page.locator('#reset-password'));
   await shot(page, 'reset-password');
   await context.close();
 }
@@ -197,13 +227,13 @@ async function memberScreens(browser) {
   await visible(page.getByTestId('banner-slide'));
   await shot(page, 'home');
 
-  await page.getByRole('button', { name: 'Notifications' }).click();
+  await page.getByRole('button', { name: say('Notifications') }).click();
   await visible(page.getByTestId('notification-row'));
   await shot(page, 'notifications');
   await back(page);
 
   await page.getByTestId('draw-card').first().click();
-  await visible(page.getByRole('heading', { name: 'Bumper Prizes' }));
+  await visible(page.getByRole('heading', { name: say('Bumper Prizes') }));
   await shot(page, 'upcoming-prizes');
   await back(page);
 
@@ -212,12 +242,12 @@ async function memberScreens(browser) {
   await visible(page.getByTestId('all-schemes').getByTestId('scheme-card'));
   await shot(page, 'schemes-tab');
 
-  await page.getByTestId('my-schemes').getByRole('button', { name: 'Golden Harvest 12' }).click();
+  await page.getByTestId('my-schemes').getByRole('button', { name: say('Golden Harvest 12') }).click();
   const panel = page.getByRole('tabpanel');
   await visible(panel.getByTestId('box-duration'));
   await shot(page, 'scheme-detail-details');
   await tab(page, 'Prize').click();
-  await visible(panel.getByText('Prize List'));
+  await visible(panel.getByText(say('Prize List')));
   await shot(page, 'scheme-detail-prize');
   await panel.getByTestId('payment-widget').first().click();
   await visible(dialog(page).getByTestId('prize-card'));
@@ -225,22 +255,22 @@ async function memberScreens(browser) {
   await dialog(page).getByTestId('prize-card').first().click();
   await visible(dialog(page).getByTestId('network-image'));
   await shot(page, 'dialog-prize-picture');
-  await dialog(page).getByRole('button', { name: 'Close' }).last().click();
-  await dialog(page).getByRole('button', { name: 'Close' }).click();
+  await dialog(page).getByRole('button', { name: say('Close') }).last().click();
+  await dialog(page).getByRole('button', { name: say('Close') }).click();
   await dialog(page).waitFor({ state: 'detached' });
   await tab(page, 'Installments').click();
-  const paid = panel.getByTestId('payment-widget').filter({ hasText: 'View Instalments' }).first();
+  const paid = panel.getByTestId('payment-widget').filter({ hasText: new RegExp(namesOf('View Instalments')) }).first();
   await visible(paid);
   await shot(page, 'scheme-detail-installments');
   await paid.click();
   await visible(dialog(page).getByTestId('payment-widget'));
   await shot(page, 'dialog-scheme-instalment-payments');
-  await dialog(page).getByRole('button', { name: 'Close' }).click();
+  await dialog(page).getByRole('button', { name: say('Close') }).click();
   await tab(page, 'Rules').click();
   await visible(panel.getByTestId('rules-html'));
   await shot(page, 'scheme-detail-rules');
   await tab(page, 'Requested Prize').click();
-  await visible(panel.getByTestId('requested-prize-card').or(panel.getByText('No Data Found')));
+  await visible(panel.getByTestId('requested-prize-card').or(panel.getByText(say('No Data Found'))));
   await shot(page, 'scheme-detail-requested-prize');
   await back(page);
 
@@ -248,9 +278,9 @@ async function memberScreens(browser) {
   await visible(page.getByTestId('bumper-winner-card'));
   await shot(page, 'winners-tab');
   await page.getByTestId('bumper-winner-card').first().click();
-  await visible(dialog(page).getByRole('heading', { name: 'Winner' }));
+  await visible(dialog(page).getByRole('heading', { name: say('Winner') }));
   await shot(page, 'dialog-winner');
-  await dialog(page).getByRole('button', { name: 'Close' }).click();
+  await dialog(page).getByRole('button', { name: say('Close') }).click();
 
   await tab(page, 'Instalments').click();
   await visible(page.getByTestId('upcoming-tickets').getByTestId('ticket-top'));
@@ -258,8 +288,8 @@ async function memberScreens(browser) {
   await page.getByTestId('upcoming-tickets').getByTestId('ticket-top').click();
   await visible(dialog(page).getByTestId('payment-widget'));
   await shot(page, 'dialog-instalment-payments');
-  await dialog(page).getByRole('button', { name: 'Close' }).click();
-  await page.getByTestId('past-tickets').getByText('View All').click();
+  await dialog(page).getByRole('button', { name: say('Close') }).click();
+  await page.getByTestId('past-tickets').getByText(say('View All')).click();
   await visible(page.getByTestId('my-instalments-loaded').getByTestId('payment-widget'));
   await shot(page, 'my-instalments');
   await back(page);
@@ -267,26 +297,26 @@ async function memberScreens(browser) {
   await tab(page, 'Profile').click();
   await visible(button(page, 'Log Out'));
   await shot(page, 'profile-tab');
-  await page.getByRole('button', { name: /^Theme/ }).click();
-  await visible(dialog(page).getByRole('heading', { name: 'Theme' }));
+  await page.getByRole('button', { name: sayStart('Theme') }).click();
+  await visible(dialog(page).getByRole('heading', { name: say('Theme') }));
   await shot(page, 'dialog-theme');
-  await dialog(page).getByRole('button', { name: 'Close' }).click();
-  await page.getByRole('button', { name: /^About/ }).click();
-  await visible(page.getByRole('heading', { name: 'About Quorvel' }));
+  await dialog(page).getByRole('button', { name: say('Close') }).click();
+  await page.getByRole('button', { name: sayStart('About') }).click();
+  await visible(page.getByRole('heading', { name: say('About Quorvel') }));
   await shot(page, 'about');
   await back(page);
-  await page.getByRole('button', { name: /^Edit Profile/ }).click();
-  await visible(page.getByRole('heading', { name: 'Update Profile' }));
+  await page.getByRole('button', { name: sayStart('Edit Profile') }).click();
+  await visible(page.getByRole('heading', { name: say('Update Profile') }));
   await shot(page, 'profile-editing');
   await back(page);
-  await page.getByRole('button', { name: /^Delete Account/ }).click();
-  await visible(page.getByRole('heading', { name: 'Delete Account' }));
+  await page.getByRole('button', { name: sayStart('Delete Account') }).click();
+  await visible(page.getByRole('heading', { name: say('Delete Account') }));
   await shot(page, 'account-deletion');
   await back(page);
   await button(page, 'Log Out').click();
-  await visible(dialog(page).getByRole('heading', { name: 'Log out?' }));
+  await visible(dialog(page).getByRole('heading', { name: say('Log out?') }));
   await shot(page, 'dialog-log-out');
-  await dialog(page).getByRole('button', { name: 'No' }).click();
+  await dialog(page).getByRole('button', { name: say('No') }).click();
   await context.close();
 }
 
@@ -295,13 +325,13 @@ async function consolationDialog(browser) {
   const page = await context.newPage();
   await signIn(page, DEMO.second);
   await tab(page, 'Schemes').click();
-  await page.getByTestId('my-schemes').getByRole('button', { name: 'Silver Star 10' }).click();
+  await page.getByTestId('my-schemes').getByRole('button', { name: say('Silver Star 10') }).click();
   await tab(page, 'Prize').click();
   await page.getByRole('tabpanel').getByTestId('prize-card').first().click();
-  await visible(dialog(page).getByRole('heading', { name: 'Select Card' }));
+  await visible(dialog(page).getByRole('heading', { name: say('Select Card') }));
   await shot(page, 'dialog-consolation');
-  await dialog(page).getByRole('button', { name: 'Submit' }).click();
-  await visible(dialog(page).getByText('Please Select a Card! and fill address below'));
+  await dialog(page).getByRole('button', { name: say('Submit') }).click();
+  await visible(dialog(page).getByText(say('Please Select a Card! and fill address below')));
   await shot(page, 'dialog-consolation-error');
   await context.close();
 }
@@ -310,13 +340,13 @@ async function newcomerScreens(browser) {
   const context = await newContext(browser);
   const page = await context.newPage();
   await signIn(page, DEMO.noBranch);
-  await visible(page.getByRole('button', { name: 'Add Me' }));
+  await visible(page.getByRole('button', { name: say('Add Me') }));
   await shot(page, 'home-without-branch');
-  await page.getByRole('button', { name: 'Add Me' }).click();
-  await visible(page.getByLabel('Branch'));
+  await page.getByRole('button', { name: say('Add Me') }).click();
+  await visible(page.getByLabel(say('Branch')));
   await shot(page, 'join-request');
   await button(page, 'Submit').click();
-  await visible(page.getByText('Select branch', { exact: true }));
+  await visible(page.getByText(say('Select branch'), { exact: true }));
   await shot(page, 'join-request-errors');
   await context.close();
 }
@@ -336,13 +366,13 @@ async function additionScreens(browser) {
     Object.assign(offer, { prompt: () => Promise.resolve(), userChoice: Promise.resolve({ outcome: 'dismissed' }) });
     window.dispatchEvent(offer);
   });
-  await visible(page.getByRole('button', { name: /^Install app/ }));
+  await visible(page.getByRole('button', { name: sayStart('Install app') }));
   await shot(page, 'profile-install-app');
 
   await tab(page, 'Instalments').click();
-  await page.getByTestId('past-tickets').getByText('View All').click();
+  await page.getByTestId('past-tickets').getByText(say('View All')).click();
   await visible(page.getByTestId('my-instalments-loaded').getByTestId('payment-widget'));
-  await page.getByRole('button', { name: 'Statement' }).click();
+  await page.getByRole('button', { name: say('Statement') }).click();
   await visible(page.getByTestId('statement-screen').getByTestId('statement-row'));
   await shot(page, 'statement');
   await page.emulateMedia({ media: 'print' });
@@ -352,15 +382,15 @@ async function additionScreens(browser) {
   await back(page);
 
   await tab(page, 'Schemes').click();
-  await page.getByTestId('my-schemes').getByRole('button', { name: 'Golden Harvest 12' }).click();
-  await visible(page.getByTestId('scheme-detail').getByRole('button', { name: 'Share' }));
+  await page.getByTestId('my-schemes').getByRole('button', { name: say('Golden Harvest 12') }).click();
+  await visible(page.getByTestId('scheme-detail').getByRole('button', { name: say('Share') }));
   await shot(page, 'scheme-detail-share');
-  await page.getByTestId('scheme-detail').getByRole('button', { name: 'Share' }).click();
+  await page.getByTestId('scheme-detail').getByRole('button', { name: say('Share') }).click();
   await visible(page.getByTestId('hud-toast'));
   await shot(page, 'scheme-detail-link-copied', { wait: false });
   const link = await page.evaluate(() => navigator.clipboard.readText());
   await page.goto(link);
-  await visible(page.getByTestId('scheme-detail').getByRole('heading', { name: 'Golden Harvest 12' }));
+  await visible(page.getByTestId('scheme-detail').getByRole('heading', { name: say('Golden Harvest 12') }));
   await shot(page, 'shared-scheme-opened');
   // A link to a scheme the server does not have.
   await page.goto('/?scheme=999');
@@ -374,7 +404,7 @@ async function additionScreens(browser) {
   const phone = await iphone.newPage();
   await signIn(phone, DEMO.withBranch);
   await tab(phone, 'Profile').click();
-  await phone.getByRole('button', { name: /^Install app/ }).click();
+  await phone.getByRole('button', { name: sayStart('Install app') }).click();
   await visible(dialog(phone).getByRole('listitem'));
   await shot(phone, 'dialog-install-steps');
   await iphone.close();
@@ -388,10 +418,22 @@ async function newContext(browser, extra = {}) {
     deviceScaleFactor: SCALE,
     // Every start as a first visit: nothing from a worker's cache of an earlier run.
     serviceWorkers: 'block',
-    // The light round starts with nothing stored; the dark one with the member's choice of Dark.
-    ...(theme === 'light'
+    // The first round starts with nothing stored; the others with the member's choice of theme or language.
+    ...(theme === 'light' && language === 'en'
       ? {}
-      : { storageState: { cookies: [], origins: [{ origin: base, localStorage: [{ name: 'quorvel.documents', value: JSON.stringify({ theme }) }] }] } }),
+      : {
+          storageState: {
+            cookies: [],
+            origins: [
+              {
+                origin: base,
+                localStorage: [
+                  { name: 'quorvel.documents', value: JSON.stringify({ ...(theme === 'light' ? {} : { theme }), ...(language === 'en' ? {} : { locale: language }) }) },
+                ],
+              },
+            ],
+          },
+        }),
   });
   // Other sites (YouTube, WhatsApp) stay out; the demo server serves all the app shows.
   await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
@@ -406,13 +448,13 @@ let browser;
 try {
   await startServer();
   browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
-  for (theme of ['light', 'dark']) {
+  for ({ theme, language } of ROUNDS) {
     for (const family of [accountScreens, passwordScreens, memberScreens, consolationDialog, newcomerScreens, additionScreens]) {
       try {
         await family(browser);
       } catch (error) {
         failed = true;
-        console.error(`${theme} ${family.name} stopped: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
+        console.error(`${theme} ${language} ${family.name} stopped: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
       }
     }
   }
