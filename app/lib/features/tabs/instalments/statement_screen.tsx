@@ -26,7 +26,10 @@ function statementRow(row: StatementRow, index: number): ReactElement {
   );
 }
 
-/** The statement as a printed page shows it: letterhead, member, scheme, rows and totals. */
+/**
+ * The statement as a printed page shows it: letterhead, member, scheme, rows and totals. Phone
+ * numbers read left to right in every language ("+91 …", not "… 91+").
+ */
 export function StatementDocument({ statement }: { readonly statement: Statement }): ReactElement {
   const t = useT();
   const { business, member, scheme, cards, rows } = statement;
@@ -38,7 +41,7 @@ export function StatementDocument({ statement }: { readonly statement: Statement
           <p className="statement-business">{business.name}</p>
           <p>{business.address}</p>
           <p>
-            {business.phone} · {business.email}
+            <span dir="ltr">{business.phone}</span> · {business.email}
           </p>
         </div>
         <h1>{t('statement.heading')}</h1>
@@ -51,7 +54,9 @@ export function StatementDocument({ statement }: { readonly statement: Statement
         </div>
         <div>
           <dt>{t('statement.phone')}</dt>
-          <dd>{member.phone}</dd>
+          <dd>
+            <span dir="ltr">{member.phone}</span>
+          </dd>
         </div>
         <div>
           <dt>{t('statement.scheme')}</dt>
