@@ -17,6 +17,10 @@ const translatedFolders = [
   `${lib}/features/add_request`,
   `${lib}/features/locale`,
   `${lib}/features/tabs/profile/language_row.tsx`,
+  `${lib}/features/tabs/instalments`,
+  `${lib}/features/instalment`,
+  `${lib}/features/tabs/winners`,
+  `${lib}/features/winners`,
 ];
 
 export default tseslint.config(

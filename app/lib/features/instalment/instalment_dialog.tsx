@@ -5,6 +5,7 @@ import { AppConstants } from '../../core/utils/resources/app_constants';
 import type { Installments } from '../../model/instalment_model';
 import { hasPaymentDetail } from '../../core/utils/instalment_tickets';
 import { instalmentAmount } from '../../core/utils/instalment_amount';
+import { useT } from '../../core/i18n/i18n';
 import './instalment_dialogs.css';
 
 /** A card's payment of an instalment, as either answer carries it. */
@@ -15,12 +16,13 @@ export interface CardPayment {
 
 /** One row per card's payment of an instalment: the card, the instalment's date, the status and `amount`. */
 export function CardPaymentRows({ payments, date, amount }: { payments: ReadonlyArray<CardPayment>; date: string | undefined; amount: string }): ReactElement {
+  const t = useT();
   return (
     <>
       {payments.map((payment, index) => (
         <PaymentWidget
           key={index}
-          title={`Card No: ${payment.UserSchemeCard?.token ?? ''}`}
+          title={t('instalments.card_no', { token: payment.UserSchemeCard?.token ?? '' })}
           date={date}
           status={payment.status === undefined ? '' : String(payment.status)}
           amount={amount}
@@ -38,12 +40,13 @@ export interface InstalmentDetailDialogProps {
 
 /** The payments of one instalment, one row per card. */
 export function InstalmentDetailDialog({ instalment, amount, onClose }: InstalmentDetailDialogProps): ReactElement {
+  const t = useT();
   const payments = instalment.UserPayments ?? [];
   return (
     <DialogFrame
       labelledBy="instalment-dialog-title"
       look={{ ...compactDialogLook, maxHeight: '80dvh' }}
-      actions={<DialogTextButton label="Close" onPress={onClose} {...compactDialogButton} />}
+      actions={<DialogTextButton label={t('instalments.close')} onPress={onClose} {...compactDialogButton} />}
     >
       <h2 id="instalment-dialog-title" style={dialogTitle}>
         {instalment.title ?? ''}

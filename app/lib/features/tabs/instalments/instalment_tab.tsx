@@ -13,6 +13,7 @@ import { pastTicketIndex, upcomingTicketIndex } from '../../../core/utils/instal
 import { BouncingBallLoader } from '../../../core/common_widgets/loading_animations';
 import { FailureView } from '../../../core/common_widgets/failure_view';
 import { LastKnownNote } from '../../../core/common_widgets/last_known_note';
+import { useT } from '../../../core/i18n/i18n';
 import { MyInstalments } from './my_instalment_screen';
 import { SchemeSelectionController, SchemeSelector, useOwnSchemeSelection, useSchemeSelection } from '../../common_widgets/scheme_selector';
 import { _updateInstalmentBloc, askAgain, useInstalmentRequestRunning, walletFailure, walletOf } from './instalment_requests';
@@ -31,18 +32,20 @@ const ticketGap: CSSProperties = { height: sh(16) };
 
 /** The headings over "No Instalments Found", or over a failed load's message and "Try again". */
 export function InstalmentsEmpty({ failure }: { readonly failure?: { readonly message: string; readonly retry: () => void } }): ReactElement {
+  const t = useT();
   return (
     <div className="instalments-column" style={body}>
-      <h2 style={headingStyle}>Instalments</h2>
-      <p style={emptySubheading}>View payment history</p>
+      <h2 style={headingStyle}>{t('instalments.heading')}</h2>
+      <p style={emptySubheading}>{t('instalments.subheading')}</p>
       <div className="instalments-empty-note">
-        {failure ? <FailureView message={failure.message} onRetry={failure.retry} /> : <span style={AppTextStyles.regular12_inter}>No Instalments Found</span>}
+        {failure ? <FailureView message={failure.message} onRetry={failure.retry} /> : <span style={AppTextStyles.regular12_inter}>{t('instalments.empty')}</span>}
       </div>
     </div>
   );
 }
 
 function InstalmentsBody({ controller, walletBloc }: { controller: SchemeSelectionController; walletBloc: WalletBloc }): ReactElement {
+  const t = useT();
   const state = useBlocState(walletBloc);
   const requestRunning = useInstalmentRequestRunning();
   useSchemeSelection(controller);
@@ -86,10 +89,10 @@ function InstalmentsBody({ controller, walletBloc }: { controller: SchemeSelecti
       <LastKnownNote marks={[controller.lastKnown, state.lastKnown]} onRetry={() => askAgain(controller, state, chosen)} />
       <div className="instalments-column instalments-tickets">
         <div className="instalments-heading-row" style={headingRowStyle}>
-          <h2 style={headingStyle}>Instalments</h2>
+          <h2 style={headingStyle}>{t('instalments.heading')}</h2>
           <WalletWidget wallet={model?.wallet} />
         </div>
-        <p style={subheadingStyle}>View payment history</p>
+        <p style={subheadingStyle}>{t('instalments.subheading')}</p>
         <div data-testid="upcoming-tickets">{upcoming >= 0 && entries ? ticket(entries[upcoming]!, '1', true) : null}</div>
         {upcoming >= 0 && past >= 0 ? <div style={ticketGap} /> : null}
         <div data-testid="past-tickets">{past >= 0 && entries ? ticket(entries[past]!, '4', false) : null}</div>
@@ -105,8 +108,9 @@ function InstalmentsBody({ controller, walletBloc }: { controller: SchemeSelecti
  */
 export function InstalmentsTab(): ReactElement {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const t = useT();
   const [walletBloc] = useState(() => Injector.resolve(WalletBloc));
-  const controller = useOwnSchemeSelection((id) => void _updateInstalmentBloc(id), 'Select Scheme');
+  const controller = useOwnSchemeSelection((id) => void _updateInstalmentBloc(id), t('instalments.select_scheme'));
 
   // Every build with a chosen scheme reloads it.
   useEffect(() => {

@@ -12,6 +12,7 @@ import { BouncingBallLoader } from '../../../core/common_widgets/loading_animati
 import { FailureView } from '../../../core/common_widgets/failure_view';
 import { SchemeSelectionController, SchemeSelector, useOwnSchemeSelection, useSchemeSelection } from '../../common_widgets/scheme_selector';
 import { LastKnownNote } from '../../../core/common_widgets/last_known_note';
+import { useT } from '../../../core/i18n/i18n';
 import { WalletWidget } from './wallet_widget';
 import { StatementButton } from './statement_button';
 import { headingRowStyle, headingStyle, subheadingStyle } from './instalment_styles';
@@ -21,6 +22,7 @@ const rowsStyle: CSSProperties = { gap: sh(12) };
 const noteStyle: CSSProperties = { marginTop: 0 };
 
 function MyInstalmentsBody({ controller, walletBloc }: { controller: SchemeSelectionController; walletBloc: WalletBloc }): ReactElement {
+  const t = useT();
   const state = useBlocState(walletBloc);
   const requestRunning = useInstalmentRequestRunning();
   useSchemeSelection(controller);
@@ -40,10 +42,10 @@ function MyInstalmentsBody({ controller, walletBloc }: { controller: SchemeSelec
     <div style={bodyStyle} data-testid="my-instalments-loaded">
       <LastKnownNote marks={[controller.lastKnown, state.lastKnown]} onRetry={() => askAgain(controller, state, chosen)} style={noteStyle} />
       <div className="instalments-heading-row" style={headingRowStyle}>
-        <h2 style={headingStyle}>My Instalments</h2>
+        <h2 style={headingStyle}>{t('instalments.history_heading')}</h2>
         <WalletWidget wallet={model?.wallet} />
       </div>
-      <p style={subheadingStyle}>View previous history</p>
+      <p style={subheadingStyle}>{t('instalments.history_subheading')}</p>
       <div className="instalments-column" style={rowsStyle}>
         {rows.map((entry, index) => (
           <PaymentWidget

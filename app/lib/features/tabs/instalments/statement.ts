@@ -7,6 +7,7 @@ import type { UserScheme } from '../../../model/user_scheme_model';
 import { walletText } from './wallet_widget';
 import { profileName, profilePhone } from '../../../core/utils/profile_text';
 import { instalmentAmount } from '../../../core/utils/instalment_amount';
+import { formatAmount, formatNumericDate } from '../../../core/i18n/formats';
 
 export const BUSINESS_NAME = 'Quorvel';
 
@@ -15,7 +16,7 @@ const NONE = '–';
 
 export interface StatementRow {
   readonly title: string;
-  /** dd/MM/yyyy, local time. */
+  /** dd/MM/yyyy (in the language in force), local time. */
   readonly date: string;
   readonly amount: string;
   /** One status for the instalment, or one "card: status" line per card where they differ. */
@@ -31,7 +32,7 @@ export interface Statement {
   readonly rows: ReadonlyArray<StatementRow>;
   /** As the wallet chip shows it: paid/total. */
   readonly paidTotal: string;
-  /** When the statement was made: dd/MM/yyyy HH:mm, local time. */
+  /** When the statement was made: dd/MM/yyyy (in the language in force) HH:mm, local time. */
   readonly made: string;
 }
 
@@ -44,11 +45,11 @@ export interface StatementSources {
   readonly now: Date;
 }
 
-/** A date-time text as dd/MM/yyyy in local time; a dash when absent or unreadable. */
+/** A date-time text as dd/MM/yyyy (in the language in force) in local time; a dash when absent or unreadable. */
 export function statementDate(text: string | undefined | null): string {
   if (!text) return NONE;
   const date = parseISO(text);
-  return isValid(date) ? format(date, 'dd/MM/yyyy') : NONE;
+  return isValid(date) ? formatNumericDate(date) : NONE;
 }
 
 /** The status words of a status code: "Scheduled", "Paid", "Pending", "Last Payment". */
@@ -114,10 +115,10 @@ export function buildStatement(sources: StatementSources): Statement {
     cards,
     rows: entries.map((entry) => {
       const amount = instalmentAmount(entry, perRow);
-      return { title: entry.title ?? NONE, date: statementDate(entry.date), amount: amount === '' ? NONE : `₹ ${amount}`, status: rowStatus(entry, cards) };
+      return { title: entry.title ?? NONE, date: statementDate(entry.date), amount: amount === '' ? NONE : formatAmount(amount, { spaced: true }), status: rowStatus(entry, cards) };
     }),
     paidTotal: walletText(model.wallet),
-    made: format(now, 'dd/MM/yyyy HH:mm'),
+    made: `${formatNumericDate(now)} ${format(now, 'HH:mm')}`,
   };
 }
 

@@ -7,6 +7,7 @@ import { useLoginCubit } from '../../../cubits/login_cubit';
 import type { WalletBloc } from '../../../network/bloc/wallet_bloc/wallet_bloc';
 import { useSchemeSelection, type SchemeSelectionController } from '../../common_widgets/scheme_selector';
 import { Palette } from '../../../config/theme/palette';
+import { useT } from '../../../core/i18n/i18n';
 import { answerIsForScheme, buildStatement } from './statement';
 
 const buttonStyle: CSSProperties = {
@@ -35,6 +36,7 @@ const waitingStyle: CSSProperties = { ...buttonStyle, cursor: 'default', opacity
  * and has come from the server.
  */
 export function StatementButton({ controller, walletBloc }: { readonly controller: SchemeSelectionController; readonly walletBloc: WalletBloc }): ReactElement | null {
+  const t = useT();
   useSchemeSelection(controller);
   const loginCubit = useLoginCubit();
   const wallet = useBlocState(walletBloc);
@@ -66,7 +68,7 @@ export function StatementButton({ controller, walletBloc }: { readonly controlle
       style={ready ? buttonStyle : waitingStyle}
     >
       <FileText aria-hidden="true" size={14} />
-      Statement
+      {t('statement.title')}
     </button>
   );
 }

@@ -2,6 +2,7 @@ import { useEffect, type ReactElement } from 'react';
 import { createPortal } from 'react-dom';
 import { ArrowLeft, Printer } from 'lucide-react';
 import { AppConstants } from '../../../core/utils/resources/app_constants';
+import { useT } from '../../../core/i18n/i18n';
 import type { Statement, StatementRow } from './statement';
 import './statement.css';
 
@@ -25,42 +26,48 @@ function statementRow(row: StatementRow, index: number): ReactElement {
   );
 }
 
-/** The statement as a printed page shows it: letterhead, member, scheme, rows and totals. */
+/**
+ * The statement as a printed page shows it: letterhead, member, scheme, rows and totals. Phone
+ * numbers read left to right in every language ("+91 …", not "… 91+").
+ */
 export function StatementDocument({ statement }: { readonly statement: Statement }): ReactElement {
+  const t = useT();
   const { business, member, scheme, cards, rows } = statement;
   const endAt = Math.max(0, rows.length - ROWS_WITH_TOTAL);
   return (
-    <article className="statement-sheet" aria-label="Statement of payments">
+    <article className="statement-sheet" aria-label={t('statement.heading')}>
       <header className="statement-letterhead">
         <div>
           <p className="statement-business">{business.name}</p>
           <p>{business.address}</p>
           <p>
-            {business.phone} · {business.email}
+            <span dir="ltr">{business.phone}</span> · {business.email}
           </p>
         </div>
-        <h1>Statement of payments</h1>
+        <h1>{t('statement.heading')}</h1>
       </header>
 
       <dl className="statement-facts">
         <div>
-          <dt>Member</dt>
+          <dt>{t('statement.member')}</dt>
           <dd data-testid="statement-member">{member.name}</dd>
         </div>
         <div>
-          <dt>Phone</dt>
-          <dd>{member.phone}</dd>
+          <dt>{t('statement.phone')}</dt>
+          <dd>
+            <span dir="ltr">{member.phone}</span>
+          </dd>
         </div>
         <div>
-          <dt>Scheme</dt>
+          <dt>{t('statement.scheme')}</dt>
           <dd data-testid="statement-scheme">{scheme.name}</dd>
         </div>
         <div>
-          <dt>Period</dt>
+          <dt>{t('statement.period')}</dt>
           <dd>{scheme.period}</dd>
         </div>
         <div className="statement-wide">
-          <dt>{cards.length === 1 ? 'Card number' : 'Card numbers'}</dt>
+          <dt>{t('statement.cards', { count: cards.length })}</dt>
           <dd>{cards.length === 0 ? '–' : cards.join(', ')}</dd>
         </div>
       </dl>
@@ -68,12 +75,12 @@ export function StatementDocument({ statement }: { readonly statement: Statement
       <table className="statement-table">
         <thead>
           <tr>
-            <th scope="col">Instalment</th>
-            <th scope="col">Date</th>
+            <th scope="col">{t('statement.instalment')}</th>
+            <th scope="col">{t('statement.date')}</th>
             <th scope="col" className="statement-amount">
-              Amount
+              {t('statement.amount')}
             </th>
-            <th scope="col">Status</th>
+            <th scope="col">{t('statement.status')}</th>
           </tr>
         </thead>
         <tbody>{rows.slice(0, endAt).map(statementRow)}</tbody>
@@ -82,21 +89,29 @@ export function StatementDocument({ statement }: { readonly statement: Statement
           {rows.slice(endAt).map((row, i) => statementRow(row, endAt + i))}
           <tr className="statement-total">
             <th scope="row" colSpan={3}>
-              Paid / total
+              {t('statement.paid_total')}
             </th>
             <td data-testid="statement-paid-total">{statement.paidTotal}</td>
           </tr>
         </tbody>
       </table>
 
-      <p className="statement-made">Made on {statement.made} from the payments shown in the app.</p>
+      <p className="statement-made">{t('statement.made', { made: statement.made })}</p>
     </article>
   );
 }
 
+/** The day the statement was made, for a file name: its date without the time, in dashes ("09-03-2026"). */
+function fileDate(made: string): string {
+  return made
+    .replace(/\s+\S+$/, '')
+    .replace(/[\u200e\u200f\u061c]/g, '')
+    .replace(/[/.]/g, '-');
+}
+
 /** Name of the file the print dialog offers when the statement is saved as PDF. */
-function printTitle(statement: Statement): string {
-  return `${statement.business.name} statement - ${statement.scheme.name} - ${statement.made.slice(0, 10).replaceAll('/', '-')}`;
+function printTitle(statement: Statement, t: ReturnType<typeof useT>): string {
+  return t('statement.print_title', { business: statement.business.name, scheme: statement.scheme.name, date: fileDate(statement.made) });
 }
 
 /**
@@ -105,27 +120,28 @@ function printTitle(statement: Statement): string {
  * phone saves it as PDF.
  */
 export function StatementScreen({ statement }: { readonly statement: Statement }): ReactElement {
+  const t = useT();
   const canPrint = typeof window !== 'undefined' && typeof window.print === 'function';
 
   useEffect(() => {
     const before = document.title;
-    document.title = printTitle(statement);
+    document.title = printTitle(statement, t);
     return () => {
       document.title = before;
     };
-  }, [statement]);
+  }, [statement, t]);
 
   return (
     <div className="statement-screen" data-testid="statement-screen">
       <div className="statement-toolbar">
-        <button type="button" aria-label="Back" onClick={() => AppConstants.navigatorKey.current?.pop()}>
+        <button type="button" aria-label={t('statement.back')} onClick={() => AppConstants.navigatorKey.current?.pop()}>
           <ArrowLeft aria-hidden="true" size={20} />
         </button>
-        <span className="statement-toolbar-title">Statement</span>
+        <span className="statement-toolbar-title">{t('statement.title')}</span>
         {canPrint ? (
           <button type="button" className="statement-print-button" onClick={() => window.print()}>
             <Printer aria-hidden="true" size={18} />
-            Print or save as PDF
+            {t('statement.print')}
           </button>
         ) : null}
       </div>

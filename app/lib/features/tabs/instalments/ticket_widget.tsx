@@ -5,6 +5,8 @@ import { StatusWidget } from '../../../core/common_widgets/status_widgets';
 import { DottedLinePainter } from '../../../core/common_widgets/dotted_line';
 import { formatDate } from '../../../core/common_widgets/card_widgets';
 import { r, sp, sw } from '../../../core/utils/screen_util';
+import { useT } from '../../../core/i18n/i18n';
+import { formatAmount } from '../../../core/i18n/formats';
 import { Palette } from '../../../config/theme/palette';
 import './ticket_widget.css';
 
@@ -21,8 +23,6 @@ export interface TicketWidgetProps {
   readonly ontapTop?: () => void;
 }
 
-const label = 'Installments';
-const link = 'View All';
 const RADIUS = 16;
 
 const upper: CSSProperties = {
@@ -69,6 +69,7 @@ function onKey(action: () => void) {
 
 /** An instalment ticket: the instalment above a dashed cut, the way to the whole history below. */
 export function TicketWidget(props: TicketWidgetProps): ReactElement {
+  const t = useT();
   const { ontapTop } = props;
   const topAction =
     ontapTop === undefined ? {} : { role: 'button', tabIndex: 0, onClick: ontapTop, onKeyDown: onKey(ontapTop) };
@@ -81,7 +82,7 @@ export function TicketWidget(props: TicketWidgetProps): ReactElement {
         </div>
         <div className="ticket-widget__figures" style={figureColumn}>
           <span style={dateStyle}>{formatDate(props.date)}</span>
-          <span style={amountStyle}>{`₹ ${props.amount}`}</span>
+          <span style={amountStyle}>{formatAmount(props.amount, { spaced: true })}</span>
         </div>
       </div>
       <div className="ticket-widget__cut">
@@ -95,9 +96,9 @@ export function TicketWidget(props: TicketWidgetProps): ReactElement {
         onClick={props.onTap}
         onKeyDown={onKey(props.onTap)}
       >
-        <span style={labelStyle}>{label}</span>
+        <span style={labelStyle}>{t('instalments.ticket_label')}</span>
         <span aria-hidden="true" className="ticket-widget__dot" style={dotStyle} />
-        <span style={linkStyle}>{link}</span>
+        <span style={linkStyle}>{t('instalments.view_all')}</span>
         <span className="ticket-widget__spacer" />
         <span aria-hidden="true" className="ticket-widget__chevron" style={chevronChip}>
           <ChevronRight size={14} strokeWidth={2.5} color={Palette.dueText} />

@@ -16,6 +16,7 @@ import { LastKnownNote } from '../../../core/common_widgets/last_known_note';
 import { SchemeSelectionController, SchemeSelector, useOwnSchemeSelection, useSchemeSelection } from '../../common_widgets/scheme_selector';
 import { BumperWinnerWidget, WinnerCardWidget } from '../../../core/common_widgets/winner_card_widgets';
 import { formatDate, groupWinners } from './winner_helpers';
+import { useT } from '../../../core/i18n/i18n';
 import './winners_tab.css';
 
 /** Looks up the shared winner bloc and asks it for one scheme's winners. */
@@ -48,7 +49,8 @@ const subheadingStyle: CSSProperties = { ...AppTextStyles.subtitleStyleForWelcom
 const listStyle: CSSProperties = { paddingBottom: sh(20) };
 
 function NoWinner(): ReactElement {
-  return <p style={noWinnerStyle}>No winner found</p>;
+  const t = useT();
+  return <p style={noWinnerStyle}>{t('winners.none')}</p>;
 }
 
 /** One group of winners under its heading, or "No winner found". */
@@ -73,6 +75,7 @@ function WinnerGroup({ title, testId, winners, card }: {
 }
 
 function WinnerSection({ winnerBloc, controller }: { winnerBloc: WinnerBloc; controller: SchemeSelectionController }): ReactElement {
+  const t = useT();
   const state = useBlocState(winnerBloc);
   useSchemeSelection(controller);
   if (state instanceof WinnerInitial) return <BouncingBallLoader />;
@@ -91,7 +94,7 @@ function WinnerSection({ winnerBloc, controller }: { winnerBloc: WinnerBloc; con
     <div data-testid="winner-section">
       <LastKnownNote marks={[controller.lastKnown, state.lastKnown]} onRetry={askAgain} />
       <WinnerGroup
-        title="Surprise Gift Winners"
+        title={t('winners.surprise')}
         testId="surprise-winners"
         winners={surprise}
         card={(w, index) => (
@@ -107,7 +110,7 @@ function WinnerSection({ winnerBloc, controller }: { winnerBloc: WinnerBloc; con
         )}
       />
       <WinnerGroup
-        title="Bumper Prize Winners"
+        title={t('winners.bumper')}
         testId="bumper-winners"
         winners={bumper}
         card={(w, index) => (
@@ -130,6 +133,7 @@ function WinnerSection({ winnerBloc, controller }: { winnerBloc: WinnerBloc; con
  * the winner section.
  */
 export function WinnersTab(): ReactElement {
+  const t = useT();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [winnerBloc] = useState(() => Injector.resolve(WinnerBloc));
   const controller = useOwnSchemeSelection((id) => void _updateWinnerBloc(id));
@@ -147,8 +151,8 @@ export function WinnersTab(): ReactElement {
         actions={<SchemeSelector controller={controller} showEmpty onChosen={rebuild} />}
       />
       <div className="winners-tab__body" style={bodyStyle}>
-        <h2 style={headingStyle}>Winners</h2>
-        <p style={subheadingStyle}>Discover past winners and prizes</p>
+        <h2 style={headingStyle}>{t('winners.heading')}</h2>
+        <p style={subheadingStyle}>{t('winners.subheading')}</p>
         <div className="winners-tab__list" style={listStyle}>
           <WinnerSection winnerBloc={winnerBloc} controller={controller} />
         </div>

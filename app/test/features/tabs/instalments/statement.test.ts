@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { activateLanguage, type AppLanguage } from '../../../../lib/core/i18n/i18n';
 import type { AppSettingsValues } from '../../../../lib/config/app_settings';
 import { answerIsForScheme, buildStatement, cardsPerInstalment, rowStatus, statementDate } from '../../../../lib/features/tabs/instalments/statement';
 import { Installments, InstallmentsModel } from '../../../../lib/model/instalment_model';
@@ -78,6 +79,31 @@ describe('buildStatement', () => {
     expect(statement.rows).toEqual([{ title: '–', date: '–', amount: '–', status: ['–'] }]);
     expect(statement.paidTotal).toBe('–');
     expect(statementDate('not a date')).toBe('–');
+  });
+});
+
+describe('buildStatement in the language in force', () => {
+  afterEach(() => activateLanguage('en'));
+  const model = InstallmentsModel.fromJson({
+    installments: [{ ...entry('Instalment 1 - January', '2026-01-04T20:00:00.000Z', [['QV03-0001', 2]]).toJson(), Scheme: { enrolFee: 100000 } }],
+    wallet: { paid: 100000, totalAmount: 100000 },
+  });
+  const userScheme = UserScheme.fromJson({ id: 1, Scheme: { id: 3, name: 'Festive Bonanza', startDate: '2025-12-31T20:00:00.000Z', endDate: '2026-12-30T20:00:00.000Z' } });
+  // Bidirectional marks aside, the dates keep day, month and year in Latin digits.
+  const plain = (text: string) => text.replace(/[\u200e\u200f\u061c]/g, '');
+
+  it.each<[AppLanguage, { amount: string; paidTotal: string }]>([
+    ['ml', { amount: '₹ 1,00,000', paidTotal: '1,00,000/1,00,000' }],
+    ['hi', { amount: '₹ 1,00,000', paidTotal: '1,00,000/1,00,000' }],
+    ['ar', { amount: '₹ 100,000', paidTotal: '100,000/100,000' }],
+  ])('%s: amounts and figures grouped, dates in the language\'s order', async (language, expected) => {
+    await activateLanguage(language, undefined);
+    const statement = buildStatement({ schemeId: 3, model, userScheme, user: undefined, settings, now: new Date(2026, 2, 9, 14, 5) });
+    expect(statement.rows[0]?.amount).toBe(expected.amount);
+    expect(statement.paidTotal).toBe(expected.paidTotal);
+    expect(plain(statement.rows[0]!.date)).toBe('05/01/2026');
+    expect(plain(statement.scheme.period)).toBe('01/01/2026 – 31/12/2026');
+    expect(plain(statement.made)).toBe('09/03/2026 14:05');
   });
 });
 
