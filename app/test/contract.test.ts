@@ -3,10 +3,11 @@
 // type or a message text that one side changes alone fails here.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ASHA, PASSWORD, latestOtp, startServer, type TestServer } from '../../server/test/helpers';
-import { WireMessages } from '../../shared/wire_messages';
+import { isWireMessage, TranslatedWireMessages, WireMessages } from '../../shared/wire_messages';
 import { FlavourConfig } from '../lib/config/flavour_config';
 import { InjectorConfig } from '../lib/config/injector_config';
 import { QuorvelFlavourConstants } from '../lib/core/constants/flavour_constants';
+import { activateLanguage } from '../lib/core/i18n/i18n';
 import { LoginCubit } from '../lib/cubits/login_cubit';
 import { LoginResponse } from '../lib/model/login_response';
 import { QuorvelDio } from '../lib/network/client/quorvel_dio';
@@ -164,5 +165,28 @@ describe('refusals reach the member as the server words them', () => {
     // After the sign-in's own toast, if any.
     if (toast) expect(hud.toasts().at(-1)).toBe(message);
     else expect(hud.toasts()).not.toContain(message);
+  });
+});
+
+describe('in the language the member chose', () => {
+  afterEach(() => activateLanguage('en', undefined));
+
+  it('the server answers in it, and the app still tells a success from a refusal', async () => {
+    await activateLanguage('ml', undefined);
+    const phone = '+919812340077';
+    const registered = await auth().signUp({ fullName: 'Meera Nair', phoneNumber: phone, password: PASSWORD });
+    expect(registered.message).toBe(TranslatedWireMessages.ml.registered);
+    expect(isWireMessage(registered.message, 'registered')).toBe(true);
+
+    await activateLanguage('hi', undefined);
+    const refused = await auth().signUp({ fullName: 'Someone Else', phoneNumber: phone, password: PASSWORD });
+    expect(isWireMessage(refused.message, 'registered')).toBe(false);
+    const wrong = await auth().callLogin({ phoneNumber: ASHA, password: 'Wrong#Pass1' });
+    expect(wrong.token).toBeUndefined();
+    expect(hud.toasts()).toEqual([
+      TranslatedWireMessages.ml.registered,
+      'इस नंबर पर पहले ही एक कोड भेजा जा चुका है। दूसरा कोड 5 मिनट बाद माँगा जा सकता है',
+      'फ़ोन नंबर या पासवर्ड गलत है',
+    ]);
   });
 });

@@ -5,6 +5,8 @@ import { join } from 'node:path';
 import type { Api, Context, RateLimits } from './context';
 import { openDatabase } from './db/database';
 import { HttpError } from './http_error';
+import type { Said } from './messages/catalogue';
+import { messagesFor } from './messages/language';
 import { authRoutes, sessionRoutes } from './routes/auth_routes';
 import { CodeBudget, DEFAULT_CODE_BUDGET, type CodeWindow } from './code_budget';
 import { capPerAddress, DEFAULT_CONNECTION_LIMITS, totalCap, type ConnectionLimits } from './connections';
@@ -56,36 +58,37 @@ function declaredInput(request: FastifyRequest, part: RequestPart | undefined): 
   return { schema, data };
 }
 
-function errorMessage(error: FastifyError, request: FastifyRequest): { status: number; message: string } {
-  if (error instanceof HttpError) return { status: error.statusCode, message: error.message };
+function errorMessage(error: FastifyError, request: FastifyRequest): { status: number; said: Said } {
+  if (error instanceof HttpError) return { status: error.statusCode, said: error.said };
   if (error.validation) {
     const part = error.validationContext as RequestPart | undefined;
     const { schema, data } = declaredInput(request, part);
-    return { status: 400, message: validationMessage(error.validation as Parameters<typeof validationMessage>[0], part, schema, data) };
+    return { status: 400, said: validationMessage(error.validation as Parameters<typeof validationMessage>[0], part, schema, data) };
   }
   const status = error.statusCode ?? 500;
   switch (error.code) {
     case 'FST_ERR_CTP_BODY_TOO_LARGE':
-      return { status: 413, message: 'The request is too large' };
+      return { status: 413, said: (m) => m.bodyTooLarge };
     case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
-      return { status: 415, message: 'Send the request body as JSON' };
+      return { status: 415, said: (m) => m.bodyNotJson };
     case 'FST_ERR_CTP_EMPTY_JSON_BODY':
-      return { status: 400, message: 'The request body must be a JSON object' };
+      return { status: 400, said: (m) => m.bodyNotObject };
     default:
       break;
   }
-  if (status === 429) return { status, message: 'Too many attempts. Please wait a minute and try again' };
+  if (status === 429) return { status, said: (m) => m.tooManyAttempts };
   if (status === 400 && (error.code?.startsWith('FST_ERR_CTP') || error instanceof SyntaxError)) {
-    return { status, message: 'The request body is not valid JSON' };
+    return { status, said: (m) => m.bodyInvalidJson };
   }
-  if (status >= 400 && status < 500) return { status, message: 'The request could not be handled' };
-  return { status: 500, message: 'Something went wrong on our side. Please try again' };
+  if (status >= 400 && status < 500) return { status, said: (m) => m.notHandled };
+  return { status: 500, said: (m) => m.serverFault };
 }
 
 // A malformed address or content type never reaches a route: answered here in the API's own form.
-function frameworkErrors(error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
-  if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') void reply.code(415).send({ message: 'Send the request body as JSON' });
-  else void reply.code(400).send({ message: 'The address of the request is not valid' });
+function frameworkErrors(error: FastifyError, request: FastifyRequest, reply: FastifyReply): void {
+  const m = messagesFor(request);
+  if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') void reply.code(415).send({ message: m.bodyNotJson });
+  else void reply.code(400).send({ message: m.badAddress });
 }
 
 /** Builds the demo server: API, image store and app on one port. The caller listens. */
@@ -104,7 +107,7 @@ export async function buildServer(options: ServerOptions): Promise<Api> {
     otp: new OtpHasher(),
     limits: { factor },
     throttle: new AttemptThrottle(db, now, { ...rule, freeFailures: rule.freeFailures * factor }),
-    codeThrottle: new AttemptThrottle(db, now, { ...codeRule, freeFailures: codeRule.freeFailures * factor }, 'code_failures', 'Too many wrong codes'),
+    codeThrottle: new AttemptThrottle(db, now, { ...codeRule, freeFailures: codeRule.freeFailures * factor }, 'code_failures', (m, wait) => m.tooManyWrongCodes(wait)),
     codes: new CodeBudget(db, now, (options.codeBudget ?? DEFAULT_CODE_BUDGET).map((w) => ({ ms: w.ms, max: w.max * factor }))),
     answers: new MemberAnswers(),
   };
@@ -131,9 +134,9 @@ export async function buildServer(options: ServerOptions): Promise<Api> {
   app.decorateRequest('session', null);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    const { status, message } = errorMessage(error, request);
+    const { status, said } = errorMessage(error, request);
     if (status >= 500) console.error(`${request.method} ${request.url.split('?')[0]} failed:`, error);
-    return reply.code(status).send({ message });
+    return reply.code(status).send({ message: said(messagesFor(request)) });
   });
 
   const appScripts = new AppScripts(options.appDir);
@@ -153,10 +156,10 @@ export async function buildServer(options: ServerOptions): Promise<Api> {
   await app.register(async (secured) => {
     secured.addHook('onRequest', (request, _reply, done) => {
       const header = request.headers.authorization;
-      if (!header) return done(new HttpError(401, 'Please sign in to continue'));
+      if (!header) return done(new HttpError(401, (m) => m.signInFirst));
       const match = BEARER.exec(header);
       const userId = match ? users.userIdForToken(match[1]!) : undefined;
-      if (userId === undefined) return done(new HttpError(401, 'Your session has ended. Please sign in again'));
+      if (userId === undefined) return done(new HttpError(401, (m) => m.sessionEnded));
       request.session = { userId, token: match![1]! };
       done();
     });

@@ -1,5 +1,7 @@
 import type { Db } from './db/database';
 import { HttpError } from './http_error';
+import type { Catalogue } from './messages/catalogue';
+import { waitText } from './messages/language';
 
 const MINUTE = 60_000;
 
@@ -23,13 +25,8 @@ interface FailureRow {
   lockedUntil: number;
 }
 
-/** "5 minutes", "1 hour": how long to wait, rounded up. */
-export function waitText(ms: number): string {
-  const minutes = Math.max(1, Math.ceil(ms / MINUTE));
-  if (minutes <= 90) return `${minutes} minute${minutes === 1 ? '' : 's'}`;
-  const hours = Math.ceil(minutes / 60);
-  return `${hours} hour${hours === 1 ? '' : 's'}`;
-}
+/** The refusal while a number waits, given how long it still has to. */
+export type WaitMessage = (m: Catalogue, wait: string) => string;
 
 /**
  * Wrong attempts counted per phone number, whatever address sends them, so that guessing one account's
@@ -46,7 +43,7 @@ export class AttemptThrottle {
     private readonly now: () => number,
     private readonly rule: ThrottleRule = DEFAULT_THROTTLE,
     table: 'password_failures' | 'code_failures' = 'password_failures',
-    private readonly waitMessage = 'Too many wrong passwords',
+    private readonly waitMessage: WaitMessage = (m, wait) => m.tooManyWrongPasswords(wait),
   ) {
     this.forgetMs = rule.forgetMs ?? 24 * 60 * MINUTE;
     this.q = {
@@ -70,7 +67,10 @@ export class AttemptThrottle {
         const at = this.now();
         this.q.dropOld.run(at - this.forgetMs);
         const row = this.q.get.get(phone);
-        if (row && row.lockedUntil > at) throw new HttpError(429, `${this.waitMessage}. Please try again in ${waitText(row.lockedUntil - at)}`);
+        if (row && row.lockedUntil > at) {
+          const waitMs = row.lockedUntil - at;
+          throw new HttpError(429, (m) => this.waitMessage(m, waitText(m, waitMs)));
+        }
         const failures = (row?.failures ?? 0) + 1;
         const over = failures - this.rule.freeFailures;
         const wait = over < 0 ? 0 : Math.min(this.rule.maxWaitMs, this.rule.firstWaitMs * 2 ** Math.min(over, 20));

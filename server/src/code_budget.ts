@@ -1,6 +1,6 @@
 import type { Db } from './db/database';
 import { HttpError } from './http_error';
-import { waitText } from './attempt_throttle';
+import { waitText } from './messages/language';
 
 const MINUTE = 60_000;
 const DAY = 24 * 60 * MINUTE;
@@ -54,7 +54,7 @@ export class CodeBudget {
   /** Refuses (429) while the number has no code left. */
   check(phone: string): void {
     const wait = this.waitMs(phone);
-    if (wait > 0) throw new HttpError(429, `Too many codes have been sent to this number. Please try again in ${waitText(wait)}`);
+    if (wait > 0) throw new HttpError(429, (m) => m.tooManyCodes(waitText(m, wait)));
   }
 
   /** Takes one code from the budget, or refuses; call inside the transaction that stores the code. */

@@ -49,6 +49,6 @@ declare module 'fastify' {
 
 /** The signed-in user of a request that passed the token check. */
 export function sessionOf(request: FastifyRequest): Session {
-  if (!request.session) throw new HttpError(401, 'Please sign in to continue');
+  if (!request.session) throw new HttpError(401, (m) => m.signInFirst);
   return request.session;
 }

@@ -1,14 +1,20 @@
 import { Ajv, type ErrorObject } from 'ajv';
 import type { FastifySchemaCompiler } from 'fastify';
 import { Type, type TSchema } from 'typebox';
+import type { Catalogue, FieldTitle, Said } from './messages/catalogue';
 
 // The declared inputs of every route. A field's `title` names it in the messages; `invalidMessage`
-// replaces the generic text for a value of the wrong type or form.
+// names the message that replaces the generic one for a value of the wrong type or form,
+// `shortMessage` the one for a value too short.
+
+/** Messages of a field's wrong values, named in the schemas. */
+type InvalidMessage = 'badPhone' | 'badOtp' | 'wholeNumber';
+type ShortMessage = 'shortPassword';
 
 interface FieldAnnotations {
-  title?: string;
-  invalidMessage?: string;
-  shortMessage?: string;
+  title?: FieldTitle;
+  invalidMessage?: InvalidMessage;
+  shortMessage?: ShortMessage;
   minLength?: number;
   maxLength?: number;
   minimum?: number;
@@ -18,12 +24,12 @@ interface FieldAnnotations {
 // Text a customer typed: no control characters (C0, DEL and C1) but tab and line breaks.
 const NO_CONTROL = '^[^\\u0000-\\u0008\\u000b\\u000c\\u000e-\\u001f\\u007f-\\u009f]*$';
 
-export const text = (title: string, max: number) => Type.String({ title, minLength: 1, maxLength: max, pattern: NO_CONTROL });
+export const text = (title: FieldTitle, max: number) => Type.String({ title, minLength: 1, maxLength: max, pattern: NO_CONTROL });
 
 export const Phone = Type.String({
   title: 'Phone number',
   pattern: '^\\+91\\d{10}$',
-  invalidMessage: 'Enter a valid phone number: +91 followed by 10 digits',
+  invalidMessage: 'badPhone' satisfies InvalidMessage,
 });
 
 export const NewPassword = Type.String({
@@ -31,27 +37,27 @@ export const NewPassword = Type.String({
   minLength: 6,
   maxLength: 128,
   pattern: NO_CONTROL,
-  shortMessage: 'Password must be at least 6 characters long',
+  shortMessage: 'shortPassword' satisfies ShortMessage,
 });
 
 export const Password = text('Password', 128);
 
-export const Otp = Type.String({ title: 'OTP', minLength: 1, pattern: '^\\d{5}$', invalidMessage: 'Enter the 5-digit OTP' });
+export const Otp = Type.String({ title: 'OTP', minLength: 1, pattern: '^\\d{5}$', invalidMessage: 'badOtp' satisfies InvalidMessage });
 
 export const FullName = text('Full name', 100);
 
 /** An id given as a JSON integer or as decimal text. */
-export const id = (title: string) =>
+export const id = (title: FieldTitle) =>
   Type.Union([Type.Integer({ minimum: 0, maximum: Number.MAX_SAFE_INTEGER }), Type.String({ pattern: '^\\d{1,15}$' })], {
     title,
-    invalidMessage: `${title} must be a whole number`,
+    invalidMessage: 'wholeNumber' satisfies InvalidMessage,
   });
 
 export const toId = (value: number | string): number => (typeof value === 'number' ? value : Number(value));
 
 /** A query-string id; absent (or empty, see `dropEmptyQueryValues`) is no filter. */
 export const QueryId = Type.Optional(
-  Type.Integer({ title: 'schemeId', minimum: 0, maximum: 999_999_999_999_999, finite: true, invalidMessage: 'schemeId must be a whole number' }),
+  Type.Integer({ title: 'schemeId', minimum: 0, maximum: 999_999_999_999_999, finite: true, invalidMessage: 'wholeNumber' satisfies InvalidMessage }),
 );
 
 /** "?limit=&page=" means the defaults, as if the keys were not there. */
@@ -61,8 +67,8 @@ export function dropEmptyQueryValues(query: unknown): void {
   for (const key of Object.keys(record)) if (record[key] === '') delete record[key];
 }
 
-export const queryInt = (title: string, fallback: number, minimum: number, maximum: number) =>
-  Type.Integer({ title, default: fallback, minimum, maximum, finite: true, invalidMessage: `${title} must be a whole number` });
+export const queryInt = (title: FieldTitle, fallback: number, minimum: number, maximum: number) =>
+  Type.Integer({ title, default: fallback, minimum, maximum, finite: true, invalidMessage: 'wholeNumber' satisfies InvalidMessage });
 
 export const body = <T extends Record<string, TSchema>>(properties: T) => Type.Object(properties);
 
@@ -80,35 +86,43 @@ const textAjv = ajv(true);
 export const validatorCompiler: FastifySchemaCompiler<TSchema> = ({ schema, httpPart }) =>
   (httpPart === 'body' ? bodyAjv : textAjv).compile(schema);
 
-function fieldMessage(error: ErrorObject, key: string, field: FieldAnnotations, value: unknown): string {
-  const title = field.title ?? key;
-  if (error.keyword === 'required' || value === null || value === '' || (error.keyword === 'minLength' && field.minLength === 1)) {
-    return `${title} is required`;
+function invalid(m: Catalogue, kind: InvalidMessage, field: string): string {
+  return kind === 'wholeNumber' ? m.wholeNumber(field) : m[kind];
+}
+
+function fieldMessage(error: ErrorObject, key: string, annotations: FieldAnnotations, value: unknown): Said {
+  const { minLength, maxLength, minimum, maximum, invalidMessage, shortMessage } = annotations;
+  // A field without a title of ours is named by its key, as sent.
+  const name = (m: Catalogue) => (annotations.title ? (m.fields[annotations.title] ?? annotations.title) : key);
+  const otherwise = (generic: (m: Catalogue, field: string) => string): Said => (m) =>
+    invalidMessage ? invalid(m, invalidMessage, name(m)) : generic(m, name(m));
+  if (error.keyword === 'required' || value === null || value === '' || (error.keyword === 'minLength' && minLength === 1)) {
+    return (m) => m.required(name(m));
   }
   switch (error.keyword) {
     case 'minLength':
-      return field.shortMessage ?? `${title} must be at least ${field.minLength} characters long`;
+      return (m) => (shortMessage ? m[shortMessage] : m.tooShort(name(m), minLength ?? 0));
     case 'maxLength':
-      return `${title} is too long (at most ${field.maxLength} characters)`;
+      return (m) => m.tooLong(name(m), maxLength ?? 0);
     case 'minimum':
     case 'maximum':
     case 'finite':
-      if (field.minimum === undefined || field.maximum === undefined) return field.invalidMessage ?? `${title} is out of range`;
-      return `${title} must be between ${field.minimum} and ${field.maximum}`;
+      if (minimum === undefined || maximum === undefined) return otherwise((m, field) => m.outOfRange(field));
+      return (m) => m.between(name(m), minimum, maximum);
     case 'pattern':
-      return field.invalidMessage ?? `${title} contains characters that are not allowed`;
+      return otherwise((m, field) => m.notAllowed(field));
     default:
-      return field.invalidMessage ?? `${title} must be text`;
+      return otherwise((m, field) => m.mustBeText(field));
   }
 }
 
 /** The customer's words for the first thing wrong with a request part. */
-export function validationMessage(errors: ErrorObject[], part: string | undefined, schema: unknown, data: unknown): string {
+export function validationMessage(errors: ErrorObject[], part: string | undefined, schema: unknown, data: unknown): Said {
   const error = errors[0];
-  if (!error) return 'The request could not be handled';
+  if (!error) return (m) => m.notHandled;
   const key = error.keyword === 'required' ? String(error.params.missingProperty) : error.instancePath.split('/')[1];
   if (key === undefined || key === '') {
-    return part === 'body' ? 'The request body must be a JSON object' : 'The request could not be handled';
+    return part === 'body' ? (m) => m.bodyNotObject : (m) => m.notHandled;
   }
   const properties = (schema as { properties?: Record<string, FieldAnnotations> } | undefined)?.properties ?? {};
   const value = typeof data === 'object' && data !== null ? (data as Record<string, unknown>)[key] : undefined;

@@ -1,4 +1,5 @@
 import { badRequest } from './http_error';
+import type { FieldTitle } from './messages/catalogue';
 
 // Marks that turn the direction of the text around them (embeddings, overrides, isolates and the
 // plain marks): in a name they can make it read as something else on the staff's screens.
@@ -12,13 +13,13 @@ const INVISIBLE = /[\p{Default_Ignorable_Code_Point}\p{White_Space}]/gu;
 /** A member's name as stored: without direction controls, trimmed; blank or invisible is no name. */
 export function cleanName(name: string): string {
   const clean = name.replace(DIRECTION_CONTROLS, '').trim();
-  if (clean.replace(INVISIBLE, '').length === 0) throw badRequest('Full name is required');
+  if (clean.replace(INVISIBLE, '').length === 0) throw badRequest((m) => m.required(m.fields['Full name']));
   return clean;
 }
 
 /** Free text a member typed (an address, a place): trimmed; blank is missing. */
-export function cleanText(value: string, label: string): string {
+export function cleanText(value: string, label: FieldTitle): string {
   const clean = value.trim();
-  if (clean.length === 0) throw badRequest(`${label} is required`);
+  if (clean.length === 0) throw badRequest((m) => m.required(m.fields[label]));
   return clean;
 }

@@ -4,6 +4,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { hostname, networkInterfaces } from 'node:os';
 import { join } from 'node:path';
+import { messagesFor } from './messages/language';
 
 const HOST = /^(?:[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*|\[[0-9a-f:.]{2,45}\])(?::(\d{1,5}))?$/i;
 
@@ -132,7 +133,7 @@ export async function registerWeb(app: FastifyInstance, options: WebOptions): Pr
   const settingsRoute = (build: (origin: string) => Record<string, unknown>) => async (request: FastifyRequest, reply: FastifyReply) => {
     const origin = settingsOrigin(request, publicUrl, bound());
     reply.header('cache-control', 'no-store');
-    if (!origin) return reply.code(400).send({ message: 'Bad Host header' });
+    if (!origin) return reply.code(400).send({ message: messagesFor(request).badHost });
     return build(origin);
   };
   app.get('/assets/production.json', settingsRoute((origin) => ({ baseUrl: `${origin}/`, showNetworkLogs: false })));
@@ -193,7 +194,7 @@ export async function registerWeb(app: FastifyInstance, options: WebOptions): Pr
   app.setNotFoundHandler(async (request, reply) => {
     const path = request.url.split('?')[0] ?? '/';
     if (path === '/api' || path.startsWith('/api/')) {
-      return reply.code(404).send({ message: 'Not found' });
+      return reply.code(404).send({ message: messagesFor(request).notFound });
     }
     if ((request.method !== 'GET' && request.method !== 'HEAD') || isAssetPath(path)) {
       return reply.code(404).type('text/plain; charset=utf-8').send('Not found');

@@ -4,10 +4,9 @@ import { badRequest, HttpError } from '../http_error';
 import { userRecord } from '../records';
 import { ROLE_CUSTOMER } from '../roles';
 import { body, FullName, NewPassword, Otp, Phone } from '../schemas';
-import { waitText } from '../attempt_throttle';
+import { messagesFor, waitText } from '../messages/language';
 import { hashPassword, newOtp, verifyPassword } from '../security';
 import { cleanName } from '../text';
-import { WireMessages } from '../../../shared/wire_messages';
 
 export const OTP_VALID_MS = 5 * 60_000;
 export const OTP_MAX_TRIES = 5;
@@ -47,7 +46,7 @@ export function authRoutes(app: Api, ctx: Context): void {
   const addressCount = app.createRateLimit({ max: 60 * f, timeWindow: MINUTE });
   const perAddress = async (request: FastifyRequest) => {
     const result = await addressCount(request);
-    if (!result.isAllowed && result.isExceeded) throw new HttpError(429, 'Too many attempts. Please wait a minute and try again');
+    if (!result.isAllowed && result.isExceeded) throw new HttpError(429, (m) => m.tooManyAttempts);
   };
 
   const q = {
@@ -91,14 +90,14 @@ export function authRoutes(app: Api, ctx: Context): void {
   /** Checks a code against the number's live OTP, counting wrong tries on the code and on the number. */
   function checkOtp(phone: string, purpose: Purpose, code: string): OtpRow {
     const row = q.latestOtp.get(phone, purpose);
-    if (!row) throw badRequest('No OTP has been sent to this number. Please ask for a new one');
-    if (now() > row.expiresAt) throw badRequest('OTP expired. Please ask for a new one');
-    if (row.attempts >= OTP_MAX_TRIES) throw badRequest('Too many wrong tries. Please ask for a new OTP');
+    if (!row) throw badRequest((m) => m.noOtp);
+    if (now() > row.expiresAt) throw badRequest((m) => m.otpExpired);
+    if (row.attempts >= OTP_MAX_TRIES) throw badRequest((m) => m.otpTriesUsed);
     // New codes do not buy new guesses: wrong ones are counted per number across its codes.
     codeThrottle.reserve(phone);
     if (!otp.matches(phone, purpose, code, row.codeHash)) {
       q.countTry.run(row.id);
-      throw badRequest('Invalid OTP');
+      throw badRequest((m) => m.wrongOtp);
     }
     codeThrottle.succeeded(phone);
     return row;
@@ -109,27 +108,29 @@ export function authRoutes(app: Api, ctx: Context): void {
     const row = q.latestOtp.get(phone, 'register');
     return row && row.expiresAt > now() ? row : undefined;
   };
-  const awaitingCode = (phone: string, row: OtpRow) =>
-    new HttpError(409, `A code has already been sent to this number. Another can be asked for in ${waitText(Math.max(row.expiresAt - now(), codes.waitMs(phone)))}`);
+  const awaitingCode = (phone: string, row: OtpRow) => {
+    const wait = Math.max(row.expiresAt - now(), codes.waitMs(phone));
+    return new HttpError(409, (m) => m.codeAwaited(waitText(m, wait)));
+  };
 
   app.post('/api/auth/login', { schema: PhoneAndPassword, config: limit(10, MINUTE), preHandler: perAddress }, async (request) => {
     const { phoneNumber: phone, password } = request.body;
     throttle.reserve(phone);
     const user = users.customerByPhone(phone);
     const ok = await verifyPassword(password, user?.passwordHash ?? null);
-    if (!user || !ok) throw new HttpError(401, 'Invalid phone number or password');
+    if (!user || !ok) throw new HttpError(401, (m) => m.invalidSignIn);
     throttle.succeeded(phone);
-    if (!user.isVerified) throw new HttpError(403, 'Your phone number is not verified yet. Please sign up again to get a new OTP');
-    if (!user.isActive) throw new HttpError(403, 'This account is disabled. Please contact your branch');
+    if (!user.isVerified) throw new HttpError(403, (m) => m.notVerified);
+    if (!user.isActive) throw new HttpError(403, (m) => m.accountDisabled);
     const token = users.issueToken(user.id);
-    return { user: userRecord(user), message: 'Signed in successfully', token };
+    return { user: userRecord(user), message: messagesFor(request).signedIn, token };
   });
 
   app.post('/api/auth/register', { schema: Registration, config: limit(5, 10 * MINUTE), preHandler: perAddress }, async (request) => {
     const { phoneNumber: phone, password } = request.body;
     const fullName = cleanName(request.body.fullName);
     const taken = (found: ReturnType<typeof users.anyByPhone>) => found !== undefined && (found.isVerified === 1 || found.roleId !== ROLE_CUSTOMER);
-    const exists = () => new HttpError(409, 'An account with this phone number already exists. Please sign in');
+    const exists = () => new HttpError(409, (m) => m.accountExists);
     const existing = users.anyByPhone(phone);
     if (taken(existing)) throw exists();
     const live = existing && liveRegistration(phone);
@@ -147,7 +148,7 @@ export function authRoutes(app: Api, ctx: Context): void {
         if (taken(users.anyByPhone(phone))) throw exists();
         if (users.byId(existing.id)?.passwordHash !== pending.passwordHash) throw awaitingCode(phone, liveRegistration(phone) ?? live);
       });
-      return { message: WireMessages.registered };
+      return { message: messagesFor(request).wire.registered };
     }
     codes.check(phone);
     const hash = await hashPassword(password);
@@ -162,13 +163,13 @@ export function authRoutes(app: Api, ctx: Context): void {
       if (found) q.updatePending.run(fullName, hash, at, found.id);
       else q.insertUser.run(fullName, phone, hash, at, at);
     });
-    return { message: WireMessages.registered };
+    return { message: messagesFor(request).wire.registered };
   });
 
   app.post('/api/auth/otp-verify', { schema: PhoneAndOtp, config: limit(10, MINUTE), preHandler: perAddress }, async (request) => {
     const { phoneNumber: phone, otp: code } = request.body;
     const user = users.customerByPhone(phone);
-    if (!user) throw new HttpError(404, 'User not found');
+    if (!user) throw new HttpError(404, (m) => m.userNotFound);
     const row = checkOtp(phone, 'register', code);
     const at = now();
     const token = db.transaction(() => {
@@ -176,23 +177,23 @@ export function authRoutes(app: Api, ctx: Context): void {
       q.setVerified.run(new Date(at).toISOString(), user.id);
       return users.issueToken(user.id);
     })();
-    return { user: userRecord(users.byId(user.id)!), message: 'Phone number verified', token };
+    return { user: userRecord(users.byId(user.id)!), message: messagesFor(request).phoneVerified, token };
   });
 
   app.post('/api/auth/forgot-password', { schema: PhoneOnly, config: limit(5, 10 * MINUTE), preHandler: perAddress }, async (request) => {
     const phone = request.body.phoneNumber;
     const user = users.customerByPhone(phone);
-    if (!user || !user.isVerified) throw new HttpError(404, 'User not found');
+    if (!user || !user.isVerified) throw new HttpError(404, (m) => m.userNotFound);
     sendOtp(phone, 'reset');
-    return { message: WireMessages.passwordOtpSent };
+    return { message: messagesFor(request).wire.passwordOtpSent };
   });
 
   app.post('/api/auth/verify-password-otp', { schema: PhoneAndOtp, config: limit(10, MINUTE), preHandler: perAddress }, async (request) => {
     const { phoneNumber: phone, otp: code } = request.body;
-    if (!users.customerByPhone(phone)) throw new HttpError(404, 'User not found');
+    if (!users.customerByPhone(phone)) throw new HttpError(404, (m) => m.userNotFound);
     const row = checkOtp(phone, 'reset', code);
     if (row.verifiedAt === null) q.markVerified.run(now(), row.id);
-    return { message: WireMessages.passwordOtpVerified };
+    return { message: messagesFor(request).wire.passwordOtpVerified };
   });
 
   // The body names only a phone and a password, so the reset must be backed by a reset OTP
@@ -200,8 +201,8 @@ export function authRoutes(app: Api, ctx: Context): void {
   app.post('/api/auth/reset-password', { schema: PhoneAndPassword, config: limit(10, MINUTE), preHandler: perAddress }, async (request) => {
     const { phoneNumber: phone, password } = request.body;
     const user = users.customerByPhone(phone);
-    if (!user) throw new HttpError(404, 'User not found');
-    const refused = () => new HttpError(403, 'Please verify the OTP sent to your phone before setting a new password');
+    if (!user) throw new HttpError(404, (m) => m.userNotFound);
+    const refused = () => new HttpError(403, (m) => m.verifyOtpFirst);
     if (!q.verifiedReset.get(phone, now() - RESET_WINDOW_MS)) throw refused();
     const hash = await hashPassword(password);
     // Checked again after hashing: two resets racing on one OTP must not both pass.
@@ -213,7 +214,7 @@ export function authRoutes(app: Api, ctx: Context): void {
       users.revokeAll(user.id);
       throttle.succeeded(phone);
     })();
-    return { message: WireMessages.passwordChanged };
+    return { message: messagesFor(request).wire.passwordChanged };
   });
 }
 
@@ -225,6 +226,6 @@ export async function sessionRoutes(app: Api, ctx: Context): Promise<void> {
 
   app.post('/api/auth/logout', async (request) => {
     ctx.users.endToken(sessionOf(request).token);
-    return { message: 'Logged out successfully' };
+    return { message: messagesFor(request).loggedOut };
   });
 }

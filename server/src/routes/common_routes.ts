@@ -6,7 +6,7 @@ import { branchRecord, prizeWithCategoryName, userRecord, type BranchRow, type P
 import { body, FullName, id, Password, QueryId, text, toId } from '../schemas';
 import { verifyPassword } from '../security';
 import { cleanName, cleanText } from '../text';
-import { WireMessages } from '../../../shared/wire_messages';
+import { messagesFor } from '../messages/language';
 
 const BySchemeQuery = { querystring: Type.Object({ schemeId: QueryId }) };
 const ProfileUpdate = { body: body({ fullName: FullName }) };
@@ -22,7 +22,7 @@ async function unwrapJsonText(request: FastifyRequest): Promise<void> {
   try {
     request.body = JSON.parse(request.body) as unknown;
   } catch {
-    throw badRequest('The request body must be a JSON object');
+    throw badRequest((m) => m.bodyNotObject);
   }
 }
 
@@ -194,7 +194,7 @@ export function commonRoutes(app: Api, ctx: Context): void {
 
   const sessionRecord = (userId: number, token: string, message?: string) => {
     const user = users.byId(userId);
-    if (!user) throw new HttpError(404, 'User not found');
+    if (!user) throw new HttpError(404, (m) => m.userNotFound);
     return message === undefined ? { user: userRecord(user), token } : { user: userRecord(user), message, token };
   };
 
@@ -207,7 +207,7 @@ export function commonRoutes(app: Api, ctx: Context): void {
   app.put('/api/user/update-profile', { schema: ProfileUpdate, preValidation: unwrapJsonText }, async (request) => {
     const { userId, token } = sessionOf(request);
     q.rename.run(cleanName(request.body.fullName), users.nowIso(), userId);
-    return sessionRecord(userId, token, 'Profile updated successfully');
+    return sessionRecord(userId, token, messagesFor(request).profileUpdated);
   });
 
   // Per address as well as per number: one address does not try its passwords on many stolen sessions.
@@ -215,10 +215,10 @@ export function commonRoutes(app: Api, ctx: Context): void {
   app.post('/api/user/delete-profile', { schema: Deletion, config: deletionLimit }, async (request) => {
     const { userId } = sessionOf(request);
     const user = users.byId(userId);
-    if (!user) throw badRequest('Incorrect password');
+    if (!user) throw badRequest((m) => m.incorrectPassword);
     // The same count as sign-in: the check cannot serve to guess the password of a stolen session.
     throttle.reserve(user.phoneNumber);
-    if (!(await verifyPassword(request.body.password, user.passwordHash))) throw badRequest('Incorrect password');
+    if (!(await verifyPassword(request.body.password, user.passwordHash))) throw badRequest((m) => m.incorrectPassword);
     throttle.succeeded(user.phoneNumber);
     // Cards, payments and wins stay with the business's records under an anonymous name.
     db.transaction(() => {
@@ -229,7 +229,7 @@ export function commonRoutes(app: Api, ctx: Context): void {
       users.revokeAll(userId);
     })();
     ctx.answers.forget(userId);
-    return { message: WireMessages.accountDeleted, isSuccess: true };
+    return { message: messagesFor(request).wire.accountDeleted, isSuccess: true };
   });
 
   app.post('/api/prizeRequest/create', { schema: PrizeRequest }, async (request) => {
@@ -238,24 +238,24 @@ export function commonRoutes(app: Api, ctx: Context): void {
     const prizeId = toId(request.body.prizeId);
     const schemeId = toId(request.body.schemeId);
     const address = cleanText(request.body.address, 'Address');
-    if (!q.scheme.get(schemeId)) throw badRequest('Unknown scheme');
+    if (!q.scheme.get(schemeId)) throw badRequest((m) => m.unknownScheme);
     const card = q.card.get(cardId);
     // Another member's card is answered like a missing one: its existence is not ours to reveal.
-    if (!card || card.userId !== userId) throw badRequest('Unknown card');
-    if (card.schemeId !== schemeId) throw badRequest('This card does not belong to this scheme');
+    if (!card || card.userId !== userId) throw badRequest((m) => m.unknownCard);
+    if (card.schemeId !== schemeId) throw badRequest((m) => m.cardNotInScheme);
     const prize = q.prize.get(prizeId);
-    if (!prize) throw badRequest('Unknown prize');
+    if (!prize) throw badRequest((m) => m.unknownPrize);
     if (prize.schemeId !== schemeId || prize.category !== CONSOLATION || prize.installmentId !== null) {
-      throw badRequest('This prize is not a consolation prize of this scheme');
+      throw badRequest((m) => m.notConsolationPrize);
     }
-    if (q.winOfCard.get(cardId, schemeId)) throw badRequest(`Card ${card.token} has won a prize of this scheme and cannot take a consolation prize`);
+    if (q.winOfCard.get(cardId, schemeId)) throw badRequest((m) => m.cardHasWon(card.token));
     const at = users.nowIso();
     db.transaction(() => {
-      if (q.requestOfCard.get(cardId)) throw badRequest(`A prize has already been requested for card ${card.token}`);
+      if (q.requestOfCard.get(cardId)) throw badRequest((m) => m.prizeAlreadyRequested(card.token));
       q.insertRequest.run(userId, cardId, prizeId, schemeId, address, at, at);
     })();
     ctx.answers.forget(userId);
-    return { message: WireMessages.prizeRequested, isSuccess: true };
+    return { message: messagesFor(request).wire.prizeRequested, isSuccess: true };
   });
 
   // Limited like the OTP routes, per member and address.
@@ -271,15 +271,15 @@ export function commonRoutes(app: Api, ctx: Context): void {
     const { userId } = sessionOf(request);
     const branchId = toId(request.body.branchId);
     const location = cleanText(request.body.location, 'Place name');
-    if (!q.activeBranch.get(branchId)) throw badRequest('Unknown branch');
+    if (!q.activeBranch.get(branchId)) throw badRequest((m) => m.unknownBranch);
     const user = users.byId(userId);
-    if (user?.branchId !== null && user?.branchId !== undefined) throw badRequest('You already belong to a branch');
+    if (user?.branchId !== null && user?.branchId !== undefined) throw badRequest((m) => m.alreadyInBranch);
     const at = users.nowIso();
     db.transaction(() => {
-      if (q.pendingBranchRequest.get(userId)) throw new HttpError(409, 'You have already asked to join a branch. Please wait for the branch to answer');
+      if (q.pendingBranchRequest.get(userId)) throw new HttpError(409, (m) => m.joinPending);
       q.insertBranchRequest.run(userId, branchId, location, at, at);
     })();
-    return { message: WireMessages.joinRequested, isSuccess: true };
+    return { message: messagesFor(request).wire.joinRequested, isSuccess: true };
   });
 
 }

@@ -253,7 +253,7 @@ export function schemeRoutes(app: Api, ctx: Context): void {
     const kept = id === null ? undefined : ctx.answers.get(userId, `scheme/${id}`, at);
     if (kept) return kept;
     const pub = id === null ? undefined : publicDetail(id);
-    if (id === null || !pub) throw new HttpError(404, 'Scheme not found');
+    if (id === null || !pub) throw new HttpError(404, (m) => m.schemeNotFound);
     const payments = groupBy(q.payments.all(userId, id), (p) => p.installmentId);
     const parts = [pub.head];
     for (const i of pub.installments) {
@@ -268,7 +268,7 @@ export function schemeRoutes(app: Api, ctx: Context): void {
   };
 
   app.get('/api/scheme/', async () => {
-    throw new HttpError(404, 'Scheme not found');
+    throw new HttpError(404, (m) => m.schemeNotFound);
   });
   app.get('/api/scheme/:id', { schema: SchemeParams }, async (request, reply) => {
     const raw = request.params.id;

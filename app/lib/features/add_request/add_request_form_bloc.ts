@@ -3,7 +3,7 @@ import { emptyValidator, validateAddress, validateInteger } from '../../core/uti
 import { t, type MessageId } from '../../core/i18n/i18n';
 import { CommonUseCase } from '../../network/domain/usecases/common_usecase';
 import { Injector } from '../../network/injector/injector';
-import { WireMessages } from '../../../../shared/wire_messages';
+import { isWireMessage, WireMessages } from '../../../../shared/wire_messages';
 
 /** The one answer that means the request was taken (spelt as the server spells it). */
 export const JOIN_REQUEST_SUCCESS = WireMessages.joinRequested;
@@ -30,7 +30,7 @@ export class AddRequestToSchemeFormBloc extends FormBloc<string, string> {
       branchId: this.branch.value,
       location: this.placeName.value,
     });
-    if (answer.message === JOIN_REQUEST_SUCCESS) this.emitSuccess(answer.message);
+    if (isWireMessage(answer.message, 'joinRequested')) this.emitSuccess(answer.message);
     else this.emitFailure(answer.message ?? '');
   }
 }

@@ -10,7 +10,7 @@ import type { ConsolationPrizes, PrizeDetail, UserSchemeCards } from '../../mode
 import { DialogFrame, DialogTextButton, dialogTitle, prizeDialogLook } from '../../core/common_widgets/dialog_frame';
 import { PrizeImageScreen } from './prize_image_screen';
 import './prize_dialogs.css';
-import { WireMessages } from '../../../../shared/wire_messages';
+import { isWireMessage, WireMessages } from '../../../../shared/wire_messages';
 
 export const PRIZE_REQUESTED = WireMessages.prizeRequested;
 
@@ -96,7 +96,7 @@ export function ConsolationDialog({ cards, prize, schemeId, close }: Consolation
     } finally {
       sending.current = false;
     }
-    if (message === PRIZE_REQUESTED) {
+    if (isWireMessage(message, 'prizeRequested')) {
       const used = cards.findIndex((card) => card.id === selectedCardId);
       cards.splice(used >= 0 ? used : selectedIndex, 1);
       close();

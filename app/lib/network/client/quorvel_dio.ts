@@ -1,4 +1,5 @@
 import { QuorvelFlavourConstants } from '../../core/constants/flavour_constants';
+import { currentLanguage } from '../../core/i18n/i18n';
 import { HttpClient, type Interceptor, type RequestFailure } from './http_client';
 import { logText } from './log_redaction';
 import { RequestHud } from './progress_hud';
@@ -134,9 +135,12 @@ export class QuorvelDio implements RequestTarget {
     return new QuorvelDioWrapper(this);
   }
 
-  /** Sends one request on the shared client. */
+  /**
+   * Sends one request on the shared client. Every request, with its headers or with none, names the
+   * language in force, so the server's messages (shown as they come) are in the member's language.
+   */
   request(request: HttpRequest): Promise<HttpResponse> {
-    return this.client.request(request);
+    return this.client.request({ ...request, headers: { ...request.headers, 'Accept-Language': currentLanguage() } });
   }
 
   getOptions(): RequestOptions {

@@ -103,7 +103,7 @@ export class QuorvelDioWrapper {
     const { data, showLoader = true, enableBearer = false, loadingMessage, silent = false, timeoutMs } = request;
     if (showLoader) this.showHUD(loadingMessage);
     try {
-      // Without the bearer nothing of ours is sent, not even the accept header.
+      // Without the bearer nothing of ours is sent, not even the accept header (only the language, added to every request).
       const headers: RequestHeaders = enableBearer ? this.dio.getOptions().headers : {};
       let response: HttpResponse;
       try {

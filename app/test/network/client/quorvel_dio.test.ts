@@ -1,7 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FlavourConfig } from '../../../lib/config/flavour_config';
 import { QuorvelFlavourConstants } from '../../../lib/core/constants/flavour_constants';
+import { activateLanguage } from '../../../lib/core/i18n/i18n';
 import { LoginCubit } from '../../../lib/cubits/login_cubit';
 import { LoginResponse } from '../../../lib/model/login_response';
 import { appendQuery, joinUrl, QuorvelDio } from '../../../lib/network/client/quorvel_dio';
@@ -69,6 +70,7 @@ describe('headers', () => {
     await QuorvelDio.getWrapper().get('api/userScheme/list');
     const { headers } = server.requests[0]!;
     expect(headers.accept).toBe('application/json');
+    expect(headers['accept-language']).toBe('en');
     expect(headers.authorization).toBeUndefined();
   });
 
@@ -87,6 +89,7 @@ describe('headers', () => {
     const { headers, body } = server.requests[0]!;
     expect(headers.authorization).toBeUndefined();
     expect(headers.accept).toBeUndefined();
+    expect(headers['accept-language']).toBe('en');
     expect(headers['content-type']).toBe('application/json');
     expect(JSON.parse(body)).toEqual({ phoneNumber: '+919876543210', password: PASSWORD });
   });
@@ -99,6 +102,22 @@ describe('headers', () => {
     QuorvelDio.clearSession();
     await QuorvelDio.getWrapper().get('api/c');
     expect(server.requests.map((r) => r.headers.authorization)).toEqual([`Bearer ${TOKEN}`, `Bearer ${TOKEN}`, undefined]);
+  });
+
+  describe('in a chosen language', () => {
+    afterEach(() => activateLanguage('en', undefined));
+
+    it('every request names the language in force, the ones without headers of ours too', async () => {
+      signIn();
+      expect(await activateLanguage('ml', undefined)).toBe('ml');
+      const wrapper = QuorvelDio.getWrapper();
+      await wrapper.get('api/a');
+      await wrapper.post('api/auth/login', { data: {} });
+      await activateLanguage('ar', undefined);
+      await wrapper.put('api/b', { data: {} });
+      await wrapper.post('api/c', { data: {}, enableBearer: true });
+      expect(server.requests.map((r) => r.headers['accept-language'])).toEqual(['ml', 'ml', 'ar', 'ar']);
+    });
   });
 
   it('a JSON-text body goes out unchanged as application/json', async () => {

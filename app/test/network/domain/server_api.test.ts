@@ -173,6 +173,7 @@ describe('every operation of the five areas', () => {
     if (request.body === undefined) expect(seen.body).toBe('');
     else expect(JSON.parse(seen.body)).toEqual(request.body);
     expect(seen.headers.authorization).toBe(request.bearer ? `Bearer ${TOKEN}` : undefined);
+    expect(seen.headers['accept-language']).toBe('en');
     const busy = hud.states.filter((s) => s.mode === 'busy');
     expect(busy).toEqual(request.busy === undefined ? [] : [{ mode: 'busy', status: request.busy }]);
   });

@@ -2,7 +2,7 @@ import { FormBloc, TextFieldBloc } from '../../../core/packages/form_bloc';
 import { emptyValidator } from '../../../core/utils/validators';
 import { Injector } from '../../../network/injector/injector';
 import { AuthUseCase } from '../../../network/domain/usecases/auth_usecase';
-import { WireMessages } from '../../../../../shared/wire_messages';
+import { isWireMessage, WireMessages } from '../../../../../shared/wire_messages';
 
 export const deletedMessage = WireMessages.accountDeleted;
 
@@ -17,7 +17,7 @@ export class DeleteAccountFormBloc extends FormBloc<string, string> {
 
   protected override async onSubmitting(): Promise<void> {
     const answer = await Injector.resolve(AuthUseCase).deleteAccount({ password: this.password.value });
-    if (answer.message === deletedMessage) {
+    if (isWireMessage(answer.message, 'accountDeleted')) {
       this.emitSuccess(JSON.stringify(answer.toJson()));
     } else {
       this.emitFailure();

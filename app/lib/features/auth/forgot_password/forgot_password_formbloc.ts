@@ -2,7 +2,7 @@ import { FormBloc, TextFieldBloc } from '../../../core/packages/form_bloc';
 import { emptyValidator, phoneNoValidator } from '../../../core/utils/validators';
 import { Injector } from '../../../network/injector/injector';
 import { AuthUseCase } from '../../../network/domain/usecases/auth_usecase';
-import { WireMessages } from '../../../../../shared/wire_messages';
+import { isWireMessage, WireMessages } from '../../../../../shared/wire_messages';
 
 // Spelt as the server sends it, and unlike the registration wording.
 export const FORGOT_PASSWORD_SUCCESS_MESSAGE = WireMessages.passwordOtpSent;
@@ -17,7 +17,7 @@ export class ForgotPasswordFormBloc extends FormBloc<string, string> {
 
   protected async onSubmitting(): Promise<void> {
     const response = await Injector.resolve(AuthUseCase).forgotPassword({ phoneNumber: '+91' + this.phoneNumber.value });
-    if (response.message === FORGOT_PASSWORD_SUCCESS_MESSAGE) this.emitSuccess(JSON.stringify(response.toJson()));
+    if (isWireMessage(response.message, 'passwordOtpSent')) this.emitSuccess(JSON.stringify(response.toJson()));
     else this.emitFailure();
   }
 }

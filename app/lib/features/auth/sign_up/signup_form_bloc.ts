@@ -7,7 +7,7 @@ import {
 } from '../../../core/utils/validators';
 import { Injector } from '../../../network/injector/injector';
 import { AuthUseCase } from '../../../network/domain/usecases/auth_usecase';
-import { WireMessages } from '../../../../../shared/wire_messages';
+import { isWireMessage, WireMessages } from '../../../../../shared/wire_messages';
 
 export const REGISTER_SUCCESS_MESSAGE = WireMessages.registered;
 
@@ -25,7 +25,7 @@ export async function registerAgain(phoneNumber: string): Promise<boolean> {
   const body = awaitingCode.get(phoneNumber);
   if (!body) return false;
   const response = await Injector.resolve(AuthUseCase).signUp(body);
-  return response.message === REGISTER_SUCCESS_MESSAGE;
+  return isWireMessage(response.message, 'registered');
 }
 
 /** Registration: success only when the server says the OTP went out, word for word. */
@@ -45,7 +45,7 @@ export class SignUpFormBloc extends FormBloc<string, string> {
     const typed = this.phoneNumber.value;
     const body: RegistrationBody = { fullName: this.fullName.value, phoneNumber: '+91' + typed, password: this.password.value };
     const response = await Injector.resolve(AuthUseCase).signUp(body);
-    if (response.message === REGISTER_SUCCESS_MESSAGE) {
+    if (isWireMessage(response.message, 'registered')) {
       if (this.registered !== undefined) awaitingCode.delete(this.registered);
       this.registered = typed;
       awaitingCode.set(typed, body);

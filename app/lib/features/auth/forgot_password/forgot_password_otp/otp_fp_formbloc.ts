@@ -1,8 +1,7 @@
 import { FormBloc, TextFieldBloc } from '../../../../core/packages/form_bloc';
 import { Injector } from '../../../../network/injector/injector';
 import { AuthUseCase } from '../../../../network/domain/usecases/auth_usecase';
-import { WireMessages } from '../../../../../../shared/wire_messages';
-import { FORGOT_PASSWORD_SUCCESS_MESSAGE } from '../forgot_password_formbloc';
+import { isWireMessage, WireMessages } from '../../../../../../shared/wire_messages';
 
 export const OTP_FP_SUCCESS_MESSAGE = WireMessages.passwordOtpVerified;
 
@@ -19,14 +18,14 @@ export class OtpFpFormBloc extends FormBloc<string, string> {
       phoneNumber: '+91' + this.phoneNumber,
       otp: this.otp.value,
     });
-    if (response.message === OTP_FP_SUCCESS_MESSAGE) this.emitSuccess(JSON.stringify(response.toJson()));
+    if (isWireMessage(response.message, 'passwordOtpVerified')) this.emitSuccess(JSON.stringify(response.toJson()));
     else this.emitFailure();
   }
 
   /** A new code, asked for as the first one was; true when the server sent it. */
   async resend(): Promise<boolean> {
     const response = await Injector.resolve(AuthUseCase).forgotPassword({ phoneNumber: '+91' + this.phoneNumber });
-    return response.message === FORGOT_PASSWORD_SUCCESS_MESSAGE;
+    return isWireMessage(response.message, 'passwordOtpSent');
   }
 
   override close(): void {

@@ -2,7 +2,7 @@ import { FormBloc, TextFieldBloc } from '../../../../core/packages/form_bloc';
 import { emptyValidator } from '../../../../core/utils/validators';
 import { Injector } from '../../../../network/injector/injector';
 import { AuthUseCase } from '../../../../network/domain/usecases/auth_usecase';
-import { WireMessages } from '../../../../../../shared/wire_messages';
+import { isWireMessage, WireMessages } from '../../../../../../shared/wire_messages';
 
 export const RESET_SUCCESS_MESSAGE = WireMessages.passwordChanged;
 
@@ -20,7 +20,7 @@ export class ResetFormBloc extends FormBloc<string, string> {
       phoneNumber: '+91' + this.phoneNumber,
       password: this.password.value,
     });
-    if (response.message === RESET_SUCCESS_MESSAGE) this.emitSuccess(JSON.stringify(response.toJson()));
+    if (isWireMessage(response.message, 'passwordChanged')) this.emitSuccess(JSON.stringify(response.toJson()));
     else this.emitFailure();
   }
 }
