@@ -17,6 +17,10 @@ const translatedFolders = [
   `${lib}/features/add_request`,
   `${lib}/features/locale`,
   `${lib}/features/tabs/profile/language_row.tsx`,
+  `${lib}/features/tabs/schemes`,
+  `${lib}/features/scheme_detail`,
+  `${lib}/features/prize`,
+  `${lib}/features/common_widgets`,
 ];
 
 export default tseslint.config(
