@@ -21,6 +21,10 @@ const translatedFolders = [
   `${lib}/features/instalment`,
   `${lib}/features/tabs/winners`,
   `${lib}/features/winners`,
+  `${lib}/features/tabs/schemes`,
+  `${lib}/features/scheme_detail`,
+  `${lib}/features/prize`,
+  `${lib}/features/common_widgets`,
 ];
 
 export default tseslint.config(

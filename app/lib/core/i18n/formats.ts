@@ -60,6 +60,18 @@ export function formatLongDate(date: Date, language: AppLanguage = currentLangua
   return dateFormat(language, { day: 'numeric', month: 'long', year: 'numeric' }).format(date);
 }
 
+/**
+ * A period of months: "Jan - Dec 2024" in English, "Dec 2023 - Nov 2024" across years; the
+ * language's own range of short months elsewhere.
+ */
+export function formatMonthRange(start: Date, end: Date, language: AppLanguage = currentLanguage()): string {
+  if (language === 'en') {
+    const sameYear = start.getFullYear() === end.getFullYear();
+    return `${format(start, sameYear ? 'MMM' : 'MMM yyyy')} - ${format(end, 'MMM yyyy')}`;
+  }
+  return dateFormat(language, { month: 'short', year: 'numeric' }).formatRange(start, end);
+}
+
 /** The numeric date: "dd/MM/yyyy" in English, the language's own order of day, month and year elsewhere. */
 export function formatNumericDate(date: Date, language: AppLanguage = currentLanguage()): string {
   if (language === 'en') return format(date, 'dd/MM/yyyy');

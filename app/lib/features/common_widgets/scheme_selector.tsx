@@ -12,6 +12,7 @@ import { ErrorState, UserSchemeInitial, type UserSchemeState } from '../../netwo
 import { firstSchemeChoice, schemeIdForName } from '../../core/common_widgets/scheme_selection';
 import { InkDropLoader } from '../../core/common_widgets/loading_animations';
 import type { LastKnownMark } from '../../core/common_widgets/last_known_note';
+import { useT } from '../../core/i18n/i18n';
 
 /**
  * The scheme chosen on one screen (instalments, my instalments, winners) and what it knows of
@@ -169,6 +170,7 @@ export interface SchemeSelectorProps {
 /** The app-bar drop-down of the user's schemes. */
 export function SchemeSelector({ controller, onChosen, hint, showEmpty }: SchemeSelectorProps): ReactElement | null {
   useSchemeSelection(controller);
+  const t = useT();
   if (controller.loading) return <InkDropLoader />;
   const list = controller.userSchemes;
   if (!list || list.length === 0) {
@@ -176,7 +178,7 @@ export function SchemeSelector({ controller, onChosen, hint, showEmpty }: Scheme
     if (!showEmpty || controller.failure !== undefined) return null;
     return (
       <div style={emptyPill}>
-        <span style={emptyText}>No schemes available</span>
+        <span style={emptyText}>{t('scheme_selector.none')}</span>
       </div>
     );
   }
@@ -187,7 +189,7 @@ export function SchemeSelector({ controller, onChosen, hint, showEmpty }: Scheme
   return (
     <div style={pill}>
       <select
-        aria-label="Scheme"
+        aria-label={t('scheme_selector.label')}
         value={known ? selected : ''}
         onChange={(event) => {
           controller.choose(event.target.value);

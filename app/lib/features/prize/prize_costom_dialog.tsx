@@ -8,6 +8,7 @@ import { Injector } from '../../network/injector/injector';
 import { CommonUseCase } from '../../network/domain/usecases/common_usecase';
 import type { ConsolationPrizes, PrizeDetail, UserSchemeCards } from '../../model/schemeList_by_scheme_id_model';
 import { DialogFrame, DialogTextButton, dialogTitle, prizeDialogLook } from '../../core/common_widgets/dialog_frame';
+import { useT } from '../../core/i18n/i18n';
 import { PrizeImageScreen } from './prize_image_screen';
 import './prize_dialogs.css';
 import { isWireMessage, WireMessages } from '../../../../shared/wire_messages';
@@ -20,9 +21,10 @@ function openPrize(prize: PrizeDetail): void {
 
 /** The prizes of one draw; a prize opens its picture over this dialog. */
 export function CustomPrizeDialog({ prizes, close }: { readonly prizes: ReadonlyArray<PrizeDetail>; readonly close: () => void }): ReactElement {
+  const t = useT();
   return (
-    <DialogFrame label="Prizes" look={prizeDialogLook} actions={<DialogTextButton label="Close" onPress={close} />}>
-      <h2 style={dialogTitle}>Prizes</h2>
+    <DialogFrame label={t('prize.prizes')} look={prizeDialogLook} actions={<DialogTextButton label={t('language.close')} onPress={close} />}>
+      <h2 style={dialogTitle}>{t('prize.prizes')}</h2>
       <div className="prize-dialog__list">
         {prizes.map((prize, i) => (
           <PrizeListCardWidget
@@ -63,6 +65,7 @@ export function ConsolationDialog({ cards, prize, schemeId, close }: Consolation
   const [submitFailed, setSubmitFailed] = useState(false);
   // One request at a time: a second tap or key while it runs would ask for the prize twice.
   const sending = useRef(false);
+  const t = useT();
 
   const select = (index: number): void => {
     setSelectedIndex(index);
@@ -107,34 +110,34 @@ export function ConsolationDialog({ cards, prize, schemeId, close }: Consolation
 
   return (
     <DialogFrame
-      label="Select Card"
+      label={t('prize.select_card')}
       look={prizeDialogLook}
       actions={
         <>
-          <DialogTextButton label="Cancel" onPress={close} style={dialogAction} />
-          <DialogTextButton label="Submit" onPress={() => void submit()} style={dialogAction} />
+          <DialogTextButton label={t('prize.cancel')} onPress={close} style={dialogAction} />
+          <DialogTextButton label={t('add_request.submit')} onPress={() => void submit()} style={dialogAction} />
         </>
       }
     >
       <h2 className="consolation-dialog__title" style={dialogTitle}>
-        Select Card
+        {t('prize.select_card')}
       </h2>
       <div className="consolation-dialog__prize">
-        <PrizeListCardWidget index="Selected" image={prize.image} description={prize.description} isFirst isLast isSelected={false} />
+        <PrizeListCardWidget index={t('prize.selected')} image={prize.image} description={prize.description} isFirst isLast isSelected={false} />
       </div>
       <div className="consolation-dialog__cards-label" style={cardsLabel}>
-        Cards:
+        {t('prize.cards_heading')}
       </div>
-      <div className="consolation-dialog__cards" role="radiogroup" aria-label="Cards">
+      <div className="consolation-dialog__cards" role="radiogroup" aria-label={t('prize.cards')}>
         {cards.length === 0 ? (
           <p className="consolation-dialog__empty" style={AppTextStyles.regular12_inter}>
-            No Cards Found
+            {t('prize.no_cards')}
           </p>
         ) : (
           cards.map((card, i) => (
             <button key={card.id ?? `c${i}`} type="button" role="radio" aria-checked={selectedIndex === i} className="consolation-dialog__card" onClick={() => select(i)}>
               <span className="consolation-dialog__card-text">
-                <span style={cardsLabel}>Card Number: </span>
+                <span style={cardsLabel}>{`${t('prize.card_number')} `}</span>
                 <span style={AppTextStyles.regular14_roboto}>{card.token ?? ''}</span>
               </span>
               {selectedIndex === i ? <img src={assetUrl('assets/icons/check_green.svg')} alt="" className="consolation-dialog__check" /> : null}
@@ -144,13 +147,13 @@ export function ConsolationDialog({ cards, prize, schemeId, close }: Consolation
       </div>
       {selectError ? (
         <p role="alert" className="consolation-dialog__message" style={selectMessage}>
-          Please Select a Card! and fill address below
+          {t('prize.select_card_and_address')}
         </p>
       ) : null}
       <input
         type="text"
-        aria-label="address"
-        placeholder="address"
+        aria-label={t('prize.address')}
+        placeholder={t('prize.address')}
         className="consolation-dialog__address"
         value={address}
         onChange={(e) => setAddress(e.target.value)}
@@ -158,7 +161,7 @@ export function ConsolationDialog({ cards, prize, schemeId, close }: Consolation
       />
       {submitFailed ? (
         <p role="alert" className="consolation-dialog__message" style={failedMessage}>
-          Submission Failed Please, Please again later.
+          {t('prize.submit_failed')}
         </p>
       ) : null}
     </DialogFrame>

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { isValid, parseISO } from 'date-fns';
-import { formatDayOfMonth as dayOfMonth, formatLongDate } from '../../core/i18n/formats';
+import { formatAmount, formatDayOfMonth as dayOfMonth, formatLongDate } from '../../core/i18n/formats';
+import { useT } from '../../core/i18n/i18n';
 import { BoxDurationWidget } from '../../core/common_widgets/box_widgets';
 import { SelectWidget } from '../../core/common_widgets/card_widgets';
 import { AppTextStyles } from '../../core/common_widgets/text_style_constant';
@@ -24,9 +25,16 @@ export function formatDayOfMonth(drawDate: string | undefined | null): string {
   return dayOfMonth(Number.parseInt(text, 10));
 }
 
+/** The number of months a duration text gives, for the wording of its unit (0 when it is no number). */
+function monthCount(duration: string | undefined): number {
+  const months = Number.parseInt(duration ?? '', 10);
+  return Number.isFinite(months) ? months : 0;
+}
+
 /** The facts of a scheme: its state since the start, the description and three fact boxes. */
 export function DetailsTab({ model }: { readonly model: SchemeInstalmentModel }): ReactElement {
   const scheme = model.scheme;
+  const t = useT();
   const chip = [scheme?.SchemeStatus?.name, formatDate(scheme?.startDate)].filter((part) => part).join(' - ');
   return (
     <div className="scheme-tab">
@@ -35,9 +43,14 @@ export function DetailsTab({ model }: { readonly model: SchemeInstalmentModel })
         {scheme?.description ?? ''}
       </p>
       <div className="details-tab__facts">
-        <BoxDurationWidget caption="Duration" value={scheme?.duration ?? ''} unit="Month" color={Palette.durationTint} />
-        <BoxDurationWidget caption="Enrol Fee" value={`₹${scheme?.enrolFee ?? ''}`} unit="monthly" color={Palette.warmTint} />
-        <BoxDurationWidget caption="Draw" value={formatDayOfMonth(scheme?.drawDate)} unit="Every Month" color={Palette.drawTint} />
+        <BoxDurationWidget
+          caption={t('scheme_detail.duration')}
+          value={scheme?.duration ?? ''}
+          unit={t('scheme_detail.months', { count: monthCount(scheme?.duration) })}
+          color={Palette.durationTint}
+        />
+        <BoxDurationWidget caption={t('scheme_detail.enrol_fee')} value={formatAmount(scheme?.enrolFee ?? '')} unit={t('scheme_detail.monthly')} color={Palette.warmTint} />
+        <BoxDurationWidget caption={t('scheme_detail.draw')} value={formatDayOfMonth(scheme?.drawDate)} unit={t('scheme_detail.every_month')} color={Palette.drawTint} />
       </div>
     </div>
   );

@@ -5,6 +5,8 @@ import { AppTextStyles } from '../../core/common_widgets/text_style_constant';
 import { QuorvelProgressHUD } from '../../config/loader_config';
 import { AppConstants } from '../../core/utils/resources/app_constants';
 import { Palette } from '../../config/theme/palette';
+import { t, useT } from '../../core/i18n/i18n';
+import { formatNumber } from '../../core/i18n/formats';
 import type { ConsolationPrizes, PrizeDetail, SchemeInstalmentModel, UserSchemeCards } from '../../model/schemeList_by_scheme_id_model';
 import { ConsolationDialog, CustomPrizeDialog } from '../prize/prize_costom_dialog';
 import './scheme_detail.css';
@@ -18,7 +20,7 @@ function openDraw(prizes: ReadonlyArray<PrizeDetail>): void {
 
 function chooseConsolation(cards: UserSchemeCards[] | undefined, prize: ConsolationPrizes, schemeId: number): void {
   if (!cards || cards.length === 0) {
-    QuorvelProgressHUD.showAndDismiss('No Cards Available');
+    QuorvelProgressHUD.showAndDismiss(t('scheme_detail.no_cards'));
     return;
   }
   void AppConstants.navigatorKey.current?.showDialog<void>((close) => <ConsolationDialog cards={cards} prize={prize} schemeId={schemeId} close={() => close()} />, {
@@ -40,12 +42,13 @@ export function PrizeTab({ model }: { readonly model: SchemeInstalmentModel }): 
   const draws = scheme?.Prizes ?? [];
   const consolations = scheme?.ConsolationPrizes ?? [];
   const amount = `${scheme?.enrolFee ?? ''}`;
+  const t = useT();
   return (
     <div className="scheme-tab">
-      <h3 style={sectionTitle}>Prize List</h3>
+      <h3 style={sectionTitle}>{t('scheme_detail.prize_list')}</h3>
       <Separator />
       {draws.length === 0 ? (
-        <p style={centred}>No Prizes Found</p>
+        <p style={centred}>{t('scheme_detail.no_prizes')}</p>
       ) : (
         <div className="prize-tab__list">
           {draws.map((draw, i) => (
@@ -63,19 +66,19 @@ export function PrizeTab({ model }: { readonly model: SchemeInstalmentModel }): 
       <div className="prize-tab__gap" />
       {consolations.length > 0 ? (
         <div className="prize-tab__select">
-          <SelectWidget text="Select your consolation prize" color={Palette.consolationTint} />
+          <SelectWidget text={t('scheme_detail.choose_consolation')} color={Palette.consolationTint} />
         </div>
       ) : null}
-      <h3 style={sectionTitle}>Consolation Prize</h3>
+      <h3 style={sectionTitle}>{t('scheme_detail.consolation')}</h3>
       <Separator />
       {consolations.length === 0 ? (
-        <p style={centred}>Not Available</p>
+        <p style={centred}>{t('scheme_detail.not_available')}</p>
       ) : (
         <div className="prize-tab__list">
           {consolations.map((prize, i) => (
             <PrizeListCardWidget
               key={prize.id ?? `c${i}`}
-              index={String(i + 1)}
+              index={formatNumber(i + 1)}
               image={prize.image}
               description={prize.description}
               isFirst={i === 0}

@@ -8,6 +8,7 @@ import { CommonInitial, failedLoad, RequestedPrizeLoaded } from '../../network/b
 import { FailureView, useRetry } from '../../core/common_widgets/failure_view';
 import { LastKnownNote } from '../../core/common_widgets/last_known_note';
 import { Injector } from '../../network/injector/injector';
+import { useT } from '../../core/i18n/i18n';
 import type { SchemeInstalmentModel } from '../../model/schemeList_by_scheme_id_model';
 import { BouncingBallLoader } from '../../core/common_widgets/loading_animations';
 import './scheme_detail.css';
@@ -18,6 +19,7 @@ const emptyText = { ...AppTextStyles.regular12_inter, textAlign: 'center', margi
 export function RequestedPrizeTab({ model }: { readonly model: SchemeInstalmentModel }): ReactElement {
   const bloc = useMemo(() => Injector.resolve(CommonBloc), []);
   const state = useBlocState(bloc);
+  const t = useT();
   const schemeId = model.scheme?.id ?? 0;
 
   // Asked again whenever the scheme record is drawn anew, so a request just made shows here.
@@ -34,7 +36,7 @@ export function RequestedPrizeTab({ model }: { readonly model: SchemeInstalmentM
   const failed = failedLoad(state, GetRequestedPrizeList);
   if (failed !== undefined) return <FailureView message={failed} onRetry={retry} />;
   const requests = state instanceof RequestedPrizeLoaded ? state.data : [];
-  if (requests.length === 0) return <p style={emptyText}>No Data Found</p>;
+  if (requests.length === 0) return <p style={emptyText}>{t('scheme_detail.no_requests')}</p>;
   return (
     <div className="requested-prize-tab">
       <LastKnownNote marks={[state.lastKnown]} onRetry={retry} />

@@ -1,5 +1,7 @@
 import { useEffect, useMemo, useState, type CSSProperties, type ReactElement } from 'react';
-import { format, isValid, parseISO } from 'date-fns';
+import { isValid, parseISO } from 'date-fns';
+import { useT, type MessageId } from '../../core/i18n/i18n';
+import { formatMonthRange } from '../../core/i18n/formats';
 import { CircularIconButton, SimpleAppBar } from '../../core/utils/app_bar';
 import { imageUrl } from '../../core/utils/image_network_view';
 import { useBlocListener } from '../../core/packages/use_bloc_state';
@@ -23,16 +25,13 @@ import { NavigatorHelper } from '../../core/helpers/navigator_helper';
 import { AppRoutes } from '../../core/utils/app_router';
 import './scheme_detail.css';
 
-/** The period of a scheme in local time: "Jan - Dec 2024", or "Dec 2023 - Nov 2024" across years. */
+/** The period of a scheme in local time: "Jan - Dec 2024", or "Dec 2023 - Nov 2024" across years (in the language in force). */
 export function formatDates(startDate: string | undefined | null, endDate: string | undefined | null): string {
   const start = startDate ? parseISO(startDate) : undefined;
   const end = endDate ? parseISO(endDate) : undefined;
   if (!start || !end || !isValid(start) || !isValid(end)) return '';
-  const sameYear = start.getFullYear() === end.getFullYear();
-  return `${format(start, sameYear ? 'MMM' : 'MMM yyyy')} - ${format(end, 'MMM yyyy')}`;
+  return formatMonthRange(start, end);
 }
-
-export const GO_TO_DASHBOARD = 'Go to dashboard';
 
 /** The detail screen always lies over the dashboard; a stack without it starts again there. */
 function goToDashboard(): void {
@@ -41,7 +40,8 @@ function goToDashboard(): void {
   else void NavigatorHelper.pushReplacementNamed(AppRoutes.dashboard);
 }
 
-export const DETAIL_TABS = ['Details', 'Prize', 'Installments', 'Rules', 'Requested Prize'] as const;
+/** The tabs' names, in the order of their panels. */
+const DETAIL_TABS: ReadonlyArray<MessageId> = ['scheme_detail.tab.details', 'scheme_detail.tab.prize', 'scheme_detail.tab.installments', 'scheme_detail.tab.rules', 'scheme_detail.tab.requested'];
 
 /** The scheme's picture behind the header; the deep blue shows where there is none. */
 function headerPicture(image: string | undefined): CSSProperties | undefined {
@@ -65,6 +65,7 @@ export function SchemeDetailScreen({ schemeId }: { readonly schemeId: number }):
   const [failed, setFailed] = useState<{ readonly message: string; readonly notFound: boolean } | undefined>(undefined);
   const [attempt, setAttempt] = useState(0);
   const [tab, setTab] = useState(0);
+  const t = useT();
 
   useBlocListener(bloc, (state) => {
     const own = ownRecord(state, schemeId);
@@ -102,7 +103,7 @@ export function SchemeDetailScreen({ schemeId }: { readonly schemeId: number }):
         <SimpleAppBar title="" height={60} />
         {failed.notFound ? (
           // Asking again brings the same answer: the way on is the dashboard, which lies under this screen.
-          <FailureView fill message={failed.message} retryLabel={GO_TO_DASHBOARD} onRetry={goToDashboard} />
+          <FailureView fill message={failed.message} retryLabel={t('scheme_detail.go_to_dashboard')} onRetry={goToDashboard} />
         ) : (
           <FailureView
             fill
@@ -134,10 +135,10 @@ export function SchemeDetailScreen({ schemeId }: { readonly schemeId: number }):
         <h1 className="scheme-detail__name">{scheme?.name ?? ''}</h1>
         <p className="scheme-detail__period">{formatDates(scheme?.startDate, scheme?.endDate)}</p>
       </header>
-      <div role="tablist" aria-label="Scheme" className="scheme-detail__tabs">
+      <div role="tablist" aria-label={t('scheme_detail.tabs_label')} className="scheme-detail__tabs">
         {DETAIL_TABS.map((label, i) => (
           <button key={label} type="button" role="tab" id={`scheme-tab-${i}`} aria-selected={tab === i} aria-controls="scheme-tab-panel" onClick={() => setTab(i)} className="scheme-detail__tab">
-            {label}
+            {t(label)}
           </button>
         ))}
       </div>

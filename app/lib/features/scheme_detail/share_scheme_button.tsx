@@ -3,6 +3,7 @@ import { Share2 } from 'lucide-react';
 import { QuorvelProgressHUD } from '../../config/loader_config';
 import { Palette } from '../../config/theme/palette';
 import { schemeShareUrl } from '../../core/helpers/deep_link';
+import { t, useT } from '../../core/i18n/i18n';
 import '../../core/common_widgets/tessel_controls.css';
 import './scheme_detail.css';
 
@@ -17,7 +18,7 @@ export function schemeShare(schemeId: number, name: string | undefined, origin?:
   const title = name?.trim() || 'Quorvel';
   return {
     title,
-    text: `Join me in ${title} on Quorvel: save every month and win prizes in the monthly draw.`,
+    text: t('scheme_detail.share_text', { name: title }),
     url: schemeShareUrl(schemeId, origin),
   };
 }
@@ -52,9 +53,9 @@ export async function shareScheme(share: SchemeShare, nav: ShareNavigator = navi
   if (typeof nav.clipboard?.writeText !== 'function') return;
   try {
     await nav.clipboard.writeText(share.url);
-    QuorvelProgressHUD.showAndDismiss('Link copied');
+    QuorvelProgressHUD.showAndDismiss(t('scheme_detail.link_copied'));
   } catch {
-    QuorvelProgressHUD.showAndDismiss('The link could not be copied');
+    QuorvelProgressHUD.showAndDismiss(t('scheme_detail.link_not_copied'));
   }
 }
 
@@ -63,6 +64,7 @@ export function ShareSchemeButton({ schemeId, name }: { readonly schemeId: numbe
   // While a share sheet is open (or the address is being copied) a further tap does nothing: a
   // double tap would open a second sheet. A ref, so that two taps before a redraw are seen too.
   const sharing = useRef(false);
+  const t = useT();
   if (typeof navigator === 'undefined' || shareMethod(navigator) === 'none') return null;
   const onTap = () => {
     if (sharing.current) return;
@@ -72,7 +74,7 @@ export function ShareSchemeButton({ schemeId, name }: { readonly schemeId: numbe
     });
   };
   return (
-    <button type="button" aria-label="Share" className="tessel-circle-button share-scheme-button" onClick={onTap}>
+    <button type="button" aria-label={t('scheme_detail.share')} className="tessel-circle-button share-scheme-button" onClick={onTap}>
       <Share2 aria-hidden="true" size={16} color={Palette.white} className="share-scheme-button__icon" />
     </button>
   );

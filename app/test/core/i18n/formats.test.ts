@@ -3,6 +3,7 @@ import {
   formatAmount,
   formatDayOfMonth,
   formatLongDate,
+  formatMonthRange,
   formatNumber,
   formatNumericDate,
   formatShortDate,
@@ -27,6 +28,8 @@ describe('English keeps the app\'s own formats exactly', () => {
     ['short date', formatShortDate(march1, 'en'), '1st Mar'],
     ['short date late at night', formatShortDate(nov22, 'en'), '22nd Nov'],
     ['long date', formatLongDate(march1, 'en'), '1st March 2024'],
+    ['months of one year', formatMonthRange(new Date(2024, 0, 5), new Date(2024, 11, 5), 'en'), 'Jan - Dec 2024'],
+    ['months across years', formatMonthRange(new Date(2023, 11, 1), new Date(2024, 10, 30), 'en'), 'Dec 2023 - Nov 2024'],
     ['numeric date', formatNumericDate(march1, 'en'), '01/03/2024'],
     ['number, ungrouped', formatNumber(100000, 'en'), '100000'],
     ['amount', formatAmount(1000, {}, 'en'), '₹1000'],
@@ -41,10 +44,10 @@ describe('English keeps the app\'s own formats exactly', () => {
 const LATIN_ONLY = /^[\p{Script=Latin}\p{Script=Malayalam}\p{Script=Devanagari}\p{Script=Arabic}0-9\s.,/₹\u200e\u200f\u061c-]*$/u;
 const NON_LATIN_DIGITS = /[\u0660-\u0669\u06f0-\u06f9\u0966-\u096f\u0d66-\u0d6f]/;
 
-describe.each<[AppLanguage, { grouped: string; amount: string; month: string }]>([
-  ['ml', { grouped: '12,34,567.5', amount: '₹1,00,000', month: 'മാർച്ച്' }],
-  ['hi', { grouped: '12,34,567.5', amount: '₹1,00,000', month: 'मार्च' }],
-  ['ar', { grouped: '1,234,567.5', amount: '₹100,000', month: 'مارس' }],
+describe.each<[AppLanguage, { grouped: string; amount: string; month: string; december: string }]>([
+  ['ml', { grouped: '12,34,567.5', amount: '₹1,00,000', month: 'മാർച്ച്', december: 'ഡിസം' }],
+  ['hi', { grouped: '12,34,567.5', amount: '₹1,00,000', month: 'मार्च', december: 'दिस' }],
+  ['ar', { grouped: '1,234,567.5', amount: '₹100,000', month: 'مارس', december: 'ديسمبر' }],
 ])('%s', (language, expected) => {
   it('groups numbers and amounts in the language\'s way, in Latin digits', () => {
     expect(formatNumber(1234567.5, language)).toBe(expected.grouped);
@@ -60,6 +63,18 @@ describe.each<[AppLanguage, { grouped: string; amount: string; month: string }]>
       expect(shown).toMatch(LATIN_ONLY);
     }
     expect(formatNumericDate(nov22, language).replace(/[\u200e\u200f\u061c]/g, '')).toBe('22/11/2023');
+  });
+
+  it('writes a period of months with both ends in the language, the year once within a year', () => {
+    const oneYear = formatMonthRange(new Date(2024, 0, 5), new Date(2024, 11, 5), language);
+    expect(oneYear).toContain(expected.december);
+    expect(oneYear.match(/2024/g)).toHaveLength(1);
+    const acrossYears = formatMonthRange(new Date(2023, 11, 1), new Date(2024, 10, 30), language);
+    expect(acrossYears).toMatch(/2023.*2024/);
+    for (const shown of [oneYear, acrossYears]) {
+      expect(shown).not.toMatch(NON_LATIN_DIGITS);
+      expect(shown).not.toMatch(/[A-Za-z]/);
+    }
   });
 
   it('leaves an amount that is no number as the server sent it', () => {

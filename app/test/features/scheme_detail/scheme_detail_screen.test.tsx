@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LoadFailure } from '../../../lib/network/domain/remote/remote_support';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { formatDates, SchemeDetailScreen } from '../../../lib/features/scheme_detail/scheme_detail_screen';
-import { formatDate, formatDayOfMonth } from '../../../lib/features/scheme_detail/details_tab';
+import { DetailsTab, formatDate, formatDayOfMonth } from '../../../lib/features/scheme_detail/details_tab';
+import { activateLanguage, type AppLanguage } from '../../../lib/core/i18n/i18n';
 import { InstallmentBloc } from '../../../lib/network/bloc/installment_bloc/installment_bloc';
 import { InstallmentLoaded } from '../../../lib/network/bloc/installment_bloc/installment_state';
 import { Injector } from '../../../lib/network/injector/injector';
@@ -145,5 +146,41 @@ describe('SchemeDetailScreen', () => {
     expect(html.querySelector('img, script, iframe, form, input, style, [onerror]')).toBeNull();
     expect(html.innerHTML).not.toMatch(/javascript:/i);
     expect(Reflect.get(window, '__hacked')).toBeUndefined();
+  });
+});
+
+describe('in the language in force', () => {
+  afterEach(() => activateLanguage('en'));
+
+  it.each<[AppLanguage, ReadonlyArray<string>, ReadonlyArray<string>]>([
+    ['ml', ['വിവരങ്ങൾ', 'സമ്മാനം', 'തവണകൾ', 'നിബന്ധനകൾ', 'അപേക്ഷിച്ച സമ്മാനം'], ['കാലാവധി12മാസം', 'ചേരൽ ഫീസ്₹1,000പ്രതിമാസം', 'നറുക്കെടുപ്പ്21എല്ലാ മാസവും']],
+    ['hi', ['विवरण', 'इनाम', 'किस्तें', 'नियम', 'माँगे गए इनाम'], ['अवधि12महीने', 'सदस्यता शुल्क₹1,000मासिक', 'ड्रॉ21हर महीने']],
+    ['ar', ['التفاصيل', 'الجوائز', 'الأقساط', 'الشروط', 'الجوائز المطلوبة'], ['المدة12شهرًا', 'رسوم الاشتراك₹1,000شهريًا', 'السحب21كل شهر']],
+  ])('%s: the tabs and the facts, the amount grouped and the draw day without an English suffix', async (code, tabs, facts) => {
+    await activateLanguage(code);
+    installFakeServer({ installment: async () => detail(goldScheme()) });
+    renderOnNavigator(() => <SchemeDetailScreen schemeId={7} />);
+    await screen.findByRole('heading', { name: 'Gold Saver' });
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(tabs);
+    expect(screen.getAllByTestId('box-duration').map((b) => b.textContent)).toEqual(facts);
+    // The period in the language's months.
+    const period = document.querySelector('.scheme-detail__period')?.textContent ?? '';
+    expect(period).toContain('2024');
+    expect(period).not.toMatch(/[A-Za-z]/);
+  });
+
+  it.each<[AppLanguage, string, string]>([
+    ['hi', '1', 'महीना'],
+    ['hi', '12', 'महीने'],
+    ['ar', '1', 'شهر'],
+    ['ar', '2', 'شهران'],
+    ['ar', '6', 'أشهر'],
+    ['ar', '12', 'شهرًا'],
+    ['en', '1', 'Month'],
+    ['en', 'twelve', 'Month'],
+  ])('%s: a duration of "%s" is worded "%s"', async (code, duration, unit) => {
+    await activateLanguage(code);
+    render(<DetailsTab model={detail(goldScheme({ duration }))} />);
+    expect(screen.getAllByTestId('box-duration')[0]!.textContent?.endsWith(`${duration}${unit}`)).toBe(true);
   });
 });

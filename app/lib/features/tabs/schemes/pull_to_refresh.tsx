@@ -1,5 +1,6 @@
 import { useRef, useState, type CSSProperties, type ReactElement, type ReactNode, type RefObject, type TouchEvent } from 'react';
 import { Palette } from '../../../config/theme/palette';
+import { useT } from '../../../core/i18n/i18n';
 import './pull_to_refresh.css';
 
 const TRIGGER = 64;
@@ -56,12 +57,13 @@ function gapStyle(height: number, pulling: boolean): CSSProperties {
 
 /** A circular progress indicator in the brand blue. */
 export function Spinner({ strokeWidth = 4, size = 28, spinning = true, progress = 0.75 }: { strokeWidth?: number; size?: number; spinning?: boolean; progress?: number }): ReactElement {
+  const t = useT();
   const radius = (size - strokeWidth) / 2;
   const circumference = 2 * Math.PI * radius;
   return (
     <svg
       role="progressbar"
-      aria-label={spinning ? 'Loading more' : 'Pull to refresh'}
+      aria-label={t(spinning ? 'schemes.loading_more' : 'schemes.pull_to_refresh')}
       width={size}
       height={size}
       viewBox={`0 0 ${size} ${size}`}

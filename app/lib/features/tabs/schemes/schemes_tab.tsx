@@ -22,6 +22,7 @@ import type { UserScheme } from '../../../model/user_scheme_model';
 import { BouncingBallLoader } from '../../../core/common_widgets/loading_animations';
 import { FailureView, useRetry } from '../../../core/common_widgets/failure_view';
 import { LastKnownNote } from '../../../core/common_widgets/last_known_note';
+import { useT } from '../../../core/i18n/i18n';
 import { PullToRefresh, Spinner } from './pull_to_refresh';
 import './schemes_tab.css';
 
@@ -39,8 +40,6 @@ export function openSchemeDetail(schemeId: number): void {
     ),
   });
 }
-
-export const NO_MORE_DATA = 'No More Data Found';
 
 const heading: CSSProperties = { ...AppTextStyles.medium14_roboto, margin: `${sh(16)} 0 ${sh(12)}` };
 const list: CSSProperties = { display: 'flex', flexDirection: 'column', gap: sh(12) };
@@ -80,6 +79,7 @@ export function SchemesTab(): ReactElement {
   const schemeCubit = useSchemeCubit();
   const [debouncer] = useState(() => new Debouncer(100));
   const scrollRef = useRef<HTMLDivElement>(null);
+  const t = useT();
 
   // The list this tab asked for last; pages are appended to it by the bloc.
   const allSchemes = useRef<SchemeList[]>([]);
@@ -93,7 +93,7 @@ export function SchemesTab(): ReactElement {
 
   useBlocListener(schemeBloc, (state) => {
     // An empty page: the list has ended.
-    if (state instanceof SchemesLoaded && !state.paginateInfo.hasMore) QuorvelProgressHUD.showAndDismiss(NO_MORE_DATA);
+    if (state instanceof SchemesLoaded && !state.paginateInfo.hasMore) QuorvelProgressHUD.showAndDismiss(t('schemes.no_more'));
     if (state instanceof SchemesLoaded || state instanceof SchemePageError) {
       if (state.data === allSchemes.current) {
         ownPageArrived.current = true;
@@ -160,16 +160,16 @@ export function SchemesTab(): ReactElement {
 
   return (
     <div className="schemes-tab">
-      <TesselAppBar title="Schemes" subtitle="Discover various scheme" height={60} />
+      <TesselAppBar title={t('schemes.title')} subtitle={t('schemes.subtitle')} height={60} />
       <div ref={scrollRef} onScroll={onScroll} data-testid="schemes-scroll" className="schemes-tab__scroll">
-        <h2 style={heading}>My Schemes</h2>
+        <h2 style={heading}>{t('schemes.mine')}</h2>
         {userRetry.retrying ? null : <LastKnownNote marks={[userState.lastKnown]} onRetry={userRetry.retry} />}
         {userState instanceof UserSchemeInitial || userRetry.retrying ? (
           <BouncingBallLoader />
         ) : userState instanceof UserSchemeError && userState.message !== undefined ? (
           <FailureView message={userState.message} onRetry={userRetry.retry} />
         ) : userSchemes.length === 0 ? (
-          <p style={notInAnyStyle}>You are not in any Scheme</p>
+          <p style={notInAnyStyle}>{t('schemes.none_of_mine')}</p>
         ) : (
           <div style={list} data-testid="my-schemes">
             {userSchemes.map((entry, i) => (
@@ -177,7 +177,7 @@ export function SchemesTab(): ReactElement {
             ))}
           </div>
         )}
-        <h2 style={heading}>All Schemes</h2>
+        <h2 style={heading}>{t('schemes.all')}</h2>
         <AllSchemesSection state={schemeState} scrollRef={scrollRef} onRefresh={refresh} onRetry={loadMoreData} onOpen={onOpen} />
       </div>
     </div>
@@ -198,6 +198,7 @@ function AllSchemesSection({
   onRetry: () => void;
   onOpen: (id: number | undefined) => void;
 }): ReactElement | null {
+  const t = useT();
   if (state instanceof SchemeInitial) return <BouncingBallLoader />;
   const failed = state instanceof SchemePageError;
   if (!(state instanceof SchemesLoaded) && !failed) return null;
@@ -212,7 +213,7 @@ function AllSchemesSection({
         renderItem={(scheme) => <AllSchemeRow scheme={scheme} onOpen={onOpen} />}
         estimateSize={cardRowHeight}
         gap={12 * scaleHeight()}
-        label="All Schemes"
+        label={t('schemes.all')}
         testId="all-schemes"
       />
       {progressRow ? (
