@@ -15,8 +15,12 @@ const lib = 'app/lib';
  */
 const translatedFolders = [
   `${lib}/features/add_request`,
+  `${lib}/features/auth`,
   `${lib}/features/locale`,
   `${lib}/features/tabs/profile/language_row.tsx`,
+  `${lib}/features/welcome`,
+  `${lib}/features/splash`,
+  `${lib}/features/user`,
 ];
 
 export default tseslint.config(
