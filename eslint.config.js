@@ -15,6 +15,7 @@ const lib = 'app/lib';
  */
 const translatedFolders = [
   `${lib}/features/add_request`,
+  `${lib}/features/auth`,
   `${lib}/features/locale`,
   `${lib}/features/tabs/profile/language_row.tsx`,
   `${lib}/features/tabs/instalments`,
@@ -25,6 +26,9 @@ const translatedFolders = [
   `${lib}/features/scheme_detail`,
   `${lib}/features/prize`,
   `${lib}/features/common_widgets`,
+  `${lib}/features/welcome`,
+  `${lib}/features/splash`,
+  `${lib}/features/user`,
 ];
 
 export default tseslint.config(

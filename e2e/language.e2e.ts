@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './support/axe';
 import { DEMO } from './support/server';
-import { signIn } from './support/session';
+import { ENGLISH_SIGN_IN, signIn } from './support/session';
 
 interface Language {
   readonly code: 'ml' | 'hi' | 'ar';
@@ -94,15 +94,16 @@ for (const language of LANGUAGES) {
 }
 
 test.describe('the first start follows the browser', () => {
-  for (const [browser, code, row] of [
-    ['hi-IN', 'hi', 'भाषा हिन्दी'],
-    ['ar-AE', 'ar', 'اللغة العربية'],
-    ['fr-FR', 'en', 'Language English'],
+  // The welcome and sign-in screens are already in the browser's language.
+  for (const [browser, code, row, names] of [
+    ['hi-IN', 'hi', 'भाषा हिन्दी', { start: 'चलिए शुरू करें', heading: 'फिर से स्वागत है', submit: 'साइन इन करें' }],
+    ['ar-AE', 'ar', 'اللغة العربية', { start: 'لنبدأ', heading: 'مرحبًا بعودتك', submit: 'دخول' }],
+    ['fr-FR', 'en', 'Language English', ENGLISH_SIGN_IN],
   ] as const) {
     test.describe(browser, () => {
       test.use({ locale: browser });
       test(`draws ${code} without storing a choice`, async ({ page }) => {
-        await signIn(page, DEMO.withBranch, DEMO.password);
+        await signIn(page, DEMO.withBranch, DEMO.password, names);
         await expect.poll(async () => (await documentLanguage(page))[0]).toBe(code);
         await openProfile(page);
         await expect(page.getByRole('button', { name: row })).toBeVisible();

@@ -41,5 +41,6 @@ describe('texts drawn in a converted folder', () => {
 });
 
 it('a folder not yet converted draws its texts as written', async () => {
-  expect(await refused('features/welcome/probe.tsx', wrap('<p>Welcome</p>'))).toBe(false);
+  // A family of its own that translatedFolders does not list (every real one is on its way there).
+  expect(await refused('features/not_converted/probe.tsx', wrap('<p>Welcome</p>'))).toBe(false);
 });

@@ -1,6 +1,5 @@
 import { FormBloc, TextFieldBloc } from '../../core/packages/form_bloc';
-import { emptyValidator, validateAddress, validateInteger } from '../../core/utils/validators';
-import { t, type MessageId } from '../../core/i18n/i18n';
+import { Validation } from '../../core/i18n/validation';
 import { CommonUseCase } from '../../network/domain/usecases/common_usecase';
 import { Injector } from '../../network/injector/injector';
 import { isWireMessage, WireMessages } from '../../../../shared/wire_messages';
@@ -8,17 +7,10 @@ import { isWireMessage, WireMessages } from '../../../../shared/wire_messages';
 /** The one answer that means the request was taken (spelt as the server spells it). */
 export const JOIN_REQUEST_SUCCESS = WireMessages.joinRequested;
 
-/** A shared validator whose message is drawn in the language in force. */
-function inLanguage(validator: (value: string) => string | null, message: MessageId): (value: string) => string | null {
-  return (value) => (validator(value) === null ? null : t(message));
-}
-
-const notEmpty = inLanguage(emptyValidator, 'validation.empty');
-
 /** The join request: a branch (its id, as text) and the place where the user lives. */
 export class AddRequestToSchemeFormBloc extends FormBloc<string, string> {
-  readonly branch = new TextFieldBloc({ validators: [notEmpty, inLanguage(validateInteger, 'validation.integer')] });
-  readonly placeName = new TextFieldBloc({ validators: [notEmpty, inLanguage(validateAddress, 'validation.address')] });
+  readonly branch = new TextFieldBloc({ validators: [Validation.notEmpty, Validation.integer] });
+  readonly placeName = new TextFieldBloc({ validators: [Validation.notEmpty, Validation.address] });
 
   constructor() {
     super();

@@ -23,7 +23,9 @@ function pagePicture(selector: string, file: string): string {
   return document.querySelector<HTMLImageElement>(`#root > main ${selector}`)?.getAttribute('src') ?? file;
 }
 const splashImage = pagePicture('> img', splashImageFile);
-const splashLogo = pagePicture('img[alt="Quorvel"]', splashLogoFile);
+/** The logo's text: the business's name, the same in every language. */
+const BRAND_NAME = 'Quorvel';
+const splashLogo = pagePicture(`img[alt="${BRAND_NAME}"]`, splashLogoFile);
 
 export const SPLASH_DURATION_MS = 2000;
 
@@ -175,7 +177,7 @@ export function SplashScreen(): ReactElement {
       <img src={splashImage} alt="" style={picture} />
       <div style={column}>
         <div style={logoGap} />
-        <img src={splashLogo} alt="Quorvel" width={210} height={210} />
+        <img src={splashLogo} alt={BRAND_NAME} width={210} height={210} />
       </div>
     </main>
   );

@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { PreferenceKeys, QuorvelPreferenceConfig } from '../../config/preference_config';
 import { TesselBlocTextField } from '../../core/common_widgets/tessel_bloc_text_field';
 import { TesselButton } from '../../core/common_widgets/tessel_button';
+import { useT } from '../../core/i18n/i18n';
 import { AppTextStyles } from '../../core/common_widgets/text_style_constant';
 import type { FormState } from '../../core/packages/form_bloc';
 import { useBlocListener } from '../../core/packages/use_bloc_state';
@@ -28,6 +29,7 @@ export async function applyUpdatedProfile(payload: string, loginCubit: LoginCubi
 
 /** Changing the full name; the current name shows as the hint of an empty field. */
 export function UpdateUserScreen(): ReactElement {
+  const t = useT();
   const loginCubit = useLoginCubit();
   const current = loginCubit.getLoginResponse().user?.fullName ?? '';
   const [form] = useState(() => new EditProfileFormBloc());
@@ -35,7 +37,7 @@ export function UpdateUserScreen(): ReactElement {
 
   useBlocListener(form, (state: FormState<string, string>) => {
     if (state.status === 'failure') {
-      showSnackBar('Invalid Credentials', { durationMs: 2000 });
+      showSnackBar(t('update_user.failed'), { durationMs: 2000 });
     } else if (state.status === 'success' && state.successResponse !== undefined) {
       void applyUpdatedProfile(state.successResponse, loginCubit).then((record) => {
         if (record.token) AppConstants.context.pop();
@@ -45,10 +47,10 @@ export function UpdateUserScreen(): ReactElement {
 
   return (
     <div className="update-user">
-      <SimpleAppBar title="Update Profile" height={60} />
+      <SimpleAppBar title={t('update_user.title')} height={60} />
       <div className="update-user__body">
         <label htmlFor="update-full-name" className="update-user__label" style={AppTextStyles.labelStyle}>
-          Full Name
+          {t('update_user.full_name')}
         </label>
         <TesselBlocTextField
           id="update-full-name"
@@ -59,7 +61,7 @@ export function UpdateUserScreen(): ReactElement {
           floatingLabelBehavior="always"
         />
         <div className="update-user__gap" />
-        <TesselButton label="Update" onTap={() => void form.submit()} />
+        <TesselButton label={t('update_user.submit')} onTap={() => void form.submit()} />
       </div>
     </div>
   );

@@ -1,11 +1,11 @@
 import { FormBloc, TextFieldBloc } from '../../core/packages/form_bloc';
-import { emptyValidator, validateFullName } from '../../core/utils/validators';
+import { Validation } from '../../core/i18n/validation';
 import { Injector } from '../../network/injector/injector';
 import { CommonUseCase } from '../../network/domain/usecases/common_usecase';
 
 /** The profile form: the new full name. Success carries the updated login record as JSON text. */
 export class EditProfileFormBloc extends FormBloc<string, string> {
-  readonly fullName = new TextFieldBloc({ validators: [emptyValidator, validateFullName] });
+  readonly fullName = new TextFieldBloc({ validators: [Validation.notEmpty, Validation.fullName] });
 
   constructor() {
     super();

@@ -1,5 +1,6 @@
 import { useRef, type CSSProperties, type ReactElement } from 'react';
 import { TesselButton } from '../../core/common_widgets/tessel_button';
+import { useT } from '../../core/i18n/i18n';
 import { useNavigator } from '../../core/utils/app_router';
 import { sh } from '../../core/utils/screen_util';
 import './welcome_screen.css';
@@ -14,6 +15,7 @@ const loadSignIn = () => import('../auth/sign_in/signin_screen');
 
 /** Greets a user who is not signed in and leads to the sign-in screen. */
 export function WelcomeScreen(): ReactElement {
+  const t = useT();
   const navigator = useNavigator();
   // A second tap while sign-in's code is still on its way opens it once.
   const opening = useRef(false);
@@ -35,11 +37,9 @@ export function WelcomeScreen(): ReactElement {
       {/* Its box is known before the picture arrives, so the button below never moves under a tap. */}
       <img src={asset('assets/images/new_welcome.webp')} alt="" width={360} height={400} className="welcome-screen__picture" />
       <div className="welcome-screen__gap" style={pictureGap} />
-      <p className="welcome-screen__text">
-        Stand a chance to win exciting prizes every month! With Quorvel, your dreams are just a draw away.
-      </p>
+      <p className="welcome-screen__text">{t('welcome.text')}</p>
       <div className="welcome-screen__spring" />
-      <TesselButton label="Let's get started" padding={{ left: 24, right: 24 }} onTap={start} />
+      <TesselButton label={t('welcome.start')} padding={{ left: 24, right: 24 }} onTap={start} />
       <div className="welcome-screen__foot" />
     </main>
   );

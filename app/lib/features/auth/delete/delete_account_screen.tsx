@@ -1,6 +1,7 @@
 import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
 import { TesselBlocTextField } from '../../../core/common_widgets/tessel_bloc_text_field';
 import { TesselButton } from '../../../core/common_widgets/tessel_button';
+import { useT } from '../../../core/i18n/i18n';
 import { AppTextStyles } from '../../../core/common_widgets/text_style_constant';
 import type { FormState } from '../../../core/packages/form_bloc';
 import { useBlocListener } from '../../../core/packages/use_bloc_state';
@@ -20,6 +21,7 @@ const buttonGap: CSSProperties = { height: sh(40) };
  * request layer has already shown the server's message.
  */
 export function DeleteAccount(): ReactElement {
+  const t = useT();
   const [form] = useState(() => new DeleteAccountFormBloc());
   useEffect(() => () => form.close(), [form]);
 
@@ -29,24 +31,22 @@ export function DeleteAccount(): ReactElement {
 
   return (
     <div className="delete-account">
-      <SimpleAppBar title="Delete Account" height={60} />
+      <SimpleAppBar title={t('delete_account.title')} height={60} />
       <div className="delete-account__body" style={bodyPadding}>
-        <p style={introLine}>
-          Please enter your password to delete your account.
-        </p>
+        <p style={introLine}>{t('delete_account.intro')}</p>
         <label htmlFor="delete-password" style={captionStyle}>
-          Password
+          {t('auth.password')}
         </label>
         <TesselBlocTextField
           id="delete-password"
-          hintText="Enter your password"
+          hintText={t('auth.password_hint')}
           textFieldBloc={form.password}
           isPassword
           textInputAction="done"
           autoComplete="current-password"
         />
         <div style={buttonGap} />
-        <TesselButton label="Submit" onTap={() => void form.submit()} />
+        <TesselButton label={t('delete_account.submit')} onTap={() => void form.submit()} />
       </div>
     </div>
   );

@@ -1,5 +1,5 @@
 import { FormBloc, TextFieldBloc } from '../../../core/packages/form_bloc';
-import { emptyValidator } from '../../../core/utils/validators';
+import { Validation } from '../../../core/i18n/validation';
 import { Injector } from '../../../network/injector/injector';
 import { AuthUseCase } from '../../../network/domain/usecases/auth_usecase';
 import { isWireMessage, WireMessages } from '../../../../../shared/wire_messages';
@@ -8,7 +8,7 @@ export const deletedMessage = WireMessages.accountDeleted;
 
 /** The deletion form: the password confirms it. Only the server's exact message counts as done. */
 export class DeleteAccountFormBloc extends FormBloc<string, string> {
-  readonly password = new TextFieldBloc({ validators: [emptyValidator] });
+  readonly password = new TextFieldBloc({ validators: [Validation.notEmpty] });
 
   constructor() {
     super();

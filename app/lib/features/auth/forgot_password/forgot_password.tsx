@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { TesselButton } from '../../../core/common_widgets/tessel_button';
 import { NavigatorHelper } from '../../../core/helpers/navigator_helper';
+import { useT } from '../../../core/i18n/i18n';
 import { useBlocListener } from '../../../core/packages/use_bloc_state';
 import { AppRoutes } from '../../../core/utils/app_router';
 import { sh, sw } from '../../../core/utils/screen_util';
@@ -16,6 +17,7 @@ const buttonGap: CSSProperties = { height: 50 };
 
 /** Step one of the reset: the number to send the code to. */
 export function ForgotPasswordScreen(): ReactElement {
+  const t = useT();
   const form = useOwnedBloc(() => new ForgotPasswordFormBloc());
 
   useBlocListener(form, (state) => {
@@ -25,23 +27,23 @@ export function ForgotPasswordScreen(): ReactElement {
   return (
     <div className="forgot-password auth-header-gradient">
       <header className="forgot-password__header" style={headerHeight}>
-        <AuthHeaderContent title="Forgot Password." withBack />
+        <AuthHeaderContent title={t('forgot_password.title')} withBack />
       </header>
       <section className="auth-panel forgot-password__panel" style={panelTop}>
         <GrabBar />
         <div className="auth-panel__body--scroll" style={panelPadding}>
-          <PanelHeading title="Enter your Phone Number" />
+          <PanelHeading title={t('auth.phone_number_hint')} />
           <CaptionedField
-            caption="Phone Number"
+            caption={t('auth.phone_number')}
             top={24}
             id="forgot-phone"
-            hintText="Enter your Phone Number"
+            hintText={t('auth.phone_number_hint')}
             textFieldBloc={form.phoneNumber}
             inputType="number"
             autoComplete="tel-national"
           />
           <div style={buttonGap} />
-          <TesselButton label="Get OTP" onTap={() => void form.submit()} />
+          <TesselButton label={t('forgot_password.submit')} onTap={() => void form.submit()} />
         </div>
       </section>
     </div>

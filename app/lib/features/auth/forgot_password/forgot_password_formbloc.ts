@@ -1,5 +1,5 @@
 import { FormBloc, TextFieldBloc } from '../../../core/packages/form_bloc';
-import { emptyValidator, phoneNoValidator } from '../../../core/utils/validators';
+import { Validation } from '../../../core/i18n/validation';
 import { Injector } from '../../../network/injector/injector';
 import { AuthUseCase } from '../../../network/domain/usecases/auth_usecase';
 import { isWireMessage, WireMessages } from '../../../../../shared/wire_messages';
@@ -8,7 +8,7 @@ import { isWireMessage, WireMessages } from '../../../../../shared/wire_messages
 export const FORGOT_PASSWORD_SUCCESS_MESSAGE = WireMessages.passwordOtpSent;
 
 export class ForgotPasswordFormBloc extends FormBloc<string, string> {
-  readonly phoneNumber = new TextFieldBloc({ validators: [emptyValidator, phoneNoValidator] });
+  readonly phoneNumber = new TextFieldBloc({ validators: [Validation.notEmpty, Validation.phoneNo] });
 
   constructor() {
     super();

@@ -25,5 +25,5 @@ function OtpVerificationState({ phoneNumber: initialPhone }: { phoneNumber: stri
     void startSession(loginCubit, response).then(() => NavigatorHelper.pushNamed(AppRoutes.dashboard));
   });
 
-  return <OtpScreenBody phoneNumber={phoneNumber} form={form} incompleteMessage="Field Cannot Be Empty!" />;
+  return <OtpScreenBody phoneNumber={phoneNumber} form={form} incompleteMessage="otp.empty" />;
 }

@@ -1,6 +1,7 @@
 import { useState, type CSSProperties, type ReactElement } from 'react';
 import { Palette } from '../../../config/theme/palette';
 import { TesselButton } from '../../../core/common_widgets/tessel_button';
+import { useT, type MessageId } from '../../../core/i18n/i18n';
 import { AppTextStyles } from '../../../core/common_widgets/text_style_constant';
 import type { TextFieldBloc } from '../../../core/packages/form_bloc';
 import { SimpleAppBar } from '../../../core/utils/app_bar';
@@ -28,13 +29,14 @@ const hintLine: CSSProperties = { ...AppTextStyles.medium12, color: Palette.seco
 /**
  * The verification page shared by registration and the password reset: the number the code
  * went to, the five boxes, "Verify", the hint and "Resend code". "Verify" submits only a whole
- * code; short of one it shows `incompleteMessage`.
+ * code; short of one it shows the message `incompleteMessage` names.
  */
 export function OtpScreenBody({ phoneNumber, form, incompleteMessage }: {
   phoneNumber: string;
   form: OtpCodeForm;
-  incompleteMessage: string;
+  incompleteMessage: MessageId;
 }): ReactElement {
+  const t = useT();
   const [code, setCode] = useState('');
   const onCodeChange = (value: string): void => {
     setCode(value);
@@ -42,22 +44,18 @@ export function OtpScreenBody({ phoneNumber, form, incompleteMessage }: {
   };
   const onVerify = (): void => {
     if (code.length === OTP_LENGTH) void form.submit();
-    else showSnackBar(incompleteMessage, { durationMs: 2000 });
+    else showSnackBar(t(incompleteMessage), { durationMs: 2000 });
   };
   return (
     <div className="auth-white-page">
-      <SimpleAppBar title="Verification" height={60} />
-      <p style={numberLine}>
-        We have sent a OTP to +91 {phoneNumber}
-      </p>
+      <SimpleAppBar title={t('otp.title')} height={60} />
+      <p style={numberLine}>{t('otp.sent_to', { phone: `+91 ${phoneNumber}` })}</p>
       <div style={codeBlock}>
-        <PinInput length={OTP_LENGTH} value={code} onChange={onCodeChange} ariaLabel="OTP" />
+        <PinInput length={OTP_LENGTH} value={code} onChange={onCodeChange} ariaLabel={t('otp.code_label')} />
         <div style={buttonGap} />
-        <TesselButton label="Verify" onTap={onVerify} />
+        <TesselButton label={t('auth.verify')} onTap={onVerify} />
         {/* The hint's style is white; on this white page it takes the secondary text colour. */}
-        <p style={hintLine}>
-          Check text messages for OTP
-        </p>
+        <p style={hintLine}>{t('otp.hint')}</p>
         {/* A new code makes the old one useless: the boxes are emptied for it. */}
         <ResendCode resend={() => form.resend()} onSent={() => onCodeChange('')} />
       </div>

@@ -1,4 +1,5 @@
 import { useId, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { useT } from '../../../core/i18n/i18n';
 import { sh, sp, sw } from '../../../core/utils/screen_util';
 import './pin_input.css';
 
@@ -20,6 +21,7 @@ const boxSize: CSSProperties = { width: sw(60), height: sh(60), fontSize: sp(20)
  * made (select-all, then Backspace or a digit, replaces all of it), its boxes marked.
  */
 export function PinInput({ length, value, onChange, ariaLabel }: PinInputProps): ReactElement {
+  const t = useT();
   const [focused, setFocused] = useState(false);
   const [selection, setSelection] = useState<readonly [number, number]>([0, 0]);
   const input = useRef<HTMLInputElement>(null);
@@ -68,7 +70,7 @@ export function PinInput({ length, value, onChange, ariaLabel }: PinInputProps):
       />
       {/* The boxes are hidden from assistive technology; this says how far the code has got. */}
       <span id={statusId} className="pin-input__status" aria-live="polite">
-        {`${value.length} of ${length} digits entered`}
+        {t('otp.code_status', { entered: value.length, length })}
       </span>
     </div>
   );

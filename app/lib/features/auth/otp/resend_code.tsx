@@ -1,6 +1,7 @@
 import { useEffect, useId, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { Palette } from '../../../config/theme/palette';
 import { AppTextStyles } from '../../../core/common_widgets/text_style_constant';
+import { useT } from '../../../core/i18n/i18n';
 import { sh, sp } from '../../../core/utils/screen_util';
 
 /** How long a code is given before a new one may be asked for. */
@@ -27,6 +28,7 @@ function secondsLeft(deadline: number): number {
  * is on its way does nothing. `onSent` hears of a code that was sent.
  */
 export function ResendCode({ resend, onSent }: { resend: () => Promise<boolean>; onSent: () => void }): ReactElement {
+  const t = useT();
   const [deadline, setDeadline] = useState(() => Date.now() + RESEND_AFTER_MS);
   const [left, setLeft] = useState(() => secondsLeft(deadline));
   const sending = useRef(false);
@@ -60,7 +62,7 @@ export function ResendCode({ resend, onSent }: { resend: () => Promise<boolean>;
   return (
     <p style={row}>
       <button type="button" className="auth-link-button" style={linkSize} disabled={left > 0} aria-describedby={left > 0 ? countdownId : undefined} onClick={onResend}>
-        Resend code
+        {t('otp.resend')}
       </button>
       {left > 0 ? (
         <span id={countdownId} data-testid="resend-countdown">

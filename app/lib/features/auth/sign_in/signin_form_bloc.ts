@@ -1,5 +1,5 @@
 import { FormBloc, TextFieldBloc } from '../../../core/packages/form_bloc';
-import { emptyValidator, phoneNoValidator } from '../../../core/utils/validators';
+import { Validation } from '../../../core/i18n/validation';
 import { Injector } from '../../../network/injector/injector';
 import { AuthUseCase } from '../../../network/domain/usecases/auth_usecase';
 
@@ -8,8 +8,8 @@ import { AuthUseCase } from '../../../network/domain/usecases/auth_usecase';
  * yields an empty record); the screen decides by the token.
  */
 export class SignInFormBloc extends FormBloc<string, string> {
-  readonly phoneNumber = new TextFieldBloc({ validators: [emptyValidator, phoneNoValidator] });
-  readonly password = new TextFieldBloc({ validators: [emptyValidator] });
+  readonly phoneNumber = new TextFieldBloc({ validators: [Validation.notEmpty, Validation.phoneNo] });
+  readonly password = new TextFieldBloc({ validators: [Validation.notEmpty] });
 
   constructor() {
     super();

@@ -3,6 +3,7 @@ import { Palette } from '../../../config/theme/palette';
 import { TesselButton } from '../../../core/common_widgets/tessel_button';
 import { AppTextStyles } from '../../../core/common_widgets/text_style_constant';
 import { NavigatorHelper } from '../../../core/helpers/navigator_helper';
+import { useT } from '../../../core/i18n/i18n';
 import { useBlocListener } from '../../../core/packages/use_bloc_state';
 import { AppRoutes } from '../../../core/utils/app_router';
 import { sh, sp, sw } from '../../../core/utils/screen_util';
@@ -25,6 +26,7 @@ const noticeStyle: CSSProperties = { ...AppTextStyles.medium14_inter, color: Pal
 
 /** `extra`: why the member is here again, when the server ended their session. */
 export function SignInScreen({ extra }: { extra?: string }): ReactElement {
+  const t = useT();
   const form = useOwnedBloc(() => new SignInFormBloc());
   const loginCubit = useLoginCubit();
 
@@ -41,11 +43,11 @@ export function SignInScreen({ extra }: { extra?: string }): ReactElement {
   });
 
   return (
-    <CollapsingHeaderPage header={<AuthHeaderContent title="Sign In." />}>
+    <CollapsingHeaderPage header={<AuthHeaderContent title={t('sign_in.title')} />}>
       <section className="auth-panel" style={panelHeight}>
         <GrabBar />
         <div style={panelPadding}>
-          <PanelHeading title="Welcome Back" subtitle="Let’s login for explore continues" />
+          <PanelHeading title={t('sign_in.heading')} subtitle={t('sign_in.subtitle')} />
           {typeof extra === 'string' ? (
             <p role="alert" className="auth-notice" style={noticeStyle}>
               {extra}
@@ -53,10 +55,10 @@ export function SignInScreen({ extra }: { extra?: string }): ReactElement {
           ) : null}
 
           <CaptionedField
-            caption="Phone Number"
+            caption={t('auth.phone_number')}
             top={24}
             id="signin-phone"
-            hintText="Enter your Phone Number"
+            hintText={t('auth.phone_number_hint')}
             textFieldBloc={form.phoneNumber}
             inputType="number"
             textInputAction="next"
@@ -64,10 +66,10 @@ export function SignInScreen({ extra }: { extra?: string }): ReactElement {
           />
 
           <CaptionedField
-            caption="Password"
+            caption={t('auth.password')}
             top={16}
             id="signin-password"
-            hintText="Enter your password"
+            hintText={t('auth.password_hint')}
             textFieldBloc={form.password}
             isPassword
             textInputAction="done"
@@ -76,16 +78,16 @@ export function SignInScreen({ extra }: { extra?: string }): ReactElement {
 
           <div className="auth-row-end" style={forgotRow}>
             <button type="button" className="auth-link-button" style={linkSize} onClick={() => void NavigatorHelper.pushNamed(AppRoutes.forgotPassword)}>
-              Forgot Password?
+              {t('sign_in.forgot_password')}
             </button>
           </div>
 
           <div style={buttonGap} />
-          <TesselButton label="Sign in" onTap={() => void form.submit()} />
+          <TesselButton label={t('sign_in.submit')} onTap={() => void form.submit()} />
 
           <div className="auth-or-row">
             <hr className="auth-divider" />
-            <span className="auth-or-row__text">Don't Have Account ?</span>
+            <span className="auth-or-row__text">{t('sign_in.no_account')}</span>
             <hr className="auth-divider" />
           </div>
 
@@ -96,7 +98,7 @@ export function SignInScreen({ extra }: { extra?: string }): ReactElement {
             style={outlinedSize}
             onClick={() => void NavigatorHelper.pushNamed(AppRoutes.signup)}
           >
-            Create Account
+            {t('auth.create_account')}
           </button>
         </div>
       </section>

@@ -1,10 +1,5 @@
 import { FormBloc, TextFieldBloc } from '../../../core/packages/form_bloc';
-import {
-  emptyValidator,
-  validateFullName,
-  validatePassword,
-  validatePhoneNumber,
-} from '../../../core/utils/validators';
+import { Validation } from '../../../core/i18n/validation';
 import { Injector } from '../../../network/injector/injector';
 import { AuthUseCase } from '../../../network/domain/usecases/auth_usecase';
 import { isWireMessage, WireMessages } from '../../../../../shared/wire_messages';
@@ -30,9 +25,9 @@ export async function registerAgain(phoneNumber: string): Promise<boolean> {
 
 /** Registration: success only when the server says the OTP went out, word for word. */
 export class SignUpFormBloc extends FormBloc<string, string> {
-  readonly fullName = new TextFieldBloc({ validators: [emptyValidator, validateFullName] });
-  readonly phoneNumber = new TextFieldBloc({ validators: [emptyValidator, validatePhoneNumber] });
-  readonly password = new TextFieldBloc({ validators: [emptyValidator, validatePassword] });
+  readonly fullName = new TextFieldBloc({ validators: [Validation.notEmpty, Validation.fullName] });
+  readonly phoneNumber = new TextFieldBloc({ validators: [Validation.notEmpty, Validation.phoneNumber] });
+  readonly password = new TextFieldBloc({ validators: [Validation.notEmpty, Validation.password] });
   /** The number this form last registered, while its code is awaited. */
   private registered: string | undefined;
 

@@ -3,6 +3,8 @@ import { AppSettings } from '../../../config/app_settings';
 import { TesselButton } from '../../../core/common_widgets/tessel_button';
 import { AppTextStyles } from '../../../core/common_widgets/text_style_constant';
 import { NavigatorHelper } from '../../../core/helpers/navigator_helper';
+import { useT } from '../../../core/i18n/i18n';
+import { messageWithParts } from '../../../core/i18n/message_parts';
 import { useBlocListener } from '../../../core/packages/use_bloc_state';
 import { AppRoutes } from '../../../core/utils/app_router';
 import { sh, sw } from '../../../core/utils/screen_util';
@@ -24,6 +26,7 @@ const panelPadding: CSSProperties = { padding: sw(24) };
 const termsStyle: CSSProperties = { ...AppTextStyles.subtitleStyleForWelcome, margin: `${sh(20)} 0 ${sh(24)}`, lineHeight: 1.5 };
 
 export function SignUpScreen(): ReactElement {
+  const t = useT();
   const form = useOwnedBloc(() => new SignUpFormBloc());
   const settings = AppSettings.current;
 
@@ -33,47 +36,49 @@ export function SignUpScreen(): ReactElement {
   });
 
   return (
-    <CollapsingHeaderPage header={<AuthHeaderContent title="Sign Up." withBack />}>
+    <CollapsingHeaderPage header={<AuthHeaderContent title={t('sign_up.title')} withBack />}>
       <section className="auth-panel sign-up__panel">
         <GrabBar />
         <div style={panelPadding}>
-          <PanelHeading title="Nice to meet you👋" subtitle="Sign up for continue explore!" />
+          <PanelHeading title={t('sign_up.heading')} subtitle={t('sign_up.subtitle')} />
 
           <CaptionedField
-            caption="Full Name"
+            caption={t('sign_up.full_name')}
             top={24}
             id="signup-name"
-            hintText="Enter your Name"
+            hintText={t('sign_up.full_name_hint')}
             textFieldBloc={form.fullName}
             autoComplete="name"
           />
 
           <CaptionedField
-            caption="Mobile Number"
+            caption={t('sign_up.mobile_number')}
             top={16}
             id="signup-phone"
-            hintText="Enter your mobile Number"
+            hintText={t('sign_up.mobile_number_hint')}
             textFieldBloc={form.phoneNumber}
             inputType="number"
             autoComplete="tel-national"
           />
 
           <CaptionedField
-            caption="Password"
+            caption={t('auth.password')}
             top={16}
             id="signup-password"
-            hintText="Enter your password"
+            hintText={t('auth.password_hint')}
             textFieldBloc={form.password}
             isPassword
             autoComplete="new-password"
           />
 
           <p style={termsStyle}>
-            By creating an account, you are agreeing with our <ExternalLink href={settings.termsUrl}>Terms of Service</ExternalLink> and{' '}
-            <ExternalLink href={settings.privacyUrl}>Privacy Policy</ExternalLink>.
+            {messageWithParts(t, 'sign_up.terms_notice', {
+              terms: <ExternalLink href={settings.termsUrl}>{t('sign_up.terms')}</ExternalLink>,
+              privacy: <ExternalLink href={settings.privacyUrl}>{t('sign_up.privacy')}</ExternalLink>,
+            })}
           </p>
 
-          <TesselButton label="Create Account" onTap={() => void form.submit()} />
+          <TesselButton label={t('auth.create_account')} onTap={() => void form.submit()} />
         </div>
       </section>
     </CollapsingHeaderPage>

@@ -19,5 +19,5 @@ function OtpFpState({ phoneNumber: initialPhone }: { phoneNumber: string }): Rea
     if (state.status === 'success') void NavigatorHelper.pushNamed(AppRoutes.resetPassword, phoneNumber);
   });
 
-  return <OtpScreenBody phoneNumber={phoneNumber} form={form} incompleteMessage="Please Enter your OTP" />;
+  return <OtpScreenBody phoneNumber={phoneNumber} form={form} incompleteMessage="otp.enter_code" />;
 }

@@ -1,5 +1,5 @@
 import { FormBloc, TextFieldBloc } from '../../../../core/packages/form_bloc';
-import { emptyValidator } from '../../../../core/utils/validators';
+import { Validation } from '../../../../core/i18n/validation';
 import { Injector } from '../../../../network/injector/injector';
 import { AuthUseCase } from '../../../../network/domain/usecases/auth_usecase';
 import { isWireMessage, WireMessages } from '../../../../../../shared/wire_messages';
@@ -8,7 +8,7 @@ export const RESET_SUCCESS_MESSAGE = WireMessages.passwordChanged;
 
 /** The new password may contain spaces: only emptiness is checked. */
 export class ResetFormBloc extends FormBloc<string, string> {
-  readonly password = new TextFieldBloc({ validators: [emptyValidator] });
+  readonly password = new TextFieldBloc({ validators: [Validation.notEmpty] });
 
   constructor(readonly phoneNumber: string) {
     super();

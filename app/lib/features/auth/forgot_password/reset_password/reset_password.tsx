@@ -2,6 +2,7 @@ import { useState, type CSSProperties, type ReactElement } from 'react';
 import { TesselButton } from '../../../../core/common_widgets/tessel_button';
 import { AppTextStyles } from '../../../../core/common_widgets/text_style_constant';
 import { NavigatorHelper } from '../../../../core/helpers/navigator_helper';
+import { useT } from '../../../../core/i18n/i18n';
 import { useBlocListener } from '../../../../core/packages/use_bloc_state';
 import { SimpleAppBar } from '../../../../core/utils/app_bar';
 import { AppRoutes } from '../../../../core/utils/app_router';
@@ -22,6 +23,7 @@ export function ResetPassword({ extra }: { extra: string }): ReactElement {
 
 function ResetPasswordState({ phoneNumber: initialPhone }: { phoneNumber: string }): ReactElement {
   const [phoneNumber] = useState(initialPhone);
+  const t = useT();
   const form = useOwnedBloc(() => new ResetFormBloc(phoneNumber));
 
   useBlocListener(form, (state) => {
@@ -31,20 +33,20 @@ function ResetPasswordState({ phoneNumber: initialPhone }: { phoneNumber: string
 
   return (
     <div className="auth-white-page">
-      <SimpleAppBar title="Reset Password" height={60} />
+      <SimpleAppBar title={t('reset_password.title')} height={60} />
       <div style={bodyPadding}>
-        <p style={numberLine}>Reset Password to phone Number :+91 {phoneNumber}</p>
+        <p style={numberLine}>{t('reset_password.for_number', { phone: `+91 ${phoneNumber}` })}</p>
         <CaptionedField
-          caption="Password"
+          caption={t('auth.password')}
           top={24}
           id="reset-password"
-          hintText="Enter your password"
+          hintText={t('auth.password_hint')}
           textFieldBloc={form.password}
           isPassword
           autoComplete="new-password"
         />
         <div style={buttonGap} />
-        <TesselButton label="Verify" onTap={() => void form.submit()} />
+        <TesselButton label={t('auth.verify')} onTap={() => void form.submit()} />
       </div>
     </div>
   );
