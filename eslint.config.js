@@ -17,6 +17,10 @@ const translatedFolders = [
   `${lib}/features/add_request`,
   `${lib}/features/locale`,
   `${lib}/features/tabs/profile/language_row.tsx`,
+  `${lib}/features/tabs/profile`,
+  `${lib}/features/theme`,
+  `${lib}/core/common_widgets`,
+  `${lib}/core/utils`,
 ];
 
 export default tseslint.config(
