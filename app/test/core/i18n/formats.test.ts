@@ -6,6 +6,7 @@ import {
   formatNumber,
   formatNumericDate,
   formatShortDate,
+  formatTime,
 } from '../../../lib/core/i18n/formats';
 import type { AppLanguage } from '../../../lib/core/i18n/i18n';
 
@@ -28,6 +29,8 @@ describe('English keeps the app\'s own formats exactly', () => {
     ['short date late at night', formatShortDate(nov22, 'en'), '22nd Nov'],
     ['long date', formatLongDate(march1, 'en'), '1st March 2024'],
     ['numeric date', formatNumericDate(march1, 'en'), '01/03/2024'],
+    ['time of day', formatTime(nov22, 'en'), '23:30'],
+    ['time of day before ten', formatTime(new Date(2024, 2, 1, 9, 5), 'en'), '09:05'],
     ['number, ungrouped', formatNumber(100000, 'en'), '100000'],
     ['amount', formatAmount(1000, {}, 'en'), '₹1000'],
     ['amount as the server wrote it', formatAmount('1000.00', {}, 'en'), '₹1000.00'],
@@ -60,6 +63,11 @@ describe.each<[AppLanguage, { grouped: string; amount: string; month: string }]>
       expect(shown).toMatch(LATIN_ONLY);
     }
     expect(formatNumericDate(nov22, language).replace(/[\u200e\u200f\u061c]/g, '')).toBe('22/11/2023');
+  });
+
+  it('tells the time by the language\'s own clock, in Latin digits', () => {
+    expect(formatTime(nov22, language)).toContain('11:30');
+    expect(formatTime(nov22, language)).not.toMatch(NON_LATIN_DIGITS);
   });
 
   it('leaves an amount that is no number as the server sent it', () => {
