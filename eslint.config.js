@@ -17,7 +17,6 @@ const translatedFolders = [
   `${lib}/features/add_request`,
   `${lib}/features/auth`,
   `${lib}/features/locale`,
-  `${lib}/features/tabs/profile/language_row.tsx`,
   `${lib}/features/tabs/instalments`,
   `${lib}/features/instalment`,
   `${lib}/features/tabs/winners`,
@@ -29,6 +28,10 @@ const translatedFolders = [
   `${lib}/features/welcome`,
   `${lib}/features/splash`,
   `${lib}/features/user`,
+  `${lib}/features/tabs/profile`,
+  `${lib}/features/theme`,
+  `${lib}/core/common_widgets`,
+  `${lib}/core/utils`,
 ];
 
 export default tseslint.config(

@@ -25,7 +25,8 @@ const NAMES = ['English', 'മലയാളം', 'हिन्दी', 'العر�
 
 async function openProfile(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Profile' }).click();
-  await expect(page.getByRole('button', { name: 'Log Out' })).toBeVisible();
+  // The member's number: the same in every language.
+  await expect(page.getByTestId('profile-phone')).toBeVisible();
 }
 
 const documentLanguage = (page: Page) => page.evaluate(() => [document.documentElement.lang, document.documentElement.dir]);

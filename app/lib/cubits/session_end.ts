@@ -1,5 +1,6 @@
 import { QuorvelPreferenceConfig } from '../config/preference_config';
 import { forgetPendingScheme } from '../core/helpers/deep_link';
+import { t } from '../core/i18n/i18n';
 import { NavigatorHelper } from '../core/helpers/navigator_helper';
 import { stopService } from '../core/packages/service_worker';
 import { AppRoutes } from '../core/utils/app_router';
@@ -9,9 +10,6 @@ import { QuorvelDio } from '../network/client/quorvel_dio';
 import { AuthUseCase } from '../network/domain/usecases/auth_usecase';
 import { Injector } from '../network/injector/injector';
 import { LoginCubit } from './login_cubit';
-
-/** What the sign-in screen says when the server ended the session without a message of its own. */
-export const SESSION_ENDED_MESSAGE = 'Your session has ended. Please sign in again.';
 
 /**
  * Log-out, account deletion and a token the server no longer takes. The signed-in user is
@@ -58,5 +56,6 @@ export async function logOut(): Promise<void> {
 export function sessionRejected(token: string, message: string | undefined): void {
   const current = LoginCubit.instance.getLoginResponse().token;
   if (current == null || current === '' || current !== token) return;
-  void endSession(message !== undefined && message.trim() !== '' ? message : SESSION_ENDED_MESSAGE);
+  // Without a message of the server's own, the sign-in screen says so in the language in force.
+  void endSession(message !== undefined && message.trim() !== '' ? message : t('session.ended'));
 }

@@ -9,7 +9,7 @@ import { captureDeepLink, takePendingSchemeId } from '../../lib/core/helpers/dee
 import { NavigatorState } from '../../lib/core/utils/navigator_state';
 import { AppConstants } from '../../lib/core/utils/resources/app_constants';
 import { LoginCubit } from '../../lib/cubits/login_cubit';
-import { logOut, SESSION_ENDED_MESSAGE, sessionRejected } from '../../lib/cubits/session_end';
+import { logOut, sessionRejected } from '../../lib/cubits/session_end';
 import { LoginResponse } from '../../lib/model/login_response';
 import { SchemeBloc } from '../../lib/network/bloc/scheme_bloc/scheme_bloc';
 import { SchemesLoaded } from '../../lib/network/bloc/scheme_bloc/scheme_state';
@@ -26,6 +26,7 @@ import { recordHud } from '../support/hud_recorder';
 import { startLoopbackServer, type LoopbackServer, type Reply } from '../support/loopback_server';
 
 const TOKEN = 'tok-3f9c-ends-today';
+const SESSION_ENDED_MESSAGE = 'Your session has ended. Please sign in again.';
 const NEXT_TOKEN = 'tok-8a1d-next-member';
 
 captureConsole([TOKEN, NEXT_TOKEN]);

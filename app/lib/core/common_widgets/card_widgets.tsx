@@ -1,6 +1,7 @@
 import { memo, type CSSProperties, type KeyboardEvent, type ReactElement, type ReactNode } from 'react';
 import { isValid, parseISO } from 'date-fns';
-import { formatShortDate } from '../i18n/formats';
+import { formatAmount, formatShortDate } from '../i18n/formats';
+import { useLanguage, useT } from '../i18n/i18n';
 import { AppTextStyles } from './text_style_constant';
 import { StatusWidget } from './status_widgets';
 import { assetUrl, SchemeImageNetworkView, TesselImageNetworkView } from '../utils/image_network_view';
@@ -64,6 +65,8 @@ function tapCursor(onTap: (() => void) | undefined): CSSProperties | undefined {
 
 /** One payment-like row: title and badge on the left, date and amount on the right. */
 export const PaymentWidget = memo(function PaymentWidget({ title, date, status, amount, onTap }: PaymentWidgetProps): ReactElement {
+  // Redrawn in a newly chosen language: the date and the amount are in it.
+  useLanguage();
   const badge = StatusWidget.StatusOption(status);
   return (
     <div data-testid="payment-widget" className="payment-widget" style={tapCursor(onTap)} {...pressable(onTap)}>
@@ -73,7 +76,7 @@ export const PaymentWidget = memo(function PaymentWidget({ title, date, status, 
       </div>
       <div className="payment-widget__right">
         <span style={paymentDate}>{formatDate(date)}</span>
-        <span style={paymentAmount}>{`₹ ${amount}`}</span>
+        <span style={paymentAmount}>{formatAmount(amount, { spaced: true })}</span>
       </div>
     </div>
   );
@@ -125,12 +128,13 @@ const schemeCardTitle: CSSProperties = { ...AppTextStyles.bold18, width: sw(180)
 
 /** A scheme as a picture card with its name and state badge. */
 export const SchemeCardWidget = memo(function SchemeCardWidget({ title, imageUrl, status, isUserScheme, onTap }: SchemeCardWidgetProps): ReactElement {
+  const t = useT();
   const badge = schemeBadgeAsset(status, isUserScheme);
   return (
     <div
       data-testid="scheme-card"
       {...pressable(onTap)}
-      aria-label={title ?? 'Scheme'}
+      aria-label={title ?? t('cards.scheme')}
       className="scheme-card"
       style={schemeCardHeight}
     >
@@ -181,15 +185,16 @@ export interface PrizeListCardWidgetProps {
 
 /** One prize in a block of prize cards: "<index> Prize", its description and picture. */
 export function PrizeListCardWidget({ index, image, isFirst, isLast, isSelected, description, onTap }: PrizeListCardWidgetProps): ReactElement {
+  const t = useT();
   return (
     <GroupCard testId="prize-card" isFirst={isFirst} isLast={isLast} onTap={onTap}>
       <div className="group-card__lines">
-        <span style={AppTextStyles.regular14_roboto}>{`${index} Prize`}</span>
+        <span style={AppTextStyles.regular14_roboto}>{t('cards.prize', { index })}</span>
         <span style={AppTextStyles.medium14_roboto}>{description ?? ''}</span>
       </div>
       <div style={cardPicture}>
         <TesselImageNetworkView imagePath={image} width={40} height={40} style={pictureFill} />
-        {isSelected ? <img src={assetUrl('assets/icons/check_green.svg')} alt="Selected" className="group-card__check" /> : null}
+        {isSelected ? <img src={assetUrl('assets/icons/check_green.svg')} alt={t('cards.selected')} className="group-card__check" /> : null}
       </div>
     </GroupCard>
   );
@@ -213,10 +218,11 @@ export interface RequestedPrizeCardProps {
 
 /** One prize request: the card it was made for, the prize and where the request stands. */
 export function RequestedPrizeCard({ cardNumber, image, description, status, isFirst, isLast }: RequestedPrizeCardProps): ReactElement {
+  const t = useT();
   return (
     <GroupCard testId="requested-prize-card" isFirst={isFirst} isLast={isLast}>
       <div className="group-card__lines" style={requestLines}>
-        <span style={AppTextStyles.regular14_roboto}>{`Card No: ${cardNumber ?? ''}`}</span>
+        <span style={AppTextStyles.regular14_roboto}>{t('cards.card_number', { number: cardNumber ?? '' })}</span>
         <span style={AppTextStyles.medium14_roboto}>{description ?? ''}</span>
         {StatusWidget.StatusOption(requestStatusText(status))}
       </div>

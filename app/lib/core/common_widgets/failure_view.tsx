@@ -1,17 +1,16 @@
 import { useCallback, useState, type CSSProperties, type ReactElement } from 'react';
+import { useT } from '../i18n/i18n';
 import type { StateStreamable } from '../packages/bloc';
 import { useBlocListener } from '../packages/use_bloc_state';
 import { useOnlineAgain } from '../packages/use_online_again';
 import { sp } from '../utils/screen_util';
 import { AppTextStyles } from './text_style_constant';
 
-export const TRY_AGAIN = 'Try again';
-
 export interface FailureViewProps {
   /** What the member was told about the failure (the request layer's toast text). */
   readonly message: string;
   readonly onRetry: () => void;
-  /** The button's text, where asking again cannot help and the button leads elsewhere. */
+  /** The button's text, where asking again cannot help and the button leads elsewhere; "Try again" without it. */
   readonly retryLabel?: string;
   /** Fills the space it is given, centred, in place of a whole screen's content. */
   readonly fill?: boolean;
@@ -22,13 +21,14 @@ export interface FailureViewProps {
  * itself once it is back online. Never an empty list's text. A button that does something else
  * (`retryLabel`) is left to the member.
  */
-export function FailureView({ message, onRetry, retryLabel = TRY_AGAIN, fill = false }: FailureViewProps): ReactElement {
-  useOnlineAgain(retryLabel === TRY_AGAIN, onRetry);
+export function FailureView({ message, onRetry, retryLabel, fill = false }: FailureViewProps): ReactElement {
+  const t = useT();
+  useOnlineAgain(retryLabel === undefined, onRetry);
   return (
     <div role="alert" data-testid="load-failure" style={fill ? fillingBox : box}>
       <p style={messageStyle}>{message}</p>
       <button type="button" style={retry} onClick={onRetry}>
-        {retryLabel}
+        {retryLabel ?? t('failure.try_again')}
       </button>
     </div>
   );

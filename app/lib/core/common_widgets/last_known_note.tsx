@@ -1,7 +1,9 @@
 import type { CSSProperties, ReactElement } from 'react';
-import { format, isSameDay } from 'date-fns';
+import { isSameDay } from 'date-fns';
 import { CloudOff } from 'lucide-react';
 import { Palette } from '../../config/theme/palette';
+import { formatNumericDate, formatTime } from '../i18n/formats';
+import { t, useLanguage } from '../i18n/i18n';
 import { useOnlineAgain } from '../packages/use_online_again';
 import { sh, sp, sw } from '../utils/screen_util';
 
@@ -12,10 +14,10 @@ export interface LastKnownMark {
   readonly refreshFailed: boolean;
 }
 
-/** "Offline · updated 10:42" for data from today, else with the day it is from. */
+/** "Offline · updated 10:42" for data from today, else with the day it is from (in the language in force). */
 export function lastKnownText(savedAt: number, now: Date = new Date()): string {
   const saved = new Date(savedAt);
-  return `Offline · updated ${format(saved, isSameDay(saved, now) ? 'HH:mm' : 'dd/MM/yyyy')}`;
+  return t('last_known.offline', { when: isSameDay(saved, now) ? formatTime(saved) : formatNumericDate(saved) });
 }
 
 /** Of the marks of what a screen draws, the oldest whose refresh failed: the screen is as old as that. */
@@ -39,6 +41,8 @@ export interface LastKnownNoteProps {
  * the data is fresh or its request is still running.
  */
 export function LastKnownNote({ marks, onRetry, style }: LastKnownNoteProps): ReactElement | null {
+  // Redrawn in a newly chosen language.
+  useLanguage();
   const stale = staleMark(marks);
   useOnlineAgain(stale !== undefined, onRetry);
   if (!stale) return null;

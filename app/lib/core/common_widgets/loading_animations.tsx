@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { Palette } from '../../config/theme/palette';
+import { useT } from '../i18n/i18n';
 import { sw } from '../utils/screen_util';
 import './loading_animations.css';
 
@@ -36,10 +37,11 @@ const shadow: CSSProperties = {
 
 /** The page-body loading view: one ball bouncing over its shadow, centred. */
 export function BouncingBallLoader(): ReactElement {
+  const t = useT();
   return (
     <div
       role="progressbar"
-      aria-label="Loading"
+      aria-label={t('loading.label')}
       data-loader="bouncing-ball"
       style={ballStage}
     >
@@ -67,8 +69,9 @@ const inkDropBox: CSSProperties = { position: 'relative', width: sw(28), height:
 
 /** The small loading view of the scheme selectors: rings spreading like a drop of ink. */
 export function InkDropLoader(): ReactElement {
+  const t = useT();
   return (
-    <div role="progressbar" aria-label="Loading schemes" data-loader="ink-drop" style={inkDropPadding}>
+    <div role="progressbar" aria-label={t('loading.schemes')} data-loader="ink-drop" style={inkDropPadding}>
       <div style={inkDropBox}>
         <div style={ring('0s')} />
         <div style={ring('0.4s')} />

@@ -1,5 +1,6 @@
 import { useId, useState, type CSSProperties, type KeyboardEvent, type ReactElement } from 'react';
 import { Eye, EyeOff } from 'lucide-react';
+import { useT } from '../i18n/i18n';
 import type { TextFieldBloc } from '../packages/form_bloc';
 import { useBlocState } from '../packages/use_bloc_state';
 import { AppTextStyles } from './text_style_constant';
@@ -52,6 +53,7 @@ export function TesselBlocTextField({
   label,
   autoComplete,
 }: TesselBlocTextFieldProps): ReactElement {
+  const t = useT();
   const state = useBlocState(textFieldBloc);
   const [obscured, setObscured] = useState(true);
   const generatedId = useId();
@@ -98,7 +100,7 @@ export function TesselBlocTextField({
           <button
             type="button"
             className="tessel-field__toggle"
-            aria-label={obscured ? 'Show password' : 'Hide password'}
+            aria-label={t(obscured ? 'text_field.show_password' : 'text_field.hide_password')}
             aria-pressed={!obscured}
             onClick={() => setObscured((value) => !value)}
           >

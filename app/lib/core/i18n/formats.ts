@@ -78,6 +78,12 @@ export function formatNumericDate(date: Date, language: AppLanguage = currentLan
   return dateFormat(language, { day: '2-digit', month: '2-digit', year: 'numeric' }).format(date);
 }
 
+/** A time of day: "HH:mm" in English ("09:05"), the language's own clock elsewhere ("9:05 AM", "9:05 ص"). */
+export function formatTime(date: Date, language: AppLanguage = currentLanguage()): string {
+  if (language === 'en') return format(date, 'HH:mm');
+  return dateFormat(language, { hour: 'numeric', minute: '2-digit' }).format(date);
+}
+
 /** A number: as it stands in English ("100000"), grouped elsewhere ("1,00,000" in ml and hi). */
 export function formatNumber(value: number, language: AppLanguage = currentLanguage()): string {
   if (language === 'en') return String(value);

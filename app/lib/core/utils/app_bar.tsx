@@ -2,6 +2,7 @@ import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { ArrowLeft } from 'lucide-react';
 import { Palette, veiledPicture } from '../../config/theme/palette';
 import { AppTextStyles } from '../common_widgets/text_style_constant';
+import { useT } from '../i18n/i18n';
 import { AppConstants } from './resources/app_constants';
 import { sh, sp, sw } from './screen_util';
 import '../common_widgets/tessel_controls.css';
@@ -61,9 +62,10 @@ export interface SimpleAppBarProps {
 
 /** The header of pushed screens: a back arrow and the title on white. */
 export function SimpleAppBar({ title, height }: SimpleAppBarProps): ReactElement {
+  const t = useT();
   return (
     <header className="app-bar app-bar--white" style={barHeight(height)}>
-      <button type="button" aria-label="Back" onClick={closeCurrentScreen} className="app-bar__back">
+      <button type="button" aria-label={t('app_bar.back')} onClick={closeCurrentScreen} className="app-bar__back">
         <ArrowLeft aria-hidden style={backArrow} />
       </button>
       <h1 className="app-bar__title" style={simpleTitle}>
@@ -98,8 +100,9 @@ export function CostomeAppBar({ title, height, actions }: CostomeAppBarProps): R
 
 /** The back button drawn over header pictures and dark headers. */
 export function CircularIconButton(): ReactElement {
+  const t = useT();
   return (
-    <button type="button" aria-label="Back" className="tessel-circle-button tessel-circle-button--glass" onClick={closeCurrentScreen}>
+    <button type="button" aria-label={t('app_bar.back')} className="tessel-circle-button tessel-circle-button--glass" onClick={closeCurrentScreen}>
       <img src={asset('assets/icons/back_arrow.svg')} width={16} height={16} alt="" className="tessel-circle-button__icon" />
     </button>
   );
@@ -120,8 +123,9 @@ const darkArrow: CSSProperties = { width: 16, height: 16, backgroundColor: Palet
 
 /** The back button on light backgrounds. */
 export function CircularIconButtonBlack({ color }: CircularIconButtonBlackProps): ReactElement {
+  const t = useT();
   return (
-    <button type="button" aria-label="Back" className="tessel-circle-button" style={blackButton(color)} onClick={closeCurrentScreen}>
+    <button type="button" aria-label={t('app_bar.back')} className="tessel-circle-button" style={blackButton(color)} onClick={closeCurrentScreen}>
       <span className="tessel-circle-button__icon" style={darkArrow} />
     </button>
   );

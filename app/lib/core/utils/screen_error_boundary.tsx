@@ -1,4 +1,5 @@
 import { Component, useEffect, useRef, type ErrorInfo, type ReactNode } from 'react';
+import { useT } from '../i18n/i18n';
 import '../common_widgets/tessel_controls.css';
 import './screen_error_boundary.css';
 
@@ -42,20 +43,21 @@ function describeError(error: unknown): string {
 }
 
 function ScreenFault({ onBack }: { onBack: (() => void) | undefined }): ReactNode {
+  const t = useT();
   const button = useRef<HTMLButtonElement>(null);
   // The way out takes the focus, so a keyboard or screen-reader user lands on it.
   useEffect(() => button.current?.focus(), []);
   return (
     <div role="alert" className="screen-fault">
-      <p className="screen-fault__title">Something went wrong</p>
-      <p className="screen-fault__text">This screen could not be shown.</p>
+      <p className="screen-fault__title">{t('screen_fault.title')}</p>
+      <p className="screen-fault__text">{t('screen_fault.text')}</p>
       <button
         ref={button}
         type="button"
         className="tessel-button screen-fault__action"
         onClick={onBack ?? (() => window.location.reload())}
       >
-        {onBack ? 'Back' : 'Reload'}
+        {t(onBack ? 'app_bar.back' : 'screen_fault.reload')}
       </button>
     </div>
   );

@@ -13,7 +13,7 @@ import type { SchemeInstalmentModel } from '../../model/schemeList_by_scheme_id_
 import { BouncingBallLoader } from '../../core/common_widgets/loading_animations';
 import { FailureView } from '../../core/common_widgets/failure_view';
 import { LastKnownNote, type LastKnownMark } from '../../core/common_widgets/last_known_note';
-import { SOMETHING_WENT_WRONG } from '../../network/client/quorvel_dio_wrapper';
+import { somethingWentWrong } from '../../network/client/quorvel_dio_wrapper';
 import { DetailsTab } from './details_tab';
 import { InstallmentTab } from './installments_scheme_tab';
 import { PrizeTab } from './prize_tab';
@@ -82,7 +82,7 @@ export function SchemeDetailScreen({ schemeId }: { readonly schemeId: number }):
       if (live && !ownRecord(bloc.state, schemeId)) {
         const state = bloc.state;
         const error = state instanceof ErrorState ? state : undefined;
-        setFailed({ message: error?.message ?? SOMETHING_WENT_WRONG, notFound: error?.notFound ?? false });
+        setFailed({ message: error?.message ?? somethingWentWrong(), notFound: error?.notFound ?? false });
       }
     });
     return () => {

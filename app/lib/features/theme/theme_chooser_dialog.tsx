@@ -1,16 +1,17 @@
 import type { CSSProperties, KeyboardEvent, ReactElement } from 'react';
 import { DialogFrame, DialogTextButton, compactDialogButton, compactDialogLook, dialogTitle } from '../../core/common_widgets/dialog_frame';
 import { AppTextStyles } from '../../core/common_widgets/text_style_constant';
+import { useT, type MessageId } from '../../core/i18n/i18n';
 import { useBlocState } from '../../core/packages/use_bloc_state';
 import { AppConstants } from '../../core/utils/resources/app_constants';
 import { sh, sw } from '../../core/utils/screen_util';
 import { Palette } from '../../config/theme/palette';
 import { useThemeCubit, type ThemeChoice, type ThemeCubit } from './cubit/theme_cubit';
 
-const CHOICES: ReadonlyArray<readonly [ThemeChoice, string]> = [
-  ['light', 'Light'],
-  ['dark', 'Dark'],
-  ['system', 'System'],
+const CHOICES: ReadonlyArray<readonly [ThemeChoice, MessageId]> = [
+  ['light', 'theme.light'],
+  ['dark', 'theme.dark'],
+  ['system', 'theme.system'],
 ];
 
 
@@ -56,16 +57,17 @@ function moveChoice(event: KeyboardEvent<HTMLDivElement>, current: ThemeChoice, 
 
 /** Light, Dark or System; a choice redraws the app behind the dialog at once. */
 export function ThemeChooserDialog({ cubit, onClose }: { readonly cubit: ThemeCubit; readonly onClose: () => void }): ReactElement {
+  const t = useT();
   const current = useBlocState(cubit).choice;
   const choose = (choice: ThemeChoice) => void cubit.choose(choice);
   return (
     <DialogFrame
       labelledBy="theme-chooser-title"
       look={compactDialogLook}
-      actions={<DialogTextButton label="Close" onPress={onClose} {...compactDialogButton} />}
+      actions={<DialogTextButton label={t('language.close')} onPress={onClose} {...compactDialogButton} />}
     >
       <h2 id="theme-chooser-title" style={titleStyle}>
-        Theme
+        {t('theme.title')}
       </h2>
       <div role="radiogroup" aria-labelledby="theme-chooser-title" style={listStyle} onKeyDown={(e) => moveChoice(e, current, choose)}>
         {CHOICES.map(([choice, name]) => {
@@ -75,7 +77,7 @@ export function ThemeChooserDialog({ cubit, onClose }: { readonly cubit: ThemeCu
               <span aria-hidden="true" style={marked ? markedRing : ringStyle}>
                 {marked ? <span style={dotStyle} /> : null}
               </span>
-              {name}
+              {t(name)}
             </button>
           );
         })}
@@ -84,12 +86,13 @@ export function ThemeChooserDialog({ cubit, onClose }: { readonly cubit: ThemeCu
   );
 }
 
-/** The chooser for the app's theme as a row shows it: the current choice's name ("Light", "Dark" or "System") and its opener. */
+/** The chooser for the app's theme as a row shows it: the current choice's name ("Light", "Dark" or "System", in the language in force) and its opener. */
 export function useThemeChooserDialog(): { readonly choiceName: string; readonly open: () => void } {
+  const t = useT();
   const cubit = useThemeCubit();
   const choice = useBlocState(cubit).choice;
   return {
-    choiceName: CHOICES.find(([c]) => c === choice)![1],
+    choiceName: t(CHOICES.find(([c]) => c === choice)![1]),
     open: () =>
       void AppConstants.context.showDialog<void>((close) => <ThemeChooserDialog cubit={cubit} onClose={() => close()} />, { barrierDismissible: true }),
   };

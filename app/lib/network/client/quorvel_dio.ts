@@ -1,5 +1,5 @@
 import { QuorvelFlavourConstants } from '../../core/constants/flavour_constants';
-import { currentLanguage } from '../../core/i18n/i18n';
+import { currentLanguage, t } from '../../core/i18n/i18n';
 import { HttpClient, type Interceptor, type RequestFailure } from './http_client';
 import { logText } from './log_redaction';
 import { RequestHud } from './progress_hud';
@@ -11,7 +11,10 @@ export type { BearerTokenProvider, QueryParameters, QueryValue, RequestHeaders, 
 /** Connect and receive limit: a server that never answers must not hold the busy overlay. */
 export const DEFAULT_TIMEOUT_MS = 45_000;
 
-export const NETWORK_ERROR_MESSAGE = 'Please check your network connectivity!';
+/** What the member is told of a request that got no answer, in the language in force. */
+export function networkErrorMessage(): string {
+  return t('network.offline');
+}
 
 export interface QuorvelDioSettings {
   /** Defaults to the flavour's API host, read when the client is made. */
@@ -225,7 +228,7 @@ const appInterceptor: Interceptor = {
   onError(failure) {
     console.log('=========> RESPONSE ERRROR');
     if (QuorvelDio.shouldShowError(failure.request.url) && !failure.response) {
-      RequestHud.current.showAndDismiss(NETWORK_ERROR_MESSAGE);
+      RequestHud.current.showAndDismiss(networkErrorMessage());
     }
   },
 };

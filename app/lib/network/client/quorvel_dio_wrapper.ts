@@ -1,3 +1,4 @@
+import { t } from '../../core/i18n/i18n';
 import { RequestHud } from './progress_hud';
 import type { JsonValue } from '../../core/utils/json_reader';
 import { isRequestFailure, type RequestFailure } from './http_client';
@@ -6,7 +7,10 @@ import type { HttpResponse, QueryParameters, RequestHeaders, RequestTarget, Resp
 
 export { isRequestFailure, RequestFailure } from './http_client';
 
-export const SOMETHING_WENT_WRONG = 'Something Went Wrong';
+/** What the member is told of a failure that has no message of its own, in the language in force. */
+export function somethingWentWrong(): string {
+  return t('network.something_went_wrong');
+}
 
 /** An answer of the server: its status and its decoded body (JSON, text, or nothing). */
 export interface ApiResponse {
@@ -145,7 +149,7 @@ export class QuorvelDioWrapper {
     const message = isObject(body) ? body.message : undefined;
     if (typeof message !== 'string') return;
     console.log('parseBadRequestError : ' + message);
-    RequestHud.current.showAndDismiss(message === '' ? SOMETHING_WENT_WRONG : message);
+    RequestHud.current.showAndDismiss(message === '' ? somethingWentWrong() : message);
   }
 
   /**

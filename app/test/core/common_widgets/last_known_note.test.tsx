@@ -1,6 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { LastKnownNote, lastKnownText } from '../../../lib/core/common_widgets/last_known_note';
+import { activateLanguage, type AppLanguage } from '../../../lib/core/i18n/i18n';
 
 // Local time is Asia/Kolkata in the tests.
 const now = new Date('2026-12-21T18:00:00+05:30');
@@ -13,6 +14,21 @@ describe('lastKnownText', () => {
     ['last year', '2025-01-02T09:00:00+05:30', 'Offline · updated 02/01/2025'],
   ])('%s', (_, saved, text) => {
     expect(lastKnownText(Date.parse(saved), now)).toBe(text);
+  });
+});
+
+describe('lastKnownText in the language in force', () => {
+  afterEach(() => activateLanguage('en'));
+
+  it.each<[AppLanguage, string, string]>([
+    ['ml', 'ഓഫ്‌ലൈൻ · അവസാനം പുതുക്കിയത് 10:42 AM', 'ഓഫ്‌ലൈൻ · അവസാനം പുതുക്കിയത് 20/12/2026'],
+    ['hi', 'ऑफ़लाइन · आख़िरी अपडेट 10:42 am', 'ऑफ़लाइन · आख़िरी अपडेट 20/12/2026'],
+    ['ar', 'غير متصل · آخر تحديث 10:42 ص', 'غير متصل · آخر تحديث 20\u200f/12\u200f/2026'],
+  ])('%s: the time by its own clock for today, else its date, in Latin digits', async (language, today, yesterday) => {
+    await activateLanguage(language);
+    const shown = [lastKnownText(Date.parse('2026-12-21T10:42:05+05:30'), now), lastKnownText(Date.parse('2026-12-20T23:59:00+05:30'), now)];
+    // Intl puts a narrow no-break space before a day period.
+    expect(shown.map((text) => text.replace(/\u202f/g, ' '))).toEqual([today, yesterday]);
   });
 });
 

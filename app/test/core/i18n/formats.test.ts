@@ -7,6 +7,7 @@ import {
   formatNumber,
   formatNumericDate,
   formatShortDate,
+  formatTime,
 } from '../../../lib/core/i18n/formats';
 import type { AppLanguage } from '../../../lib/core/i18n/i18n';
 
@@ -31,6 +32,8 @@ describe('English keeps the app\'s own formats exactly', () => {
     ['months of one year', formatMonthRange(new Date(2024, 0, 5), new Date(2024, 11, 5), 'en'), 'Jan - Dec 2024'],
     ['months across years', formatMonthRange(new Date(2023, 11, 1), new Date(2024, 10, 30), 'en'), 'Dec 2023 - Nov 2024'],
     ['numeric date', formatNumericDate(march1, 'en'), '01/03/2024'],
+    ['time of day', formatTime(nov22, 'en'), '23:30'],
+    ['time of day before ten', formatTime(new Date(2024, 2, 1, 9, 5), 'en'), '09:05'],
     ['number, ungrouped', formatNumber(100000, 'en'), '100000'],
     ['amount', formatAmount(1000, {}, 'en'), '₹1000'],
     ['amount as the server wrote it', formatAmount('1000.00', {}, 'en'), '₹1000.00'],
@@ -75,6 +78,11 @@ describe.each<[AppLanguage, { grouped: string; amount: string; month: string; de
       expect(shown).not.toMatch(NON_LATIN_DIGITS);
       expect(shown).not.toMatch(/[A-Za-z]/);
     }
+  });
+
+  it('tells the time by the language\'s own clock, in Latin digits', () => {
+    expect(formatTime(nov22, language)).toContain('11:30');
+    expect(formatTime(nov22, language)).not.toMatch(NON_LATIN_DIGITS);
   });
 
   it('leaves an amount that is no number as the server sent it', () => {

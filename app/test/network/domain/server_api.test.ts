@@ -1,9 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FlavourConfig } from '../../../lib/config/flavour_config';
 import { InjectorConfig } from '../../../lib/config/injector_config';
 import { SuccessResponse } from '../../../lib/core/common_model/success_Response';
 import { QuorvelFlavourConstants } from '../../../lib/core/constants/flavour_constants';
+import { activateLanguage, type AppLanguage } from '../../../lib/core/i18n/i18n';
 import { LoginCubit } from '../../../lib/cubits/login_cubit';
 import { BranchModel } from '../../../lib/model/branch_model';
 import { PromotionalBanner } from '../../../lib/model/brochure_model';
@@ -256,6 +257,29 @@ describe('when the request fails', () => {
   it('account deletion without a server hands on an empty answer, neither message nor success', async () => {
     useBase(await refusedBaseUrl());
     expect((await auth().deleteAccount({ password: PASSWORD })).toJson()).toEqual({ message: null, isSuccess: null });
+  });
+});
+
+describe('the app\'s own messages, in the language in force when they are raised', () => {
+  afterEach(() => activateLanguage('en'));
+
+  it.each<[AppLanguage, { busy: string; network: string; general: string }]>([
+    ['ml', { busy: 'ലോഗിൻ ചെയ്യുന്നു...', network: 'ഇന്റർനെറ്റ് കണക്ഷൻ പരിശോധിക്കുക!', general: 'എന്തോ പിശക് സംഭവിച്ചു' }],
+    ['hi', { busy: 'लॉग इन हो रहा है...', network: 'कृपया अपना इंटरनेट कनेक्शन जाँचें!', general: 'कुछ गड़बड़ हो गई' }],
+    ['ar', { busy: 'جارٍ تسجيل الدخول...', network: 'يُرجى التحقق من الاتصال بالإنترنت!', general: 'حدث خطأ ما' }],
+  ])('%s: the overlay, the network warning and the general failure; the server\'s own words as sent', async (language, expected) => {
+    await activateLanguage(language);
+    await auth().callLogin({ phoneNumber: PHONE, password: PASSWORD });
+    expect(hud.states.filter((s) => s.mode === 'busy')).toEqual([{ mode: 'busy', status: expected.busy }]);
+
+    server.route = () => ({ status: 500, json: { message: '' } });
+    await expect(scheme().getUserSchemeList()).rejects.toEqual(new LoadFailure(expected.general, 500));
+    server.route = () => ({ status: 500, json: { message: 'Server down' } });
+    await expect(scheme().getUserSchemeList()).rejects.toEqual(new LoadFailure('Server down', 500));
+
+    useBase(await refusedBaseUrl());
+    await expect(scheme().getUserSchemeList()).rejects.toEqual(new LoadFailure(expected.network));
+    expect(hud.toasts()).toEqual([expected.general, 'Server down', expected.network]);
   });
 });
 

@@ -1,11 +1,14 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { AppSettings } from '../../../config/app_settings';
 import { AppTextStyles } from '../../../core/common_widgets/text_style_constant';
+import { useT } from '../../../core/i18n/i18n';
 import { SimpleAppBar } from '../../../core/utils/app_bar';
 import { sh, sw } from '../../../core/utils/screen_util';
 import { Palette } from '../../../config/theme/palette';
 import * as about from './about_us_content';
 import './about_us.css';
+
+type Translate = ReturnType<typeof useT>;
 
 const gapStyle = (n: number): CSSProperties => ({ height: sh(n) });
 const gap = (n: number): ReactElement => <div style={gapStyle(n)} />;
@@ -43,60 +46,61 @@ function _buildContactRichTextSection(label: string, text: string): ReactElement
   );
 }
 
-function _buildContactInfo(): ReactElement {
+function _buildContactInfo(t: Translate): ReactElement {
   const settings = AppSettings.current;
   return (
     <>
-      {_buildContactRichTextSection(about.emailLabel, settings.supportEmail)}
+      {_buildContactRichTextSection(t(about.emailLabel), settings.supportEmail)}
       {gap(8)}
-      {_buildContactRichTextSection(about.phoneLabel, settings.supportPhone)}
+      {_buildContactRichTextSection(t(about.phoneLabel), settings.supportPhone)}
       {gap(8)}
-      {_buildContactRichTextSection(about.addressLabel, settings.postalAddress)}
+      {_buildContactRichTextSection(t(about.addressLabel), settings.postalAddress)}
     </>
   );
 }
 
-function items(list: ReadonlyArray<about.RichItem>): ReactElement[] {
+function items(list: ReadonlyArray<about.RichItem>, t: Translate): ReactElement[] {
   return list.map((item, index) => (
     <div key={item.label}>
       {index > 0 ? gap(8) : null}
-      {_buildRichTextSection(item.label, item.text)}
+      {_buildRichTextSection(t(item.label), t(item.text))}
     </div>
   ));
 }
 
 /** The business, how the schemes work, and how to reach it. Nothing on it reacts to taps. */
 export function AboutUsScreen(): ReactElement {
+  const t = useT();
   return (
     <div className="about-us">
-      <SimpleAppBar title="About Quorvel" height={60} />
+      <SimpleAppBar title={t('about_us.title')} height={60} />
       {/* Focusable, so a keyboard can scroll text that has no controls in it. */}
       <div tabIndex={0} className="about-us__text" style={scrollStyle}>
-        {_buildSectionTitle(about.welcomeTitle)}
+        {_buildSectionTitle(t(about.welcomeTitle))}
         {gap(8)}
-        {_buildSectionBody(about.welcomeBody)}
+        {_buildSectionBody(t(about.welcomeBody))}
         {gap(16)}
-        {_buildSectionTitle(about.missionTitle)}
+        {_buildSectionTitle(t(about.missionTitle))}
         {gap(8)}
-        {_buildSectionBody(about.missionBody)}
+        {_buildSectionBody(t(about.missionBody))}
         {gap(16)}
-        {_buildSectionTitle(about.offerTitle)}
+        {_buildSectionTitle(t(about.offerTitle))}
         {gap(8)}
-        {items(about.offerItems)}
+        {items(about.offerItems, t)}
         {gap(16)}
-        {_buildSectionTitle(about.howTitle)}
+        {_buildSectionTitle(t(about.howTitle))}
         {gap(8)}
-        {items(about.howItems)}
+        {items(about.howItems, t)}
         {gap(16)}
-        {_buildSectionTitle(about.whyTitle)}
+        {_buildSectionTitle(t(about.whyTitle))}
         {gap(8)}
-        {items(about.whyItems)}
+        {items(about.whyItems, t)}
         {gap(16)}
-        {_buildSectionTitle(about.contactTitle)}
+        {_buildSectionTitle(t(about.contactTitle))}
         {gap(8)}
-        {_buildSectionBody(about.contactIntro)}
+        {_buildSectionBody(t(about.contactIntro))}
         {gap(8)}
-        {_buildContactInfo()}
+        {_buildContactInfo(t)}
         {gap(20)}
       </div>
     </div>

@@ -1,67 +1,47 @@
-/** The texts of the about page, as the business wrote them (their own blanks included). */
+import type { MessageId } from '../../../core/i18n/i18n';
 
+/**
+ * The texts of the about page, by their catalogue ids. The English messages are as the business
+ * wrote them, their own blanks included.
+ */
+
+/** A paragraph led by its label in bold. */
 export interface RichItem {
-  readonly label: string;
-  readonly text: string;
+  readonly label: MessageId;
+  readonly text: MessageId;
 }
 
-export const welcomeTitle = 'Welcome to Quorvel';
-export const welcomeBody =
-  "At Quorvel, we believe in turning dreams into reality. Established with the mission to bring excitement and hope into people's lives, our unique savings and win prizes business is designed to offer everyone a fair chance at winning life-changing prizes. We are committed to integrity, transparency, and customer satisfaction.";
+export const welcomeTitle: MessageId = 'about_us.welcome_title';
+export const welcomeBody: MessageId = 'about_us.welcome_body';
 
-export const missionTitle = 'Our Mission';
-export const missionBody =
-  'Our mission is to create opportunities for our participants through an exciting and transparent monthly draw system. We aim to provide not just the thrill of participation but also the joy of winning, all while maintaining the highest standards of fairness and integrity.';
+export const missionTitle: MessageId = 'about_us.mission_title';
+export const missionBody: MessageId = 'about_us.mission_body';
 
-export const offerTitle = 'What We Offer';
+export const offerTitle: MessageId = 'about_us.offer_title';
 export const offerItems: ReadonlyArray<RichItem> = [
-  {
-    label: 'Monthly Schemes: ',
-    text: "Our monthly schemes are designed to be inclusive and accessible to all. Our innovative savings plan allows you to save 1000 Rs/- each month and stand a chance to win exciting prizes every month. And the best part? If you don't win any prizes by the end of the months, you'll still receive a product worth the total amount you've paid!",
-  },
-  {
-    label: 'Exciting Draws:',
-    text: ' Every month, we conduct a draw that gives our participants the chance to win amazing prizes. Our predetermined prizes range from brand new houses, cars, 2-wheelers, gold ornaments, electronics, home appliances, etc. The exact prizes vary each month to keep the excitement alive.',
-  },
-  {
-    label: 'Transparency and Fairness:',
-    text: ' At Quorvel, we prioritize transparency and fairness in all our operations. Our draws are conducted with the utmost integrity, ensuring every participant has an equal chance of winning. Winners are selected through a random draw conducted transparently to ensure fairness. Draw is live telecasted on YouTube via TV channel.',
-  },
+  { label: 'about_us.offer_schemes_label', text: 'about_us.offer_schemes_text' },
+  { label: 'about_us.offer_draws_label', text: 'about_us.offer_draws_text' },
+  { label: 'about_us.offer_fairness_label', text: 'about_us.offer_fairness_text' },
 ];
 
-export const howTitle = 'How It Works';
+export const howTitle: MessageId = 'about_us.how_title';
 export const howItems: ReadonlyArray<RichItem> = [
-  { label: '1. Register and Join:', text: ' Sign up for our savings plan through our user-friendly mobile app.' },
-  { label: '2. Save Monthly: ', text: 'Make a monthly payment of 1000 Rs/- to participate in the scheme.' },
-  { label: '3. Win Prizes:', text: " Every month, you'll be entered into a draw to win amazing prizes." },
-  {
-    label: '4. Guaranteed Value: ',
-    text: "If you don't win any prizes throughout the scheme, you'll receive a prize worth the total amount you have saved.",
-  },
+  { label: 'about_us.how_register_label', text: 'about_us.how_register_text' },
+  { label: 'about_us.how_save_label', text: 'about_us.how_save_text' },
+  { label: 'about_us.how_win_label', text: 'about_us.how_win_text' },
+  { label: 'about_us.how_value_label', text: 'about_us.how_value_text' },
 ];
 
-export const whyTitle = 'Why Choose Us?';
+export const whyTitle: MessageId = 'about_us.why_title';
 export const whyItems: ReadonlyArray<RichItem> = [
-  {
-    label: 'Trusted and Reliable:',
-    text: 'With a track record of satisfied customers, Quorvel is a trusted name in the industry.',
-  },
-  {
-    label: 'Customer-Centric Approach:',
-    text: 'We value our participants and strive to provide the best possible experience.',
-  },
-  {
-    label: 'Secure and Transparent:',
-    text: ' Our secure and transparent processes ensure that every draw is fair and unbiased.',
-  },
-  {
-    label: 'Exciting Prizes:',
-    text: " Our diverse range of prizes is designed to appeal to a wide audience, ensuring there's something for everyone.",
-  },
+  { label: 'about_us.why_trusted_label', text: 'about_us.why_trusted_text' },
+  { label: 'about_us.why_customer_label', text: 'about_us.why_customer_text' },
+  { label: 'about_us.why_secure_label', text: 'about_us.why_secure_text' },
+  { label: 'about_us.why_prizes_label', text: 'about_us.why_prizes_text' },
 ];
 
-export const contactTitle = 'Contact Us';
-export const contactIntro = 'We are here to answer any questions you may have. Reach out to us at:';
-export const emailLabel = 'Email: ';
-export const phoneLabel = 'Phone: ';
-export const addressLabel = 'Address: ';
+export const contactTitle: MessageId = 'about_us.contact_title';
+export const contactIntro: MessageId = 'about_us.contact_intro';
+export const emailLabel: MessageId = 'about_us.contact_email';
+export const phoneLabel: MessageId = 'about_us.contact_phone';
+export const addressLabel: MessageId = 'about_us.contact_address';

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { DialogFrame, DialogTextButton, compactDialogButton, compactDialogLook, dialogTitle } from '../../../core/common_widgets/dialog_frame';
+import { useT } from '../../../core/i18n/i18n';
 import { logOut } from '../../../cubits/session_end';
 
 const titleStyle: CSSProperties = { ...dialogTitle, textAlign: 'left' };
@@ -12,19 +13,20 @@ export interface LogOutDialogProps {
 
 /** Asks before signing out. */
 export function LogOutDialog({ onClose, onConfirm = logOut }: LogOutDialogProps): ReactElement {
+  const t = useT();
   return (
     <DialogFrame
       labelledBy="log-out-title"
       look={compactDialogLook}
       actions={
         <>
-          <DialogTextButton label="No" onPress={onClose} {...compactDialogButton} />
-          <DialogTextButton label="Yes" onPress={() => void onConfirm()} {...compactDialogButton} />
+          <DialogTextButton label={t('log_out.no')} onPress={onClose} {...compactDialogButton} />
+          <DialogTextButton label={t('log_out.yes')} onPress={() => void onConfirm()} {...compactDialogButton} />
         </>
       }
     >
       <h2 id="log-out-title" style={titleStyle}>
-        Log out?
+        {t('log_out.title')}
       </h2>
     </DialogFrame>
   );

@@ -2,6 +2,7 @@ import type { CSSProperties, ReactElement } from 'react';
 import { LogOut, Trash2 } from 'lucide-react';
 import { AppSettings } from '../../../config/app_settings';
 import { AppTextStyles } from '../../../core/common_widgets/text_style_constant';
+import { useT } from '../../../core/i18n/i18n';
 import { useBlocState } from '../../../core/packages/use_bloc_state';
 import { AppConstants } from '../../../core/utils/resources/app_constants';
 import { sh, sw } from '../../../core/utils/screen_util';
@@ -44,6 +45,7 @@ const optionsStyle: CSSProperties = { gap: sh(12) };
 
 /** The signed-in user and the account options; it redraws on every login record. */
 export function ProfileTab(): ReactElement {
+  const t = useT();
   const login = useBlocState(useLoginCubit()).loginResponse;
   const user = login.user;
   const push = (name: string, builder: () => ReactElement) =>
@@ -66,32 +68,32 @@ export function ProfileTab(): ReactElement {
       </div>
       <div className="profile-tab__options" style={optionsStyle}>
         <EditProfileWidget
-          title="Edit Profile"
+          title={t('profile.edit')}
           icon="assets/icons/person.svg"
-          subtitle="Manage your profile"
+          subtitle={t('profile.edit_subtitle')}
           onTap={() => push('Update User', () => <UpdateUserScreen />)}
         />
         <EditProfileWidget
-          title="Support"
+          title={t('profile.support')}
           icon="assets/icons/help.svg"
-          subtitle="Need help? Contact us"
+          subtitle={t('profile.support_subtitle')}
           onTap={() => callSupport()}
         />
         <EditProfileWidget
-          title="About"
+          title={t('profile.about')}
           icon="assets/icons/info.svg"
-          subtitle="About Quorvel"
+          subtitle={t('about_us.title')}
           onTap={() => push('About Us', () => <AboutUsScreen />)}
         />
         <LanguageRow />
         <ThemeRow />
         <InstallAppRow />
         <UserOptionWidget
-          title="Delete Account"
+          title={t('profile.delete_account')}
           icon={<Trash2 size={18} color={Palette.brandBlue} style={optionIcon} />}
           onTap={() => push('DeleteAccount', () => <DeleteAccount />)}
         />
-        <UserOptionWidget title="Log Out" icon={<LogOut size={18} color={Palette.brandBlue} style={optionIcon} />} onTap={_showInstalmentDialog} />
+        <UserOptionWidget title={t('profile.log_out')} icon={<LogOut size={18} color={Palette.brandBlue} style={optionIcon} />} onTap={_showInstalmentDialog} />
       </div>
     </div>
   );

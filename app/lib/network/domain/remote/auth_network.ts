@@ -1,4 +1,5 @@
 import type { JsonValue } from '../../../core/utils/json_reader';
+import { t } from '../../../core/i18n/i18n';
 import { QuorvelDio } from '../../client/quorvel_dio';
 import type { BodyRequest } from '../../client/quorvel_dio_wrapper';
 import { bodyOf, logFailure } from './remote_support';
@@ -14,32 +15,32 @@ export const LOGOUT_TIMEOUT_MS = 2000;
 /** Account requests: POSTs with the busy overlay, but for log-out; deletion and log-out carry the bearer. */
 export class AuthNetwork {
   loginRequest(body: AuthBody): Promise<AuthAnswer> {
-    return this.send('api/auth/login', body, 'Logging In...');
+    return this.send('api/auth/login', body, t('network.logging_in'));
   }
 
   signUoNetwork(body: AuthBody): Promise<AuthAnswer> {
-    return this.send('api/auth/register', body, 'Registering');
+    return this.send('api/auth/register', body, t('network.registering'));
   }
 
   OtpVerification(body: AuthBody): Promise<AuthAnswer> {
-    return this.send('api/auth/otp-verify', body, 'Verifying');
+    return this.send('api/auth/otp-verify', body, t('network.verifying'));
   }
 
   ForgotPassword(body: AuthBody): Promise<AuthAnswer> {
-    return this.send('api/auth/forgot-password', body, 'Sending OTP');
+    return this.send('api/auth/forgot-password', body, t('network.sending_otp'));
   }
 
   otpFp(body: AuthBody): Promise<AuthAnswer> {
-    return this.send('api/auth/verify-password-otp', body, 'Verifying OTP');
+    return this.send('api/auth/verify-password-otp', body, t('network.verifying_otp'));
   }
 
   resetPassword(body: AuthBody): Promise<AuthAnswer> {
-    return this.send('api/auth/reset-password', body, 'Resetting Password');
+    return this.send('api/auth/reset-password', body, t('network.resetting_password'));
   }
 
   deleteAccount(body: AuthBody): Promise<AuthAnswer> {
     // A 401 here may be the password check refusing, not the token: it shows as any refusal.
-    return this.send('api/user/delete-profile', body, { loadingMessage: 'Deleting User Account...', enableBearer: true, unauthorizedEndsSession: false });
+    return this.send('api/user/delete-profile', body, { loadingMessage: t('network.deleting_account'), enableBearer: true, unauthorizedEndsSession: false });
   }
 
   /** Ends the token on the server. Shows nothing, whatever the answer: a server without the route answers 404. */

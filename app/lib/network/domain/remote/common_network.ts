@@ -51,7 +51,7 @@ export class CommonNetwork {
       QuorvelDio.getWrapper().post('api/prizeRequest/create', {
         data: body,
         enableBearer: true,
-        loadingMessage: 'Selecting Prize...',
+        loadingMessage: t('network.selecting_prize'),
       }),
     );
   }
@@ -72,7 +72,7 @@ export class CommonNetwork {
       QuorvelDio.getWrapper().put('api/user/update-profile', {
         data: JSON.stringify(body),
         enableBearer: true,
-        loadingMessage: 'Updating',
+        loadingMessage: t('network.updating'),
       }),
     );
   }

@@ -1,6 +1,6 @@
 import type { JsonValue } from '../../../core/utils/json_reader';
-import { NETWORK_ERROR_MESSAGE } from '../../client/quorvel_dio';
-import { isRequestFailure, SOMETHING_WENT_WRONG } from '../../client/quorvel_dio_wrapper';
+import { networkErrorMessage } from '../../client/quorvel_dio';
+import { isRequestFailure, somethingWentWrong } from '../../client/quorvel_dio_wrapper';
 
 /**
  * A load that did not bring an answer the app can read. Its message is what the member was
@@ -27,11 +27,11 @@ export function isNotFound(error: unknown): boolean {
 /** What the member is told about a failed request: the network text, the server's message, or the general one. */
 export function failureMessage(error: unknown): string {
   if (error instanceof LoadFailure) return error.message;
-  if (!isRequestFailure(error)) return SOMETHING_WENT_WRONG;
-  if (!error.response) return NETWORK_ERROR_MESSAGE;
+  if (!isRequestFailure(error)) return somethingWentWrong();
+  if (!error.response) return networkErrorMessage();
   const body = error.response.data;
   const message = typeof body === 'object' && body !== null && !Array.isArray(body) ? body.message : undefined;
-  return typeof message === 'string' && message !== '' ? message : SOMETHING_WENT_WRONG;
+  return typeof message === 'string' && message !== '' ? message : somethingWentWrong();
 }
 
 /** The data source's end of a failed load: its console line, then the failure for the bloc to report. */
