@@ -1,16 +1,10 @@
 import { format } from 'date-fns';
-import { currentLanguage, type AppLanguage } from './i18n';
+import { currentLanguage, intlLocale, type AppLanguage } from './i18n';
 
 // Numbers, amounts and dates in the language in force. English keeps the app's own formats
 // exactly ("21st", "1st Mar", "dd/MM/yyyy", "₹1000": no grouping); the others go through `Intl`,
 // always with Latin digits (members read amounts and card numbers in them, Arabic included), with
 // Indian grouping in Malayalam and Hindi.
-
-const intlLocale: Readonly<Record<Exclude<AppLanguage, 'en'>, string>> = {
-  ml: 'ml-IN-u-nu-latn',
-  hi: 'hi-IN-u-nu-latn',
-  ar: 'ar-u-nu-latn',
-};
 
 const cache = new Map<string, Intl.NumberFormat | Intl.DateTimeFormat>();
 

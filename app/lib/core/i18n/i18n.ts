@@ -17,6 +17,17 @@ export const languageNames: Readonly<Record<AppLanguage, string>> = {
   ar: 'العربية',
 };
 
+/**
+ * Each language's locale for `Intl`: Latin digits always (members read amounts and card numbers in
+ * them, Arabic included), the Indian region for Malayalam and Hindi. Messages format their numbers
+ * (`#` of a plural) with these too.
+ */
+export const intlLocale: Readonly<Record<Exclude<AppLanguage, 'en'>, string>> = {
+  ml: 'ml-IN-u-nu-latn',
+  hi: 'hi-IN-u-nu-latn',
+  ar: 'ar-u-nu-latn',
+};
+
 /** A message's id: the keys of the English catalogue, so a missing message fails the type check. */
 export type MessageId = keyof typeof english;
 export type MessageValues = Readonly<Record<string, string | number>>;
@@ -80,7 +91,7 @@ export async function activateLanguage(code: string, doc: Document | undefined =
     doc.documentElement.lang = language;
     doc.documentElement.dir = language === 'ar' ? 'rtl' : 'ltr';
   }
-  if (i18n.locale !== language) i18n.activate(language);
+  if (i18n.locale !== language) i18n.activate(language, language === 'en' ? undefined : [intlLocale[language]]);
   return language;
 }
 
