@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   formatAmount,
+  formatDayMonthYear,
   formatDayOfMonth,
   formatLongDate,
   formatNumber,
@@ -27,6 +28,7 @@ describe('English keeps the app\'s own formats exactly', () => {
     ['short date', formatShortDate(march1, 'en'), '1st Mar'],
     ['short date late at night', formatShortDate(nov22, 'en'), '22nd Nov'],
     ['long date', formatLongDate(march1, 'en'), '1st March 2024'],
+    ['date in full without an ordinal', formatDayMonthYear(march1, 'en'), '1 March 2024'],
     ['numeric date', formatNumericDate(march1, 'en'), '01/03/2024'],
     ['number, ungrouped', formatNumber(100000, 'en'), '100000'],
     ['amount', formatAmount(1000, {}, 'en'), '₹1000'],
@@ -55,6 +57,7 @@ describe.each<[AppLanguage, { grouped: string; amount: string; month: string }]>
   it('names the month in the language and writes every date in Latin digits', () => {
     expect(formatLongDate(march1, language)).toContain(expected.month);
     expect(formatLongDate(march1, language)).toContain('2024');
+    expect(formatDayMonthYear(march1, language)).toBe(formatLongDate(march1, language));
     for (const shown of [formatShortDate(nov22, language), formatLongDate(nov22, language), formatNumericDate(nov22, language), formatDayOfMonth(21, language)]) {
       expect(shown).not.toMatch(NON_LATIN_DIGITS);
       expect(shown).toMatch(LATIN_ONLY);
