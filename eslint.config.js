@@ -16,6 +16,11 @@ const lib = 'app/lib';
 const translatedFolders = [
   `${lib}/features/add_request`,
   `${lib}/features/auth`,
+  `${lib}/features/dashboard`,
+  `${lib}/features/tabs/home`,
+  `${lib}/features/upcoming_prize`,
+  `${lib}/features/notification`,
+  `${lib}/features/vedio_player`,
   `${lib}/features/locale`,
   `${lib}/features/tabs/instalments`,
   `${lib}/features/instalment`,

@@ -7,6 +7,10 @@ interface Language {
   readonly code: 'ml' | 'hi' | 'ar';
   readonly name: string;
   readonly dir: 'ltr' | 'rtl';
+  /** The home and profile tabs' titles and the Add Me action's name in the language. */
+  readonly home: string;
+  readonly profile: string;
+  readonly addMe: string;
   /** The profile row's title, and the join request's heading, button and branch message. */
   readonly row: string;
   readonly heading: string;
@@ -16,15 +20,16 @@ interface Language {
 }
 
 const LANGUAGES: readonly Language[] = [
-  { code: 'ml', name: 'മലയാളം', dir: 'ltr', row: 'ഭാഷ', heading: 'ചേരാനുള്ള അപേക്ഷ', submit: 'അയയ്ക്കുക', selectBranch: 'ഒരു ബ്രാഞ്ച് തിരഞ്ഞെടുക്കുക', font: /noto-sans-malayalam-/ },
-  { code: 'hi', name: 'हिन्दी', dir: 'ltr', row: 'भाषा', heading: 'जुड़ने का अनुरोध', submit: 'भेजें', selectBranch: 'कृपया एक शाखा चुनें', font: /noto-sans-devanagari-/ },
-  { code: 'ar', name: 'العربية', dir: 'rtl', row: 'اللغة', heading: 'طلب انضمام', submit: 'إرسال', selectBranch: 'يرجى اختيار فرع', font: /noto-sans-arabic-/ },
+  { code: 'ml', name: 'മലയാളം', dir: 'ltr', home: 'ഹോം', profile: 'പ്രൊഫൈൽ', addMe: 'എന്നെ ചേർക്കുക', row: 'ഭാഷ', heading: 'ചേരാനുള്ള അപേക്ഷ', submit: 'അയയ്ക്കുക', selectBranch: 'ഒരു ബ്രാഞ്ച് തിരഞ്ഞെടുക്കുക', font: /noto-sans-malayalam-/ },
+  { code: 'hi', name: 'हिन्दी', dir: 'ltr', home: 'होम', profile: 'प्रोफ़ाइल', addMe: 'मुझे जोड़ें', row: 'भाषा', heading: 'जुड़ने का अनुरोध', submit: 'भेजें', selectBranch: 'कृपया एक शाखा चुनें', font: /noto-sans-devanagari-/ },
+  { code: 'ar', name: 'العربية', dir: 'rtl', home: 'الرئيسية', profile: 'حسابي', addMe: 'طلب انضمام', row: 'اللغة', heading: 'طلب انضمام', submit: 'إرسال', selectBranch: 'يرجى اختيار فرع', font: /noto-sans-arabic-/ },
 ];
 
 const NAMES = ['English', 'മലയാളം', 'हिन्दी', 'العربية'];
 
-async function openProfile(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'Profile' }).click();
+/** The profile tab, by its title in the language drawn. */
+async function openProfile(page: Page, tab = 'Profile'): Promise<void> {
+  await page.getByRole('tab', { name: tab }).click();
   // The member's number: the same in every language.
   await expect(page.getByTestId('profile-phone')).toBeVisible();
 }
@@ -61,14 +66,14 @@ for (const language of LANGUAGES) {
     // A new start reads the choice back.
     await page.reload();
     await expect.poll(() => documentLanguage(page), { timeout: 15_000 }).toEqual([language.code, language.dir]);
-    await openProfile(page);
+    await openProfile(page, language.profile);
     await page.getByRole('button', { name: `${language.row} ${language.name}` }).click();
     await expect(page.getByRole('radio', { checked: true })).toHaveText(language.name);
     await page.keyboard.press('Escape');
     await expect(page.getByRole('radiogroup')).toHaveCount(0);
 
-    await page.getByRole('tab', { name: 'Home' }).click();
-    await page.getByRole('button', { name: 'Add Me' }).click();
+    await page.getByRole('tab', { name: language.home }).click();
+    await page.getByRole('button', { name: language.addMe }).click();
     await expect(page.getByRole('heading', { name: language.heading })).toBeVisible();
     const select = page.getByRole('combobox');
     await expect(select).toBeVisible();
@@ -96,17 +101,17 @@ for (const language of LANGUAGES) {
 
 test.describe('the first start follows the browser', () => {
   // The welcome and sign-in screens are already in the browser's language.
-  for (const [browser, code, row, names] of [
-    ['hi-IN', 'hi', 'भाषा हिन्दी', { start: 'चलिए शुरू करें', heading: 'फिर से स्वागत है', submit: 'साइन इन करें' }],
-    ['ar-AE', 'ar', 'اللغة العربية', { start: 'لنبدأ', heading: 'مرحبًا بعودتك', submit: 'دخول' }],
-    ['fr-FR', 'en', 'Language English', ENGLISH_SIGN_IN],
+  for (const [browser, code, row, names, profile] of [
+    ['hi-IN', 'hi', 'भाषा हिन्दी', { start: 'चलिए शुरू करें', heading: 'फिर से स्वागत है', submit: 'साइन इन करें' }, 'प्रोफ़ाइल'],
+    ['ar-AE', 'ar', 'اللغة العربية', { start: 'لنبدأ', heading: 'مرحبًا بعودتك', submit: 'دخول' }, 'حسابي'],
+    ['fr-FR', 'en', 'Language English', ENGLISH_SIGN_IN, 'Profile'],
   ] as const) {
     test.describe(browser, () => {
       test.use({ locale: browser });
       test(`draws ${code} without storing a choice`, async ({ page }) => {
         await signIn(page, DEMO.withBranch, DEMO.password, names);
         await expect.poll(async () => (await documentLanguage(page))[0]).toBe(code);
-        await openProfile(page);
+        await openProfile(page, profile);
         await expect(page.getByRole('button', { name: row })).toBeVisible();
         expect(await storedLocale(page)).toBeUndefined();
       });
@@ -139,7 +144,7 @@ test('a chosen language starts offline: its catalogue and faces kept by the work
   const again = await context.newPage();
   await again.goto('/dashboard');
   await expect.poll(() => documentLanguage(again), { timeout: 15_000 }).toEqual(['ar', 'rtl']);
-  await openProfile(again);
+  await openProfile(again, 'حسابي');
   await expect(again.getByRole('button', { name: 'اللغة العربية' })).toBeVisible();
   const failedFonts = await again.evaluate(async () => {
     await document.fonts.ready;

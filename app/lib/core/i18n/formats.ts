@@ -48,6 +48,12 @@ export function formatShortDate(date: Date, language: AppLanguage = currentLangu
   return dateFormat(language, { day: 'numeric', month: 'short' }).format(date);
 }
 
+/** A date in full without an ordinal: "6 March 2024" in English, the language's long date elsewhere. */
+export function formatDayMonthYear(date: Date, language: AppLanguage = currentLanguage()): string {
+  if (language === 'en') return format(date, 'd MMMM yyyy');
+  return dateFormat(language, { day: 'numeric', month: 'long', year: 'numeric' }).format(date);
+}
+
 /** The long date: "1st March 2024", with the language's month names elsewhere. */
 export function formatLongDate(date: Date, language: AppLanguage = currentLanguage()): string {
   if (language === 'en') return `${formatDayOfMonth(date.getDate(), 'en')} ${format(date, 'MMMM')} ${format(date, 'yyyy')}`;

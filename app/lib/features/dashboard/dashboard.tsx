@@ -1,5 +1,6 @@
 import { lazy, Suspense, useEffect, useState, type ComponentType, type CSSProperties, type KeyboardEvent, type ReactElement } from 'react';
 import { AppTextStyles } from '../../core/common_widgets/text_style_constant';
+import { useT, type MessageId } from '../../core/i18n/i18n';
 import { assetUrl } from '../../core/utils/image_network_view';
 import { useRefuseBack } from '../../core/utils/navigator';
 import { sw } from '../../core/utils/screen_util';
@@ -27,18 +28,20 @@ function tab(load: () => Promise<ComponentType>): TabScreen {
 }
 
 interface DashboardTab {
-  readonly title: string;
+  /** The tab's name in the code (its key and test id), the same in every language. */
+  readonly name: string;
+  readonly title: MessageId;
   readonly icon: string;
   readonly screen: TabScreen;
 }
 
 // Each tab's code is fetched when the tab is first shown.
 const TABS: ReadonlyArray<DashboardTab> = [
-  { title: 'Home', icon: 'assets/icons/home.svg', screen: tab(() => import('../tabs/home/home_tab').then((m) => m.HomeTab)) },
-  { title: 'Schemes', icon: 'assets/icons/schemes.svg', screen: tab(() => import('../tabs/schemes/schemes_tab').then((m) => m.SchemesTab)) },
-  { title: 'Winners', icon: 'assets/icons/winners.svg', screen: tab(() => import('../tabs/winners/winners_tab').then((m) => m.WinnersTab)) },
-  { title: 'Instalments', icon: 'assets/icons/instalments.svg', screen: tab(() => import('../tabs/instalments/instalment_tab').then((m) => m.InstalmentsTab)) },
-  { title: 'Profile', icon: 'assets/icons/profile.svg', screen: tab(() => import('../tabs/profile/profile_tab').then((m) => m.ProfileTab)) },
+  { name: 'Home', title: 'dashboard.tab.home', icon: 'assets/icons/home.svg', screen: tab(() => import('../tabs/home/home_tab').then((m) => m.HomeTab)) },
+  { name: 'Schemes', title: 'dashboard.tab.schemes', icon: 'assets/icons/schemes.svg', screen: tab(() => import('../tabs/schemes/schemes_tab').then((m) => m.SchemesTab)) },
+  { name: 'Winners', title: 'dashboard.tab.winners', icon: 'assets/icons/winners.svg', screen: tab(() => import('../tabs/winners/winners_tab').then((m) => m.WinnersTab)) },
+  { name: 'Instalments', title: 'dashboard.tab.instalments', icon: 'assets/icons/instalments.svg', screen: tab(() => import('../tabs/instalments/instalment_tab').then((m) => m.InstalmentsTab)) },
+  { name: 'Profile', title: 'dashboard.tab.profile', icon: 'assets/icons/profile.svg', screen: tab(() => import('../tabs/profile/profile_tab').then((m) => m.ProfileTab)) },
 ];
 
 /** The first tab's code, for a start that goes to the dashboard. */
@@ -52,6 +55,7 @@ export const INACTIVE_COLOUR = Palette.ink;
 /** The signed-in home: the selected tab's screen above a bottom bar of five tabs. */
 export function Dashboard(): ReactElement {
   const [index, setIndex] = useState(0);
+  const t = useT();
   // Back on the dashboard neither returns to sign-in nor leaves the app.
   useRefuseBack();
   useEffect(openSharedScheme, []);
@@ -67,10 +71,10 @@ export function Dashboard(): ReactElement {
           </div>
         </Suspense>
       </main>
-      <nav aria-label="Dashboard" className="dashboard__bar-wrap">
+      <nav aria-label={t('dashboard.label')} className="dashboard__bar-wrap">
         <div role="tablist" className="dashboard__bar" style={barPadding} onKeyDown={moveTabFocus}>
           {TABS.map((item, i) => (
-            <NavBarItem key={item.title} index={i} item={item} selected={i === index} onSelect={() => setIndex(i)} />
+            <NavBarItem key={item.name} index={i} item={item} label={t(item.title)} selected={i === index} onSelect={() => setIndex(i)} />
           ))}
         </div>
       </nav>
@@ -106,7 +110,16 @@ function iconStyle(colour: string, url: string): CSSProperties {
 
 const navLabel: CSSProperties = { ...AppTextStyles.dashboardNavText, whiteSpace: 'nowrap' };
 
-function NavBarItem({ index, item, selected, onSelect }: { index: number; item: DashboardTab; selected: boolean; onSelect: () => void }): ReactElement {
+interface NavBarItemProps {
+  readonly index: number;
+  readonly item: DashboardTab;
+  /** The tab's title in the language in force. */
+  readonly label: string;
+  readonly selected: boolean;
+  readonly onSelect: () => void;
+}
+
+function NavBarItem({ index, item, label, selected, onSelect }: NavBarItemProps): ReactElement {
   const colour = selected ? ACTIVE_COLOUR : INACTIVE_COLOUR;
   const url = `url("${assetUrl(item.icon)}")`;
   return (
@@ -121,8 +134,8 @@ function NavBarItem({ index, item, selected, onSelect }: { index: number; item: 
       onClick={onSelect}
       style={itemColours(selected)}
     >
-      <span aria-hidden="true" data-testid={`nav-icon-${item.title}`} className="dashboard__icon" style={iconStyle(colour, url)} />
-      <span style={navLabel}>{item.title}</span>
+      <span aria-hidden="true" data-testid={`nav-icon-${item.name}`} className="dashboard__icon" style={iconStyle(colour, url)} />
+      <span style={navLabel}>{label}</span>
     </button>
   );
 }

@@ -3,6 +3,7 @@ import { Palette } from '../../config/theme/palette';
 import { ContainerCustom } from '../../core/common_widgets/costome_conatiner';
 import { AppTextStyles } from '../../core/common_widgets/text_style_constant';
 import { useBlocState } from '../../core/packages/use_bloc_state';
+import { useT } from '../../core/i18n/i18n';
 import { SimpleAppBar } from '../../core/utils/app_bar';
 import { CommonBloc } from '../../network/bloc/common_bloc/common_bloc';
 import { GetNotificationList } from '../../network/bloc/common_bloc/common_event';
@@ -47,6 +48,7 @@ function NotificationRow({ notification, index }: { readonly notification: Notif
 export function NotificationScreen(): ReactElement {
   const [bloc] = useState(() => Injector.resolve(CommonBloc));
   const state = useBlocState(bloc);
+  const t = useT();
 
   // Once per opening (a second development mount must not ask again).
   const asked = useRef(false);
@@ -65,12 +67,12 @@ export function NotificationScreen(): ReactElement {
   const failed = failedLoad(state, GetNotificationList);
   return (
     <div className="notification-screen">
-      <SimpleAppBar title="Notifications" height={60} />
+      <SimpleAppBar title={t('notification.title')} height={60} />
       {/* Focusable, so a keyboard can scroll a list that has no controls of its own. */}
       <main tabIndex={0} className="notification-screen__body">
         {retrying ? <BouncingBallLoader /> : failed !== undefined ? <FailureView message={failed} onRetry={retry} /> : null}
         {retrying || !(state instanceof NotificationLoaded) ? null : <LastKnownNote marks={[state.lastKnown]} onRetry={retry} />}
-        <ul aria-label="Notifications" className="notification-screen__list">
+        <ul aria-label={t('notification.title')} className="notification-screen__list">
           {notifications.map((n, i) => (
             <NotificationRow key={n.id ?? `i${i}`} notification={n} index={i} />
           ))}

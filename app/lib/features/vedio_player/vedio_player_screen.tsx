@@ -1,6 +1,7 @@
 import { useEffect, useMemo, type CSSProperties, type ReactElement } from 'react';
 import { Maximize, Minimize, Pause, Play } from 'lucide-react';
 import { Palette } from '../../config/theme/palette';
+import { useT } from '../../core/i18n/i18n';
 import { SimpleAppBar } from '../../core/utils/app_bar';
 import { useAutoHidingControls } from './use_auto_hiding_controls';
 import { useVideoPlayer } from './use_video_player';
@@ -9,6 +10,7 @@ import './vedio_player.css';
 
 export { youtubeVideoId } from './youtube_video_id';
 
+/** Written to the console (in English) for a link that names no video; the screen says it in the member's language. */
 export const INVALID_YOUTUBE_URL = 'Invalid YouTube URL';
 /** The controls hide this long after the last touch. */
 export const CONTROLS_HIDE_MS = 3000;
@@ -26,6 +28,7 @@ const playedWidth = (fraction: number): CSSProperties => ({ width: `${fraction *
 /** The YouTube player with its own controls, progress indicator and full-screen mode. */
 function YoutubePlayerView({ videoId }: { readonly videoId: string }): ReactElement {
   const player = useVideoPlayer(videoId);
+  const t = useT();
   const controls = useAutoHidingControls(CONTROLS_HIDE_MS);
   const { progress, playing, fullScreen } = player;
   const fraction = progress.duration > 0 ? Math.min(progress.position / progress.duration, 1) : 0;
@@ -36,7 +39,7 @@ function YoutubePlayerView({ videoId }: { readonly videoId: string }): ReactElem
         <div ref={player.hostRef} className="video-player__host" data-testid="video-host" />
         {player.loadFailed ? (
           <p className="video-player__message" role="alert">
-            The video cannot be played right now.
+            {t('video_player.cannot_play')}
           </p>
         ) : null}
         {/* Taps land here, not in the player's frame: they show and hide our controls. */}
@@ -51,7 +54,7 @@ function YoutubePlayerView({ videoId }: { readonly videoId: string }): ReactElem
             <button
               type="button"
               className="video-player__icon-button video-player__play"
-              aria-label={playing ? 'Pause' : 'Play'}
+              aria-label={playing ? t('video_player.pause') : t('video_player.play')}
               onClick={() => {
                 player.togglePlay();
                 controls.show();
@@ -64,7 +67,7 @@ function YoutubePlayerView({ videoId }: { readonly videoId: string }): ReactElem
               <input
                 type="range"
                 className="video-player__seek"
-                aria-label="Seek"
+                aria-label={t('video_player.seek')}
                 min={0}
                 max={Math.max(progress.duration, 0)}
                 step={1}
@@ -78,7 +81,7 @@ function YoutubePlayerView({ videoId }: { readonly videoId: string }): ReactElem
               <button
                 type="button"
                 className="video-player__icon-button"
-                aria-label={fullScreen ? 'Exit full screen' : 'Full screen'}
+                aria-label={fullScreen ? t('video_player.exit_full_screen') : t('video_player.full_screen')}
                 onClick={() => {
                   controls.show();
                   player.toggleFullScreen();
@@ -93,7 +96,7 @@ function YoutubePlayerView({ videoId }: { readonly videoId: string }): ReactElem
       <div
         className="video-player__progress"
         role="progressbar"
-        aria-label="Video progress"
+        aria-label={t('video_player.progress')}
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={Math.round(fraction * 100)}
@@ -114,16 +117,17 @@ export interface VideoPlayerScreenProps {
 /** A promotional video of a banner, with its caption. */
 export function VideoPlayerScreen({ videoUrl, title }: VideoPlayerScreenProps): ReactElement {
   const videoId = useMemo(() => youtubeVideoId(videoUrl), [videoUrl]);
+  const t = useT();
   useEffect(() => {
     if (videoId === null) console.error(INVALID_YOUTUBE_URL);
   }, [videoId]);
   return (
     <div className="video-player-screen">
-      <SimpleAppBar title="Video Player" height={60} />
+      <SimpleAppBar title={t('video_player.title')} height={60} />
       <main className="video-player-screen__body">
         {videoId === null ? (
           <div className="video-player__invalid" role="alert">
-            {INVALID_YOUTUBE_URL}
+            {t('video_player.invalid_link')}
           </div>
         ) : (
           <YoutubePlayerView videoId={videoId} />

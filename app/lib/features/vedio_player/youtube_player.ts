@@ -2,6 +2,7 @@
  * A thin wrapper over the YouTube IFrame Player API: loads the API script once, creates a
  * player in a host element and exposes the few operations the video screen needs.
  */
+import { currentLanguage } from '../../core/i18n/i18n';
 
 /** Player states as the IFrame API reports them. */
 export const YoutubePlayerState = {
@@ -112,8 +113,9 @@ export class YoutubePlayerController {
       videoId: this.videoId,
       width: '100%',
       height: '100%',
-      // Our own controls sit over the picture; the player keeps its defaults otherwise.
-      playerVars: { autoplay: 1, controls: 0, playsinline: 1, rel: 0, fs: 0, cc_load_policy: 1, cc_lang_pref: 'en' },
+      // Our own controls sit over the picture; the player keeps its defaults otherwise. Captions
+      // come in the member's language where the video has them.
+      playerVars: { autoplay: 1, controls: 0, playsinline: 1, rel: 0, fs: 0, cc_load_policy: 1, cc_lang_pref: currentLanguage() },
       events: {
         onReady: () => {
           if (this.disposed) return;

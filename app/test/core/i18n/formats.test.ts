@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   formatAmount,
+  formatDayMonthYear,
   formatDayOfMonth,
   formatLongDate,
   formatMonthRange,
@@ -31,6 +32,7 @@ describe('English keeps the app\'s own formats exactly', () => {
     ['long date', formatLongDate(march1, 'en'), '1st March 2024'],
     ['months of one year', formatMonthRange(new Date(2024, 0, 5), new Date(2024, 11, 5), 'en'), 'Jan - Dec 2024'],
     ['months across years', formatMonthRange(new Date(2023, 11, 1), new Date(2024, 10, 30), 'en'), 'Dec 2023 - Nov 2024'],
+    ['date in full without an ordinal', formatDayMonthYear(march1, 'en'), '1 March 2024'],
     ['numeric date', formatNumericDate(march1, 'en'), '01/03/2024'],
     ['time of day', formatTime(nov22, 'en'), '23:30'],
     ['time of day before ten', formatTime(new Date(2024, 2, 1, 9, 5), 'en'), '09:05'],
@@ -61,6 +63,7 @@ describe.each<[AppLanguage, { grouped: string; amount: string; month: string; de
   it('names the month in the language and writes every date in Latin digits', () => {
     expect(formatLongDate(march1, language)).toContain(expected.month);
     expect(formatLongDate(march1, language)).toContain('2024');
+    expect(formatDayMonthYear(march1, language)).toBe(formatLongDate(march1, language));
     for (const shown of [formatShortDate(nov22, language), formatLongDate(nov22, language), formatNumericDate(nov22, language), formatDayOfMonth(21, language)]) {
       expect(shown).not.toMatch(NON_LATIN_DIGITS);
       expect(shown).toMatch(LATIN_ONLY);

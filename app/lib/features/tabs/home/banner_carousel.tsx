@@ -2,6 +2,8 @@ import { useCallback, useEffect, useRef, type CSSProperties, type ReactElement, 
 import useEmblaCarousel from 'embla-carousel-react';
 import Autoplay from 'embla-carousel-autoplay';
 import type { EmblaCarouselType } from 'embla-carousel';
+import { useT } from '../../../core/i18n/i18n';
+import { formatNumber } from '../../../core/i18n/formats';
 import { sh, sw } from '../../../core/utils/screen_util';
 import { Palette } from '../../../config/theme/palette';
 import { INDICATOR_STRIP_WIDTH } from './home_helpers';
@@ -84,6 +86,7 @@ export function BannerCarousel({ slides, onPageChanged }: BannerCarouselProps): 
     { loop: true, align: 'center', startIndex: 0, axis: 'x', duration: SCROLL_DURATION, containScroll: false },
     [Autoplay({ delay: AUTOPLAY_DELAY_MS, stopOnInteraction: false, stopOnMouseEnter: false, stopOnFocusIn: false })],
   );
+  const t = useT();
   const report = useRef(onPageChanged);
   useEffect(() => {
     report.current = onPageChanged;
@@ -110,7 +113,7 @@ export function BannerCarousel({ slides, onPageChanged }: BannerCarouselProps): 
     <div ref={viewportRef} data-testid="banner-carousel" className="banner-carousel">
       <div className="banner-carousel__track">
         {slides.map((slide, i) => (
-          <div key={i} style={slideStyle} data-testid="banner-slide" aria-roledescription="slide">
+          <div key={i} style={slideStyle} data-testid="banner-slide" aria-roledescription={t('home.banner_slide')}>
             <div style={slideInner}>{slide}</div>
           </div>
         ))}
@@ -148,6 +151,7 @@ const activeDotStyle: CSSProperties = { ...dotStyle, width: sw(DOT_WIDTH * EXPAN
 
 /** A row of dots, the active one stretched to three times its width, in a 100-wide strip. */
 export function ExpandingDotsIndicator({ count, activeIndex, stripRef, targetOffset }: ExpandingDotsIndicatorProps): ReactElement {
+  const t = useT();
   return (
     <div
       ref={stripRef}
@@ -156,7 +160,7 @@ export function ExpandingDotsIndicator({ count, activeIndex, stripRef, targetOff
       className="banner-carousel__strip"
       style={stripStyle}
     >
-      <div className="banner-carousel__dots" style={dotsRowStyle} role="tablist" aria-label="Banners">
+      <div className="banner-carousel__dots" style={dotsRowStyle} role="tablist" aria-label={t('home.banners')}>
         {Array.from({ length: count }, (_, i) => {
           const active = i === activeIndex;
           return (
@@ -164,7 +168,7 @@ export function ExpandingDotsIndicator({ count, activeIndex, stripRef, targetOff
               key={i}
               role="tab"
               aria-selected={active}
-              aria-label={`Banner ${i + 1} of ${count}`}
+              aria-label={t('home.banner_position', { position: formatNumber(i + 1), count: formatNumber(count) })}
               data-testid="indicator-dot"
               style={active ? activeDotStyle : dotStyle}
             />

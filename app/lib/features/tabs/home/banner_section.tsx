@@ -3,6 +3,7 @@ import { Palette } from '../../../config/theme/palette';
 import { FailureView, useRetry } from '../../../core/common_widgets/failure_view';
 import { BouncingBallLoader } from '../../../core/common_widgets/loading_animations';
 import { AppTextStyles } from '../../../core/common_widgets/text_style_constant';
+import { useT } from '../../../core/i18n/i18n';
 import { useBlocState } from '../../../core/packages/use_bloc_state';
 import { assetUrl } from '../../../core/utils/image_network_view';
 import { sh } from '../../../core/utils/screen_util';
@@ -22,15 +23,18 @@ const titleStyle: CSSProperties = { ...AppTextStyles.bold24, color: Palette.whit
 const sectionStyle: CSSProperties = { paddingTop: sh(16) };
 const dotsStyle: CSSProperties = { paddingTop: sh(12) };
 
-/** One carousel slide: the banner's picture with the scheme's name, and a play sign on videos. */
-function _buildImageWithText(imagePath: string, title: string, type: string, onTap: () => void): ReactElement {
+/**
+ * One carousel slide: the banner's picture with the scheme's name, and a play sign on videos,
+ * which are buttons named `playLabel`.
+ */
+function _buildImageWithText(imagePath: string, title: string, type: string, playLabel: string, onTap: () => void): ReactElement {
   const isVideo = type === 'video';
   return (
     <div
       data-testid="banner"
       data-type={type}
       role={isVideo ? 'button' : undefined}
-      aria-label={isVideo ? `Play ${title}` : undefined}
+      aria-label={isVideo ? playLabel : undefined}
       tabIndex={isVideo ? 0 : undefined}
       onClick={isVideo ? onTap : undefined}
       onKeyDown={
@@ -72,6 +76,7 @@ function openVideo(banner: PromotionalBanner): void {
 /** The promotional banners: a carousel with its dots, or the load's progress, failure or emptiness. */
 export function BannerSection({ bloc }: { readonly bloc: BrochureBloc }): ReactElement {
   const state = useBlocState(bloc);
+  const t = useT();
   const [currentIndex, setCurrentIndex] = useState(0);
   const stripRef = useRef<HTMLDivElement | null>(null);
   const animateScroll = useAnimatedScroll();
@@ -103,17 +108,17 @@ export function BannerSection({ bloc }: { readonly bloc: BrochureBloc }): ReactE
   } else if (!(state instanceof BrochureLoaded)) {
     content = (
       <p style={centredText} data-testid="banners-empty">
-        No data Found
+        {t('home.no_banners')}
       </p>
     );
   } else {
     const banners = state.data;
     const active = Math.min(currentIndex, banners.length - 1);
-    const slides = banners.map((b) =>
-      _buildImageWithText(b.type === 'video' ? (b.thumbnailUrl ?? '') : (b.url ?? ''), b.Scheme?.name ?? '', b.type ?? '', () =>
-        openVideo(b),
-      ),
-    );
+    const slides = banners.map((b) => {
+      const title = b.Scheme?.name ?? '';
+      const picture = b.type === 'video' ? (b.thumbnailUrl ?? '') : (b.url ?? '');
+      return _buildImageWithText(picture, title, b.type ?? '', t('home.play_banner', { title }), () => openVideo(b));
+    });
     content = (
       <>
         <BannerCarousel slides={slides} onPageChanged={onPageChanged} />
@@ -124,7 +129,7 @@ export function BannerSection({ bloc }: { readonly bloc: BrochureBloc }): ReactE
     );
   }
   return (
-    <section aria-label="Banners" style={sectionStyle}>
+    <section aria-label={t('home.banners')} style={sectionStyle}>
       {content}
     </section>
   );

@@ -1,5 +1,7 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { AppTextStyles } from '../../../core/common_widgets/text_style_constant';
+import { formatNumber } from '../../../core/i18n/formats';
+import { useT } from '../../../core/i18n/i18n';
 import { assetUrl } from '../../../core/utils/image_network_view';
 import { sh, sw } from '../../../core/utils/screen_util';
 import { Palette, veiledPicture } from '../../../config/theme/palette';
@@ -43,13 +45,15 @@ export function DrawCardWidget({
   surpriseGifts,
   onTap,
 }: DrawCardWidgetProps): ReactElement {
+  const t = useT();
+  const number = formatNumber(drawNumber);
   return (
     <div
       role="button"
       tabIndex={0}
       data-testid="draw-card"
       data-background={backgroundImage}
-      aria-label={`${schemeName} Draw ${drawNumber}`}
+      aria-label={t('home.draw_card', { scheme: schemeName, number })}
       onClick={onTap}
       onKeyDown={(e) => {
         if (e.key === 'Enter' || e.key === ' ') {
@@ -63,10 +67,10 @@ export function DrawCardWidget({
       <div className="draw-card-widget__head" style={headStyle}>
         <div className="draw-card-widget__scheme">
           <p style={schemeNameStyle}>{schemeName}</p>
-          <p style={bumperLabelStyle}>Bumper Prizes</p>
+          <p style={bumperLabelStyle}>{t('upcoming_prize.bumper_prizes')}</p>
         </div>
         <div className="draw-card-widget__draw">
-          <p style={drawLabelStyle}>{`Draw ${drawNumber}`}</p>
+          <p style={drawLabelStyle}>{t('home.draw_number', { number })}</p>
           <p style={dateStyle} data-testid="draw-date">
             {date}
           </p>
@@ -77,7 +81,7 @@ export function DrawCardWidget({
           {prize}
         </p>
       ))}
-      <p style={giftsLabelStyle}>Surprise Gifts</p>
+      <p style={giftsLabelStyle}>{t('upcoming_prize.surprise_gifts')}</p>
       {surpriseGifts.map((gift, i) => (
         <p key={`s${i}`} style={line} data-testid="surprise-line">
           {gift}

@@ -3,6 +3,7 @@ import { AppSettings } from '../../../config/app_settings';
 import { Palette, veiledPicture } from '../../../config/theme/palette';
 import { BellSolidIcon } from '../../../core/common_widgets/bell_solid_icon';
 import { AppTextStyles } from '../../../core/common_widgets/text_style_constant';
+import { useT } from '../../../core/i18n/i18n';
 import { NavigatorHelper } from '../../../core/helpers/navigator_helper';
 import { AppRoutes } from '../../../core/utils/app_router';
 import { assetUrl } from '../../../core/utils/image_network_view';
@@ -38,10 +39,11 @@ export function HomeAppBar({ login }: { readonly login: LoginResponse }): ReactE
   const admin = login.user?.branch?.Admin;
   const adminName = capitalizeFirst(admin?.fullName ?? '');
   const phone = admin?.phoneNumber;
+  const t = useT();
   return (
     <header data-testid="home-app-bar" className="home-app-bar" style={barStyle}>
       <div className="home-app-bar__branch">
-        <div style={captionStyle}>Branch</div>
+        <div style={captionStyle}>{t('home.branch')}</div>
         <div style={adminStyle} data-testid="branch-admin">
           {adminName}
         </div>
@@ -49,7 +51,7 @@ export function HomeAppBar({ login }: { readonly login: LoginResponse }): ReactE
       <div className="home-app-bar__actions" style={actionsStyle}>
         <button
           type="button"
-          aria-label="Chat on WhatsApp"
+          aria-label={t('home.chat_on_whatsapp')}
           className="home-app-bar__action"
           onClick={() => {
             if (phone) void openWhatsAppChat(phone);
@@ -59,7 +61,7 @@ export function HomeAppBar({ login }: { readonly login: LoginResponse }): ReactE
         </button>
         <button
           type="button"
-          aria-label="Notifications"
+          aria-label={t('notification.title')}
           className="home-app-bar__action home-app-bar__action--bell"
           onClick={() => {
             void NavigatorHelper.pushNamed(AppRoutes.notificationScreen);

@@ -1,4 +1,6 @@
-import { format, isValid, parseISO } from 'date-fns';
+import { isValid, parseISO } from 'date-fns';
+import { formatDayMonthYear } from '../../../core/i18n/formats';
+import { t } from '../../../core/i18n/i18n';
 import type { Prizes } from '../../../model/upcomingPrize_model';
 
 /** Dots per page of the indicator strip, and the strip's width in pixels. */
@@ -14,27 +16,25 @@ export function indicatorOffset(index: number): number {
 }
 
 /**
- * A draw date as "6 March 2024", in the device's local time. Empty text for a missing or
- * unreadable date: a card shows no date rather than "Invalid Date".
+ * A draw date as "6 March 2024" (in the language in force), in the device's local time. Empty
+ * text for a missing or unreadable date: a card shows no date rather than "Invalid Date".
  */
 export function formatDate(text: string | undefined | null): string {
   if (!text) return '';
   const date = parseISO(text);
   if (!isValid(date)) return '';
-  return format(date, 'd MMMM yyyy');
+  return formatDayMonthYear(date);
 }
 
-export const WHATSAPP_GREETING = 'Hello, Quorvel Team,';
-
 /**
- * The click-to-chat address for a phone number. Only the digits of the number are kept and
- * the greeting is encoded, so a number from the server cannot change what the link opens.
- * Null when the number has no digits at all.
+ * The click-to-chat address for a phone number, the greeting written in the language in force.
+ * Only the digits of the number are kept and the greeting is encoded, so a number from the
+ * server cannot change what the link opens. Null when the number has no digits at all.
  */
 export function whatsAppChatUrl(baseUrl: string, phoneNumber: string): string | null {
   const digits = phoneNumber.replace(/\D/g, '');
   if (digits === '') return null;
-  return `${baseUrl}${digits}?text=${encodeURIComponent(WHATSAPP_GREETING)}`;
+  return `${baseUrl}${digits}?text=${encodeURIComponent(t('home.whatsapp_greeting'))}`;
 }
 
 /** First letter upper-cased, the rest as given. */

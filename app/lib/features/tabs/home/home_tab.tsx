@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState, type CSSProperties, type Reac
 import { Plus } from 'lucide-react';
 import { QuorvelPreferenceConfig } from '../../../config/preference_config';
 import { LastKnownNote } from '../../../core/common_widgets/last_known_note';
+import { useT } from '../../../core/i18n/i18n';
 import { useBlocState } from '../../../core/packages/use_bloc_state';
 import { sh, sw } from '../../../core/utils/screen_util';
 import { useLoginCubit } from '../../../cubits/login_cubit';
@@ -40,18 +41,19 @@ const bodyWithBranch: CSSProperties = { paddingBottom: sh(24) };
 const bodyWithoutBranch: CSSProperties = { paddingBottom: sh(96) };
 
 function AddMeButton(): ReactElement {
+  const t = useT();
   return (
     <div className="home-tab__add-me" style={addMeStyle}>
       <button
         type="button"
-        aria-label="Add Me"
+        aria-label={t('home.add_me')}
         className="home-tab__add-me-button"
         onClick={() => pushOnRoot('Add Request to Scheme', () => <AddRequestToScheme />)}
       >
         <Plus size={26} aria-hidden />
       </button>
       <span className="home-tab__add-me-label" aria-hidden="true">
-        Add Me
+        {t('home.add_me')}
       </span>
     </div>
   );

@@ -3,6 +3,7 @@ import { Palette } from '../../../config/theme/palette';
 import { FailureView, useRetry } from '../../../core/common_widgets/failure_view';
 import { BouncingBallLoader } from '../../../core/common_widgets/loading_animations';
 import { AppTextStyles } from '../../../core/common_widgets/text_style_constant';
+import { useT } from '../../../core/i18n/i18n';
 import { useBlocState } from '../../../core/packages/use_bloc_state';
 import { sh } from '../../../core/utils/screen_util';
 import type { UpcomingPrizes } from '../../../model/upcomingPrize_model';
@@ -20,6 +21,7 @@ const unavailableStyle: CSSProperties = { textAlign: 'center', fontFamily: 'Inte
 
 function UpcomingPrizeList({ bloc }: { readonly bloc: UpcomingPrizeBloc }): ReactElement {
   const state = useBlocState(bloc);
+  const t = useT();
   const { retrying, retry } = useRetry(
     bloc,
     useCallback(() => void bloc.add(new GetUpcomingPrize()), [bloc]),
@@ -29,7 +31,7 @@ function UpcomingPrizeList({ bloc }: { readonly bloc: UpcomingPrizeBloc }): Reac
   if (!(state instanceof UpcomingPrizeLoaded)) {
     return (
       <p style={unavailableStyle} data-testid="upcoming-error">
-        No upcoming prizes available.
+        {t('home.upcoming_unavailable')}
       </p>
     );
   }
@@ -37,7 +39,7 @@ function UpcomingPrizeList({ bloc }: { readonly bloc: UpcomingPrizeBloc }): Reac
   if (upcoming.length === 0) {
     return (
       <p style={centredText} data-testid="upcoming-empty">
-        No Prizes Found
+        {t('home.no_upcoming')}
       </p>
     );
   }
@@ -63,10 +65,11 @@ function UpcomingPrizeList({ bloc }: { readonly bloc: UpcomingPrizeBloc }): Reac
 /** The coming draws of the user's schemes under their heading, each card opening its prize list. */
 export function UpcomingPrizeSection({ bloc }: { readonly bloc: UpcomingPrizeBloc }): ReactElement {
   const heading = useId();
+  const t = useT();
   return (
     <section aria-labelledby={heading}>
       <h2 id={heading} style={headingStyle}>
-        Upcoming Prize
+        {t('home.upcoming_heading')}
       </h2>
       <UpcomingPrizeList bloc={bloc} />
     </section>

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { activateLanguage } from '../../../../lib/core/i18n/i18n';
 import { capitalizeFirst, formatDate, indicatorOffset, whatsAppChatUrl } from '../../../../lib/features/tabs/home/home_helpers';
 
 describe('indicatorOffset', () => {
@@ -61,5 +62,25 @@ describe('capitalizeFirst', () => {
     ['x', 'X'],
   ])('%j -> %j', (text, shown) => {
     expect(capitalizeFirst(text)).toBe(shown);
+  });
+});
+
+describe('in the member\'s language', () => {
+  afterEach(() => activateLanguage('en'));
+
+  it.each([
+    ['ml', 'മാർച്ച്', 'നമസ്കാരം, Quorvel ടീം,'],
+    ['hi', 'मार्च', 'नमस्ते, Quorvel टीम,'],
+    ['ar', 'مارس', 'مرحبًا فريق Quorvel،'],
+  ])('%s: the draw date names its month, and the chat opens with the greeting in it', async (code, month, greeting) => {
+    await activateLanguage(code, undefined);
+    const date = formatDate('2024-03-05T18:30:00.000Z');
+    expect(date).toContain(month);
+    // The local day (the 6th in India), in Latin digits, whatever the language's order.
+    expect(date).toMatch(/(^|\D)6(\D|$)/);
+    expect(date).toContain('2024');
+    const url = new URL(whatsAppChatUrl('https://wa.me/', '+91 98765-43210')!);
+    expect(url.pathname).toBe('/919876543210');
+    expect(url.searchParams.get('text')).toBe(greeting);
   });
 });
