@@ -9,35 +9,6 @@ import catalogue from './scripts/eslint/texts_in_catalogue.js';
 
 const lib = 'app/lib';
 
-/**
- * The folders whose every drawn text comes from the catalogues. A family joins the list once it
- * is converted; the rest still draw their English texts as written.
- */
-const translatedFolders = [
-  `${lib}/features/add_request`,
-  `${lib}/features/auth`,
-  `${lib}/features/dashboard`,
-  `${lib}/features/tabs/home`,
-  `${lib}/features/upcoming_prize`,
-  `${lib}/features/notification`,
-  `${lib}/features/vedio_player`,
-  `${lib}/features/locale`,
-  `${lib}/features/tabs/instalments`,
-  `${lib}/features/instalment`,
-  `${lib}/features/tabs/winners`,
-  `${lib}/features/winners`,
-  `${lib}/features/tabs/schemes`,
-  `${lib}/features/scheme_detail`,
-  `${lib}/features/prize`,
-  `${lib}/features/common_widgets`,
-  `${lib}/features/welcome`,
-  `${lib}/features/splash`,
-  `${lib}/features/user`,
-  `${lib}/features/tabs/profile`,
-  `${lib}/features/theme`,
-  `${lib}/core/common_widgets`,
-  `${lib}/core/utils`,
-];
 
 export default tseslint.config(
   { ignores: ['**/dist/**', '**/node_modules/**', 'server/data/**', 'test-results/**', 'playwright-report/**', 'screenshots/**'] },
@@ -146,7 +117,7 @@ export default tseslint.config(
     },
   },
   {
-    files: translatedFolders.map((folder) => (folder.endsWith('.tsx') ? folder : `${folder}/**/*.tsx`)),
+    files: [`${lib}/**/*.tsx`],
     plugins: { catalogue },
     rules: { 'catalogue/no-literal-text': 'error' },
   },

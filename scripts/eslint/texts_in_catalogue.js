@@ -1,6 +1,5 @@
-// A text drawn by a folder whose texts are in the catalogues must come from them (`t('id')`), so
-// that no member meets an English word in another language. Only the folders listed in
-// eslint.config.js are checked, so a family is converted, and then held to it, one at a time.
+// A text the app draws must come from the catalogues (`t('id')`), so that no member meets an
+// English word in another language. eslint.config.js holds every component file of the app to it.
 
 /** Attributes whose text a person reads or hears: the DOM's own, and our widgets' text props. */
 const READ_ATTRIBUTES = new Set([

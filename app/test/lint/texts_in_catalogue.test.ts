@@ -1,6 +1,6 @@
 // @vitest-environment node
-// The catalogue rule of eslint.config.js, tried on small files in a converted folder (each text
-// drawn as written is refused, its catalogue twin accepted) and in a folder not yet converted.
+// The catalogue rule of eslint.config.js, tried on small files: each text drawn as written is
+// refused, its catalogue twin accepted, in every folder of the app.
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ESLint } from 'eslint';
@@ -19,7 +19,7 @@ async function refused(file: string, code: string): Promise<boolean> {
 
 const wrap = (jsx: string) => `import { t } from '../../core/i18n/i18n';\nexport const Probe = () => (${jsx});\n`;
 
-describe('texts drawn in a converted folder', () => {
+describe('texts drawn by a screen', () => {
   it.each([
     ['a text between tags', '<p>No branches available</p>', "<p>{t('add_request.no_branches')}</p>"],
     ['a text in braces', "<p>{'Branch'}</p>", "<p>{t('add_request.branch')}</p>"],
@@ -40,7 +40,6 @@ describe('texts drawn in a converted folder', () => {
   });
 });
 
-it('a folder not yet converted draws its texts as written', async () => {
-  // A family of its own that translatedFolders does not list (every real one is on its way there).
-  expect(await refused('features/not_converted/probe.tsx', wrap('<p>Welcome</p>'))).toBe(false);
+it.each(['features/a_new_family/probe.tsx', 'src/probe.tsx', 'config/probe.tsx'])('%s is held to it too', async (file) => {
+  expect(await refused(file, wrap('<p>Welcome</p>'))).toBe(true);
 });
