@@ -12,7 +12,7 @@ test.beforeEach(async ({ context }) => startInPseudoLanguage(context));
 
 const escape = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 /** An accessible name in the pseudo-language: the English message, 40 % longer. */
-const named = (english: string): RegExp => new RegExp(`^(${escape(pseudo(english))}|${escape(english)})$`);
+const named = (english: string): RegExp => new RegExp(`^${escape(pseudo(english))}$`);
 const button = (page: Page, english: string) => page.getByRole('button', { name: named(english) });
 const tab = (page: Page, english: string) => page.getByRole('tab', { name: named(english) });
 const dialog = (page: Page) => page.getByRole('dialog');
@@ -180,14 +180,14 @@ test('the profile screens and dialogs, and the join request', async ({ page }) =
     ['Edit Profile', page.getByRole('textbox').first()],
     ['Delete Account', page.getByRole('textbox').first()],
   ] as const) {
-    await page.getByRole('button', { name: new RegExp(`^(${escape(pseudo(row))}|${escape(row)})`) }).click();
+    await page.getByRole('button', { name: new RegExp(`^${escape(pseudo(row))}`) }).click();
     await expect(shown).toBeVisible();
     await look(page, row, found);
     await button(page, 'Back').last().click();
     await untilNavigatorSettled(page);
   }
   for (const row of ['Theme', 'Language']) {
-    await page.getByRole('button', { name: new RegExp(`^(${escape(pseudo(row))}|${escape(row)})`) }).click();
+    await page.getByRole('button', { name: new RegExp(`^${escape(pseudo(row))}`) }).click();
     await expect(dialog(page)).toBeVisible();
     await look(page, `${row} chooser`, found);
     await page.keyboard.press('Escape');

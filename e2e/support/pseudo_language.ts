@@ -113,7 +113,7 @@ export function layoutFaults(page: Page): Promise<string[]> {
       // axis, what sticks out can be scrolled to.
       let scrollsAcross = false;
       let scrollsDown = false;
-      for (let box: Element | null = holder; box && box !== document.body && !(scrollsAcross && scrollsDown); box = box.parentElement) {
+      for (let box: Element | null = holder; box && box !== document.body; box = box.parentElement) {
         const style = getComputedStyle(box);
         if (!fault && style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '' && box.scrollHeight > box.clientHeight + 1) {
           fault = 'is clamped to fewer lines than it needs';
@@ -124,20 +124,23 @@ export function layoutFaults(page: Page): Promise<string[]> {
           shown = [];
           break;
         }
-        const clipsAcross = !scrollsAcross && /hidden|clip/.test(style.overflowX);
-        const clipsDown = !scrollsDown && /hidden|clip/.test(style.overflowY);
-        if (clipsAcross || clipsDown) {
+        // Every box that is not `overflow: visible` shows only what is inside it; one that clips
+        // (rather than scrolls) cuts off what sticks out, unless a box within scrolls on that axis.
+        const boundsAcross = style.overflowX !== 'visible';
+        const boundsDown = style.overflowY !== 'visible';
+        if (boundsAcross || boundsDown) {
           const edge = box.getBoundingClientRect();
           const bounds = DOMRect.fromRect({
-            x: clipsAcross ? edge.left : -1e6,
-            y: clipsDown ? edge.top : -1e6,
-            width: clipsAcross ? edge.width : 2e6,
-            height: clipsDown ? edge.height : 2e6,
+            x: boundsAcross ? edge.left : -1e6,
+            y: boundsDown ? edge.top : -1e6,
+            width: boundsAcross ? edge.width : 2e6,
+            height: boundsDown ? edge.height : 2e6,
           });
-          const cut = shown.some((r) => r.left < bounds.left - 1 || r.right > bounds.right + 1 || r.top < bounds.top - 1 || r.bottom > bounds.bottom + 1);
+          const cutAcross = !scrollsAcross && /hidden|clip/.test(style.overflowX) && shown.some((r) => r.left < bounds.left - 1 || r.right > bounds.right + 1);
+          const cutDown = !scrollsDown && /hidden|clip/.test(style.overflowY) && shown.some((r) => r.top < bounds.top - 1 || r.bottom > bounds.bottom + 1);
           const visible = shown.map((r) => within(r, bounds)).filter((r) => r.width > 0.5 && r.height > 0.5);
           // Partly outside is cut off; wholly outside is out of sight (a slide, a collapsed panel).
-          if (!fault && cut && visible.length > 0) fault = 'is cut off by its box';
+          if (!fault && (cutAcross || cutDown) && visible.length > 0) fault = 'is cut off by its box';
           shown = visible;
           if (shown.length === 0) break;
         }

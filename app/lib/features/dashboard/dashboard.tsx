@@ -108,7 +108,7 @@ function iconStyle(colour: string, url: string): CSSProperties {
   return { width: sw(26), height: sw(26), backgroundColor: colour, WebkitMaskImage: url, maskImage: url };
 }
 
-const navLabel: CSSProperties = { ...AppTextStyles.dashboardNavText, whiteSpace: 'nowrap' };
+const navLabel: CSSProperties = { ...AppTextStyles.dashboardNavText, overflowWrap: 'anywhere', textAlign: 'center' };
 
 interface NavBarItemProps {
   readonly index: number;
