@@ -2,6 +2,7 @@ import { lazy, Suspense, useEffect, useState, type ComponentType, type CSSProper
 import { AppTextStyles } from '../../core/common_widgets/text_style_constant';
 import { assetUrl } from '../../core/utils/image_network_view';
 import { useRefuseBack } from '../../core/utils/navigator';
+import { warmPictures } from '../../core/utils/warm_pictures';
 import { sw } from '../../core/utils/screen_util';
 import { Palette } from '../../config/theme/palette';
 import { openSharedScheme } from './open_shared_scheme';
@@ -41,8 +42,13 @@ const TABS: ReadonlyArray<DashboardTab> = [
   { title: 'Profile', icon: 'assets/icons/profile.svg', screen: tab(() => import('../tabs/profile/profile_tab').then((m) => m.ProfileTab)) },
 ];
 
-/** The first tab's code, for a start that goes to the dashboard. */
+// The first tab's own icons (the chat button, the play sign on a video banner).
+const FIRST_TAB_PICTURES = ['assets/icons/whatsapp.svg', 'assets/icons/play_circle.svg'];
+
+/** The first tab's code and the pictures of the bar and the tab, for a start that goes to the dashboard. */
 export function preloadFirstTab(): Promise<void> {
+  warmPictures(TABS.map((t) => assetUrl(t.icon)), 'cors');
+  warmPictures(FIRST_TAB_PICTURES.map(assetUrl));
   return TABS[0]!.screen.preload();
 }
 
