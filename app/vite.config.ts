@@ -118,8 +118,9 @@ function startInsideSplash(): Plugin {
           { rel: 'preload', as: 'font', href: font(500), priority: 'low' },
           { rel: 'preload', as: 'image', href: `${base}assets/images/new_welcome.webp`, priority: 'low' },
         ];
-        // Then sign-in's code and the other faces.
+        // Then the data layer (which the splash loads meanwhile), sign-in's code and the other faces.
         const later: PageFetch[] = [
+          ...fetches(closure(chunk('data_layer').fileName)),
           ...fetches(closure(chunk('signin_screen').fileName)),
           ...[600, 700, 800].map((weight): PageFetch => ({ rel: 'preload', as: 'font', href: font(weight) })),
         ];

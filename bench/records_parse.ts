@@ -137,7 +137,15 @@ function timeInTurns<K extends string>(variants: Record<K, () => unknown>, colle
   return Object.fromEntries(names.map((n) => [n, median(samples[n])])) as Record<K, number>;
 }
 
-type Figures = { parse: number; decode: number; records: number; withFraction: number; withWholeFraction: number; reviverAlways?: number };
+type Figures = {
+  parse: number;
+  decode: number;
+  records: number;
+  withFraction: number;
+  withWholeFraction: number;
+  integerWholeFraction: number;
+  reviverAlways?: number;
+};
 
 let failed = false;
 
@@ -152,7 +160,10 @@ function report(engine: string, f: Figures, notes: string[]): void {
   console.log(`  decodeJson alone           ${f.decode.toFixed(2)} ms  (${(f.decode / f.parse).toFixed(2)}x)`);
   console.log(`  decodeJson + fromJson      ${f.records.toFixed(2)} ms  (${ratio.toFixed(2)}x)`);
   console.log(`  same, one 4.5 literal      ${f.withFraction.toFixed(2)} ms  (${(f.withFraction / f.parse).toFixed(2)}x)`);
-  console.log(`  same, one 12.0 at the end  ${f.withWholeFraction.toFixed(2)} ms  (${(f.withWholeFraction / f.parse).toFixed(2)}x, marked: a walk over the whole text)`);
+  console.log(`  same, one 12.0 at the end  ${f.withWholeFraction.toFixed(2)} ms  (${(f.withWholeFraction / f.parse).toFixed(2)}x, under a key no record reads as an integer: not walked to)`);
+  console.log(
+    `  decode, 17.0 under "id"    ${f.integerWholeFraction.toFixed(2)} ms  (${(f.integerWholeFraction / f.parse).toFixed(2)}x, at the end: marked after a walk over the whole text; a rejected answer, no budget)`,
+  );
   if (f.reviverAlways !== undefined) {
     console.log(`  JSON.parse with a reviver  ${f.reviverAlways.toFixed(2)} ms  (${(f.reviverAlways / f.parse).toFixed(2)}x, if every answer took it)`);
   }
@@ -171,9 +182,15 @@ function withWholeFraction(text: string): string {
   return text.replace(/}}$/, ',"total":12.0}}');
 }
 
+// The scheme's id again, written with a fraction: the decoder marks it, the record then fails.
+function withIntegerWholeFraction(text: string): string {
+  return text.replace(/}}$/, ',"id":17.0}}');
+}
+
 const text = answerText();
 const fractionText = withFraction(text);
 const wholeFractionText = withWholeFraction(text);
+const integerWholeFractionText = withIntegerWholeFraction(text);
 console.log(`scheme-detail answer: ${(text.length / 1024 / 1024).toFixed(2)} MB, median of ${RUNS} runs`);
 
 setFlagsFromString('--expose-gc');
@@ -187,6 +204,7 @@ report(
       records: () => parseObject(decodeJson(text), SchemeInstalmentModel.fromJson),
       withFraction: () => parseObject(decodeJson(fractionText), SchemeInstalmentModel.fromJson),
       withWholeFraction: () => parseObject(decodeJson(wholeFractionText), SchemeInstalmentModel.fromJson),
+      integerWholeFraction: () => decodeJson(integerWholeFractionText),
     },
     gc,
   ),
@@ -234,7 +252,7 @@ async function inChromium(): Promise<void> {
     await page.evaluate('globalThis.__name = (fn) => fn');
     await page.addScriptTag({ content: bundled.outputFiles[0]!.text });
     const result = await page.evaluate(
-      ({ text, fractionText, wholeFractionText, warmup, runs }) => {
+      ({ text, fractionText, wholeFractionText, integerWholeFractionText, warmup, runs }) => {
         const records = (globalThis as unknown as { records: Bundle }).records;
         const collect = (globalThis as unknown as { gc: () => void }).gc;
         // As timeInTurns above; a function of this file cannot be handed to the page.
@@ -261,9 +279,15 @@ async function inChromium(): Promise<void> {
           rejected = error instanceof TypeError;
         }
         const accepted = read('{"scheme":{"id":12,"createdAt":"2024-01-01T10:30:00.000Z"}}').scheme?.id === 12;
+        let rejectedAtEnd = false;
+        try {
+          read(integerWholeFractionText);
+        } catch (error) {
+          rejectedAtEnd = error instanceof TypeError;
+        }
         return {
           offered: records.jsonSourceOffered,
-          rejected,
+          rejected: rejected && rejectedAtEnd,
           accepted,
           userAgent: navigator.userAgent.replace(/.*(Chrome\/[\d.]+).*/, '$1'),
           figures: timeInTurns(
@@ -273,17 +297,18 @@ async function inChromium(): Promise<void> {
               records: () => read(text),
               withFraction: () => read(fractionText),
               withWholeFraction: () => read(wholeFractionText),
+              integerWholeFraction: () => records.decodeJson(integerWholeFractionText),
               reviverAlways: () => JSON.parse(text, (_key, value) => value),
             },
           ),
         };
       },
-      { text, fractionText, wholeFractionText, warmup: WARMUP, runs: RUNS },
+      { text, fractionText, wholeFractionText, integerWholeFractionText, warmup: WARMUP, runs: RUNS },
     );
     const sound = result.rejected && result.accepted;
     failed ||= !sound;
     report(`Chromium (${result.userAgent})`, result.figures, [
-      `reviver source text offered: ${result.offered ? 'yes' : 'no'}; "id": 12.0 rejected: ${result.rejected ? 'yes' : 'NO'}; "id": 12 read: ${result.accepted ? 'yes' : 'NO'}`,
+      `reviver source text offered: ${result.offered ? 'yes' : 'no'}; "id": 12.0 (and 17.0 at the end) rejected: ${result.rejected ? 'yes' : 'NO'}; "id": 12 read: ${result.accepted ? 'yes' : 'NO'}`,
     ]);
   } finally {
     await browser.close();

@@ -4,9 +4,6 @@ import { LocalStorage } from './core/packages/local_storage';
 import { GetItManager } from './src/injection_container';
 import { AppBlocObserver } from './src/bloc_observer';
 import { PreferenceKeys, QuorvelPreferenceConfig } from './config/preference_config';
-import { InjectorConfig } from './config/injector_config';
-import { configureRequestLayer } from './config/request_layer_config';
-import { configureLastKnown } from './config/last_known_config';
 import { AssetFileError, QuorvelEnvConfig, type JsonObject } from './config/env_config';
 import { FlavourConfig } from './config/flavour_config';
 import { AppSettings } from './config/app_settings';
@@ -19,10 +16,12 @@ import { registerServiceWorker } from './core/packages/service_worker';
 import { captureDeepLink } from './core/helpers/deep_link';
 import { captureInstallPrompt } from './core/packages/install_prompt';
 
-/** Opens the preference store, fills the data-layer registry and creates the flavour configuration. */
+/**
+ * Opens the preference store and creates the flavour configuration. The data layer's registry is
+ * filled later, by `dataLayer()`: its code is not part of the start.
+ */
 export async function configureFlavour(flavourFile: Promise<JsonObject> = QuorvelEnvConfig.getJson()): Promise<void> {
   await QuorvelPreferenceConfig.init();
-  InjectorConfig.setup();
   const variables = await flavourFile;
   FlavourConfig.create(variables);
 }
@@ -46,8 +45,6 @@ export async function main(root: HTMLElement = document.getElementById('root')!)
     await LocalStorage.init();
     await GetItManager.init();
     BlocBase.observer = new AppBlocObserver();
-    configureRequestLayer();
-    configureLastKnown();
     await configureFlavour(flavourFile);
     await settings;
     await LocalNotifications.init();

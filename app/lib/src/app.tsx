@@ -7,14 +7,16 @@ import { LoaderOverlay } from '../config/loader_config';
 import { AppRouterView } from '../core/utils/app_router';
 import { preloadScreens } from './route_table';
 import { SnackBarHost } from '../core/utils/show_alert';
-import { LoginCubit, LoginCubitContext } from '../cubits/login_cubit';
-import { SchemeCubit, SchemeCubitContext } from '../cubits/scheme_cubit';
 import { ThemeCubitContext, useThemeCubit, type ThemeState } from '../features/theme/cubit/theme_cubit';
 import { LocaleCubitContext, useLocaleCubit, type LocaleState } from '../features/locale/cubit/locale_cubit';
 import { GetItManager } from './injection_container';
 import './app.css';
 
-/** The root of the screen tree: the four app-wide cubits, the phone column, the overlay and the router. */
+/**
+ * The root of the screen tree: the theme and locale cubits, the phone column, the overlay and the
+ * router. The session cubits (`useLoginCubit`, `useSchemeCubit`) are the process instances here:
+ * they come with the data layer, which the first frame does without.
+ */
 export function App(): ReactNode {
   const [themeCubit] = useState(() => {
     const cubit = GetItManager.instance.themeCubit;
@@ -26,17 +28,11 @@ export function App(): ReactNode {
     cubit.getSavedLocale();
     return cubit;
   });
-  const loginCubit = LoginCubit.instance;
-  const schemeCubit = SchemeCubit.instance;
 
   return (
     <ThemeCubitContext.Provider value={themeCubit}>
       <LocaleCubitContext.Provider value={localeCubit}>
-        <LoginCubitContext.Provider value={loginCubit}>
-          <SchemeCubitContext.Provider value={schemeCubit}>
-            <LocaleBuilder />
-          </SchemeCubitContext.Provider>
-        </LoginCubitContext.Provider>
+        <LocaleBuilder />
       </LocaleCubitContext.Provider>
     </ThemeCubitContext.Provider>
   );

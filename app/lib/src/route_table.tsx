@@ -1,22 +1,30 @@
 import { lazy, useState, type ComponentType, type ReactNode } from 'react';
+import { dataLayer } from '../config/data_layer_loader';
 import { AppRoutes } from '../core/utils/app_router';
 import type { RouteDefinition } from '../core/utils/navigator';
 
 type Loader = () => Promise<ComponentType<never>>;
 
-// Each screen family is its own chunk, loaded when its route is first shown.
+/** A screen that sends requests: shown once the data layer is started too. */
+const withData =
+  (load: Loader): Loader =>
+  () =>
+    Promise.all([dataLayer(), load()]).then(([, screen]) => screen);
+
+// Each screen family is its own chunk, loaded when its route is first shown. The splash and the
+// welcome screen draw without the data layer.
 const loaders: Record<string, Loader> = {
   root: () => import('../features/splash/splash_screen').then((m) => m.SplashScreen),
   welcome: () => import('../features/welcome/welcome_screen').then((m) => m.WelcomeScreen),
-  signin: () => import('../features/auth/sign_in/signin_screen').then((m) => m.SignInScreen),
-  signup: () => import('../features/auth/sign_up/signup_screen').then((m) => m.SignUpScreen),
-  dashboard: () => import('../features/dashboard/dashboard').then((m) => m.Dashboard),
-  otpVerification: () => import('../features/auth/otp/otp').then((m) => m.OtpVerification),
-  forgotPassword: () => import('../features/auth/forgot_password/forgot_password').then((m) => m.ForgotPasswordScreen),
-  otpFP: () => import('../features/auth/forgot_password/forgot_password_otp/otp_fp').then((m) => m.OtpFPScreen),
-  resetPassword: () => import('../features/auth/forgot_password/reset_password/reset_password').then((m) => m.ResetPassword),
-  addRequest: () => import('../features/add_request/add_request_to_scheme').then((m) => m.AddRequestToScheme),
-  notificationScreen: () => import('../features/notification/notification_screen').then((m) => m.NotificationScreen),
+  signin: withData(() => import('../features/auth/sign_in/signin_screen').then((m) => m.SignInScreen)),
+  signup: withData(() => import('../features/auth/sign_up/signup_screen').then((m) => m.SignUpScreen)),
+  dashboard: withData(() => import('../features/dashboard/dashboard').then((m) => m.Dashboard)),
+  otpVerification: withData(() => import('../features/auth/otp/otp').then((m) => m.OtpVerification)),
+  forgotPassword: withData(() => import('../features/auth/forgot_password/forgot_password').then((m) => m.ForgotPasswordScreen)),
+  otpFP: withData(() => import('../features/auth/forgot_password/forgot_password_otp/otp_fp').then((m) => m.OtpFPScreen)),
+  resetPassword: withData(() => import('../features/auth/forgot_password/reset_password/reset_password').then((m) => m.ResetPassword)),
+  addRequest: withData(() => import('../features/add_request/add_request_to_scheme').then((m) => m.AddRequestToScheme)),
+  notificationScreen: withData(() => import('../features/notification/notification_screen').then((m) => m.NotificationScreen)),
 };
 
 type ScreenComponent = ComponentType<{ extra?: unknown }>;

@@ -5,6 +5,7 @@ import {
   parseList,
   parseObject,
   readInt,
+  type IntegerKey,
   type JsonObject,
   type JsonValue,
   type ParseWithSource,
@@ -79,6 +80,7 @@ describe('decodeJson on an engine without source text', () => {
     ['a fraction and an exponent', '{"fullName":"A","id":1.5e1}', 'answer.id'],
     ['a nested key', '{"user":{"id":1,"branchId":4.0,"createdAt":"2024-05-01T10:30:00.000Z"},"token":"t"}', 'answer.user.branchId'],
     ['a key after strings with quotes, braces and escapes', '{"token":"a\\"}{[,","user":{"fullName":"x]\\\\","id": -3.00 }}', 'answer.user.id'],
+    ['a key written with an escape', '{"fullName":"A","\\u0069d" : 12.0}', 'answer.id'],
   ])('rejects an integer key written with %s', (_name, text, path) => {
     const record = text.includes('"user"') ? LoginResponse.fromJson : User.fromJson;
     expect(() => parseObject(decode(text), record)).toThrow(expect.objectContaining({ name: 'JsonTypeError', path }));
@@ -158,13 +160,14 @@ describe('the scanner and the source text agree', () => {
       : Array.isArray(t)
         ? `[${t.map((c) => write(c, space)).join(`,${space}`)}]`
         : `{${Object.entries(t).map(([k, v]) => `${JSON.stringify(k)}:${space}${write(v, space)}`).join(`,${space}`)}}`;
-  // Every integer read of the decoded value, by path: a number, or the rejection.
+  // Every integer read of the decoded value, by path: a number, or the rejection. Keys no record
+  // reads as integers ("x", list places) are read too: neither decoder marks anything there.
   const reads = (value: unknown, path = 'answer'): string[] => {
     if (typeof value !== 'object' || value === null) return [];
     return Object.entries(value).flatMap(([key, child]) => {
       let read: string;
       try {
-        read = String(readInt(child as JsonValue, key, value as JsonObject));
+        read = String(readInt(child as JsonValue, key as IntegerKey, value as JsonObject));
       } catch (error) {
         read = (error as Error).message;
       }

@@ -200,6 +200,16 @@ export class LastKnownStore {
     return this.ready;
   }
 
+  /**
+   * The chosen member's kept answer under `name` when their record is in memory already; else
+   * undefined, at once (`read` waits for the record, which holds nothing here until it is read).
+   */
+  peek(name: string): KeptAnswer | undefined {
+    if (this.member === undefined) return undefined;
+    const entry = this.entries.get(name);
+    return entry && { savedAt: entry.savedAt, value: entry.value };
+  }
+
   /** The chosen member's kept answer under `name`, once their record is read. */
   async read(name: string): Promise<KeptAnswer | undefined> {
     const member = this.member;

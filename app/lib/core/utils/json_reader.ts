@@ -61,10 +61,41 @@ function unmarkLiteral(holder: object, key: string): void {
   (holder as Marked)[MARKED]?.delete(key);
 }
 
+/**
+ * Every key a record reads as an integer. `readInt` takes only these, so a record reading a new
+ * one does not compile until it is listed here; the decoders mark a literal written with a
+ * fraction ("12.0") only under these keys, since no read of any other key asks for the mark.
+ */
+export const INTEGER_KEYS = [
+  'admin',
+  'branchId',
+  'cardId',
+  'category',
+  'createdBy',
+  'enrolFee',
+  'id',
+  'installmentId',
+  'paid',
+  'prizeId',
+  'quantity',
+  'roleId',
+  'schemeId',
+  'status',
+  'to',
+  'totalAmount',
+  'totalCount',
+  'userId',
+  'winnerId',
+] as const;
+
+export type IntegerKey = (typeof INTEGER_KEYS)[number];
+
+const integerKeys: ReadonlySet<string> = new Set(INTEGER_KEYS);
+
 // The readers take the value already looked up (`json.id`): a property read written at each
 // record's own site stays fast, where a lookup by a key passed in here would not.
 
-export function readInt(value: JsonValue | undefined, key: string, holder: JsonObject): number | undefined {
+export function readInt(value: JsonValue | undefined, key: IntegerKey, holder: JsonObject): number | undefined {
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'number' || !Number.isInteger(value)) {
     throw new JsonTypeError(key, 'an integer', kindOf(value));
@@ -203,11 +234,29 @@ function endsValue(text: string, j: number): boolean {
 }
 
 /**
+ * Whether the key written before the ':' at `colon` may be one a record reads as an integer. A key
+ * with a backslash is not read back here, and may be one.
+ */
+function underIntegerKey(text: string, colon: number): boolean {
+  let close = colon - 1;
+  while (isSpace(text.charCodeAt(close))) close--;
+  if (text.charCodeAt(close) !== 0x22) return true;
+  const open = text.lastIndexOf('"', close - 1);
+  if (open === -1) return true;
+  const key = text.slice(open + 1, close);
+  return key.includes('\\') || integerKeys.has(key);
+}
+
+function isSpace(code: number): boolean {
+  return code === 0x20 || code === 0x0a || code === 0x0d || code === 0x09;
+}
+
+/**
  * Where the text may hold a number literal written with a fraction part whose value is an
- * integer ("12.0", "-3.00", "1.5e1"): the start of each, in order. Only these need marking:
- * JSON.parse keeps any other fraction ("4.5") and `readInt` rejects it by itself. A place inside
- * a string that merely looks like one ("cut: 12.0, then") is listed too, and the walk over the
- * structure drops it.
+ * integer ("12.0", "-3.00", "1.5e1") under a key a record reads as an integer: the start of each,
+ * in order. Only these need marking: JSON.parse keeps any other fraction ("4.5") and `readInt`
+ * rejects it by itself, and no record reads the others. A place inside a string that merely looks
+ * like one ("cut: 12.0, then") is listed too, and the walk over the structure drops it.
  */
 function integerFractionLiterals(text: string): number[] {
   const starts: number[] = [];
@@ -228,7 +277,8 @@ function integerFractionLiterals(text: string): number[] {
     // A value follows ':', ',' or '['; "v12.0" or "Rs 12.0" inside a string does not.
     let k = start - 1;
     for (c = text.charCodeAt(k); c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09; c = text.charCodeAt(--k));
-    if (c !== 0x3a && c !== 0x2c && c !== 0x5b) continue;
+    // After ',' or '[' it is a list element, which no record reads as an integer.
+    if (c !== 0x3a || !underIntegerKey(text, k)) continue;
     if (Number.isInteger(Number(text.slice(start, j)))) starts.push(start);
   }
   return starts;
@@ -253,7 +303,7 @@ export function createJsonDecoder(parseWithSource: ParseWithSource | null): (tex
     };
   }
   const reviver: SourceReviver = function (this: unknown, key, value, context) {
-    if (typeof value === 'number' && Number.isInteger(value) && context?.source?.includes('.')) {
+    if (typeof value === 'number' && Number.isInteger(value) && integerKeys.has(key) && context?.source?.includes('.')) {
       markLiteral(this as object, key);
     }
     return value;

@@ -3,6 +3,7 @@ import { AppTextStyles } from '../../core/common_widgets/text_style_constant';
 import { useT, type MessageId } from '../../core/i18n/i18n';
 import { assetUrl } from '../../core/utils/image_network_view';
 import { useRefuseBack } from '../../core/utils/navigator';
+import { warmPictures } from '../../core/utils/warm_pictures';
 import { sw } from '../../core/utils/screen_util';
 import { Palette } from '../../config/theme/palette';
 import { openSharedScheme } from './open_shared_scheme';
@@ -44,8 +45,13 @@ const TABS: ReadonlyArray<DashboardTab> = [
   { name: 'Profile', title: 'dashboard.tab.profile', icon: 'assets/icons/profile.svg', screen: tab(() => import('../tabs/profile/profile_tab').then((m) => m.ProfileTab)) },
 ];
 
-/** The first tab's code, for a start that goes to the dashboard. */
+// The first tab's own icons (the chat button, the play sign on a video banner).
+const FIRST_TAB_PICTURES = ['assets/icons/whatsapp.svg', 'assets/icons/play_circle.svg'];
+
+/** The first tab's code and the pictures of the bar and the tab, for a start that goes to the dashboard. */
 export function preloadFirstTab(): Promise<void> {
+  warmPictures(TABS.map((t) => assetUrl(t.icon)), 'cors');
+  warmPictures(FIRST_TAB_PICTURES.map(assetUrl));
   return TABS[0]!.screen.preload();
 }
 

@@ -1,16 +1,10 @@
 import { useEffect, useRef, type CSSProperties, type ReactElement } from 'react';
 import { PreferenceKeys, QuorvelPreferenceConfig } from '../../config/preference_config';
 import { Palette } from '../../config/theme/palette';
+import { dataLayer } from '../../config/data_layer_loader';
 import { NavigatorHelper } from '../../core/helpers/navigator_helper';
-import { asJsonObject } from '../../core/utils/json_reader';
 import { AppRoutes, useIsCurrentRoute, type AppRoute } from '../../core/utils/app_router';
-import { LoginCubit } from '../../cubits/login_cubit';
 import type { AppFontFamily } from '../../core/common_widgets/app_fonts';
-import { LoginResponse } from '../../model/login_response';
-import { networkLogsOn, privateText } from '../../network/client/log_redaction';
-import { QuorvelDio } from '../../network/client/quorvel_dio';
-import { CommonUseCase } from '../../network/domain/usecases/common_usecase';
-import { Injector } from '../../network/injector/injector';
 import splashImageFile from './splash_image.svg?no-inline';
 import splashLogoFile from './splash_logo.svg?no-inline';
 
@@ -52,71 +46,19 @@ export function splashTimeLeft(now: number = performance.now()): number {
 }
 
 /**
- * The stored record for the console: with full network logs everything but its bearer token;
- * else nothing of it (the member's name and number), hidden as the token is.
+ * Answers where to go: the dashboard with a stored user, restored into the session by the data
+ * layer, else the welcome screen. Only a stored session waits for the data layer; without one it
+ * is loaded meanwhile, for when the member acts on the welcome screen.
  */
-function withoutToken(text: string): string {
-  if (text === '') return text;
-  if (!networkLogsOn()) return privateText(text);
-  try {
-    const record = asJsonObject(JSON.parse(text) as unknown);
-    const { token: _token, ...rest } = record;
-    return JSON.stringify(rest);
-  } catch {
-    return '(unreadable record)';
-  }
-}
-
-/** The stored session, or null when what is stored cannot be a login record. */
-function readStoredSession(text: string): LoginResponse | null {
-  try {
-    return LoginResponse.fromJson(asJsonObject(JSON.parse(text) as unknown, 'stored session'));
-  } catch {
-    return null;
-  }
-}
-
-/** Refreshes the signed-in user's record (with its branch) from the server; not stored. */
-export async function checkUserBranch(loginCubit: LoginCubit = LoginCubit.instance): Promise<void> {
-  console.log('checking user Branch....');
-  let response: LoginResponse;
-  try {
-    response = await Injector.resolve(CommonUseCase).checkUserBranch();
-  } catch (error) {
-    // The HTTP layer has shown what went wrong; the stored record stays in use.
-    console.log('checkUserBranch failed:', error instanceof Error ? error.message : String(error));
-    return;
-  }
-  console.log('response====' + String(response.message ?? null));
-  const copy = LoginResponse.fromJson(asJsonObject(JSON.parse(JSON.stringify(response.toJson())) as unknown));
-  QuorvelDio.setDio();
-  loginCubit.setLoginResponse(copy);
-  const location = copy.user?.branch?.location;
-  console.log('modelResponse.user?.branch?.location', location == null ? null : privateText(location));
-}
-
-/**
- * Prepares the HTTP client, restores the stored session into the cubit and answers where to go:
- * the dashboard with a stored user, else the welcome screen. A stored record that cannot be read
- * is dropped, so a damaged store never keeps the app on this screen.
- */
-export async function getInitRoute(loginCubit: LoginCubit = LoginCubit.instance): Promise<AppRoute> {
-  QuorvelDio.setDio();
+export async function getInitRoute(): Promise<AppRoute> {
   const text = QuorvelPreferenceConfig.getString(PreferenceKeys.loggedIn);
-  console.log('login details as status', withoutToken(text));
-  if (text === '') return AppRoutes.welcome;
-
-  const stored = readStoredSession(text);
-  if (!stored) {
-    console.warn('The stored session could not be read; it was removed.');
-    // The name and id belong to the same broken session: drop it as a log-out would.
-    await QuorvelPreferenceConfig.clearPreference().catch(() => false);
+  if (text === '') {
+    void dataLayer().catch(() => undefined);
+    console.log('login details as status', text);
     return AppRoutes.welcome;
   }
-  loginCubit.setLoginResponse(stored);
-  const restored = loginCubit.getLoginResponse();
-  if (!restored.user?.branch?.location) void checkUserBranch(loginCubit);
-  return AppRoutes.dashboard;
+  const { restoreStoredSession } = await dataLayer();
+  return (await restoreStoredSession(text)) ? AppRoutes.dashboard : AppRoutes.welcome;
 }
 
 // The faces the dashboard and its home tab draw in.

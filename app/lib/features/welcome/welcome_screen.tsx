@@ -1,4 +1,5 @@
 import { useRef, type CSSProperties, type ReactElement } from 'react';
+import { dataLayer } from '../../config/data_layer_loader';
 import { TesselButton } from '../../core/common_widgets/tessel_button';
 import { useT } from '../../core/i18n/i18n';
 import { useNavigator } from '../../core/utils/app_router';
@@ -11,7 +12,8 @@ const pictureGap: CSSProperties = { height: sh(36) };
 
 // Sign-in's code is its own fetch (the page asks for it once the welcome screen's own files are in),
 // so on a slow network the welcome screen never waits for a screen the member has not opened yet.
-const loadSignIn = () => import('../auth/sign_in/signin_screen');
+// Its requests need the data layer, which the splash has been loading meanwhile.
+const loadSignIn = () => Promise.all([dataLayer(), import('../auth/sign_in/signin_screen')]).then(([, screen]) => screen);
 
 /** Greets a user who is not signed in and leads to the sign-in screen. */
 export function WelcomeScreen(): ReactElement {

@@ -1,6 +1,6 @@
 import { Bloc } from '../../core/packages/bloc';
 import { failureMessage, LoadFailure, logFailure } from '../domain/remote/remote_support';
-import { deviceAnswers, type DeviceAnswers } from './last_known';
+import { deviceAnswers, type DeviceAnswers, type KeptFirstState } from './last_known';
 
 type EventClass<E> = abstract new (...args: never[]) => E;
 type Handler<E, S> = (event: E, emit: (state: S) => void, device: DeviceAnswers) => Promise<void> | void;
@@ -13,8 +13,21 @@ type Handler<E, S> = (event: E, emit: (state: S) => void, device: DeviceAnswers)
 export abstract class DataBloc<E, S> extends Bloc<E, S> {
   private generation = 0;
 
-  protected constructor(private readonly initial: () => S) {
-    super(initial());
+  /**
+   * `first`: the state drawn from the device when the bloc is made with the member's answer in
+   * memory (`keptFirstState`), in place of the initial one; `reset` still goes back to `initial`.
+   */
+  protected constructor(
+    private readonly initial: () => S,
+    private readonly first?: KeptFirstState<S>,
+  ) {
+    super(first?.state ?? initial());
+  }
+
+  /** Whether the bloc still shows the kept answer it was made with. */
+  private shows(name: string, savedAt: number): boolean {
+    const first = this.first;
+    return first !== undefined && this.state === first.state && first.name === name && first.savedAt === savedAt;
   }
 
   protected handle<T extends E>(type: EventClass<T>, handler: Handler<T, S>): void {
@@ -26,7 +39,7 @@ export abstract class DataBloc<E, S> extends Bloc<E, S> {
         (state) => {
           if (live()) emit(state);
         },
-        deviceAnswers(live),
+        deviceAnswers(live, undefined, (name, savedAt) => this.shows(name, savedAt)),
       );
     });
   }

@@ -2,6 +2,8 @@ import { vi } from 'vitest';
 import { FlavourConfig } from '../../../lib/config/flavour_config';
 import { MemorySecureBackend, QuorvelPreferenceConfig, type EncryptedPreferenceStore } from '../../../lib/config/preference_config';
 import { AppSettings } from '../../../lib/config/app_settings';
+import * as dataLayerModule from '../../../lib/config/data_layer';
+import { provideDataLayer } from '../../../lib/config/data_layer_loader';
 import { QuorvelFlavourConstants } from '../../../lib/core/constants/flavour_constants';
 import type { JsonObject } from '../../../lib/core/utils/json_reader';
 import type { NavigatorState, PushOptions } from '../../../lib/core/utils/app_router';
@@ -57,9 +59,13 @@ export function installFakeNavigator(): FakeNavigator {
   return nav;
 }
 
-/** A fresh process: empty registry, empty session, an open (in-memory) preference store. */
+/**
+ * A fresh process: empty registry, empty session, an open (in-memory) preference store. The data
+ * layer counts as started: a test registers what its screens ask for.
+ */
 export async function freshApp(): Promise<EncryptedPreferenceStore> {
   Injector.container.reset();
+  provideDataLayer(dataLayerModule);
   LoginCubit.resetInstance();
   FlavourConfig.reset();
   QuorvelFlavourConstants.reset();

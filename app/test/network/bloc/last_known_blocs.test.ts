@@ -137,6 +137,63 @@ describe.each(Object.entries(CASES))('last-known %s', (_, c) => {
   });
 });
 
+describe.each([['banners', CASES.banners!], ['upcoming prizes', CASES['upcoming prizes']!]])('the home tab\'s %s on a return start', (_, c) => {
+  /** A new page of the same member: the blocs are made again while the kept record is in memory. */
+  function restart(): { state: State } {
+    Injector.container.reset();
+    InjectorConfig.setup();
+    return Injector.resolve(c.bloc) as unknown as { state: State };
+  }
+
+  it('a bloc made with the kept answer in memory starts with it, draws it once, and the fresh answer replaces it', async () => {
+    const first = c.answer();
+    answers(c, first);
+    await statesOf(c);
+    const bloc = restart();
+    expect(bloc.state.lastKnown).toEqual(new LastKnown(expect.any(Number) as number, false));
+    expect(json(c.dataOf(bloc.state))).toEqual(json(first));
+
+    answers(c, c.answer());
+    const states = await statesOf(c);
+    expect(states.map((s) => s.lastKnown)).toEqual([undefined]);
+  });
+
+  it('a bloc made with the kept answer keeps it, marked, when its request fails; a sign-out puts it back to its initial state', async () => {
+    const first = c.answer();
+    answers(c, first);
+    await statesOf(c);
+    restart();
+    answers(c, new LoadFailure(OFFLINE));
+    const states = await statesOf(c);
+    expect(states.map((s) => s.lastKnown?.refreshFailed)).toEqual([true]);
+    expect(json(c.dataOf(states[0]!))).toEqual(json(first));
+
+    resetDataBlocs();
+    await LastKnownStore.shared.select(7);
+    const bloc = restart();
+    expect(bloc.state.lastKnown).toBeUndefined();
+    expect(c.dataOf(bloc.state)).toBeUndefined();
+  });
+
+  it('a bloc made before the member\'s record is read starts in its initial state and draws the kept answer when it is', async () => {
+    const backend = new MemoryLastKnownBackend();
+    LastKnownStore.replaceShared(new LastKnownStore(backend));
+    await LastKnownStore.shared.select(7);
+    answers(c, c.answer());
+    await statesOf(c);
+    await LastKnownStore.shared.settled();
+    // The same member on a new page: the record is on the device, not yet in memory.
+    LastKnownStore.replaceShared(new LastKnownStore(backend));
+    const reading = LastKnownStore.shared.select(7);
+    const bloc = restart();
+    expect(bloc.state.lastKnown).toBeUndefined();
+    await reading;
+    answers(c, c.answer());
+    const states = await statesOf(c);
+    expect(states.map((s) => s.lastKnown?.refreshFailed)).toEqual([false, undefined]);
+  });
+});
+
 describe('last-known answers', () => {
   it('an empty answer that reads as an error drops what was kept, so a later failure shows the failure', async () => {
     const c = CASES['user schemes']!;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, type CSSProperties, type ReactElement, type ReactNode, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode, type RefObject } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import Autoplay from 'embla-carousel-autoplay';
 import type { EmblaCarouselType } from 'embla-carousel';
@@ -76,6 +76,27 @@ const slideInner: CSSProperties = {
   transformOrigin: 'center center',
   willChange: 'transform',
 };
+// Before the carousel runs, the first slide is in the middle and the next one a slide away.
+const besideInner: CSSProperties = { ...slideInner, transform: `scale(${slideScale(1).toFixed(4)})` };
+
+/**
+ * Whether the carousel runs: from the frame after its first. Set up, it measures every slide, which
+ * in the frame that mounts it would lay the whole new screen out a second time before it is drawn.
+ */
+function useAfterFirstFrame(): boolean {
+  const [after, setAfter] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setAfter(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, []);
+  return after;
+}
 
 /**
  * The banner carousel: square slides at 80 % of the width, endless, auto-playing every
@@ -87,6 +108,7 @@ export function BannerCarousel({ slides, onPageChanged }: BannerCarouselProps): 
     [Autoplay({ delay: AUTOPLAY_DELAY_MS, stopOnInteraction: false, stopOnMouseEnter: false, stopOnFocusIn: false })],
   );
   const t = useT();
+  const running = useAfterFirstFrame();
   const report = useRef(onPageChanged);
   useEffect(() => {
     report.current = onPageChanged;
@@ -110,11 +132,11 @@ export function BannerCarousel({ slides, onPageChanged }: BannerCarouselProps): 
   }, [api]);
 
   return (
-    <div ref={viewportRef} data-testid="banner-carousel" className="banner-carousel">
-      <div className="banner-carousel__track">
+    <div ref={running ? viewportRef : undefined} data-testid="banner-carousel" className="banner-carousel">
+      <div className={running ? 'banner-carousel__track' : 'banner-carousel__track banner-carousel__track--still'}>
         {slides.map((slide, i) => (
           <div key={i} style={slideStyle} data-testid="banner-slide" aria-roledescription={t('home.banner_slide')}>
-            <div style={slideInner}>{slide}</div>
+            <div style={i === 0 ? slideInner : besideInner}>{slide}</div>
           </div>
         ))}
       </div>

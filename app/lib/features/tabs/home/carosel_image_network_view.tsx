@@ -41,6 +41,8 @@ export function CaroselImageNetworkView({ imagePath }: { readonly imagePath: str
           src={src}
           alt=""
           decoding="async"
+          // Fetched once the slide is laid out: the first frame of the carousel does not wait for it.
+          loading="lazy"
           draggable={false}
           data-testid="banner-image"
           onLoad={() => setStatus({ src, loaded: true, failed: false })}

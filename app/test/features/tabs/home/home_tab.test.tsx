@@ -169,6 +169,14 @@ describe('banner section', () => {
     vi.useFakeTimers();
     installFakeServer({ banners: async () => sevenBanners });
     await renderHome();
+    // The carousel runs from the frame after its first; its 4 s count from there.
+    const still = (): boolean => screen.getByTestId('banner-carousel').firstElementChild!.classList.contains('banner-carousel__track--still');
+    for (let frame = 0; frame < 5 && still(); frame += 1) {
+      await act(async () => {
+        vi.advanceTimersToNextFrame();
+      });
+    }
+    expect(still()).toBe(false);
     const strip = screen.getByTestId('indicator-strip');
     const active = (): number => screen.getAllByTestId('indicator-dot').findIndex((d) => d.getAttribute('aria-selected') === 'true');
     const next = async (): Promise<void> => {
