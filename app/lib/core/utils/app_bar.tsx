@@ -51,7 +51,7 @@ export function TesselAppBar({ title, subtitle, actions, height }: TesselAppBarP
 }
 
 // Title spacing of -10: the title sits closer to the arrow than a toolbar's default.
-const simpleTitle: CSSProperties = { marginLeft: -10, fontFamily: 'InterMedium', fontSize: sp(16) };
+const simpleTitle: CSSProperties = { marginInlineStart: -10, fontFamily: 'InterMedium', fontSize: sp(16) };
 const backArrow: CSSProperties = { width: sw(20), height: sw(20) };
 
 export interface SimpleAppBarProps {
@@ -73,7 +73,7 @@ export function SimpleAppBar({ title, height }: SimpleAppBarProps): ReactElement
   );
 }
 
-const costomeTitle: CSSProperties = { marginLeft: 20, fontFamily: 'InterSemiBold', fontSize: sp(18) };
+const costomeTitle: CSSProperties = { marginInlineStart: 20, fontFamily: 'InterSemiBold', fontSize: sp(18) };
 
 export interface CostomeAppBarProps {
   title: string;

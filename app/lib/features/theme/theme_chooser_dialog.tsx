@@ -14,7 +14,7 @@ const CHOICES: ReadonlyArray<readonly [ThemeChoice, string]> = [
 ];
 
 
-const titleStyle: CSSProperties = { ...dialogTitle, textAlign: 'left' };
+const titleStyle: CSSProperties = { ...dialogTitle, textAlign: 'start' };
 const listStyle: CSSProperties = { display: 'flex', flexDirection: 'column', margin: 0, padding: 0, border: 0 };
 const optionStyle: CSSProperties = {
   ...AppTextStyles.medium14_roboto,
@@ -24,7 +24,7 @@ const optionStyle: CSSProperties = {
   minHeight: sh(44),
   cursor: 'pointer',
 };
-const optionButton: CSSProperties = { ...optionStyle, width: '100%', padding: 0, border: 0, background: 'none', textAlign: 'left' };
+const optionButton: CSSProperties = { ...optionStyle, width: '100%', padding: 0, border: 0, background: 'none', textAlign: 'start' };
 const ringStyle: CSSProperties = {
   flex: 'none',
   boxSizing: 'border-box',

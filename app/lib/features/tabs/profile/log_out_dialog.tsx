@@ -2,7 +2,7 @@ import type { CSSProperties, ReactElement } from 'react';
 import { DialogFrame, DialogTextButton, compactDialogButton, compactDialogLook, dialogTitle } from '../../../core/common_widgets/dialog_frame';
 import { logOut } from '../../../cubits/session_end';
 
-const titleStyle: CSSProperties = { ...dialogTitle, textAlign: 'left' };
+const titleStyle: CSSProperties = { ...dialogTitle, textAlign: 'start' };
 
 export interface LogOutDialogProps {
   readonly onClose: () => void;
