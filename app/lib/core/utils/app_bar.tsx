@@ -100,7 +100,7 @@ export function CostomeAppBar({ title, height, actions }: CostomeAppBarProps): R
 export function CircularIconButton(): ReactElement {
   return (
     <button type="button" aria-label="Back" className="tessel-circle-button tessel-circle-button--glass" onClick={closeCurrentScreen}>
-      <img src={asset('assets/icons/back_arrow.svg')} width={16} height={16} alt="" className="tessel-circle-button__icon" />
+      <img src={asset('assets/icons/back_arrow.svg')} width={16} height={16} alt="" className="tessel-circle-button__icon pointing-icon" />
     </button>
   );
 }
@@ -122,7 +122,7 @@ const darkArrow: CSSProperties = { width: 16, height: 16, backgroundColor: Palet
 export function CircularIconButtonBlack({ color }: CircularIconButtonBlackProps): ReactElement {
   return (
     <button type="button" aria-label="Back" className="tessel-circle-button" style={blackButton(color)} onClick={closeCurrentScreen}>
-      <span className="tessel-circle-button__icon" style={darkArrow} />
+      <span className="tessel-circle-button__icon pointing-icon" style={darkArrow} />
     </button>
   );
 }
