@@ -36,7 +36,7 @@ export function StatementDocument({ statement }: { readonly statement: Statement
           <p className="statement-business">{business.name}</p>
           <p>{business.address}</p>
           <p>
-            {business.phone} · {business.email}
+            <bdi>{business.phone}</bdi> · {business.email}
           </p>
         </div>
         <h1>Statement of payments</h1>
@@ -49,7 +49,7 @@ export function StatementDocument({ statement }: { readonly statement: Statement
         </div>
         <div>
           <dt>Phone</dt>
-          <dd>{member.phone}</dd>
+          <dd><bdi>{member.phone}</bdi></dd>
         </div>
         <div>
           <dt>Scheme</dt>
