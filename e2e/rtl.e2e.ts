@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { DEMO } from './support/server';
+import { untilNavigatorSettled } from './support/settled';
 import { signIn } from './support/session';
 
 // Once Arabic is on, the texts are no longer English: these checks find things by id, test id
@@ -12,6 +13,8 @@ async function chooseArabic(page: Page): Promise<void> {
   await page.getByRole('radiogroup').getByRole('radio', { name: 'العربية' }).click();
   await expect(page.getByRole('radiogroup')).toHaveCount(0);
   await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+  // The chooser gone for good: its focus is back on the row it was opened from.
+  await untilNavigatorSettled(page);
 }
 
 async function box(locator: Locator): Promise<{ left: number; right: number; centre: number }> {
@@ -90,6 +93,7 @@ test.describe('Arabic reads right to left', () => {
     for (let i = 1; i < places.length; i += 1) expect(places[i]!.centre).toBeLessThan(places[i - 1]!.centre);
     // The arrow keys follow the bar: left is the next tab, right the one before.
     await tabs[0]!.focus();
+    await expect(tabs[0]!).toBeFocused();
     await page.keyboard.press('ArrowLeft');
     await expect(tabs[1]!).toBeFocused();
     await page.keyboard.press('ArrowRight');
