@@ -45,7 +45,9 @@ const dotStyle: CSSProperties = { width: 8, height: 8, borderRadius: '50%', back
  * race the redraw of the whole app that a choice sets off.
  */
 function moveChoice(event: KeyboardEvent<HTMLDivElement>, current: ThemeChoice, choose: (choice: ThemeChoice) => void): void {
-  const step = { ArrowDown: 1, ArrowRight: 1, ArrowUp: -1, ArrowLeft: -1 }[event.key];
+  // As the options read: in right to left the left arrow goes on, as it does with native radios.
+  const rtl = getComputedStyle(event.currentTarget).direction === 'rtl';
+  const step = { ArrowDown: 1, ArrowRight: rtl ? -1 : 1, ArrowUp: -1, ArrowLeft: rtl ? 1 : -1 }[event.key];
   if (step === undefined) return;
   event.preventDefault();
   const at = CHOICES.findIndex(([c]) => c === current);
