@@ -76,7 +76,7 @@ export function WindowedList<T>({ items, scrollRef, itemKey, renderItem, estimat
           aria-posinset={index + 1}
           data-index={index}
           ref={hasLayout ? virtualizer.measureElement : undefined}
-          style={top === undefined ? undefined : { position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${top}px)` }}
+          style={top === undefined ? undefined : { position: 'absolute', top: 0, insetInlineStart: 0, width: '100%', transform: `translateY(${top}px)` }}
         >
           {renderItem(items[index]!, index)}
         </div>

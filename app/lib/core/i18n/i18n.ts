@@ -89,10 +89,15 @@ export async function activateLanguage(code: string, doc: Document | undefined =
   if (call !== activations) return currentLanguage();
   if (doc) {
     doc.documentElement.lang = language;
-    doc.documentElement.dir = language === 'ar' ? 'rtl' : 'ltr';
+    doc.documentElement.dir = writingDirection(language);
   }
   if (i18n.locale !== language) i18n.activate(language, language === 'en' ? undefined : [intlLocale[language]]);
   return language;
+}
+
+/** The direction a language is written in: Arabic right to left, the others left to right. */
+export function writingDirection(code: AppLanguage): 'ltr' | 'rtl' {
+  return code === 'ar' ? 'rtl' : 'ltr';
 }
 
 /** The language in force: for the `Accept-Language` header of requests, and for the formats. */
@@ -120,4 +125,9 @@ export function useT(): typeof t {
 export function useLanguage(): AppLanguage {
   useSyncExternalStore(subscribe, changes, changes);
   return currentLanguage();
+}
+
+/** The direction of the language in force, for a component that moves things along the line. */
+export function useWritingDirection(): 'ltr' | 'rtl' {
+  return writingDirection(useLanguage());
 }

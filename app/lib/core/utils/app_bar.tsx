@@ -52,7 +52,7 @@ export function TesselAppBar({ title, subtitle, actions, height }: TesselAppBarP
 }
 
 // Title spacing of -10: the title sits closer to the arrow than a toolbar's default.
-const simpleTitle: CSSProperties = { marginLeft: -10, fontFamily: 'InterMedium', fontSize: sp(16) };
+const simpleTitle: CSSProperties = { marginInlineStart: -10, fontFamily: 'InterMedium', fontSize: sp(16) };
 const backArrow: CSSProperties = { width: sw(20), height: sw(20) };
 
 export interface SimpleAppBarProps {
@@ -75,7 +75,7 @@ export function SimpleAppBar({ title, height }: SimpleAppBarProps): ReactElement
   );
 }
 
-const costomeTitle: CSSProperties = { marginLeft: 20, fontFamily: 'InterSemiBold', fontSize: sp(18) };
+const costomeTitle: CSSProperties = { marginInlineStart: 20, fontFamily: 'InterSemiBold', fontSize: sp(18) };
 
 export interface CostomeAppBarProps {
   title: string;
@@ -103,7 +103,7 @@ export function CircularIconButton(): ReactElement {
   const t = useT();
   return (
     <button type="button" aria-label={t('app_bar.back')} className="tessel-circle-button tessel-circle-button--glass" onClick={closeCurrentScreen}>
-      <img src={asset('assets/icons/back_arrow.svg')} width={16} height={16} alt="" className="tessel-circle-button__icon" />
+      <img src={asset('assets/icons/back_arrow.svg')} width={16} height={16} alt="" className="tessel-circle-button__icon pointing-icon" />
     </button>
   );
 }
@@ -126,7 +126,7 @@ export function CircularIconButtonBlack({ color }: CircularIconButtonBlackProps)
   const t = useT();
   return (
     <button type="button" aria-label={t('app_bar.back')} className="tessel-circle-button" style={blackButton(color)} onClick={closeCurrentScreen}>
-      <span className="tessel-circle-button__icon" style={darkArrow} />
+      <span className="tessel-circle-button__icon pointing-icon" style={darkArrow} />
     </button>
   );
 }

@@ -36,8 +36,7 @@ function subscribe(listener: () => void): () => void {
 
 const snackBarStyle: CSSProperties = {
   position: 'absolute',
-  left: sw(12),
-  right: sw(12),
+  insetInline: sw(12),
   bottom: sw(16),
   padding: `${sw(14)} ${sw(16)}`,
   borderRadius: sw(4),

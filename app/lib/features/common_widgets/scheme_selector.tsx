@@ -134,7 +134,7 @@ const pill = {
   boxSizing: 'border-box',
   borderRadius: 999,
   background: Palette.selectorField,
-  marginRight: sw(8),
+  marginInlineEnd: sw(8),
 } as const;
 
 const emptyPill: CSSProperties = { ...pill, padding: `0 ${sw(16)}` };
@@ -150,12 +150,14 @@ const selectStyle: CSSProperties = {
   background: 'transparent',
   height: '100%',
   maxWidth: '100%',
-  padding: `0 ${sw(34)} 0 ${sw(16)}`,
+  paddingBlock: 0,
+  // Room for the arrow at the end of the line.
+  paddingInline: `${sw(16)} ${sw(34)}`,
   textOverflow: 'ellipsis',
   cursor: 'pointer',
 };
 
-const chevronStyle: CSSProperties = { position: 'absolute', right: sw(12), pointerEvents: 'none' };
+const chevronStyle: CSSProperties = { position: 'absolute', insetInlineEnd: sw(12), pointerEvents: 'none' };
 
 export interface SchemeSelectorProps {
   readonly controller: SchemeSelectionController;

@@ -99,7 +99,11 @@ function moveTabFocus(event: KeyboardEvent<HTMLDivElement>): void {
   const current = tabs.indexOf(event.target as HTMLElement);
   if (current < 0) return;
   const last = tabs.length - 1;
-  const next = { ArrowRight: current === last ? 0 : current + 1, ArrowLeft: current === 0 ? last : current - 1, Home: 0, End: last }[event.key];
+  const after = current === last ? 0 : current + 1;
+  const before = current === 0 ? last : current - 1;
+  // The bar reads as the language does: in right to left the next tab is on the left.
+  const rtl = getComputedStyle(event.currentTarget).direction === 'rtl';
+  const next = { ArrowRight: rtl ? before : after, ArrowLeft: rtl ? after : before, Home: 0, End: last }[event.key];
   if (next === undefined) return;
   event.preventDefault();
   tabs[next]!.focus();

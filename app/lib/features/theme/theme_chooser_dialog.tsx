@@ -15,7 +15,7 @@ const CHOICES: ReadonlyArray<readonly [ThemeChoice, MessageId]> = [
 ];
 
 
-const titleStyle: CSSProperties = { ...dialogTitle, textAlign: 'left' };
+const titleStyle: CSSProperties = { ...dialogTitle, textAlign: 'start' };
 const listStyle: CSSProperties = { display: 'flex', flexDirection: 'column', margin: 0, padding: 0, border: 0 };
 const optionStyle: CSSProperties = {
   ...AppTextStyles.medium14_roboto,
@@ -25,7 +25,7 @@ const optionStyle: CSSProperties = {
   minHeight: sh(44),
   cursor: 'pointer',
 };
-const optionButton: CSSProperties = { ...optionStyle, width: '100%', padding: 0, border: 0, background: 'none', textAlign: 'left' };
+const optionButton: CSSProperties = { ...optionStyle, width: '100%', padding: 0, border: 0, background: 'none', textAlign: 'start' };
 const ringStyle: CSSProperties = {
   flex: 'none',
   boxSizing: 'border-box',
@@ -46,7 +46,9 @@ const dotStyle: CSSProperties = { width: 8, height: 8, borderRadius: '50%', back
  * race the redraw of the whole app that a choice sets off.
  */
 function moveChoice(event: KeyboardEvent<HTMLDivElement>, current: ThemeChoice, choose: (choice: ThemeChoice) => void): void {
-  const step = { ArrowDown: 1, ArrowRight: 1, ArrowUp: -1, ArrowLeft: -1 }[event.key];
+  // As the options read: in right to left the left arrow goes on, as it does with native radios.
+  const rtl = getComputedStyle(event.currentTarget).direction === 'rtl';
+  const step = { ArrowDown: 1, ArrowRight: rtl ? -1 : 1, ArrowUp: -1, ArrowLeft: rtl ? 1 : -1 }[event.key];
   if (step === undefined) return;
   event.preventDefault();
   const at = CHOICES.findIndex(([c]) => c === current);

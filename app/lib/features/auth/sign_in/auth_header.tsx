@@ -8,7 +8,7 @@ import './auth_screens.css';
 const asset = (path: string): string => `${import.meta.env.BASE_URL}${path}`;
 
 const titleStyle: CSSProperties = { fontSize: sp(24) };
-const headerContent: CSSProperties = { paddingLeft: sw(24) };
+const headerContent: CSSProperties = { paddingInlineStart: sw(24) };
 const illustration: CSSProperties = { maxHeight: sh(130), width: sw(160) };
 const titleColumn: CSSProperties = { gap: sh(8) };
 

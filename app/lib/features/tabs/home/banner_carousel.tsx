@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState, type CSSProperties, type Reac
 import useEmblaCarousel from 'embla-carousel-react';
 import Autoplay from 'embla-carousel-autoplay';
 import type { EmblaCarouselType } from 'embla-carousel';
-import { useT } from '../../../core/i18n/i18n';
+import { useT, useWritingDirection } from '../../../core/i18n/i18n';
 import { formatNumber } from '../../../core/i18n/formats';
 import { sh, sw } from '../../../core/utils/screen_util';
 import { Palette } from '../../../config/theme/palette';
@@ -100,11 +100,13 @@ function useAfterFirstFrame(): boolean {
 
 /**
  * The banner carousel: square slides at 80 % of the width, endless, auto-playing every
- * 4 seconds (and again after the user swipes), the centre slide drawn largest.
+ * 4 seconds (and again after the user swipes), the centre slide drawn largest. The slides run
+ * along the line as the language reads: in right to left the next one comes in from the left.
  */
 export function BannerCarousel({ slides, onPageChanged }: BannerCarouselProps): ReactElement {
+  const direction = useWritingDirection();
   const [viewportRef, api] = useEmblaCarousel(
-    { loop: true, align: 'center', startIndex: 0, axis: 'x', duration: SCROLL_DURATION, containScroll: false },
+    { loop: true, align: 'center', startIndex: 0, axis: 'x', direction, duration: SCROLL_DURATION, containScroll: false },
     [Autoplay({ delay: AUTOPLAY_DELAY_MS, stopOnInteraction: false, stopOnMouseEnter: false, stopOnFocusIn: false })],
   );
   const t = useT();
@@ -201,8 +203,11 @@ export function ExpandingDotsIndicator({ count, activeIndex, stripRef, targetOff
   );
 }
 
-/** Moves a scrollable element horizontally to `left` over 300 ms, easing in and out. */
-export function useAnimatedScroll(): (element: HTMLElement | null, left: number) => void {
+/**
+ * Moves a scrollable element horizontally to `offset` from the start of its line over 300 ms,
+ * easing in and out. In right to left the start is the right edge, so the offset runs leftwards.
+ */
+export function useAnimatedScroll(): (element: HTMLElement | null, offset: number) => void {
   const frame = useRef<number | null>(null);
   useEffect(
     () => () => {
@@ -210,8 +215,9 @@ export function useAnimatedScroll(): (element: HTMLElement | null, left: number)
     },
     [],
   );
-  return useCallback((element: HTMLElement | null, left: number) => {
+  return useCallback((element: HTMLElement | null, offset: number) => {
     if (!element) return;
+    const left = getComputedStyle(element).direction === 'rtl' ? -offset : offset;
     if (frame.current !== null) cancelAnimationFrame(frame.current);
     const from = element.scrollLeft;
     const start = performance.now();

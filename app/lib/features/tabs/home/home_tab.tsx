@@ -34,7 +34,7 @@ function rememberUser(login: LoginResponse): void {
   }
 }
 
-const addMeStyle: CSSProperties = { right: sw(16), bottom: sh(16) };
+const addMeStyle: CSSProperties = { insetInlineEnd: sw(16), bottom: sh(16) };
 const sectionsStyle: CSSProperties = { margin: `0 ${sw(24)}` };
 // Room at the end of the page for the Add Me action when it is shown.
 const bodyWithBranch: CSSProperties = { paddingBottom: sh(24) };

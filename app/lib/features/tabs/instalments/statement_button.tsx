@@ -17,7 +17,7 @@ const buttonStyle: CSSProperties = {
   height: sh(35),
   flex: 'none',
   padding: `0 ${sw(10)}`,
-  marginRight: sw(6),
+  marginInlineEnd: sw(6),
   border: `1px solid ${Palette.brandTintBorder}`,
   borderRadius: 999,
   background: Palette.brandTint,

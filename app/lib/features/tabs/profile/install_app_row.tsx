@@ -7,7 +7,7 @@ import { AppConstants } from '../../../core/utils/resources/app_constants';
 import { sh } from '../../../core/utils/screen_util';
 import { EditProfileWidget } from './profile_option_widgets';
 
-const stepList: CSSProperties = { margin: 0, paddingLeft: 20, display: 'flex', flexDirection: 'column', gap: sh(8) };
+const stepList: CSSProperties = { margin: 0, paddingInlineStart: 20, display: 'flex', flexDirection: 'column', gap: sh(8) };
 const step: CSSProperties = { ...AppTextStyles.bodyText, margin: 0 };
 
 /** The share sheet's two steps, for browsers that add a page to the home screen but offer no prompt. */

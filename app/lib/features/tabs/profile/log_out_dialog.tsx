@@ -3,7 +3,7 @@ import { DialogFrame, DialogTextButton, compactDialogButton, compactDialogLook, 
 import { useT } from '../../../core/i18n/i18n';
 import { logOut } from '../../../cubits/session_end';
 
-const titleStyle: CSSProperties = { ...dialogTitle, textAlign: 'left' };
+const titleStyle: CSSProperties = { ...dialogTitle, textAlign: 'start' };
 
 export interface LogOutDialogProps {
   readonly onClose: () => void;
