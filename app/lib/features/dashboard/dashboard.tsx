@@ -88,7 +88,8 @@ export function Dashboard(): ReactElement {
   );
 }
 
-const barPadding: CSSProperties = { padding: `0 ${sw(24)}` };
+// The bar's sides, as room the titles may take when they are long (see dashboard.css).
+const barPadding = { '--dashboard-bar-side': sw(24) } as CSSProperties;
 
 /**
  * Arrow keys, Home and End move the focus along the bar; Enter or Space then selects, so passing
