@@ -70,8 +70,8 @@ export async function startInPseudoLanguage(context: BrowserContext): Promise<vo
 
 /**
  * What a member would see cut off or drawn over on the screen shown: texts partly outside a box
- * that clips them or outside the screen, texts clamped to fewer lines than they need, and two
- * texts drawn over each other. Only the layer in front is looked at (the open dialog, else the
+ * that clips them or outside the screen, texts running out of their own box sideways, texts
+ * clamped to fewer lines than they need, and two texts drawn over each other. Only the layer in front is looked at (the open dialog, else the
  * screen on top); texts wholly out of sight (a slide off to the side, below the fold of a box
  * that clips) are not.
  */
@@ -109,6 +109,22 @@ export function layoutFaults(page: Page): Promise<string[]> {
       if (shown.length === 0) continue;
 
       let fault: string | undefined;
+      // Out of its own box sideways: it runs over what stands beside it (a picture, a badge).
+      let block: Element = holder;
+      while (block.parentElement && getComputedStyle(block).display.startsWith('inline') && !getComputedStyle(block).display.includes('-')) block = block.parentElement;
+      const own = block.getBoundingClientRect();
+      const outside = (r: DOMRect): boolean => r.left < own.left - 1 || r.right > own.right + 1;
+      if (shown.some(outside)) {
+        // Blanks kept at a line's end hang past the box unseen: only a letter or sign out counts.
+        const text = node.nodeValue ?? '';
+        const glyph = document.createRange();
+        for (let i = 0; i < text.length && !fault; i += 1) {
+          if (/\s/.test(text[i]!)) continue;
+          glyph.setStart(node, i);
+          glyph.setEnd(node, i + 1);
+          if ([...glyph.getClientRects()].some((r) => r.width > 0.5 && outside(r))) fault = 'runs out of its box';
+        }
+      }
       // Per axis: a box that clips cuts off what sticks out of it; past a box that scrolls on that
       // axis, what sticks out can be scrolled to.
       let scrollsAcross = false;

@@ -18,7 +18,9 @@ const nameStyle: CSSProperties = {
   textOverflow: 'ellipsis',
   whiteSpace: 'nowrap',
 };
-const secondStyle: CSSProperties = { ...AppTextStyles.regular14_roboto, whiteSpace: 'nowrap' };
+// One line where it fits; a longer one (a card number in a language with longer words) wraps
+// rather than running under the picture.
+const secondStyle: CSSProperties = { ...AppTextStyles.regular14_roboto, overflowWrap: 'anywhere' };
 const spacer: CSSProperties = { flex: 1 };
 const thumb: CSSProperties = { width: sw(48), height: sw(48), borderRadius: r(8), overflow: 'hidden', flex: 'none', display: 'block' };
 const fill: CSSProperties = { width: '100%', height: '100%' };
