@@ -212,24 +212,32 @@ function isDigit(code: number): boolean {
  */
 function mayHoldFractionLiteral(text: string): boolean {
   for (let i = text.indexOf('.'); i !== -1; i = text.indexOf('.', i + 1)) {
-    if (!isDigit(text.charCodeAt(i - 1)) || !isDigit(text.charCodeAt(i + 1))) continue;
-    let j = i + 2;
-    while (isDigit(text.charCodeAt(j))) j++;
-    let c = text.charCodeAt(j);
-    if (c === 0x65 || c === 0x45) {
-      c = text.charCodeAt(++j);
-      if (c === 0x2b || c === 0x2d) j++;
-      while (isDigit(text.charCodeAt(j))) j++;
-    }
-    if (endsValue(text, j)) return true;
+    if (fractionLiteralEnd(text, i) !== -1) return true;
   }
   return false;
 }
 
+/**
+ * Where a number literal with a fraction part ends, when the '.' at `i` is one's: digits, '.',
+ * digits, an optional exponent, then (whitespace aside) ',', '}', ']' or the end. Else -1.
+ */
+function fractionLiteralEnd(text: string, i: number): number {
+  if (!isDigit(text.charCodeAt(i - 1)) || !isDigit(text.charCodeAt(i + 1))) return -1;
+  let j = i + 2;
+  while (isDigit(text.charCodeAt(j))) j++;
+  let c = text.charCodeAt(j);
+  if (c === 0x65 || c === 0x45) {
+    c = text.charCodeAt(++j);
+    if (c === 0x2b || c === 0x2d) j++;
+    while (isDigit(text.charCodeAt(j))) j++;
+  }
+  return endsValue(text, j) ? j : -1;
+}
+
 /** Whether what follows `j` (whitespace aside) may end a value: ',', '}', ']' or the end. */
 function endsValue(text: string, j: number): boolean {
-  let c = text.charCodeAt(j);
-  while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = text.charCodeAt(++j);
+  while (isSpace(text.charCodeAt(j))) j++;
+  const c = text.charCodeAt(j);
   return c === 0x2c || c === 0x7d || c === 0x5d || j >= text.length;
 }
 
@@ -261,22 +269,15 @@ function isSpace(code: number): boolean {
 function integerFractionLiterals(text: string): number[] {
   const starts: number[] = [];
   for (let i = text.indexOf('.'); i !== -1; i = text.indexOf('.', i + 1)) {
-    if (!isDigit(text.charCodeAt(i - 1)) || !isDigit(text.charCodeAt(i + 1))) continue;
-    let j = i + 2;
-    while (isDigit(text.charCodeAt(j))) j++;
-    let c = text.charCodeAt(j);
-    if (c === 0x65 || c === 0x45) {
-      c = text.charCodeAt(++j);
-      if (c === 0x2b || c === 0x2d) j++;
-      while (isDigit(text.charCodeAt(j))) j++;
-    }
-    if (!endsValue(text, j)) continue;
+    const j = fractionLiteralEnd(text, i);
+    if (j === -1) continue;
     let start = i - 1;
     while (isDigit(text.charCodeAt(start - 1))) start--;
     if (text.charCodeAt(start - 1) === 0x2d) start--;
     // A value follows ':', ',' or '['; "v12.0" or "Rs 12.0" inside a string does not.
     let k = start - 1;
-    for (c = text.charCodeAt(k); c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09; c = text.charCodeAt(--k));
+    while (isSpace(text.charCodeAt(k))) k--;
+    const c = text.charCodeAt(k);
     // After ',' or '[' it is a list element, which no record reads as an integer.
     if (c !== 0x3a || !underIntegerKey(text, k)) continue;
     if (Number.isInteger(Number(text.slice(start, j)))) starts.push(start);
