@@ -178,7 +178,7 @@ test('join request, with its errors', async ({ page }) => {
   await expectAccessible(page, 'join request, in error');
 });
 
-test('profile screens: about, profile editing, deletion, theme chooser, log-out dialog', async ({ page }) => {
+test('profile screens: about, profile editing, deletion, theme and language choosers, log-out dialog', async ({ page }) => {
   await signIn(page, DEMO.withBranch, DEMO.password);
   await tab(page, 'Profile').click();
   await page.getByRole('button', { name: /^About/ }).click();
@@ -199,6 +199,11 @@ test('profile screens: about, profile editing, deletion, theme chooser, log-out 
   await page.getByRole('button', { name: /^Theme/ }).click();
   await expect(dialog(page).getByRole('heading', { name: 'Theme' })).toBeVisible();
   await expectAccessible(page, 'theme chooser');
+  await dialog(page).getByRole('button', { name: 'Close' }).click();
+
+  await page.getByRole('button', { name: /^Language/ }).click();
+  await expect(dialog(page).getByRole('heading', { name: 'Language' })).toBeVisible();
+  await expectAccessible(page, 'language chooser');
   await dialog(page).getByRole('button', { name: 'Close' }).click();
 
   await page.getByRole('button', { name: 'Log Out' }).click();

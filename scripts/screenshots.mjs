@@ -301,6 +301,10 @@ async function memberScreens(browser) {
   await visible(dialog(page).getByRole('heading', { name: say('Theme') }));
   await shot(page, 'dialog-theme');
   await dialog(page).getByRole('button', { name: say('Close') }).click();
+  await page.getByRole('button', { name: sayStart('Language') }).click();
+  await visible(dialog(page).getByRole('heading', { name: say('Language') }));
+  await shot(page, 'dialog-language');
+  await dialog(page).getByRole('button', { name: say('Close') }).click();
   await page.getByRole('button', { name: sayStart('About') }).click();
   await visible(page.getByRole('heading', { name: say('About Quorvel') }));
   await shot(page, 'about');

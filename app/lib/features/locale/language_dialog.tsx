@@ -15,7 +15,7 @@ const option: CSSProperties = {
   width: '100%',
   boxSizing: 'border-box',
   padding: `${sw(12)} ${sw(12)}`,
-  background: Palette.white,
+  background: Palette.surface,
   border: `1px solid ${Palette.border}`,
   borderRadius: r(12),
   cursor: 'pointer',
