@@ -40,6 +40,8 @@ const SchemeFields = {
   createdBy: orNull(Int),
   ...stamps,
 };
+/** The plain keys every scheme record starts with. */
+export const SchemeFieldsRecord = exact(SchemeFields);
 
 export const BranchRecord = exact({
   id: Int,
@@ -69,7 +71,7 @@ export const UserRecord = exact({
 });
 
 const InstallmentFields = { id: Int, schemeId: Int, title: Text, date: Stamp, ...stamps };
-const InstallmentRecord = exact(InstallmentFields);
+export const InstallmentRecord = exact(InstallmentFields);
 
 const PrizeFields = {
   id: Int,
@@ -81,12 +83,14 @@ const PrizeFields = {
   installmentId: orNull(Int),
   ...stamps,
 };
+/** A prize's own keys. */
+export const PrizeRecord = exact(PrizeFields);
 
 export const PrizeWithCategoryName = exact({ ...PrizeFields, Category: exact({ name: Text }) });
 
-const CategoryRecord = exact({ id: Int, name: Text, ...stamps });
+export const CategoryRecord = exact({ id: Int, name: Text, ...stamps });
 
-const Payment = exact({ status: Int, UserSchemeCard: exact({ token: Text }) });
+export const PaymentRecord = exact({ status: Int, UserSchemeCard: exact({ token: Text }) });
 
 export const SchemeListItem = exact({
   ...SchemeFields,
@@ -114,7 +118,7 @@ export const SchemeDetail = exact({
     SchemeStatus: exact({ name: Text }),
     // Only when the scheme belongs to a branch.
     Branch: Type.Optional(BranchRecord),
-    Installments: Type.Array(exact({ id: Int, title: Text, date: Stamp, UserPayments: Type.Array(Payment) })),
+    Installments: Type.Array(exact({ id: Int, title: Text, date: Stamp, UserPayments: Type.Array(PaymentRecord) })),
     Prizes: Type.Array(
       exact({
         installment: exact({
@@ -132,7 +136,7 @@ export const SchemeDetail = exact({
 });
 
 export const InstallmentList = exact({
-  installments: Type.Array(exact({ ...InstallmentFields, Scheme: exact({ enrolFee: Int }), UserPayments: Type.Array(Payment) })),
+  installments: Type.Array(exact({ ...InstallmentFields, Scheme: exact({ enrolFee: Int }), UserPayments: Type.Array(PaymentRecord) })),
   wallet: exact({ totalAmount: Int, paid: Int }),
   totalCount: Int,
 });
