@@ -70,6 +70,11 @@ export default tseslint.config(
               message: 'Records sit below the data layer.',
             },
             {
+              target: [lib],
+              from: ['shared/answer_schemas.ts'],
+              message: "The answers' schemas are the server's and the tests': the app's bundle does not carry them.",
+            },
+            {
               target: [`${lib}/core`],
               from: [`${lib}/network`, `${lib}/cubits`],
               message: 'What every screen shares reaches no data layer and no session: a screen hands it what it needs.',

@@ -10,9 +10,11 @@ import { fileURLToPath } from 'node:url';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { dirname, resolve } from 'node:path';
-import { decodeJson, jsonSourceOffered, parseObject } from '../app/lib/core/utils/json_reader';
+import { decodeJson } from '../app/lib/core/utils/json_decoder';
+import { parseObject } from '../app/lib/core/utils/json_reader';
 import { SchemeInstalmentModel } from '../app/lib/model/schemeList_by_scheme_id_model';
 import { findChromium } from '../e2e/support/chromium';
+import { jsonSourceOffered } from './support/json_source';
 
 const BUDGET = 1.5;
 const FRACTION_BUDGET = 2;
@@ -232,7 +234,9 @@ async function inChromium(): Promise<void> {
   const bundled = await build({
     stdin: {
       contents:
-        "export { decodeJson, parseObject, jsonSourceOffered } from './app/lib/core/utils/json_reader';\n" +
+        "export { decodeJson } from './app/lib/core/utils/json_decoder';\n" +
+        "export { parseObject } from './app/lib/core/utils/json_reader';\n" +
+        "export { jsonSourceOffered } from './bench/support/json_source';\n" +
         "export { SchemeInstalmentModel } from './app/lib/model/schemeList_by_scheme_id_model';\n",
       resolveDir: root,
       loader: 'ts',

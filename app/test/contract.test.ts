@@ -1,8 +1,15 @@
 // @vitest-environment node
 // The demo server's real answers, read by the app's own requests, decoder and records: a key, a
-// type or a message text that one side changes alone fails here.
+// type or a message text that one side changes alone fails here. Every answer is checked against
+// its schema, and its keys against those the app reads: each key sent is read, and each key read
+// is one the schema declares.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ASHA, PASSWORD, latestOtp, startServer, type TestServer } from '../../server/test/helpers';
+import type { TSchema } from 'typebox';
+import { ActionAnswer, Answers, Refusal, SessionAnswer, type AnswerRoute } from '../../shared/answer_schemas';
+import { answerProblems } from '../../server/src/answer_check';
+import { ASHA, PASSWORD, latestOtp, schemaPaths, startServer, type TestServer } from '../../server/test/helpers';
+import { presentPaths, watched, type Paths } from './support/answer_reads';
+import type { HttpResponse } from '../lib/network/client/request_options';
 import { isWireMessage, TranslatedWireMessages, WireMessages } from '../../shared/wire_messages';
 import { FlavourConfig } from '../lib/config/flavour_config';
 import { InjectorConfig } from '../lib/config/injector_config';
@@ -23,6 +30,50 @@ import { recordHud } from './support/hud_recorder';
 
 const NEW_PHONE = '+919812340000';
 const NEW_PASSWORD = 'Fresh#Pass42';
+
+interface Exchange {
+  route: AnswerRoute | undefined;
+  call: string;
+  status: number;
+  body: unknown;
+  reads: Paths;
+}
+
+const exchanges: Exchange[] = [];
+const routesSeen = new Set<AnswerRoute>();
+const routePatterns = (Object.keys(Answers) as AnswerRoute[]).map((route) => {
+  const [method, path] = route.split(' ') as [string, string];
+  return { route, method, pattern: new RegExp(`^${path.replace(/:\w+/g, '[^/]+')}$`) };
+});
+const routeOf = (method: string, path: string) => routePatterns.find((r) => r.method === method && r.pattern.test(path))?.route;
+
+// Answers of routes the app never asks.
+const NOT_ASKED: readonly AnswerRoute[] = ['GET /api/health', 'GET /api/scheme/'];
+// The app looks for a message in every answer, to show it; and a value's `then` (is it a promise?)
+// and `toJSON` or `toJson` (is it a record?) are asked of any value, at any depth.
+const PROBED = new Set(['$.message']);
+const DUCK_TYPING = /\.(then|toJSON|toJson)$/;
+// Answers the app reads with the record of a fuller answer: that record may look for its keys.
+const READ_AS: Partial<Record<AnswerRoute, TSchema>> = {
+  'POST /api/auth/register': SessionAnswer,
+  'POST /api/auth/forgot-password': SessionAnswer,
+  'POST /api/auth/verify-password-otp': SessionAnswer,
+  'POST /api/auth/reset-password': SessionAnswer,
+  'POST /api/auth/logout': ActionAnswer,
+};
+
+function answerFaults({ route, call, status, body, reads }: Exchange): string[] {
+  if (!route) return [`${call}: no schema declares this route`];
+  const schema = status >= 200 && status < 300 ? Answers[route] : Refusal;
+  const faults = answerProblems(schema, body).map((p) => `${call} ${status}: ${p}`);
+  const readAs = status >= 200 && status < 300 ? READ_AS[route] : undefined;
+  const declared = new Set([...schemaPaths(schema), ...(readAs ? schemaPaths(readAs) : [])]);
+  for (const path of presentPaths(body)) if (!reads.has(path)) faults.push(`${call} ${status}: ${path} is sent but the app does not read it`);
+  for (const path of reads) {
+    if (!declared.has(path) && !PROBED.has(path) && !DUCK_TYPING.test(path)) faults.push(`${call} ${status}: the app reads ${path}, which the schema does not declare`);
+  }
+  return faults;
+}
 
 const console_ = captureConsole([PASSWORD, NEW_PASSWORD]);
 const hud = recordHud();
@@ -51,6 +102,31 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
+/**
+ * Notes each answer and hands it on behind a proxy that notes the keys the app reads of it; first
+ * of the interceptors, so the others' reads count too.
+ */
+function watchAnswers(): void {
+  const note = (response: HttpResponse | undefined) => {
+    if (!response || typeof response.data !== 'object' || response.data === null) return;
+    const method = response.request.method.toUpperCase();
+    const path = new URL(response.request.url).pathname;
+    const route = routeOf(method, path);
+    if (route && response.status >= 200 && response.status < 300) routesSeen.add(route);
+    const reads: Paths = new Set();
+    exchanges.push({ route, call: `${method} ${path}`, status: response.status, body: structuredClone(response.data), reads });
+    response.data = watched(response.data, '$', reads);
+  };
+  QuorvelDio.instance.client.interceptors.unshift({ onResponse: note, onError: (failure) => note(failure.response) });
+}
+
+// Each test's answers, as the app read them.
+afterEach(() => {
+  const faults = exchanges.flatMap(answerFaults);
+  exchanges.length = 0;
+  expect(faults).toEqual([]);
+});
+
 beforeEach(() => {
   Injector.container.reset();
   InjectorConfig.setup();
@@ -58,9 +134,11 @@ beforeEach(() => {
   FlavourConfig.create({ baseUrl: `${server.url}/`, showNetworkLogs: false });
   QuorvelFlavourConstants.reset();
   QuorvelDio.configure({ timeoutMs: 5000 }).setDio();
+  watchAnswers();
 });
 
-describe('every request, answered by the demo server and read by the app', () => {
+// In order: the last test counts the routes the others met.
+describe('every request, answered by the demo server and read by the app', { shuffle: false }, () => {
   // A shape the records do not read is a TypeError (thrown) or a "CatchError" line with an empty result.
   afterEach(() => {
     expect(console_.lines.filter((l) => /^(CatchError|DioError) /.test(l))).toEqual([]);
@@ -122,6 +200,11 @@ describe('every request, answered by the demo server and read by the app', () =>
     expect((await auth().logout()).message).toBe('Logged out successfully');
     await signIn(NEW_PHONE, NEW_PASSWORD);
     expect((await auth().deleteAccount({ password: NEW_PASSWORD })).message).toBe(WireMessages.accountDeleted);
+  });
+
+  it('met every answer of the API the app asks for', () => {
+    const missed = (Object.keys(Answers) as AnswerRoute[]).filter((r) => !NOT_ASKED.includes(r) && !routesSeen.has(r));
+    expect(missed).toEqual([]);
   });
 });
 

@@ -13,6 +13,7 @@ import { capPerAddress, DEFAULT_CONNECTION_LIMITS, totalCap, type ConnectionLimi
 import { commonRoutes } from './routes/common_routes';
 import { schemeRoutes } from './routes/scheme_routes';
 import { CODE_THROTTLE, DEFAULT_THROTTLE, AttemptThrottle, type ThrottleRule } from './attempt_throttle';
+import { checkAnswers } from './answer_check';
 import { dropEmptyQueryValues, validationMessage, validatorCompiler } from './schemas';
 import { MemberAnswers } from './member_answers';
 import { OtpHasher } from './security';
@@ -46,6 +47,8 @@ export interface ServerOptions {
   publicUrl?: string;
   /** Time-outs and connection caps against slow or hoarding clients. */
   connections?: Partial<ConnectionLimits>;
+  /** Also check the answers composed as bytes against their schemas (see `checkAnswers`). */
+  checkComposedAnswers?: boolean;
 }
 
 const BEARER = /^Bearer ([A-Za-z0-9_-]{16,200})$/;
@@ -127,6 +130,7 @@ export async function buildServer(options: ServerOptions): Promise<Api> {
   app.server.maxConnections = totalCap(limits.total);
   capPerAddress(app.server, limits.perAddress);
   app.setValidatorCompiler(validatorCompiler);
+  checkAnswers(app, { composed: options.checkComposedAnswers ?? false });
   // Bodies are JSON only: the app never sends text, so a text body is refused (415) rather than read.
   app.removeContentTypeParser('text/plain');
   app.addHook('preValidation', async (request) => dropEmptyQueryValues(request.query));

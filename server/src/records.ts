@@ -1,6 +1,18 @@
 // Rows as stored, and the answer records built from them. Each builder writes its keys in the
 // order the app's records read them; booleans leave the database as 0/1 and go out as JSON booleans.
 
+import type { Static } from 'typebox';
+import type {
+  BranchRecord,
+  CategoryRecord,
+  InstallmentRecord,
+  PaymentRecord,
+  PrizeRecord,
+  PrizeWithCategoryName,
+  SchemeFieldsRecord,
+  UserRecord,
+} from '../../shared/answer_schemas';
+
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
 
@@ -24,8 +36,8 @@ export interface UserRow {
   adminPhone: string | null;
 }
 
-export function userRecord(u: UserRow): JsonObject {
-  const out: JsonObject = {
+export function userRecord(u: UserRow): Static<typeof UserRecord> {
+  const out: Static<typeof UserRecord> = {
     id: u.id,
     fullName: u.fullName,
     phoneNumber: u.phoneNumber,
@@ -38,9 +50,10 @@ export function userRecord(u: UserRow): JsonObject {
     createdAt: u.createdAt,
     updatedAt: u.updatedAt,
   };
-  if (u.branchId !== null && u.branchName !== null) {
-    const branch: JsonObject = { name: u.branchName, location: u.branchLocation };
-    if (u.adminName !== null) branch.Admin = { fullName: u.adminName, phoneNumber: u.adminPhone };
+  // The joined columns are NOT NULL: null only where there is no branch, or no admin.
+  if (u.branchId !== null && u.branchName !== null && u.branchLocation !== null) {
+    const branch: NonNullable<Static<typeof UserRecord>['branch']> = { name: u.branchName, location: u.branchLocation };
+    if (u.adminName !== null && u.adminPhone !== null) branch.Admin = { fullName: u.adminName, phoneNumber: u.adminPhone };
     out.branch = branch;
   }
   return out;
@@ -57,7 +70,7 @@ export interface BranchRow {
   updatedAt: string;
 }
 
-export function branchRecord(b: BranchRow): JsonObject {
+export function branchRecord(b: BranchRow): Static<typeof BranchRecord> {
   return {
     id: b.id,
     name: b.name,
@@ -89,7 +102,7 @@ export interface SchemeRow {
 }
 
 /** The fifteen plain keys every scheme record starts with. */
-export function schemeFields(s: SchemeRow): JsonObject {
+export function schemeFields(s: SchemeRow): Static<typeof SchemeFieldsRecord> {
   return {
     id: s.id,
     name: s.name,
@@ -127,7 +140,7 @@ export interface PrizeWithCategoryRow extends PrizeRow {
 }
 
 /** A prize's own columns, in the order the answers list them. */
-export function prizeFields(p: PrizeRow): JsonObject {
+export function prizeFields(p: PrizeRow): Static<typeof PrizeRecord> {
   return {
     id: p.id,
     schemeId: p.schemeId,
@@ -141,7 +154,7 @@ export function prizeFields(p: PrizeRow): JsonObject {
   };
 }
 
-export function prizeWithCategoryName(p: PrizeWithCategoryRow): JsonObject {
+export function prizeWithCategoryName(p: PrizeWithCategoryRow): Static<typeof PrizeWithCategoryName> {
   return { ...prizeFields(p), Category: { name: p.categoryName } };
 }
 
@@ -154,7 +167,7 @@ export interface InstallmentRow {
   updatedAt: string;
 }
 
-export function installmentFields(i: InstallmentRow): JsonObject {
+export function installmentFields(i: InstallmentRow): Static<typeof InstallmentRecord> {
   return { id: i.id, schemeId: i.schemeId, title: i.title, date: i.date, createdAt: i.createdAt, updatedAt: i.updatedAt };
 }
 
@@ -165,7 +178,7 @@ export interface CategoryRow {
   updatedAt: string;
 }
 
-export function categoryRecord(c: CategoryRow): JsonObject {
+export function categoryRecord(c: CategoryRow): Static<typeof CategoryRecord> {
   return { id: c.id, name: c.name, createdAt: c.createdAt, updatedAt: c.updatedAt };
 }
 
@@ -176,7 +189,7 @@ export interface PaymentRow {
   token: string;
 }
 
-export function paymentRecord(p: PaymentRow): JsonObject {
+export function paymentRecord(p: PaymentRow): Static<typeof PaymentRecord> {
   return { status: p.status, UserSchemeCard: { token: p.token } };
 }
 

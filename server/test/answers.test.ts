@@ -1,132 +1,22 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ASHA, VIVEK, call, get, obj, post, shapePaths, shapeProblems, signIn, startServer, type Shape, type ShapeObject, type TestServer } from './helpers';
+import { Answers, type AnswerRoute } from '../../shared/answer_schemas';
+import { answerProblems } from '../src/answer_check';
+import { ASHA, VIVEK, call, filledPaths, get, obj, post, schemaPaths, signIn, startServer, type TestServer } from './helpers';
 
-// The answer records as the app reads them: exact keys, letter case and JSON types.
-const SCHEME_FIELDS: ShapeObject = {
-  id: 'int', name: 'text', description: 'text', image: 'text', startDate: 'date', endDate: 'date', duration: 'text',
-  enrolFee: 'int', drawDate: 'text', status: 'int', rules: 'text', branchId: 'int', createdBy: 'int', createdAt: 'date', updatedAt: 'date',
-};
-const BRANCH_MODEL: ShapeObject = {
-  id: 'int', name: 'text', admin: 'int', location: 'text', createdBy: 'int', isActive: 'bool', createdAt: 'date', updatedAt: 'date',
-};
-const USER_FIELDS: ShapeObject = {
-  id: 'int', fullName: 'text', phoneNumber: 'text', roleId: 'int', isActive: 'bool', otp: 'null', isVerified: 'bool', isDeleted: 'bool',
-  branchId: 'int', createdAt: 'date', updatedAt: 'date',
-};
-const USER_WITH_BRANCH: ShapeObject = {
-  ...USER_FIELDS,
-  branch: { name: 'text', location: 'text', Admin: { fullName: 'text', phoneNumber: 'text' } },
-};
-const STAMPS: ShapeObject = { createdAt: 'date', updatedAt: 'date' };
-const INSTALLMENT: ShapeObject = { id: 'int', schemeId: 'int', title: 'text', date: 'date', ...STAMPS };
-const PAYMENT: ShapeObject = { status: 'int', UserSchemeCard: { token: 'text' } };
-const PRIZE_WITH_NAME: ShapeObject = {
-  id: 'int', schemeId: 'int', description: 'text', category: 'int', image: 'text', quantity: 'int', installmentId: 'int', ...STAMPS,
-  Category: { name: 'text' },
-};
-
-const ANSWERS: Array<[string, string, Shape]> = [
-  [
-    'scheme list',
-    '/api/scheme/list?limit=10&page=0',
-    {
-      scheme: [
-        {
-          ...SCHEME_FIELDS,
-          Branch: 'text',
-          Prizes: [{ id: 'int', schemeId: 'int', description: 'text', category: 'int', image: 'text', installmentId: 'int', ...STAMPS }],
-        },
-      ],
-    },
-  ],
-  [
-    'user schemes',
-    '/api/userScheme/list',
-    {
-      userScheme: [
-        {
-          id: 'int', userId: 'int', schemeId: 'int', ...STAMPS,
-          Scheme: { ...SCHEME_FIELDS, PromotionalBanners: [{ id: 'int', schemeId: 'int', type: 'text', url: 'text', ...STAMPS }] },
-        },
-      ],
-    },
-  ],
-  [
-    'scheme detail',
-    '/api/scheme/2',
-    {
-      scheme: {
-        ...SCHEME_FIELDS,
-        SchemeStatus: { name: 'text' },
-        Branch: BRANCH_MODEL,
-        Installments: [{ id: 'int', title: 'text', date: 'date', UserPayments: [PAYMENT] }],
-        Prizes: [
-          {
-            installment: {
-              ...INSTALLMENT,
-              prizes: [
-                {
-                  id: 'int', schemeId: 'int', description: 'text', category: 'int', image: 'text', quantity: 'int', installmentId: 'int', ...STAMPS,
-                  Category: { id: 'int', name: 'text', ...STAMPS },
-                  Installment: INSTALLMENT,
-                },
-              ],
-            },
-          },
-        ],
-        ConsolationPrizes: [
-          {
-            id: 'int', schemeId: 'int', description: 'text', category: 'int', image: 'text', quantity: 'null', installmentId: 'null', ...STAMPS,
-            Category: { id: 'int', name: 'text', ...STAMPS },
-            Installment: 'null',
-          },
-        ],
-        UserSchemeCards: [{ id: 'int', token: 'text' }],
-      },
-    },
-  ],
-  [
-    'instalment list',
-    '/api/installment/list?limit=0&schemeId=1',
-    {
-      installments: [{ ...INSTALLMENT, Scheme: { enrolFee: 'int' }, UserPayments: [PAYMENT] }],
-      wallet: { totalAmount: 'int', paid: 'int' },
-      totalCount: 'int',
-    },
-  ],
-  [
-    'banners',
-    '/api/promotionalBanner/list',
-    { promotionalBanner: [{ id: 'int', type: 'text', thumbnailUrl: 'text', url: 'text', Scheme: { id: 'int', name: 'text', description: 'text', enrolFee: 'int' } }] },
-  ],
-  ['branches (a bare array)', '/api/branch/list', [BRANCH_MODEL]],
-  [
-    'notifications',
-    '/api/notification/list',
-    { notifications: [{ id: 'int', to: 'int', content: 'text', seen: 'bool', ...STAMPS, delivered: 'bool' }] },
-  ],
-  [
-    'prize requests (a bare array)',
-    '/api/prizeRequest/list?schemeId=5',
-    [{ id: 'int', userId: 'int', cardId: 'int', prizeId: 'int', schemeId: 'int', status: 'int', ...STAMPS, Prize: { description: 'text', image: 'text' }, UserSchemeCard: { token: 'text' } }],
-  ],
-  ['upcoming prizes', '/api/userScheme/upcomingPrize', { upcomingPrizes: [{ scheme: 'text', date: 'date', prizes: [PRIZE_WITH_NAME] }] }],
-  [
-    'winners',
-    '/api/winner/list?schemeId=1',
-    {
-      winner: [
-        {
-          id: 'int', category: 'null', schemeId: 'int', installmentId: 'int', winnerId: 'int', prizeId: 'int', date: 'null', ...STAMPS,
-          Prize: PRIZE_WITH_NAME,
-          User: { id: 'int', fullName: 'text', phoneNumber: 'text' },
-          Installment: { date: 'date' },
-          UserSchemeCard: { token: 'text' },
-        },
-      ],
-    },
-  ],
-  ['branch check', '/api/user/check-branch', { user: USER_WITH_BRANCH, token: 'text' }],
+// Each answer of the signed-in demo customer with its schema, which gives its exact keys, letter
+// case and JSON types.
+const ANSWERS: Array<[string, string, AnswerRoute]> = [
+  ['scheme list', '/api/scheme/list?limit=10&page=0', 'GET /api/scheme/list'],
+  ['user schemes', '/api/userScheme/list', 'GET /api/userScheme/list'],
+  ['scheme detail', '/api/scheme/2', 'GET /api/scheme/:id'],
+  ['instalment list', '/api/installment/list?limit=0&schemeId=1', 'GET /api/installment/list'],
+  ['banners', '/api/promotionalBanner/list', 'GET /api/promotionalBanner/list'],
+  ['branches (a bare array)', '/api/branch/list', 'GET /api/branch/list'],
+  ['notifications', '/api/notification/list', 'GET /api/notification/list'],
+  ['prize requests (a bare array)', '/api/prizeRequest/list?schemeId=5', 'GET /api/prizeRequest/list'],
+  ['upcoming prizes', '/api/userScheme/upcomingPrize', 'GET /api/userScheme/upcomingPrize'],
+  ['winners', '/api/winner/list?schemeId=1', 'GET /api/winner/list'],
+  ['branch check', '/api/user/check-branch', 'GET /api/user/check-branch'],
 ];
 
 describe('answers of the signed-in demo customer', () => {
@@ -138,13 +28,13 @@ describe('answers of the signed-in demo customer', () => {
   });
   afterAll(() => server.close());
 
-  it.each(ANSWERS)('%s has the exact keys and JSON types', async (_name, path, shape) => {
+  it.each(ANSWERS)('%s has the exact keys and JSON types', async (_name, path, route) => {
     const answer = await get(server, path, token);
     expect(answer.status).toBe(200);
-    const seen = new Set<string>();
-    expect(shapeProblems(answer.body, shape, '$', seen)).toEqual([]);
-    // The seeded data fills every list, so every key of every element was checked at least once.
-    expect(shapePaths(shape).filter((p) => !seen.has(p))).toEqual([]);
+    expect(answerProblems(Answers[route], answer.body)).toEqual([]);
+    // The seeded data fills every list and nullable key, so every key was checked against a value.
+    const filled = filledPaths(answer.body, Answers[route]);
+    expect(schemaPaths(Answers[route]).filter((p) => !filled.has(p))).toEqual([]);
     expect(answer.headers.get('cache-control')).toBe('no-store');
   });
 
@@ -158,13 +48,18 @@ describe('answers of the signed-in demo customer', () => {
   it('signs in with the session record: user with branch and admin, message and token', async () => {
     const answer = await post(server, '/api/auth/login', { phoneNumber: ASHA, password: 'Demo@123' });
     expect(answer.status).toBe(200);
-    expect(shapeProblems(answer.body, { user: USER_WITH_BRANCH, message: 'text', token: 'text' })).toEqual([]);
+    expect(answerProblems(Answers['POST /api/auth/login'], answer.body)).toEqual([]);
+    const filled = filledPaths(answer.body, Answers['POST /api/auth/login']);
+    expect(schemaPaths(Answers['POST /api/auth/login']).filter((p) => !filled.has(p))).toEqual([]);
   });
 
   it('gives a user without branch a null branchId and no branch object', async () => {
     const other = await signIn(server, VIVEK);
     const answer = await get(server, '/api/user/check-branch', other);
-    expect(shapeProblems(answer.body, { user: { ...USER_FIELDS, branchId: 'null' }, token: 'text' })).toEqual([]);
+    expect(answerProblems(Answers['GET /api/user/check-branch'], answer.body)).toEqual([]);
+    const user = obj(answer).user as Record<string, unknown>;
+    expect(user.branchId).toBeNull();
+    expect(user).not.toHaveProperty('branch');
   });
 
   it('pages the catalogue by ten from page 0 and answers an empty list past the end', async () => {

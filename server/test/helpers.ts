@@ -6,6 +6,7 @@ import { request as httpRequest } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type ServerOptions } from '../src/app';
 import { DATABASE_FILE } from '../src/db/database';
+import type { TSchema } from 'typebox';
 
 export const PASSWORD = 'Demo@123';
 export const ASHA = '+919876543210';
@@ -51,6 +52,7 @@ export async function startServer(options: TestServerOptions = {}): Promise<Test
     printSms: false,
     clock: () => Date.now() + offset,
     rateLimits: { factor: options.rateLimitFactor ?? 1000 },
+    checkComposedAnswers: true,
     ...(options.bodyLimit ? { bodyLimit: options.bodyLimit } : {}),
     ...options.server,
   });
@@ -184,52 +186,42 @@ export function latestOtp(server: TestServer, phone: string): string {
   return code;
 }
 
-// --- Answer shapes -------------------------------------------------------------------------
+// --- Answer shapes, read from the answers' schemas (shared/answer_schemas.ts) ----------------
 
-export type Shape = 'int' | 'text' | 'bool' | 'date' | 'null' | 'int?' | 'text?' | ShapeObject | [Shape];
-export interface ShapeObject {
-  [key: string]: Shape;
+interface SchemaNode {
+  type?: string;
+  properties?: Record<string, SchemaNode>;
+  items?: SchemaNode;
+  anyOf?: SchemaNode[];
 }
 
-const ISO = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{3})?Z$/;
+/** A nullable value's own schema; a schema of null alone stays as it is. */
+function valueSchema(schema: SchemaNode): SchemaNode {
+  return schema.anyOf?.find((s) => s.type !== 'null') ?? schema;
+}
+
+/** Every path of a schema: `$`, `$.scheme`, `$.scheme[]`, `$.scheme[].id`. */
+export function schemaPaths(schema: TSchema, path = '$'): string[] {
+  const node = valueSchema(schema as SchemaNode);
+  if (node.type === 'array' && node.items) return [path, ...schemaPaths(node.items as TSchema, `${path}[]`)];
+  if (node.type === 'object' && node.properties) {
+    return [path, ...Object.entries(node.properties).flatMap(([k, s]) => schemaPaths(s as TSchema, `${path}.${k}`))];
+  }
+  return [path];
+}
 
 /**
- * Every place where `value` differs from `shape`: missing or extra keys, wrong JSON types. With `seen`,
- * also collects the shape paths that were checked against a value (array indices left out).
+ * The paths of `schema` where `value` holds a value: not null, unless null is all the schema
+ * allows. A path missing from them was never checked against a real value.
  */
-export function shapeProblems(value: unknown, shape: Shape, path = '$', seen?: Set<string>): string[] {
-  const generic = path.replace(/\[\d+\]/g, '[]');
-  seen?.add(generic);
-  if (Array.isArray(shape)) {
-    if (!Array.isArray(value)) return [`${path}: expected an array`];
-    return value.flatMap((v, i) => shapeProblems(v, shape[0], `${path}[${i}]`, seen));
+export function filledPaths(value: unknown, schema: TSchema, path = '$', into = new Set<string>()): Set<string> {
+  const node = valueSchema(schema as SchemaNode);
+  if (value === undefined || (value === null && node.type !== 'null')) return into;
+  into.add(path);
+  if (node.type === 'array' && node.items && Array.isArray(value)) {
+    for (const element of value) filledPaths(element, node.items as TSchema, `${path}[]`, into);
+  } else if (node.type === 'object' && node.properties && typeof value === 'object' && value !== null) {
+    for (const [key, s] of Object.entries(node.properties)) filledPaths((value as Record<string, unknown>)[key], s as TSchema, `${path}.${key}`, into);
   }
-  if (typeof shape === 'object') {
-    if (typeof value !== 'object' || value === null || Array.isArray(value)) return [`${path}: expected an object`];
-    const record = value as Record<string, unknown>;
-    const problems: string[] = [];
-    for (const key of Object.keys(record)) if (!(key in shape)) problems.push(`${path}.${key}: unexpected key`);
-    for (const [key, s] of Object.entries(shape)) {
-      if (!(key in record)) problems.push(`${path}.${key}: missing`);
-      else problems.push(...shapeProblems(record[key], s, `${path}.${key}`, seen));
-    }
-    return problems;
-  }
-  const ok = {
-    int: Number.isInteger(value),
-    'int?': value === null || Number.isInteger(value),
-    text: typeof value === 'string',
-    'text?': value === null || typeof value === 'string',
-    bool: typeof value === 'boolean',
-    date: typeof value === 'string' && ISO.test(value),
-    null: value === null,
-  }[shape];
-  return ok ? [] : [`${path}: expected ${shape}, got ${JSON.stringify(value)}`];
-}
-
-/** All paths of a shape, as `shapeProblems` records them in `seen`. */
-export function shapePaths(shape: Shape, path = '$'): string[] {
-  if (Array.isArray(shape)) return [path, ...shapePaths(shape[0], `${path}[]`)];
-  if (typeof shape === 'object') return [path, ...Object.entries(shape).flatMap(([k, s]) => shapePaths(s, `${path}.${k}`))];
-  return [path];
+  return into;
 }

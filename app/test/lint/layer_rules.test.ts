@@ -68,6 +68,9 @@ const layers: Probe[] = [
   ['records reaching the data layer', 'model/probe.ts',
     "export { QuorvelDio } from '../network/client/quorvel_dio';",
     "export { readInt } from '../core/utils/json_reader';"],
+  ['records importing the answers\' schemas, which stay out of the bundle', 'model/probe.ts',
+    "export { SchemeDetail } from '../../../shared/answer_schemas';",
+    "export { WireMessages } from '../../../shared/wire_messages';"],
 ];
 
 const families: Probe[] = [

@@ -1,15 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import {
-  createJsonDecoder,
-  JsonTypeError,
-  parseList,
-  parseObject,
-  readInt,
-  type IntegerKey,
-  type JsonObject,
-  type JsonValue,
-  type ParseWithSource,
-} from '../../lib/core/utils/json_reader';
+import { createJsonDecoder, type ParseWithSource } from '../../lib/core/utils/json_decoder';
+import { JsonTypeError, parseList, parseObject, readInt, type IntegerKey, type JsonObject, type JsonValue } from '../../lib/core/utils/json_reader';
+import { engineParseWithSource } from '../../../bench/support/json_source';
 import fc from 'fast-check';
 import { LoginResponse, User } from '../../lib/model/login_response';
 
@@ -108,9 +100,10 @@ describe('decodeJson on an engine without source text', () => {
     );
     try {
       vi.resetModules();
-      const fresh = await import('../../lib/core/utils/json_reader');
-      expect(fresh.jsonSourceOffered).toBe(false);
-      expect(() => fresh.parseObject(fresh.decodeJson('{"id": 12.0}'), (json) => fresh.readInt(json.id, 'id', json))).toThrow(/^answer\.id: expected an integer/);
+      const fresh = await import('../../lib/core/utils/json_decoder');
+      const reader = await import('../../lib/core/utils/json_reader');
+      expect(engineParseWithSource()).toBeNull();
+      expect(() => reader.parseObject(fresh.decodeJson('{"id": 12.0}'), (json) => reader.readInt(json.id, 'id', json))).toThrow(/^answer\.id: expected an integer/);
       expect((fresh.decodeJson('{"amount": 12.5}') as { amount: number }).amount).toBe(12.5);
     } finally {
       hidden.mockRestore();

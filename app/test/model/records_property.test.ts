@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
+import { INTEGER_KEYS } from '../../lib/core/utils/integer_keys';
 import { JsonTypeError, type JsonObject, type JsonValue } from '../../lib/core/utils/json_reader';
 import { LoginResponse } from '../../lib/model/login_response';
 import { BranchModel } from '../../lib/model/branch_model';
@@ -13,105 +14,68 @@ import { Winner } from '../../lib/model/winner_model';
 import { UpcomingPrizes } from '../../lib/model/upcomingPrize_model';
 import { Notifications } from '../../lib/model/notification_model';
 import { PromotionalBanner } from '../../lib/model/brochure_model';
+import type { TSchema } from 'typebox';
+import {
+  ActionAnswer,
+  Answers,
+  BranchRecord,
+  InstallmentList,
+  SchemeDetail,
+  SchemeListItem,
+  SessionAnswer,
+  UserSchemeItem,
+} from '../../../shared/answer_schemas';
 
-// The wire format, key by key in order, written out independently of the records.
-// 'nullOnly' keys may carry anything and are written back as null; 'trueByDefault' reads
-// a missing or null value as true.
+// The wire format, key by key in order, read from the answers' schemas: the records are held to
+// what the server declares. 'nullOnly' keys may carry anything and are written back as null;
+// 'trueByDefault' reads a missing or null value as true.
 type Field = 'int' | 'str' | 'bool' | 'nullOnly' | 'trueByDefault' | { obj: Shape } | { list: Shape };
 type Shape = { [key: string]: Field };
 
-const stamps = { createdAt: 'str', updatedAt: 'str' } as const;
-const card: Shape = { token: 'str' };
-const payments: Shape = { status: 'int', UserSchemeCard: { obj: card } };
-const branchItem: Shape = {
-  id: 'int', name: 'str', admin: 'int', location: 'str', createdBy: 'int', isActive: 'bool', ...stamps,
-};
-const schemeFacts: Shape = {
-  id: 'int', name: 'str', description: 'str', image: 'str', startDate: 'str', endDate: 'str', duration: 'str',
-  enrolFee: 'int', drawDate: 'str', status: 'int', rules: 'str', branchId: 'int', createdBy: 'int', ...stamps,
-};
-const instalmentFacts: Shape = { id: 'int', schemeId: 'int', title: 'str', date: 'str', ...stamps };
-const namedCategory: Shape = { name: 'str' };
-const drawPrize: Shape = {
-  id: 'int', schemeId: 'int', description: 'str', category: 'int', image: 'str', quantity: 'int',
-  installmentId: 'int', ...stamps, Category: { obj: namedCategory },
-};
+interface SchemaNode {
+  type?: string;
+  properties?: Record<string, SchemaNode>;
+  items?: SchemaNode;
+  anyOf?: SchemaNode[];
+}
+
+/** A nullable key is its value's field: every field of a record reads null as absent. */
+function fieldOf(schema: SchemaNode): Field {
+  const node = schema.anyOf?.find((s) => s.type !== 'null') ?? schema;
+  switch (node.type) {
+    case 'integer': return 'int';
+    case 'string': return 'str';
+    case 'boolean': return 'bool';
+    case 'null': return 'nullOnly';
+    case 'object': return { obj: shapeOf(node) };
+    case 'array': return { list: shapeOf(node.items!) };
+    default: throw new Error(`no field for a schema of type ${String(node.type)}`);
+  }
+}
+
+/** The record of an answer, or of each element of a bare list answer. */
+function shapeOf(schema: TSchema | SchemaNode, readAs: Partial<Shape> = {}): Shape {
+  const node = schema as SchemaNode;
+  if (node.type === 'array') return shapeOf(node.items!, readAs);
+  const properties = node.properties ?? {};
+  return Object.fromEntries(Object.entries(properties).map(([key, s]) => [key, readAs[key] ?? fieldOf(s)]));
+}
+
+const list = (answer: TSchema, key: string): TSchema => (answer as SchemaNode).properties![key]!.items! as TSchema;
 
 const shapes: Array<[string, { fromJson(json: JsonObject): { toJson(): JsonObject } }, Shape]> = [
-  ['LoginResponse', LoginResponse, {
-    user: { obj: {
-      id: 'int', fullName: 'str', phoneNumber: 'str', roleId: 'int', isActive: 'bool', otp: 'nullOnly',
-      isVerified: 'bool', isDeleted: 'bool', branchId: 'int', ...stamps,
-      branch: { obj: { name: 'str', location: 'str', Admin: { obj: { fullName: 'str', phoneNumber: 'str' } } } },
-    } },
-    message: 'str',
-    token: 'str',
-  }],
-  ['BranchModel', BranchModel, branchItem],
-  ['SuccessResponse', SuccessResponse, { message: 'str', isSuccess: 'trueByDefault' }],
-  ['SchemeList', SchemeList, {
-    ...schemeFacts,
-    Branch: 'str',
-    Prizes: { list: {
-      id: 'int', schemeId: 'int', description: 'str', category: 'int', image: 'str', installmentId: 'int', ...stamps,
-    } },
-  }],
-  ['UserScheme', UserScheme, {
-    id: 'int', userId: 'int', schemeId: 'int', ...stamps,
-    Scheme: { obj: {
-      ...schemeFacts,
-      PromotionalBanners: { list: { id: 'int', schemeId: 'int', type: 'str', url: 'str', ...stamps } },
-    } },
-  }],
-  ['SchemeInstalmentModel', SchemeInstalmentModel, {
-    scheme: { obj: {
-      ...schemeFacts,
-      SchemeStatus: { obj: { name: 'str' } },
-      Branch: { obj: branchItem },
-      Installments: { list: { id: 'int', title: 'str', date: 'str', UserPayments: { list: payments } } },
-      Prizes: { list: { installment: { obj: {
-        ...instalmentFacts,
-        prizes: { list: {
-          id: 'int', schemeId: 'int', description: 'str', category: 'int', image: 'str', quantity: 'int',
-          installmentId: 'int', ...stamps,
-          Category: { obj: { id: 'int', name: 'str', ...stamps } },
-          Installment: { obj: instalmentFacts },
-        } },
-      } } } },
-      ConsolationPrizes: { list: {
-        id: 'int', schemeId: 'int', description: 'str', category: 'int', image: 'str', quantity: 'nullOnly',
-        installmentId: 'nullOnly', ...stamps, Category: { obj: { id: 'int', name: 'str', ...stamps } },
-        Installment: 'nullOnly',
-      } },
-      UserSchemeCards: { list: { id: 'int', token: 'str' } },
-    } },
-  }],
-  ['InstallmentsModel', InstallmentsModel, {
-    installments: { list: { ...instalmentFacts, Scheme: { obj: { enrolFee: 'int' } }, UserPayments: { list: payments } } },
-    wallet: { obj: { totalAmount: 'int', paid: 'int' } },
-    totalCount: 'int',
-  }],
-  ['PrizeRequestModel', PrizeRequestModel, {
-    id: 'int', userId: 'int', cardId: 'int', prizeId: 'int', schemeId: 'int', status: 'int', ...stamps,
-    Prize: { obj: { description: 'str', image: 'str' } },
-    UserSchemeCard: { obj: card },
-  }],
-  ['Winner', Winner, {
-    id: 'int', category: 'nullOnly', schemeId: 'int', installmentId: 'int', winnerId: 'int', prizeId: 'int',
-    date: 'nullOnly', ...stamps,
-    Prize: { obj: drawPrize },
-    User: { obj: { id: 'int', fullName: 'str', phoneNumber: 'str' } },
-    Installment: { obj: { date: 'str' } },
-    UserSchemeCard: { obj: card },
-  }],
-  ['UpcomingPrizes', UpcomingPrizes, { scheme: 'str', date: 'str', prizes: { list: drawPrize } }],
-  ['Notifications', Notifications, {
-    id: 'int', to: 'int', content: 'str', seen: 'bool', ...stamps, delivered: 'bool',
-  }],
-  ['PromotionalBanner', PromotionalBanner, {
-    id: 'int', type: 'str', thumbnailUrl: 'str', url: 'str',
-    Scheme: { obj: { id: 'int', name: 'str', description: 'str', enrolFee: 'int' } },
-  }],
+  ['LoginResponse', LoginResponse, shapeOf(SessionAnswer)],
+  ['BranchModel', BranchModel, shapeOf(BranchRecord)],
+  ['SuccessResponse', SuccessResponse, shapeOf(ActionAnswer, { isSuccess: 'trueByDefault' })],
+  ['SchemeList', SchemeList, shapeOf(SchemeListItem)],
+  ['UserScheme', UserScheme, shapeOf(UserSchemeItem)],
+  ['SchemeInstalmentModel', SchemeInstalmentModel, shapeOf(SchemeDetail)],
+  ['InstallmentsModel', InstallmentsModel, shapeOf(InstallmentList)],
+  ['PrizeRequestModel', PrizeRequestModel, shapeOf(Answers['GET /api/prizeRequest/list'])],
+  ['Winner', Winner, shapeOf(list(Answers['GET /api/winner/list'], 'winner'))],
+  ['UpcomingPrizes', UpcomingPrizes, shapeOf(list(Answers['GET /api/userScheme/upcomingPrize'], 'upcomingPrizes'))],
+  ['Notifications', Notifications, shapeOf(list(Answers['GET /api/notification/list'], 'notifications'))],
+  ['PromotionalBanner', PromotionalBanner, shapeOf(list(Answers['GET /api/promotionalBanner/list'], 'promotionalBanner'))],
 ];
 
 const anyJson = fc.jsonValue({ maxDepth: 1 }) as fc.Arbitrary<JsonValue>;
@@ -172,7 +136,41 @@ const wrongValues = (field: Field): JsonValue[] => {
   return 'obj' in field ? ['x', 3, [], true] : ['x', {}, 3, [3], ['x']];
 };
 
+/** The input as the record sees it, noting every key it reads, by path. */
+function watched(value: JsonValue, path: string, reads: Set<string>): JsonValue {
+  if (typeof value !== 'object' || value === null) return value;
+  const isList = Array.isArray(value);
+  return new Proxy(value, {
+    get(target, key, receiver) {
+      const child = Reflect.get(target, key, receiver) as JsonValue;
+      if (typeof key === 'symbol' || (isList && (key === 'length' || !/^\d+$/.test(key)))) return child;
+      const at = isList ? `${path}[]` : `${path}.${key}`;
+      if (!isList) reads.add(at);
+      return watched(child, at, reads);
+    },
+  });
+}
+
+function shapeKeys(shape: Shape, path = '$'): string[] {
+  return Object.entries(shape).flatMap(([key, field]) => {
+    const at = `${path}.${key}`;
+    if (typeof field === 'string') return [at];
+    return [at, ...shapeKeys('obj' in field ? field.obj : field.list, 'obj' in field ? at : `${at}[]`)];
+  });
+}
+
 describe.each(shapes)('%s', (_name, record, shape) => {
+  it('reads no key its schema does not list', () => {
+    const known = new Set(shapeKeys(shape));
+    fc.assert(
+      fc.property(shapeArb(shape), (input) => {
+        const reads = new Set<string>();
+        record.fromJson(watched(input, '$', reads) as JsonObject);
+        expect([...reads].filter((key) => !known.has(key))).toEqual([]);
+      }),
+    );
+  });
+
   it('writes back the known keys of any valid answer, in order, and reads its own output', () => {
     fc.assert(
       fc.property(shapeArb(shape), (input) => {
@@ -199,5 +197,24 @@ describe.each(shapes)('%s', (_name, record, shape) => {
         expect(() => record.fromJson(input)).toThrow(TypeError);
       }),
     );
+  });
+});
+
+describe('the keys read as integers', () => {
+  // Every key some answer's schema gives an integer (or null), anywhere in any answer.
+  const integerKeys = (schema: SchemaNode, into = new Set<string>()): Set<string> => {
+    const node = schema.anyOf?.find((s) => s.type !== 'null') ?? schema;
+    if (node.items) integerKeys(node.items, into);
+    for (const [key, child] of Object.entries(node.properties ?? {})) {
+      if ((child.anyOf?.find((s) => s.type !== 'null') ?? child).type === 'integer') into.add(key);
+      integerKeys(child, into);
+    }
+    return into;
+  };
+
+  it("are the schemas' integer keys, no more and no fewer", () => {
+    const fromSchemas = new Set<string>();
+    for (const schema of Object.values(Answers)) integerKeys(schema as SchemaNode, fromSchemas);
+    expect([...INTEGER_KEYS].sort()).toEqual([...fromSchemas].sort());
   });
 });

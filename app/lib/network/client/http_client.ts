@@ -1,4 +1,4 @@
-import { decodeJson } from '../../core/utils/json_reader';
+import { decodeJson } from '../../core/utils/json_decoder';
 import type { HttpRequest, HttpResponse, RequestHeaders, ResponseBody } from './request_options';
 
 /** Why a request failed; only `bad-status` carries an answer. */
