@@ -117,7 +117,8 @@ export default tseslint.config(
     },
   },
   {
-    files: [`${lib}/**/*.tsx`],
+    // Every source file of the app, not only components: a module shows toasts too.
+    files: [`${lib}/**/*.{ts,tsx}`],
     plugins: { catalogue },
     rules: { 'catalogue/no-literal-text': 'error' },
   },
