@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { ASHA, PASSWORD, latestOtp, startServer, type TestServer } from '../../server/test/helpers';
 import { isWireMessage, TranslatedWireMessages, WireMessages } from '../../shared/wire_messages';
 import { FlavourConfig } from '../lib/config/flavour_config';
-import { InjectorConfig } from '../lib/config/injector_config';
+import { InjectorConfig } from '../lib/config/startup/injector_config';
 import { QuorvelFlavourConstants } from '../lib/core/constants/flavour_constants';
 import { activateLanguage } from '../lib/core/i18n/i18n';
 import { LoginCubit } from '../lib/cubits/login_cubit';
