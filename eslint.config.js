@@ -45,7 +45,7 @@ export default tseslint.config(
   },
   {
     // Layers only point down: screens above the data layer and shared code, records at the bottom
-    // (the README's map). Every form of import counts: static, dynamic, re-exports and types.
+    // (the map in docs/architecture.md). Every form of import counts: static, dynamic, re-exports and types.
     files: [`${lib}/**/*.{ts,tsx}`],
     plugins: { layers },
     rules: {

@@ -52,7 +52,7 @@ const within = (target, places) =>
 const layerImports = {
   meta: {
     type: 'problem',
-    docs: { description: 'Imports follow the layer map of the README.' },
+    docs: { description: 'Imports follow the layer map of docs/architecture.md.' },
     schema: [
       {
         type: 'object',

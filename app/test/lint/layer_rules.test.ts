@@ -1,6 +1,6 @@
 // @vitest-environment node
-// The import rules of eslint.config.js, tried on small files placed where the README's layer map
-// forbids them: each must be refused, and its allowed twin accepted.
+// The import rules of eslint.config.js, tried on small files placed where the layer map of
+// docs/architecture.md forbids them: each must be refused, and its allowed twin accepted.
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ESLint } from 'eslint';
