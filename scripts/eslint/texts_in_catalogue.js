@@ -51,7 +51,7 @@ const TOKEN_PROPS = new Set([
   'variant',
 ]);
 
-const isTokenProp = (name) => TOKEN_PROPS.has(name) || /^(?:on[A-Z]|data-|aria-)/.test(name) && !READ_ATTRIBUTES.has(name);
+const isTokenProp = (name) => TOKEN_PROPS.has(name) || (/^(?:on[A-Z]|data-|aria-)/.test(name) && !READ_ATTRIBUTES.has(name));
 
 /** Calls that put their text argument on the screen: the overlay's status and toast, the browser's dialogs. */
 const TEXT_CALLS = new Set(['show', 'showAndDismiss', 'alert', 'confirm', 'prompt']);
@@ -116,7 +116,7 @@ function literalTexts(sourceCode, expression) {
         return;
       case 'MemberExpression': {
         // LABELS.close, LABELS[key]: the values the object literal holds.
-        const values = boundValues(sourceCode, node.object);
+        const values = boundValues(sourceCode, node.object).map(bare);
         for (const value of values) {
           if (value.type !== 'ObjectExpression' || node.computed) visit(value);
           else {
@@ -136,6 +136,9 @@ function literalTexts(sourceCode, expression) {
   visit(expression);
   return found;
 }
+
+/** An expression without its type casts (`{ … } as const`). */
+const bare = (node) => (/^TS(?:As|Satisfies|NonNull)Expression$|^TSTypeAssertion$/.test(node.type) ? bare(node.expression) : node);
 
 /** What a name is given in this file: its initial value, its default, and every later assignment. */
 function boundValues(sourceCode, node) {
@@ -196,7 +199,7 @@ const noLiteralText = {
       },
       CallExpression(node) {
         const callee = node.callee.type === 'MemberExpression' ? node.callee.property : node.callee;
-        if (callee.type === 'Identifier' && TEXT_CALLS.has(callee.name)) node.arguments.forEach(refuseTexts);
+        if (callee.type === 'Identifier' && TEXT_CALLS.has(callee.name)) for (const argument of node.arguments) refuseTexts(argument);
       },
       AssignmentExpression(node) {
         // document.title = '…': the tab's and the print's title.

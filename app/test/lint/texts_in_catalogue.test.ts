@@ -51,7 +51,7 @@ describe('texts that reach the screen on the way round', () => {
       "export function Probe({ open }: { open: boolean }) {\n  let label = '';\n  if (open) label = t('language.close');\n  return <p>{label}</p>;\n}"],
     ['a text in a constant, given to a text prop', "const hint = 'Enter your Place Name';\nexport const Probe = () => <Field hintText={hint} />;",
       "const hint = t('add_request.place_name_hint');\nexport const Probe = () => <Field hintText={hint} />;"],
-    ['a text in a table of labels', "const LABELS = { close: 'Close' };\nexport const Probe = () => <p>{LABELS.close}</p>;",
+    ['a text in a table of labels', "const LABELS = { close: 'Close' } as const;\nexport const Probe = () => <p>{LABELS.close}</p>;",
       "const LABELS = { close: 'language.close' } as const;\nexport const Probe = () => <p>{t(LABELS.close)}</p>;"],
     ['a text as a default value', 'export function Probe({ title = \'Add Request\' }: { title?: string }) {\n  return <h1>{title}</h1>;\n}',
       "export function Probe({ title = t('add_request.title') }: { title?: string }) {\n  return <h1>{title}</h1>;\n}"],
@@ -70,6 +70,12 @@ describe('texts that reach the screen on the way round', () => {
   ])('%s is refused, its catalogue twin accepted', async (_what, literal, catalogued) => {
     expect(await refused('features/add_request/probe.tsx', component(literal))).toBe(true);
     expect(await refused('features/add_request/probe.tsx', component(catalogued))).toBe(false);
+  });
+
+  it('a table of labels is judged by the entry drawn', async () => {
+    const table = "const LABELS = { close: 'Close', count: '12' } as const;\n";
+    expect(await refused('features/add_request/probe.tsx', component(`${table}export const Probe = () => <p>{LABELS.close}</p>;`))).toBe(true);
+    expect(await refused('features/add_request/probe.tsx', component(`${table}export const Probe = () => <p>{LABELS.count}</p>;`))).toBe(false);
   });
 
   it.each([
