@@ -45,7 +45,7 @@ export default tseslint.config(
   },
   {
     // Layers only point down: screens above the data layer and shared code, records at the bottom
-    // (the README's map). Every form of import counts: static, dynamic, re-exports and types.
+    // (the map in docs/architecture.md). Every form of import counts: static, dynamic, re-exports and types.
     files: [`${lib}/**/*.{ts,tsx}`],
     plugins: { layers },
     rules: {
@@ -76,13 +76,21 @@ export default tseslint.config(
             },
             {
               target: [`${lib}/core`],
-              from: [`${lib}/network`, `${lib}/cubits`],
+              from: [`${lib}/network`, `${lib}/cubits`, `${lib}/config/startup`],
               message: 'What every screen shares reaches no data layer and no session: a screen hands it what it needs.',
             },
             {
+              // config/ holds what every layer may read (settings, flavour, theme, the overlay);
+              // config/startup/ the wiring that reaches the data layer and the stored session.
+              target: [`${lib}/config`],
+              except: [`${lib}/config/startup`],
+              from: [`${lib}/config/startup`, `${lib}/network`, `${lib}/cubits`],
+              message: 'Settings, theme and the overlay are read by every layer, so they reach neither the start-up wiring nor the data layer.',
+            },
+            {
               target: [`${lib}/network`],
-              from: [`${lib}/cubits`, `${lib}/config/loader_config.tsx`, `${lib}/config/injector_config.ts`],
-              message: 'The data layer gets the session, the overlay and its registrations handed to it at start-up (config/).',
+              from: [`${lib}/cubits`, `${lib}/config/loader_config.tsx`, `${lib}/config/startup`],
+              message: 'The data layer gets the session, the overlay and its registrations handed to it at start-up (config/startup/).',
             },
             // Inside the data layer: client, data source, repository interface, repository, use case, bloc.
             {
@@ -122,7 +130,8 @@ export default tseslint.config(
     },
   },
   {
-    files: [`${lib}/**/*.tsx`],
+    // Every source file of the app, not only components: a module shows toasts too.
+    files: [`${lib}/**/*.{ts,tsx}`],
     plugins: { catalogue },
     rules: { 'catalogue/no-literal-text': 'error' },
   },

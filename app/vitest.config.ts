@@ -5,11 +5,9 @@ import { compileCatalogues } from './vite_catalogues.ts';
 export default defineConfig({
   plugins: [compileCatalogues(), react()],
   test: {
-    // happy-dom for the components; the sanitiser's own test runs in jsdom (its header says so),
-    // where the purifier works as in a browser, and the browser tests check the rules as drawn.
-    // Under jsdom for all, 19 component tests fail on what jsdom lacks or spells otherwise (no
-    // IntersectionObserver for the carousel, colours read back as rgb(), animation shorthands
-    // reordered): each would be rewritten to jsdom's spelling.
+    // happy-dom, the one DOM of the unit tests. It lets markup through the rules' purifier, so
+    // the app shows the rules there as text alone; the purifier itself is tried in Chromium
+    // (e2e/rules_sanitizer.e2e.ts).
     environment: 'happy-dom',
     include: ['test/**/*.test.{ts,tsx}', 'lib/**/*.test.{ts,tsx}'],
     setupFiles: ['./vitest.setup.ts'],

@@ -3,7 +3,7 @@ import { BlocBase } from './core/packages/bloc';
 import { LocalStorage } from './core/packages/local_storage';
 import { GetItManager } from './src/injection_container';
 import { AppBlocObserver } from './src/bloc_observer';
-import { PreferenceKeys, QuorvelPreferenceConfig } from './config/preference_config';
+import { PreferenceKeys, QuorvelPreferenceConfig } from './config/startup/preference_config';
 import { AssetFileError, QuorvelEnvConfig, type JsonObject } from './config/env_config';
 import { FlavourConfig } from './config/flavour_config';
 import { AppSettings } from './config/app_settings';

@@ -12,7 +12,7 @@ import { presentPaths, watched, type Paths } from './support/answer_reads';
 import type { HttpResponse } from '../lib/network/client/request_options';
 import { isWireMessage, TranslatedWireMessages, WireMessages } from '../../shared/wire_messages';
 import { FlavourConfig } from '../lib/config/flavour_config';
-import { InjectorConfig } from '../lib/config/injector_config';
+import { InjectorConfig } from '../lib/config/startup/injector_config';
 import { QuorvelFlavourConstants } from '../lib/core/constants/flavour_constants';
 import { activateLanguage } from '../lib/core/i18n/i18n';
 import { LoginCubit } from '../lib/cubits/login_cubit';

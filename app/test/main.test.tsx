@@ -3,7 +3,7 @@ import { screen, waitFor } from '@testing-library/react';
 import { main } from '../lib/main';
 import { BlocBase, BlocObserver } from '../lib/core/packages/bloc';
 import { AppBlocObserver } from '../lib/src/bloc_observer';
-import { MemorySecureBackend, QuorvelPreferenceConfig } from '../lib/config/preference_config';
+import { MemorySecureBackend, QuorvelPreferenceConfig } from '../lib/config/startup/preference_config';
 import { FlavourConfig } from '../lib/config/flavour_config';
 import { AppSettings } from '../lib/config/app_settings';
 import { AppRouter } from '../lib/core/utils/app_router';

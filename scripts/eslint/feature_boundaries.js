@@ -46,13 +46,13 @@ const within = (target, places) =>
   });
 
 /**
- * Layers only point down. Each zone names the folders (or files) of one layer and what they must
- * not import; every form of import counts, and a path lint cannot read is refused in the app.
+ * Layers only point down. Each zone names the folders (or files) of one layer (less its `except`
+ * folders) and what they must not import; every form of import counts, and a path lint cannot read is refused in the app.
  */
 const layerImports = {
   meta: {
     type: 'problem',
-    docs: { description: 'Imports follow the layer map of the README.' },
+    docs: { description: 'Imports follow the layer map of docs/architecture.md.' },
     schema: [
       {
         type: 'object',
@@ -62,7 +62,12 @@ const layerImports = {
             type: 'array',
             items: {
               type: 'object',
-              properties: { target: { type: 'array', items: { type: 'string' } }, from: { type: 'array', items: { type: 'string' } }, message: { type: 'string' } },
+              properties: {
+                target: { type: 'array', items: { type: 'string' } },
+                except: { type: 'array', items: { type: 'string' } },
+                from: { type: 'array', items: { type: 'string' } },
+                message: { type: 'string' },
+              },
               required: ['target', 'from', 'message'],
               additionalProperties: false,
             },
@@ -81,7 +86,8 @@ const layerImports = {
     const { root, zones } = context.options[0];
     const file = context.filename;
     const abs = (p) => path.resolve(root, p);
-    const mine = zones.filter((z) => within(file.replace(/\.[^.]+$/, ''), z.target.map(abs)));
+    const here = file.replace(/\.[^.]+$/, '');
+    const mine = zones.filter((z) => within(here, z.target.map(abs)) && !within(here, (z.except ?? []).map(abs)));
     if (mine.length === 0) return {};
     const check = (node) => {
       const source = sourceOf(node);

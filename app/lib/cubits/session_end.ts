@@ -1,4 +1,4 @@
-import { QuorvelPreferenceConfig } from '../config/preference_config';
+import { QuorvelPreferenceConfig } from '../config/startup/preference_config';
 import { forgetPendingScheme } from '../core/helpers/deep_link';
 import { t } from '../core/i18n/i18n';
 import { NavigatorHelper } from '../core/helpers/navigator_helper';

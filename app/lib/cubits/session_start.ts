@@ -1,4 +1,4 @@
-import { QuorvelPreferenceConfig } from '../config/preference_config';
+import { QuorvelPreferenceConfig } from '../config/startup/preference_config';
 import { asJsonObject } from '../core/utils/json_reader';
 import { LoginResponse } from '../model/login_response';
 import { networkLogsOn, privateText } from '../network/client/log_redaction';

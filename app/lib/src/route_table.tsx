@@ -1,5 +1,5 @@
 import { lazy, useState, type ComponentType, type ReactNode } from 'react';
-import { dataLayer } from '../config/data_layer_loader';
+import { dataLayer } from '../config/startup/data_layer_loader';
 import { AppRoutes } from '../core/utils/app_router';
 import type { RouteDefinition } from '../core/utils/navigator';
 

@@ -2,8 +2,8 @@
 import type { ReactElement } from 'react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FlavourConfig } from '../../lib/config/flavour_config';
-import { InjectorConfig } from '../../lib/config/injector_config';
-import { MemorySecureBackend, QuorvelPreferenceConfig } from '../../lib/config/preference_config';
+import { InjectorConfig } from '../../lib/config/startup/injector_config';
+import { MemorySecureBackend, QuorvelPreferenceConfig } from '../../lib/config/startup/preference_config';
 import { QuorvelFlavourConstants } from '../../lib/core/constants/flavour_constants';
 import { captureDeepLink, takePendingSchemeId } from '../../lib/core/helpers/deep_link';
 import { NavigatorState } from '../../lib/core/utils/navigator_state';

@@ -1,6 +1,6 @@
 // @vitest-environment node
-// The import rules of eslint.config.js, tried on small files placed where the README's layer map
-// forbids them: each must be refused, and its allowed twin accepted.
+// The import rules of eslint.config.js, tried on small files placed where the layer map of
+// docs/architecture.md forbids them: each must be refused, and its allowed twin accepted.
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ESLint } from 'eslint';
@@ -41,8 +41,29 @@ const layers: Probe[] = [
   ['the core reaching the data layer', 'core/utils/probe.ts',
     "export { Injector } from '../../network/injector/injector';",
     "export { readInt } from './json_reader';"],
+  ['the core reaching the start-up wiring', 'core/utils/probe.ts',
+    "export { InjectorConfig } from '../../config/startup/injector_config';",
+    "export { AppSettings } from '../../config/app_settings';"],
+  ['the core reaching the stored session', 'core/common_widgets/probe.ts',
+    "export { QuorvelPreferenceConfig } from '../../config/startup/preference_config';",
+    "export { Palette } from '../../config/theme/palette';"],
+  ['the core loading the data layer', 'core/utils/probe.ts',
+    "export const load = () => import('../../config/startup/data_layer_loader');",
+    "export const load = () => import('../../config/flavour_config');"],
+  ['the settings reaching the start-up wiring', 'config/probe.ts',
+    "export { dataLayer } from './startup/data_layer_loader';",
+    "export { Palette } from './theme/palette';"],
+  ['the theme reaching the data layer', 'config/theme/probe.ts',
+    "export { Injector } from '../../network/injector/injector';",
+    "export { argb } from './theme_colors';"],
+  ['the start-up wiring reaching the app level', 'config/startup/probe.ts',
+    "export { App } from '../../src/app';",
+    "export { Injector } from '../../network/injector/injector';"],
   ['the data layer reaching the start-up wiring', 'network/bloc/probe.ts',
-    "export { InjectorConfig } from '../../config/injector_config';",
+    "export { InjectorConfig } from '../../config/startup/injector_config';",
+    "export { Injector } from '../injector/injector';"],
+  ['the data layer reaching the stored session', 'network/client/probe.ts',
+    "export { QuorvelPreferenceConfig } from '../../config/startup/preference_config';",
     "export { Injector } from '../injector/injector';"],
   ['a data source reaching a bloc', 'network/domain/remote/probe.ts',
     "export { SchemeBloc } from '../../bloc/scheme_bloc/scheme_bloc';",

@@ -1,5 +1,5 @@
 import { vi, type Mock } from 'vitest';
-import { InjectorConfig } from '../../lib/config/injector_config';
+import { InjectorConfig } from '../../lib/config/startup/injector_config';
 import { QuorvelProgressHUD } from '../../lib/config/loader_config';
 import { SuccessResponse } from '../../lib/core/common_model/success_Response';
 import type { JsonObject } from '../../lib/core/utils/json_reader';

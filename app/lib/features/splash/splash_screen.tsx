@@ -1,7 +1,7 @@
 import { useEffect, useRef, type CSSProperties, type ReactElement } from 'react';
-import { PreferenceKeys, QuorvelPreferenceConfig } from '../../config/preference_config';
+import { PreferenceKeys, QuorvelPreferenceConfig } from '../../config/startup/preference_config';
 import { Palette } from '../../config/theme/palette';
-import { dataLayer } from '../../config/data_layer_loader';
+import { dataLayer } from '../../config/startup/data_layer_loader';
 import { NavigatorHelper } from '../../core/helpers/navigator_helper';
 import { AppRoutes, useIsCurrentRoute, type AppRoute } from '../../core/utils/app_router';
 import type { AppFontFamily } from '../../core/common_widgets/app_fonts';

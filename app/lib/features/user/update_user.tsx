@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { PreferenceKeys, QuorvelPreferenceConfig } from '../../config/preference_config';
+import { PreferenceKeys, QuorvelPreferenceConfig } from '../../config/startup/preference_config';
 import { TesselBlocTextField } from '../../core/common_widgets/tessel_bloc_text_field';
 import { TesselButton } from '../../core/common_widgets/tessel_button';
 import { useT } from '../../core/i18n/i18n';

@@ -1,5 +1,5 @@
 import { useRef, type CSSProperties, type ReactElement } from 'react';
-import { dataLayer } from '../../config/data_layer_loader';
+import { dataLayer } from '../../config/startup/data_layer_loader';
 import { TesselButton } from '../../core/common_widgets/tessel_button';
 import { useT } from '../../core/i18n/i18n';
 import { useNavigator } from '../../core/utils/app_router';

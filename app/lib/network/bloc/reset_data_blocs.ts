@@ -11,7 +11,7 @@ import { UserSchemeBloc } from './user_scheme_bloc/user_scheme_bloc';
 import { WalletBloc } from './wallet_bloc/wallet_bloc';
 import { WinnerBloc } from './winner_bloc/winner_bloc';
 
-/** Every data bloc; config/injector_config registers each of them. */
+/** Every data bloc; config/startup/injector_config registers each of them. */
 export const DATA_BLOCS: ReadonlyArray<ServiceKey<{ reset(): void }>> = [
   SchemeBloc,
   InstallmentBloc,

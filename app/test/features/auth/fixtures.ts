@@ -1,9 +1,9 @@
 import { vi } from 'vitest';
 import { FlavourConfig } from '../../../lib/config/flavour_config';
-import { MemorySecureBackend, QuorvelPreferenceConfig, type EncryptedPreferenceStore } from '../../../lib/config/preference_config';
+import { MemorySecureBackend, QuorvelPreferenceConfig, type EncryptedPreferenceStore } from '../../../lib/config/startup/preference_config';
 import { AppSettings } from '../../../lib/config/app_settings';
-import * as dataLayerModule from '../../../lib/config/data_layer';
-import { provideDataLayer } from '../../../lib/config/data_layer_loader';
+import * as dataLayerModule from '../../../lib/config/startup/data_layer';
+import { provideDataLayer } from '../../../lib/config/startup/data_layer_loader';
 import { QuorvelFlavourConstants } from '../../../lib/core/constants/flavour_constants';
 import type { JsonObject } from '../../../lib/core/utils/json_reader';
 import type { NavigatorState, PushOptions } from '../../../lib/core/utils/app_router';

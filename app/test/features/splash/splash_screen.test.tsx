@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render } from '@testing-library/react';
 import { FlavourConfig } from '../../../lib/config/flavour_config';
-import { PreferenceKeys, QuorvelPreferenceConfig, type EncryptedPreferenceStore } from '../../../lib/config/preference_config';
+import { PreferenceKeys, QuorvelPreferenceConfig, type EncryptedPreferenceStore } from '../../../lib/config/startup/preference_config';
 import { QuorvelFlavourConstants } from '../../../lib/core/constants/flavour_constants';
 import { LoginCubit } from '../../../lib/cubits/login_cubit';
 import { SplashScreen } from '../../../lib/features/splash/splash_screen';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { MemorySecureBackend, QuorvelPreferenceConfig } from '../../../lib/config/preference_config';
+import { MemorySecureBackend, QuorvelPreferenceConfig } from '../../../lib/config/startup/preference_config';
 import { SnackBarHost } from '../../../lib/core/utils/show_alert';
 import { LoginCubit } from '../../../lib/cubits/login_cubit';
 import { ProfileTab } from '../../../lib/features/tabs/profile/profile_tab';

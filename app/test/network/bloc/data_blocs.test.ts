@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { InjectorConfig } from '../../../lib/config/injector_config';
+import { InjectorConfig } from '../../../lib/config/startup/injector_config';
 import type { ServiceKey } from '../../../lib/core/packages/service_registry';
 import { BranchModel } from '../../../lib/model/branch_model';
 import { PromotionalBanner } from '../../../lib/model/brochure_model';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { InjectorConfig } from '../../../lib/config/injector_config';
+import { InjectorConfig } from '../../../lib/config/startup/injector_config';
 import { LastKnownStore, MemoryLastKnownBackend } from '../../../lib/core/packages/last_known_store';
 import type { ServiceKey } from '../../../lib/core/packages/service_registry';
 import { PromotionalBanner } from '../../../lib/model/brochure_model';

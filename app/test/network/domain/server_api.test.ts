@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FlavourConfig } from '../../../lib/config/flavour_config';
-import { InjectorConfig } from '../../../lib/config/injector_config';
+import { InjectorConfig } from '../../../lib/config/startup/injector_config';
 import { SuccessResponse } from '../../../lib/core/common_model/success_Response';
 import { QuorvelFlavourConstants } from '../../../lib/core/constants/flavour_constants';
 import { activateLanguage, type AppLanguage } from '../../../lib/core/i18n/i18n';

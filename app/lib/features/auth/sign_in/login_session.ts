@@ -1,4 +1,4 @@
-import { PreferenceKeys, QuorvelPreferenceConfig } from '../../../config/preference_config';
+import { PreferenceKeys, QuorvelPreferenceConfig } from '../../../config/startup/preference_config';
 import { asJsonObject } from '../../../core/utils/json_reader';
 import type { LoginCubit } from '../../../cubits/login_cubit';
 import { LoginResponse } from '../../../model/login_response';

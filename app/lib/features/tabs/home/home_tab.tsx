@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { Plus } from 'lucide-react';
-import { QuorvelPreferenceConfig } from '../../../config/preference_config';
+import { QuorvelPreferenceConfig } from '../../../config/startup/preference_config';
 import { LastKnownNote } from '../../../core/common_widgets/last_known_note';
 import { useT } from '../../../core/i18n/i18n';
 import { useBlocState } from '../../../core/packages/use_bloc_state';

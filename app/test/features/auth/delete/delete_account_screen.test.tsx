@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { MemorySecureBackend, QuorvelPreferenceConfig } from '../../../../lib/config/preference_config';
+import { MemorySecureBackend, QuorvelPreferenceConfig } from '../../../../lib/config/startup/preference_config';
 import { SuccessResponse } from '../../../../lib/core/common_model/success_Response';
 import { LoginCubit } from '../../../../lib/cubits/login_cubit';
 import { DeleteAccount } from '../../../../lib/features/auth/delete/delete_account_screen';

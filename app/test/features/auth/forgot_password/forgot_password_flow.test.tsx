@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { EncryptedPreferenceStore } from '../../../../lib/config/preference_config';
+import type { EncryptedPreferenceStore } from '../../../../lib/config/startup/preference_config';
 import { SnackBarHost } from '../../../../lib/core/utils/show_alert';
 import { ForgotPasswordScreen } from '../../../../lib/features/auth/forgot_password/forgot_password';
 import { OtpFPScreen } from '../../../../lib/features/auth/forgot_password/forgot_password_otp/otp_fp';

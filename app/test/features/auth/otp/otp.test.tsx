@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { PreferenceKeys, type EncryptedPreferenceStore } from '../../../../lib/config/preference_config';
+import { PreferenceKeys, type EncryptedPreferenceStore } from '../../../../lib/config/startup/preference_config';
 import { SnackBarHost } from '../../../../lib/core/utils/show_alert';
 import { LoginCubit } from '../../../../lib/cubits/login_cubit';
 import { OtpVerification } from '../../../../lib/features/auth/otp/otp';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { PreferenceKeys, QuorvelPreferenceConfig, type EncryptedPreferenceStore } from '../../../../lib/config/preference_config';
+import { PreferenceKeys, QuorvelPreferenceConfig, type EncryptedPreferenceStore } from '../../../../lib/config/startup/preference_config';
 import { LoginCubit } from '../../../../lib/cubits/login_cubit';
 import { SignInScreen } from '../../../../lib/features/auth/sign_in/signin_screen';
 import { captureConsole } from '../../../support/console_capture';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { EncryptedPreferenceStore } from '../../../../lib/config/preference_config';
+import type { EncryptedPreferenceStore } from '../../../../lib/config/startup/preference_config';
 import { SignUpScreen } from '../../../../lib/features/auth/sign_up/signup_screen';
 import { captureConsole } from '../../../support/console_capture';
 import { freshApp, installFakeAuth, installFakeNavigator, login, type FakeNavigator, settle } from '../fixtures';

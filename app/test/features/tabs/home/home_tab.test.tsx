@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { isValidElement } from 'react';
-import { EncryptedPreferenceStore, MemorySecureBackend, QuorvelPreferenceConfig } from '../../../../lib/config/preference_config';
+import { EncryptedPreferenceStore, MemorySecureBackend, QuorvelPreferenceConfig } from '../../../../lib/config/startup/preference_config';
 import { LoginCubit } from '../../../../lib/cubits/login_cubit';
 import { LoginResponse } from '../../../../lib/model/login_response';
 import { UpcomingPrizeBloc } from '../../../../lib/network/bloc/upcoming_prize_bloc/upcoming_prize_bloc';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { MemorySecureBackend, QuorvelPreferenceConfig } from '../../../../lib/config/preference_config';
+import { MemorySecureBackend, QuorvelPreferenceConfig } from '../../../../lib/config/startup/preference_config';
 import { LoginCubit } from '../../../../lib/cubits/login_cubit';
 import { AboutUsScreen } from '../../../../lib/features/tabs/profile/about_us';
 import { ProfileTab, callSupport } from '../../../../lib/features/tabs/profile/profile_tab';

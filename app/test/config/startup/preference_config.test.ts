@@ -4,7 +4,7 @@ import {
   MemorySecureBackend,
   PreferenceKeys,
   QuorvelPreferenceConfig,
-} from '../../lib/config/preference_config';
+} from '../../../lib/config/startup/preference_config';
 
 const token = 'tok_5f2c9a77e1d04b8b';
 const loginJson = JSON.stringify({ user: { id: 7, fullName: 'Asha Menon' }, message: 'Login successful', token });

@@ -1,9 +1,9 @@
-import { QuorvelDio } from '../network/client/quorvel_dio';
+import { QuorvelDio } from '../../network/client/quorvel_dio';
 import { InjectorConfig } from './injector_config';
 import { configureLastKnown } from './last_known_config';
 import { configureRequestLayer } from './request_layer_config';
 
-export { restoreStoredSession } from '../cubits/session_start';
+export { restoreStoredSession } from '../../cubits/session_start';
 
 /**
  * Fills the data-layer registry, hands the request layer and the last-known answers what they

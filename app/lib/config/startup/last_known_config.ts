@@ -1,6 +1,6 @@
-import { LastKnownStore } from '../core/packages/last_known_store';
-import { LoginCubit } from '../cubits/login_cubit';
-import type { LoginResponse } from '../model/login_response';
+import { LastKnownStore } from '../../core/packages/last_known_store';
+import { LoginCubit } from '../../cubits/login_cubit';
+import type { LoginResponse } from '../../model/login_response';
 
 /**
  * Hands the data layer's last-known answers their member: the one the login record names while it

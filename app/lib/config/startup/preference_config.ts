@@ -1,6 +1,6 @@
-import { idbRequest as request, makeDeviceKey, openText, SealedDatabase, sealText, type EncryptedRecord } from '../core/packages/sealed_record';
+import { idbRequest as request, makeDeviceKey, openText, SealedDatabase, sealText, type EncryptedRecord } from '../../core/packages/sealed_record';
 
-export type { EncryptedRecord } from '../core/packages/sealed_record';
+export type { EncryptedRecord } from '../../core/packages/sealed_record';
 
 /**
  * The preference store: the signed-in user's login record (with its bearer token), name and id.

@@ -1,8 +1,8 @@
-import { LoginCubit } from '../cubits/login_cubit';
-import { sessionRejected } from '../cubits/session_end';
-import { RequestHud } from '../network/client/progress_hud';
-import { QuorvelDio } from '../network/client/quorvel_dio';
-import { QuorvelProgressHUD } from './loader_config';
+import { LoginCubit } from '../../cubits/login_cubit';
+import { sessionRejected } from '../../cubits/session_end';
+import { RequestHud } from '../../network/client/progress_hud';
+import { QuorvelDio } from '../../network/client/quorvel_dio';
+import { QuorvelProgressHUD } from '../loader_config';
 
 /**
  * Hands the request layer what it shows and what it sends, so that it imports neither the
