@@ -43,7 +43,8 @@ export async function readLatestOtp(phone: string, options: { after?: Date | num
     const sms = messages()
       .filter((m) => lastTen(m.phone) === lastTen(phone) && Date.parse(m.time) >= after)
       .at(-1);
-    const code = sms?.text.match(/\b\d{5}\b/)?.[0];
+    // The code ends the message; the account's name before it may hold digits too.
+    const code = sms?.text.match(/\b\d{5}$/)?.[0];
     if (code) return code;
     if (Date.now() > deadline) throw new Error(`No OTP for ${phone} arrived in ${SMS_OUTBOX}`);
     await new Promise((r) => setTimeout(r, 100));
