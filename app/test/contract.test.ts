@@ -3,11 +3,11 @@
 // type or a message text that one side changes alone fails here.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ASHA, PASSWORD, latestOtp, startServer, type TestServer } from '../../server/test/helpers';
-import { isWireMessage, TranslatedWireMessages, WireMessages } from '../../shared/wire_messages';
+import { isWireMessage, WireMessages } from '../../shared/wire_messages';
 import { FlavourConfig } from '../lib/config/flavour_config';
 import { InjectorConfig } from '../lib/config/injector_config';
 import { QuorvelFlavourConstants } from '../lib/core/constants/flavour_constants';
-import { activateLanguage } from '../lib/core/i18n/i18n';
+import { activateLanguage, t } from '../lib/core/i18n/i18n';
 import { LoginCubit } from '../lib/cubits/login_cubit';
 import { LoginResponse } from '../lib/model/login_response';
 import { QuorvelDio } from '../lib/network/client/quorvel_dio';
@@ -102,7 +102,9 @@ describe('every request, answered by the demo server and read by the app', () =>
   it('a newcomer: registers, confirms the code, asks to join, renames, resets the password, logs out and leaves', async () => {
     const registered = await auth().signUp({ fullName: 'Mira Joseph', phoneNumber: NEW_PHONE, password: PASSWORD });
     expect(registered.message).toBe(WireMessages.registered);
-    const verified = await auth().callOTP({ phoneNumber: NEW_PHONE, otp: latestOtp(server, NEW_PHONE) });
+    const registrationToken = registered.registrationToken!;
+    expect(registrationToken).toEqual(expect.any(String));
+    const verified = await auth().callOTP({ phoneNumber: NEW_PHONE, otp: latestOtp(server, NEW_PHONE), registrationToken });
     expect(verified.token).toEqual(expect.any(String));
     holdToken(verified.token);
 
@@ -114,8 +116,12 @@ describe('every request, answered by the demo server and read by the app', () =>
 
     expect((await auth().forgotPassword({ phoneNumber: NEW_PHONE })).message).toBe(WireMessages.passwordOtpSent);
     const code = latestOtp(server, NEW_PHONE);
-    expect((await auth().otpFp({ phoneNumber: NEW_PHONE, otp: code })).message).toBe(WireMessages.passwordOtpVerified);
-    expect((await auth().resetPassword({ phoneNumber: NEW_PHONE, password: NEW_PASSWORD })).message).toBe(WireMessages.passwordChanged);
+    const checked = await auth().otpFp({ phoneNumber: NEW_PHONE, otp: code });
+    expect(checked.message).toBe(WireMessages.passwordOtpVerified);
+    const resetToken = checked.resetToken!;
+    expect((await auth().resetPassword({ phoneNumber: NEW_PHONE, password: NEW_PASSWORD, resetToken })).message).toBe(WireMessages.passwordChanged);
+    // The flow's tokens are never written to the console.
+    expect(console_.lines.filter((l) => l.includes(registrationToken) || l.includes(resetToken))).toEqual([]);
 
     await signIn(NEW_PHONE, NEW_PASSWORD);
     // Log-out's answer (its end of the token is the server's tests' to show).
@@ -171,12 +177,14 @@ describe('refusals reach the member as the server words them', () => {
 describe('in the language the member chose', () => {
   afterEach(() => activateLanguage('en', undefined));
 
-  it('the server answers in it, and the app still tells a success from a refusal', async () => {
+  it('the requests told by their text ask in English and toast the catalogue\'s words; the others answer in it', async () => {
     await activateLanguage('ml', undefined);
     const phone = '+919812340077';
     const registered = await auth().signUp({ fullName: 'Meera Nair', phoneNumber: phone, password: PASSWORD });
-    expect(registered.message).toBe(TranslatedWireMessages.ml.registered);
+    expect(registered.message).toBe(WireMessages.registered);
     expect(isWireMessage(registered.message, 'registered')).toBe(true);
+    const registeredToast = t('answers.registered');
+    expect(registeredToast).not.toBe(WireMessages.registered);
 
     await activateLanguage('hi', undefined);
     const refused = await auth().signUp({ fullName: 'Someone Else', phoneNumber: phone, password: PASSWORD });
@@ -184,7 +192,7 @@ describe('in the language the member chose', () => {
     const wrong = await auth().callLogin({ phoneNumber: ASHA, password: 'Wrong#Pass1' });
     expect(wrong.token).toBeUndefined();
     expect(hud.toasts()).toEqual([
-      TranslatedWireMessages.ml.registered,
+      registeredToast,
       'इस नंबर पर पहले ही एक कोड भेजा जा चुका है। दूसरा कोड 5 मिनट बाद माँगा जा सकता है',
       'फ़ोन नंबर या पासवर्ड गलत है',
     ]);
