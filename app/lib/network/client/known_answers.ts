@@ -30,6 +30,8 @@ export const KNOWN_ANSWERS: ReadonlyArray<readonly [english: string, id: Message
   ['This registration has ended or was made elsewhere. Please register again.', 'answers.registration_unknown'],
   ['Too many attempts. Please wait a minute and try again', 'answers.too_many_attempts'],
   ['Incorrect password', 'answers.incorrect_password'],
+  ['Please sign in to continue', 'answers.sign_in_first'],
+  ['Your session has ended. Please sign in again', 'answers.session_ended'],
   ['Unknown scheme', 'answers.unknown_scheme'],
   ['Unknown card', 'answers.unknown_card'],
   ['This card does not belong to this scheme', 'answers.card_not_in_scheme'],

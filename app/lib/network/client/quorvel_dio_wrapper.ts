@@ -191,7 +191,7 @@ export class QuorvelDioWrapper {
         // than a toast for each request that was refused with it.
         const body = error.response?.data;
         const message = isObject(body) && typeof body.message === 'string' ? body.message : undefined;
-        this.dio.sessionRejected(token, message);
+        this.dio.sessionRejected(token, message !== undefined && request.inEnglish ? knownAnswerText(message) : message);
       } else if (!request.silent && (status === undefined || !(request.quietStatuses ?? []).includes(status))) {
         this.parseErrorResponse(error, request.inEnglish);
       }

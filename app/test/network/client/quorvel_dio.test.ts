@@ -133,6 +133,16 @@ describe('headers', () => {
       expect(server.requests.map((r) => r.headers['accept-language'])).toEqual(['en', 'en', 'en']);
       expect(hud.toasts()).toEqual([hi('answers.password_otp_verified'), hi('answers.wrong_otp'), "A newer server's own refusal"]);
     });
+
+    it('an ended session told in English reaches the session\'s end in the member\'s words', async () => {
+      await activateLanguage('hi', undefined);
+      signIn();
+      const told: Array<string | undefined> = [];
+      QuorvelDio.setSessionRejectedHandler((_token, message) => told.push(message));
+      server.route = () => ({ status: 401, json: { message: 'Your session has ended. Please sign in again' } });
+      await expect(QuorvelDio.getWrapper().post('api/branchRequest/create', { data: {}, enableBearer: true, inEnglish: true })).rejects.toSatisfy(isRequestFailure);
+      expect(told).toEqual(['आपका सेशन खत्म हो गया है। कृपया फिर से साइन इन करें']);
+    });
   });
 
   it('a JSON-text body goes out unchanged as application/json', async () => {
