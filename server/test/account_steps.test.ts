@@ -40,10 +40,15 @@ describe('a password reset', () => {
     // The attacker's own account gives a real token, of another number.
     const attackersOwn = await resetToken(VIVEK);
     const tries = [undefined, '', 'x'.repeat(43), attackersOwn];
-    let polling = true;
-    const seen: Answer[] = [];
+    // The attacker polls in rounds of 20 from the start; each answer is tagged with the owner's step at
+    // the time its round was sent.
+    type Step = 'before' | 'verified' | 'reset' | 'stop';
+    let step = 'before' as Step;
+    const seen: Array<{ step: string; answer: Answer }> = [];
+    let rounds = 0;
     const attacker = (async () => {
-      for (let n = 0; polling || n < 200; ) {
+      for (let n = 0; step !== 'stop'; rounds += 1) {
+        const sentAt = step;
         const round = Array.from({ length: 20 }, () => {
           n += 1;
           const token = tries[n % tries.length];
@@ -51,20 +56,27 @@ describe('a password reset', () => {
             body: { phoneNumber: NISHA, password: 'Attacker#1', ...(token === undefined ? {} : { resetToken: token }) },
           });
         });
-        seen.push(...(await Promise.all(round)));
+        for (const answer of await Promise.all(round)) seen.push({ step: sentAt, answer });
       }
     })();
+    /** Until two more rounds have been answered: one wholly sent after the step before. */
+    const twoRounds = async () => {
+      const until = rounds + 2;
+      while (rounds < until) await new Promise((r) => setTimeout(r, 5));
+    };
 
     const owner = await resetToken(NISHA);
+    step = 'verified';
+    await twoRounds();
     const done = await reset(NISHA, 'Owner#New1', owner);
-    // The attacker goes on after the reset too.
-    await new Promise((r) => setTimeout(r, 100));
-    polling = false;
+    step = 'reset';
+    await twoRounds();
+    step = 'stop';
     await attacker;
 
     expect(done).toMatchObject({ status: 200, body: { message: 'Password changed successfully' } });
-    expect(seen.length).toBeGreaterThan(200);
-    expect(seen.filter((a) => a.status !== 403)).toEqual([]);
+    expect(seen.filter((s) => s.step === 'verified').length).toBeGreaterThanOrEqual(20);
+    expect(seen.filter((s) => s.answer.status !== 403)).toEqual([]);
     expect(await signIn(server, NISHA, 'Owner#New1')).toEqual(expect.any(String));
     expect((await post(server, '/api/auth/login', { phoneNumber: NISHA, password: 'Attacker#1' })).status).toBe(401);
     // The attacker's token was for their own number, and is still theirs to use.
