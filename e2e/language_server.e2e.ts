@@ -8,10 +8,11 @@ test.use({ locale: 'en-US' });
 // Located without their texts, which follow the language.
 const inPanel = (field: string) => `.auth-panel:has(${field})`;
 
-test('in Malayalam, the server words its refusals and answers in Malayalam, and the app still moves on a success', async ({ page }) => {
+test('in Malayalam, the server words its refusals in Malayalam; the requests told by their text ask in English and toast in Malayalam', async ({ page }) => {
   const languages: string[] = [];
   page.on('request', (r) => {
-    if (new URL(r.url()).pathname.startsWith('/api/')) languages.push(r.headers()['accept-language'] ?? '');
+    const path = new URL(r.url()).pathname;
+    if (path.startsWith('/api/')) languages.push(`${path} ${r.headers()['accept-language'] ?? ''}`);
   });
   // Malayalam chosen at an earlier visit, as the profile tab's chooser stores it.
   await page.addInitScript(() => {
@@ -28,21 +29,20 @@ test('in Malayalam, the server words its refusals and answers in Malayalam, and 
   await page.locator(`${inPanel('#signin-password')} .tessel-button`).click();
   await expect(toast).toHaveText('ഫോൺ നമ്പറോ പാസ്‌വേഡോ തെറ്റാണ്');
 
-  // Registration: its answer in Malayalam still opens the code screen.
+  // Registration: asked in English, it opens the code screen and toasts the app's own words.
   await page.locator(`${inPanel('#signin-password')} .auth-outlined-button`).click();
   await page.locator('#signup-name').fill('Meera Pillai');
   await page.locator('#signup-phone').fill(phone);
   await page.locator('#signup-password').fill('Meera@2024');
   const asked = Date.now();
   await page.locator(`${inPanel('#signup-password')} .tessel-button`).click();
-  await expect(toast).toHaveText('രജിസ്റ്റർ ചെയ്ത ഫോണിലേക്ക് OTP അയച്ചു');
+  await expect(toast).toHaveText('രജിസ്റ്റർ ചെയ്ത ഫോണിലേക്ക് ഒടിപി അയച്ചു');
 
   const otp = await readLatestOtp(phone, { after: asked - 1000 });
   const wrong = String((Number(otp) + 1) % 100_000).padStart(5, '0');
   await page.locator('.pin-input__field').fill(wrong);
   await page.locator('.auth-white-page .tessel-button').click();
-  await expect(toast).toHaveText('OTP തെറ്റാണ്');
+  await expect(toast).toHaveText('ഒടിപി തെറ്റാണ്');
 
-  expect(languages.length).toBeGreaterThanOrEqual(3);
-  expect(new Set(languages)).toEqual(new Set(['ml']));
+  expect(new Set(languages)).toEqual(new Set(['/api/auth/login ml', '/api/auth/register en', '/api/auth/otp-verify en']));
 });

@@ -16,40 +16,9 @@ export const WireMessages = {
 export type WireMessage = keyof typeof WireMessages;
 
 /**
- * The same answers in the other languages the server speaks: it answers in the language a request
- * asks for (`Accept-Language`), and the member reads the message as a toast.
+ * Whether `message` is the answer `key`. The requests these answer ask for English, so the text is
+ * compared with the English one only: how a server words its translations decides nothing.
  */
-export const TranslatedWireMessages: Readonly<Record<'ml' | 'hi' | 'ar', Readonly<Record<WireMessage, string>>>> = {
-  ml: {
-    registered: 'രജിസ്റ്റർ ചെയ്ത ഫോണിലേക്ക് OTP അയച്ചു',
-    passwordOtpSent: 'രജിസ്റ്റർ ചെയ്ത ഫോൺ നമ്പറിലേക്ക് OTP അയച്ചു',
-    passwordOtpVerified: 'OTP സ്ഥിരീകരിച്ചു',
-    passwordChanged: 'പാസ്‌വേഡ് മാറ്റി',
-    accountDeleted: 'അക്കൗണ്ട് ഇല്ലാതാക്കി',
-    prizeRequested: 'സമ്മാനത്തിനുള്ള അപേക്ഷ അയച്ചു',
-    joinRequested: 'അപേക്ഷ അയച്ചു',
-  },
-  hi: {
-    registered: 'आपके रजिस्टर्ड फ़ोन पर OTP भेज दिया गया है',
-    passwordOtpSent: 'रजिस्टर्ड फ़ोन नंबर पर OTP भेज दिया गया है',
-    passwordOtpVerified: 'OTP सत्यापित हो गया',
-    passwordChanged: 'पासवर्ड बदल दिया गया',
-    accountDeleted: 'खाता हटा दिया गया',
-    prizeRequested: 'इनाम का अनुरोध भेज दिया गया',
-    joinRequested: 'अनुरोध भेज दिया गया',
-  },
-  ar: {
-    registered: 'تم إرسال رمز OTP إلى هاتفك المسجّل',
-    passwordOtpSent: 'تم إرسال رمز OTP إلى الهاتف المسجّل',
-    passwordOtpVerified: 'تم التحقق من الرمز بنجاح',
-    passwordChanged: 'تم تغيير كلمة المرور بنجاح',
-    accountDeleted: 'تم حذف الحساب بنجاح',
-    prizeRequested: 'تم إرسال طلب الجائزة بنجاح',
-    joinRequested: 'تم إرسال الطلب بنجاح',
-  },
-};
-
-/** Whether `message` is the answer `key` in any of the server's languages. */
 export function isWireMessage(message: unknown, key: WireMessage): boolean {
-  return message === WireMessages[key] || Object.values(TranslatedWireMessages).some((texts) => texts[key] === message);
+  return message === WireMessages[key];
 }

@@ -5,16 +5,16 @@
 // is one the schema declares.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { TSchema } from 'typebox';
-import { ActionAnswer, Answers, Refusal, SessionAnswer, type AnswerRoute } from '../../shared/answer_schemas';
+import { ActionAnswer, Answers, PasswordCodeCheckedAnswer, Refusal, RegisteredAnswer, SessionAnswer, type AnswerRoute } from '../../shared/answer_schemas';
 import { answerProblems } from '../../server/src/answer_check';
 import { ASHA, PASSWORD, latestOtp, schemaPaths, startServer, type TestServer } from '../../server/test/helpers';
 import { presentPaths, watched, type Paths } from './support/answer_reads';
 import type { HttpResponse } from '../lib/network/client/request_options';
-import { isWireMessage, TranslatedWireMessages, WireMessages } from '../../shared/wire_messages';
+import { isWireMessage, WireMessages } from '../../shared/wire_messages';
 import { FlavourConfig } from '../lib/config/flavour_config';
 import { InjectorConfig } from '../lib/config/startup/injector_config';
 import { QuorvelFlavourConstants } from '../lib/core/constants/flavour_constants';
-import { activateLanguage } from '../lib/core/i18n/i18n';
+import { activateLanguage, t } from '../lib/core/i18n/i18n';
 import { LoginCubit } from '../lib/cubits/login_cubit';
 import { LoginResponse } from '../lib/model/login_response';
 import { QuorvelDio } from '../lib/network/client/quorvel_dio';
@@ -54,12 +54,18 @@ const NOT_ASKED: readonly AnswerRoute[] = ['GET /api/health', 'GET /api/scheme/'
 const PROBED = new Set(['$.message']);
 const DUCK_TYPING = /\.(then|toJSON|toJson)$/;
 // Answers the app reads with the record of a fuller answer: that record may look for its keys.
-const READ_AS: Partial<Record<AnswerRoute, TSchema>> = {
-  'POST /api/auth/register': SessionAnswer,
-  'POST /api/auth/forgot-password': SessionAnswer,
-  'POST /api/auth/verify-password-otp': SessionAnswer,
-  'POST /api/auth/reset-password': SessionAnswer,
-  'POST /api/auth/logout': ActionAnswer,
+// The sign-in record reads every account answer, the step tokens of registration and reset included.
+const ACCOUNT_RECORD: readonly TSchema[] = [SessionAnswer, RegisteredAnswer, PasswordCodeCheckedAnswer];
+const READ_AS: Partial<Record<AnswerRoute, readonly TSchema[]>> = {
+  'POST /api/auth/login': ACCOUNT_RECORD,
+  'POST /api/auth/register': ACCOUNT_RECORD,
+  'POST /api/auth/otp-verify': ACCOUNT_RECORD,
+  'POST /api/auth/forgot-password': ACCOUNT_RECORD,
+  'POST /api/auth/verify-password-otp': ACCOUNT_RECORD,
+  'POST /api/auth/reset-password': ACCOUNT_RECORD,
+  'PUT /api/user/update-profile': ACCOUNT_RECORD,
+  'GET /api/user/check-branch': ACCOUNT_RECORD,
+  'POST /api/auth/logout': [ActionAnswer],
 };
 
 function answerFaults({ route, call, status, body, reads }: Exchange): string[] {
@@ -67,7 +73,7 @@ function answerFaults({ route, call, status, body, reads }: Exchange): string[] 
   const schema = status >= 200 && status < 300 ? Answers[route] : Refusal;
   const faults = answerProblems(schema, body).map((p) => `${call} ${status}: ${p}`);
   const readAs = status >= 200 && status < 300 ? READ_AS[route] : undefined;
-  const declared = new Set([...schemaPaths(schema), ...(readAs ? schemaPaths(readAs) : [])]);
+  const declared = new Set([...schemaPaths(schema), ...(readAs ?? []).flatMap((fuller) => schemaPaths(fuller))]);
   for (const path of presentPaths(body)) if (!reads.has(path)) faults.push(`${call} ${status}: ${path} is sent but the app does not read it`);
   for (const path of reads) {
     if (!declared.has(path) && !PROBED.has(path) && !DUCK_TYPING.test(path)) faults.push(`${call} ${status}: the app reads ${path}, which the schema does not declare`);
@@ -180,7 +186,9 @@ describe('every request, answered by the demo server and read by the app', { shu
   it('a newcomer: registers, confirms the code, asks to join, renames, resets the password, logs out and leaves', async () => {
     const registered = await auth().signUp({ fullName: 'Mira Joseph', phoneNumber: NEW_PHONE, password: PASSWORD });
     expect(registered.message).toBe(WireMessages.registered);
-    const verified = await auth().callOTP({ phoneNumber: NEW_PHONE, otp: latestOtp(server, NEW_PHONE) });
+    const registrationToken = registered.registrationToken!;
+    expect(registrationToken).toEqual(expect.any(String));
+    const verified = await auth().callOTP({ phoneNumber: NEW_PHONE, otp: latestOtp(server, NEW_PHONE), registrationToken });
     expect(verified.token).toEqual(expect.any(String));
     holdToken(verified.token);
 
@@ -192,8 +200,12 @@ describe('every request, answered by the demo server and read by the app', { shu
 
     expect((await auth().forgotPassword({ phoneNumber: NEW_PHONE })).message).toBe(WireMessages.passwordOtpSent);
     const code = latestOtp(server, NEW_PHONE);
-    expect((await auth().otpFp({ phoneNumber: NEW_PHONE, otp: code })).message).toBe(WireMessages.passwordOtpVerified);
-    expect((await auth().resetPassword({ phoneNumber: NEW_PHONE, password: NEW_PASSWORD })).message).toBe(WireMessages.passwordChanged);
+    const checked = await auth().otpFp({ phoneNumber: NEW_PHONE, otp: code });
+    expect(checked.message).toBe(WireMessages.passwordOtpVerified);
+    const resetToken = checked.resetToken!;
+    expect((await auth().resetPassword({ phoneNumber: NEW_PHONE, password: NEW_PASSWORD, resetToken })).message).toBe(WireMessages.passwordChanged);
+    // The flow's tokens are never written to the console.
+    expect(console_.lines.filter((l) => l.includes(registrationToken) || l.includes(resetToken))).toEqual([]);
 
     await signIn(NEW_PHONE, NEW_PASSWORD);
     // Log-out's answer (its end of the token is the server's tests' to show).
@@ -254,12 +266,14 @@ describe('refusals reach the member as the server words them', () => {
 describe('in the language the member chose', () => {
   afterEach(() => activateLanguage('en', undefined));
 
-  it('the server answers in it, and the app still tells a success from a refusal', async () => {
+  it('the requests told by their text ask in English and toast the catalogue\'s words; the others answer in it', async () => {
     await activateLanguage('ml', undefined);
     const phone = '+919812340077';
     const registered = await auth().signUp({ fullName: 'Meera Nair', phoneNumber: phone, password: PASSWORD });
-    expect(registered.message).toBe(TranslatedWireMessages.ml.registered);
+    expect(registered.message).toBe(WireMessages.registered);
     expect(isWireMessage(registered.message, 'registered')).toBe(true);
+    const registeredToast = t('answers.registered');
+    expect(registeredToast).not.toBe(WireMessages.registered);
 
     await activateLanguage('hi', undefined);
     const refused = await auth().signUp({ fullName: 'Someone Else', phoneNumber: phone, password: PASSWORD });
@@ -267,7 +281,7 @@ describe('in the language the member chose', () => {
     const wrong = await auth().callLogin({ phoneNumber: ASHA, password: 'Wrong#Pass1' });
     expect(wrong.token).toBeUndefined();
     expect(hud.toasts()).toEqual([
-      TranslatedWireMessages.ml.registered,
+      registeredToast,
       'इस नंबर पर पहले ही एक कोड भेजा जा चुका है। दूसरा कोड 5 मिनट बाद माँगा जा सकता है',
       'फ़ोन नंबर या पासवर्ड गलत है',
     ]);

@@ -43,7 +43,8 @@ export async function readLatestOtp(phone: string, options: { after?: Date | num
     const sms = messages()
       .filter((m) => lastTen(m.phone) === lastTen(phone) && Date.parse(m.time) >= after)
       .at(-1);
-    const code = sms?.text.match(/\b\d{5}\b/)?.[0];
+    // The code ends the message; the account's name before it may hold digits too.
+    const code = sms?.text.match(/\b\d{5}$/)?.[0];
     if (code) return code;
     if (Date.now() > deadline) throw new Error(`No OTP for ${phone} arrived in ${SMS_OUTBOX}`);
     await new Promise((r) => setTimeout(r, 100));
@@ -79,8 +80,8 @@ export async function resetPasswordElsewhere(baseURL: string, phone: string, pas
   const started = Date.now();
   await postJson(baseURL, '/api/auth/forgot-password', { phoneNumber });
   const otp = await readLatestOtp(phone, { after: started - 1000 });
-  await postJson(baseURL, '/api/auth/verify-password-otp', { phoneNumber, otp });
-  await postJson(baseURL, '/api/auth/reset-password', { phoneNumber, password });
+  const { resetToken } = await postJson(baseURL, '/api/auth/verify-password-otp', { phoneNumber, otp });
+  await postJson(baseURL, '/api/auth/reset-password', { phoneNumber, password, resetToken: String(resetToken) });
 }
 
 /**
@@ -94,8 +95,8 @@ export async function createVerifiedUser(
   const phoneNumber = `+91${user.phone}`;
   const started = Date.now();
   const post = (path: string, body: Record<string, string>) => postJson(baseURL, path, body);
-  await post('/api/auth/register', { fullName: user.fullName, phoneNumber, password: user.password });
+  const { registrationToken } = await post('/api/auth/register', { fullName: user.fullName, phoneNumber, password: user.password });
   const otp = await readLatestOtp(user.phone, { after: started - 1000 });
-  const answer = await post('/api/auth/otp-verify', { phoneNumber, otp });
+  const answer = await post('/api/auth/otp-verify', { phoneNumber, otp, registrationToken: String(registrationToken) });
   return { token: String(answer.token) };
 }

@@ -13,8 +13,15 @@ const burst = (n: number, send: (i: number) => Promise<Answer>) => Promise.all(A
 
 let phoneSeq = 0;
 const freshPhone = () => `+91710000${String(1000 + (phoneSeq += 1)).padStart(4, '0')}`;
-const register = (address: string, phoneNumber: string, fullName = 'Owner Person', password = 'Owner#Pass1') =>
-  callFrom(server, address, 'POST', '/api/auth/register', { body: { fullName, phoneNumber, password } });
+/** The token of each number's latest registration that was taken, as its client holds it. */
+const registrations = new Map<string, unknown>();
+async function register(address: string, phoneNumber: string, fullName = 'Owner Person', password = 'Owner#Pass1') {
+  const answer = await callFrom(server, address, 'POST', '/api/auth/register', { body: { fullName, phoneNumber, password } });
+  if (answer.status === 200) registrations.set(phoneNumber, obj(answer).registrationToken);
+  return answer;
+}
+/** The code on the phone, typed into the client of the number's latest registration. */
+const verify = (phone: string) => post(server, '/api/auth/otp-verify', { phoneNumber: phone, otp: latestOtp(server, phone), registrationToken: registrations.get(phone) });
 
 describe('codes are a budget per number, whatever address asks', () => {
   it('sends 3 of 30 parallel reset requests from 30 addresses, and tells the rest when to try again', async () => {
@@ -34,7 +41,7 @@ describe('codes are a budget per number, whatever address asks', () => {
     // Registration and two resends of it (the same details), then the number has to wait.
     for (let i = 0; i < 3; i += 1) expect((await register(loopback(i), phone)).status).toBe(200);
     expect(await register(loopback(3), phone)).toMatchObject({ status: 429, body: { message: expect.stringMatching(/try again in 1[45] minutes$/) } });
-    expect((await post(server, '/api/auth/otp-verify', { phoneNumber: phone, otp: latestOtp(server, phone) })).status).toBe(200);
+    expect((await verify(phone)).status).toBe(200);
     expect((await forgot(0)).status).toBe(429);
 
     // Three more in each of the next two quarters of an hour, one in the third: ten, the day's last.
@@ -122,8 +129,6 @@ describe('a burst of wrong passwords is counted as it comes', () => {
 });
 
 describe('a number awaiting its code', () => {
-  const verify = (phone: string) => post(server, '/api/auth/otp-verify', { phoneNumber: phone, otp: latestOtp(server, phone) });
-
   it('is not registered again by anyone else while the code is live, from any address', async () => {
     server = await startServer({ rateLimitFactor: 1 });
     const phone = freshPhone();

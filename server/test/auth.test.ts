@@ -12,27 +12,34 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
+/** The registration token of each number's latest registration, as the client that registered holds it. */
+const registrations = new Map<string, unknown>();
+
 async function register(phone: string, password = 'Secret#1') {
-  return post(server, '/api/auth/register', { fullName: 'Test Person', phoneNumber: phone, password });
+  const answer = await post(server, '/api/auth/register', { fullName: 'Test Person', phoneNumber: phone, password });
+  if (answer.status === 200) registrations.set(phone, obj(answer).registrationToken);
+  return answer;
 }
+
+const verifyCode = (phone: string, otp: string) => post(server, '/api/auth/otp-verify', { phoneNumber: phone, otp, registrationToken: registrations.get(phone) });
 
 describe('registration and OTP verification', () => {
   it('sends a five-digit OTP to the outbox, refuses sign-in until verified, then signs in', async () => {
     const phone = freshPhone();
     const answer = await register(phone);
     expect(answer.status).toBe(200);
-    expect(answer.body).toEqual({ message: 'Otp sent to your registered phone' });
+    expect(answer.body).toEqual({ message: 'Otp sent to your registered phone', registrationToken: expect.any(String) });
 
     const line = JSON.parse(readFileSync(server.outbox, 'utf8').trim().split('\n').at(-1)!) as Record<string, string>;
     expect(Object.keys(line).sort()).toEqual(['phone', 'text', 'time']);
     expect(line.phone).toBe(phone);
-    expect(line.text).toMatch(/\b\d{5}\b/);
+    expect(line.text).toMatch(/^Your code to create the account "Test Person" is \d{5}$/);
 
     const early = await post(server, '/api/auth/login', { phoneNumber: phone, password: 'Secret#1' });
     expect(early.status).toBe(403);
     expect(obj(early).token).toBeUndefined();
 
-    const verified = await post(server, '/api/auth/otp-verify', { phoneNumber: phone, otp: latestOtp(server, phone) });
+    const verified = await verifyCode(phone, latestOtp(server, phone));
     expect(verified.status).toBe(200);
     const body = obj(verified);
     expect(typeof body.token).toBe('string');
@@ -54,9 +61,9 @@ describe('registration and OTP verification', () => {
     expect((await register(phone, 'Another#2')).status).toBe(200);
     const second = latestOtp(server, phone);
     if (first !== second) {
-      expect((await post(server, '/api/auth/otp-verify', { phoneNumber: phone, otp: first })).status).toBe(400);
+      expect((await verifyCode(phone, first)).status).toBe(400);
     }
-    expect((await post(server, '/api/auth/otp-verify', { phoneNumber: phone, otp: second })).status).toBe(200);
+    expect((await verifyCode(phone, second)).status).toBe(200);
     expect(await signIn(server, phone, 'Another#2')).toEqual(expect.any(String));
   });
 
@@ -66,15 +73,15 @@ describe('registration and OTP verification', () => {
     const code = latestOtp(server, phone);
     const wrong = code === '11111' ? '22222' : '11111';
     for (let i = 0; i < 5; i += 1) {
-      const answer = await post(server, '/api/auth/otp-verify', { phoneNumber: phone, otp: wrong });
+      const answer = await verifyCode(phone, wrong);
       expect(answer).toMatchObject({ status: 400, body: { message: 'Invalid OTP' } });
     }
-    const late = await post(server, '/api/auth/otp-verify', { phoneNumber: phone, otp: code });
+    const late = await verifyCode(phone, code);
     expect(late.status).toBe(400);
     expect(obj(late).message).toMatch(/Too many wrong tries/);
     // A new OTP starts a new count.
     await register(phone);
-    expect((await post(server, '/api/auth/otp-verify', { phoneNumber: phone, otp: latestOtp(server, phone) })).status).toBe(200);
+    expect((await verifyCode(phone, latestOtp(server, phone))).status).toBe(200);
   });
 
   it('lets an OTP expire after five minutes', async () => {
@@ -82,7 +89,7 @@ describe('registration and OTP verification', () => {
     await register(phone);
     const code = latestOtp(server, phone);
     server.advance(5 * 60_000 + 1_000);
-    const answer = await post(server, '/api/auth/otp-verify', { phoneNumber: phone, otp: code });
+    const answer = await verifyCode(phone, code);
     expect(answer).toMatchObject({ status: 400, body: { message: 'OTP expired. Please ask for a new one' } });
   });
 });
@@ -106,30 +113,33 @@ describe('sign-in', () => {
 });
 
 describe('forgotten password', () => {
-  async function verifiedReset(phone: string) {
+  /** The reset token of a verified code. */
+  async function verifiedReset(phone: string): Promise<string> {
     const sent = await post(server, '/api/auth/forgot-password', { phoneNumber: phone });
     expect(sent.body).toEqual({ message: 'Otp sent to registerd phone' });
+    expect(latestOtp(server, phone)).toMatch(/^\d{5}$/);
     const verified = await post(server, '/api/auth/verify-password-otp', { phoneNumber: phone, otp: latestOtp(server, phone) });
-    expect(verified.body).toEqual({ message: 'Verified otp successfully' });
+    expect(verified.body).toEqual({ message: 'Verified otp successfully', resetToken: expect.any(String) });
+    return obj(verified).resetToken as string;
   }
 
   async function newAccount(password: string): Promise<{ phone: string; token: string }> {
     const phone = freshPhone();
     await register(phone, password);
-    const body = obj(await post(server, '/api/auth/otp-verify', { phoneNumber: phone, otp: latestOtp(server, phone) }));
+    const body = obj(await verifyCode(phone, latestOtp(server, phone)));
     return { phone, token: body.token as string };
   }
 
   it('resets the password after a verified OTP and ends every session', async () => {
     const { phone, token } = await newAccount('Old#Pass1');
-    await verifiedReset(phone);
-    const reset = await post(server, '/api/auth/reset-password', { phoneNumber: phone, password: 'New Pass 2' });
+    const resetToken = await verifiedReset(phone);
+    const reset = await post(server, '/api/auth/reset-password', { phoneNumber: phone, password: 'New Pass 2', resetToken });
     expect(reset).toMatchObject({ status: 200, body: { message: 'Password changed successfully' } });
     expect((await get(server, '/api/user/check-branch', token)).status).toBe(401);
     expect((await post(server, '/api/auth/login', { phoneNumber: phone, password: 'Old#Pass1' })).status).toBe(401);
     expect(await signIn(server, phone, 'New Pass 2')).toEqual(expect.any(String));
-    // The verified OTP is spent by the reset.
-    expect((await post(server, '/api/auth/reset-password', { phoneNumber: phone, password: 'Third#Pass3' })).status).toBe(403);
+    // The token is spent by the reset.
+    expect((await post(server, '/api/auth/reset-password', { phoneNumber: phone, password: 'Third#Pass3', resetToken })).status).toBe(403);
   });
 
   it('refuses a reset without a verified OTP and keeps the password', async () => {
@@ -146,9 +156,9 @@ describe('forgotten password', () => {
 
   it('refuses a reset more than ten minutes after the OTP was verified', async () => {
     const { phone } = await newAccount('Slow#Pass1');
-    await verifiedReset(phone);
+    const resetToken = await verifiedReset(phone);
     server.advance(10 * 60_000 + 1_000);
-    expect((await post(server, '/api/auth/reset-password', { phoneNumber: phone, password: 'Late#Pass1' })).status).toBe(403);
+    expect((await post(server, '/api/auth/reset-password', { phoneNumber: phone, password: 'Late#Pass1', resetToken })).status).toBe(403);
     expect(await signIn(server, phone, 'Slow#Pass1')).toEqual(expect.any(String));
   });
 
@@ -164,7 +174,7 @@ describe('profile and account deletion', () => {
   it('renames the user and answers the session record with the same token', async () => {
     const phone = freshPhone();
     await register(phone);
-    const token = obj(await post(server, '/api/auth/otp-verify', { phoneNumber: phone, otp: latestOtp(server, phone) })).token as string;
+    const token = obj(await verifyCode(phone, latestOtp(server, phone))).token as string;
     const answer = await call(server, 'PUT', '/api/user/update-profile', { token, body: { fullName: '  Renamed Person ' } });
     expect(answer.status).toBe(200);
     expect(obj(answer)).toMatchObject({ token, user: { fullName: 'Renamed Person' } });
@@ -179,7 +189,7 @@ describe('profile and account deletion', () => {
   it('deletes the account only with the right password, then refuses its token and sign-in', async () => {
     const phone = freshPhone();
     await register(phone, 'Delete#Me1');
-    const token = obj(await post(server, '/api/auth/otp-verify', { phoneNumber: phone, otp: latestOtp(server, phone) })).token as string;
+    const token = obj(await verifyCode(phone, latestOtp(server, phone))).token as string;
 
     const wrong = await post(server, '/api/user/delete-profile', { password: 'nope-nope' }, token);
     expect(wrong.status).toBe(400);

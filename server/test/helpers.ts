@@ -181,7 +181,8 @@ export function latestOtp(server: TestServer, phone: string): string {
   if (!existsSync(server.outbox)) throw new Error('no message sent yet');
   const lines = readFileSync(server.outbox, 'utf8').trim().split('\n').map((l) => JSON.parse(l) as { phone: string; text: string });
   const last = lines.filter((l) => l.phone === phone).at(-1);
-  const code = last?.text.match(/\b\d{5}\b/)?.[0];
+  // The code ends the message; a name in it may hold digits too.
+  const code = last?.text.match(/\b\d{5}$/)?.[0];
   if (!code) throw new Error(`no OTP sent to ${phone}`);
   return code;
 }

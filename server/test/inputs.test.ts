@@ -21,10 +21,10 @@ interface Route {
 const ROUTES: Route[] = [
   { method: 'POST', path: '/api/auth/login', keys: ['phoneNumber', 'password'] },
   { method: 'POST', path: '/api/auth/register', keys: ['fullName', 'phoneNumber', 'password'] },
-  { method: 'POST', path: '/api/auth/otp-verify', keys: ['phoneNumber', 'otp'] },
+  { method: 'POST', path: '/api/auth/otp-verify', keys: ['phoneNumber', 'otp', 'registrationToken'] },
   { method: 'POST', path: '/api/auth/forgot-password', keys: ['phoneNumber'] },
   { method: 'POST', path: '/api/auth/verify-password-otp', keys: ['phoneNumber', 'otp'] },
-  { method: 'POST', path: '/api/auth/reset-password', keys: ['phoneNumber', 'password'] },
+  { method: 'POST', path: '/api/auth/reset-password', keys: ['phoneNumber', 'password', 'resetToken'] },
   { method: 'POST', path: '/api/user/delete-profile', keys: ['password'] },
   { method: 'PUT', path: '/api/user/update-profile', keys: ['fullName'] },
   { method: 'POST', path: '/api/prizeRequest/create', keys: ['cardId', 'prizeId', 'schemeId', 'address'] },

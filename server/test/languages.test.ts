@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { TranslatedWireMessages, WireMessages } from '../../shared/wire_messages';
+import { WireMessages } from '../../shared/wire_messages';
 import type { Catalogue, Language } from '../src/messages/catalogue';
 import { acceptedLanguage, catalogues, waitText } from '../src/messages/language';
 import { ASHA, PASSWORD, signIn, startServer, type TestServer } from './helpers';
@@ -180,7 +180,7 @@ describe('answers in the language a request asks for', () => {
       'a reset code sent, an answer the app tells success by',
       200,
       (l) => ask(l, 'POST', '/api/auth/forgot-password', { phoneNumber: ASHA }),
-      { en: WireMessages.passwordOtpSent, ml: TranslatedWireMessages.ml.passwordOtpSent, hi: TranslatedWireMessages.hi.passwordOtpSent, ar: TranslatedWireMessages.ar.passwordOtpSent },
+      { en: WireMessages.passwordOtpSent, ml: catalogues.ml.wire.passwordOtpSent, hi: catalogues.hi.wire.passwordOtpSent, ar: catalogues.ar.wire.passwordOtpSent },
     ],
   ])('%s', async (_what, status, call, byLanguage) => {
     for (const [header, language] of [

@@ -10,10 +10,13 @@ describe('the database file', () => {
     try {
       const phone = '+917012345678';
       const password = 'Plain#Text#Secret42';
-      await post(server, '/api/auth/register', { fullName: 'Storage Check', phoneNumber: phone, password });
+      const registrationToken = obj(await post(server, '/api/auth/register', { fullName: 'Storage Check', phoneNumber: phone, password })).registrationToken as string;
       const otp = latestOtp(server, phone);
-      const verified = obj(await post(server, '/api/auth/otp-verify', { phoneNumber: phone, otp }));
-      const tokens = [verified.token as string, await signIn(server, phone, password), await signIn(server, '+919876543210')];
+      const verified = obj(await post(server, '/api/auth/otp-verify', { phoneNumber: phone, otp, registrationToken }));
+      // A reset left at its last step keeps its token.
+      await post(server, '/api/auth/forgot-password', { phoneNumber: '+919876511111' });
+      const resetToken = obj(await post(server, '/api/auth/verify-password-otp', { phoneNumber: '+919876511111', otp: latestOtp(server, '+919876511111') })).resetToken as string;
+      const tokens = [registrationToken, resetToken, verified.token as string, await signIn(server, phone, password), await signIn(server, '+919876543210')];
       // The main file and its write-ahead log.
       const files = readdirSync(server.dataDir).filter((f) => f.startsWith('quorvel.sqlite'));
       const bytes = Buffer.concat(files.map((f) => readFileSync(join(server.dataDir, f))));

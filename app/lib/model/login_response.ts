@@ -5,12 +5,20 @@ export class LoginResponse {
   declare user?: User;
   declare message?: string;
   declare token?: string;
+  /**
+   * The server's tokens of a registration awaiting its code and of a reset after its code. They
+   * belong to that flow only: `toJson` leaves them out, so no record written anywhere carries them.
+   */
+  declare registrationToken?: string;
+  declare resetToken?: string;
 
   static fromJson(json: JsonObject): LoginResponse {
     const r = new LoginResponse();
     r.user = readObject(json.user, 'user', User.fromJson);
     r.message = readString(json.message, 'message');
     r.token = readString(json.token, 'token');
+    r.registrationToken = readString(json.registrationToken, 'registrationToken');
+    r.resetToken = readString(json.resetToken, 'resetToken');
     return r;
   }
 

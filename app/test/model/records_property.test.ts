@@ -20,6 +20,8 @@ import {
   Answers,
   BranchRecord,
   InstallmentList,
+  PasswordCodeCheckedAnswer,
+  RegisteredAnswer,
   SchemeDetail,
   SchemeListItem,
   SessionAnswer,
@@ -159,9 +161,14 @@ function shapeKeys(shape: Shape, path = '$'): string[] {
   });
 }
 
-describe.each(shapes)('%s', (_name, record, shape) => {
+// The sign-in record also reads the account answers' step tokens, which it never writes back.
+const alsoReads: Partial<Record<string, readonly string[]>> = {
+  LoginResponse: [...shapeKeys(shapeOf(RegisteredAnswer)), ...shapeKeys(shapeOf(PasswordCodeCheckedAnswer))],
+};
+
+describe.each(shapes)('%s', (name, record, shape) => {
   it('reads no key its schema does not list', () => {
-    const known = new Set(shapeKeys(shape));
+    const known = new Set([...shapeKeys(shape), ...(alsoReads[name] ?? [])]);
     fc.assert(
       fc.property(shapeArb(shape), (input) => {
         const reads = new Set<string>();

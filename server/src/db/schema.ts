@@ -42,6 +42,16 @@ CREATE TABLE IF NOT EXISTS otps (
 );
 CREATE INDEX IF NOT EXISTS otps_phone ON otps(phoneNumber, purpose);
 
+-- Tokens of a registration or reset in progress (SHA-256 only), ms since the epoch; see step_tokens.ts.
+CREATE TABLE IF NOT EXISTS step_tokens (
+  tokenHash TEXT PRIMARY KEY,
+  phoneNumber TEXT NOT NULL,
+  step TEXT NOT NULL CHECK (step IN ('register', 'reset')),
+  boundTo TEXT NOT NULL,
+  expiresAt INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS step_tokens_phone ON step_tokens(phoneNumber, step);
+
 CREATE TABLE IF NOT EXISTS branches (
   id INTEGER PRIMARY KEY,
   name TEXT NOT NULL,

@@ -1,11 +1,18 @@
-import { TranslatedWireMessages } from '../../../shared/wire_messages';
 import { plural, type Catalogue } from './catalogue';
 
 // Left-to-right isolate: "+91" keeps its sign in front of the digits inside Arabic text.
 const LTR = (text: string) => `\u2066${text}\u2069`;
 
 export const ar: Catalogue = {
-  wire: TranslatedWireMessages.ar,
+  wire: {
+    registered: 'تم إرسال رمز OTP إلى هاتفك المسجّل',
+    passwordOtpSent: 'تم إرسال رمز OTP إلى الهاتف المسجّل',
+    passwordOtpVerified: 'تم التحقق من الرمز بنجاح',
+    passwordChanged: 'تم تغيير كلمة المرور بنجاح',
+    accountDeleted: 'تم حذف الحساب بنجاح',
+    prizeRequested: 'تم إرسال طلب الجائزة بنجاح',
+    joinRequested: 'تم إرسال الطلب بنجاح',
+  },
   fields: {
     'Phone number': 'رقم الهاتف',
     Password: 'كلمة المرور',
@@ -65,6 +72,8 @@ export const ar: Catalogue = {
   otpTriesUsed: 'محاولات خاطئة كثيرة جدًا. يرجى طلب رمز OTP جديد',
   wrongOtp: 'رمز OTP غير صحيح',
   verifyOtpFirst: 'يرجى التحقق من رمز OTP المرسل إلى هاتفك قبل تعيين كلمة مرور جديدة',
+  registrationReplaced: 'استُبدل تسجيل هذا الرقم بتسجيل آخر. يُرجى التسجيل من جديد.',
+  registrationUnknown: 'انتهى هذا التسجيل أو أُجري من مكان آخر. يُرجى التسجيل من جديد.',
   loggedOut: 'تم تسجيل الخروج بنجاح',
   tooManyCodes: (wait) => `تم إرسال رموز كثيرة جدًا إلى هذا الرقم. يرجى المحاولة مرة أخرى بعد ${wait}`,
   tooManyWrongPasswords: (wait) => `كلمات مرور خاطئة كثيرة جدًا. يرجى المحاولة مرة أخرى بعد ${wait}`,

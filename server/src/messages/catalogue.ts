@@ -75,6 +75,8 @@ export interface Catalogue {
   readonly otpTriesUsed: string;
   readonly wrongOtp: string;
   readonly verifyOtpFirst: string;
+  readonly registrationReplaced: string;
+  readonly registrationUnknown: string;
   readonly loggedOut: string;
   readonly tooManyCodes: (wait: string) => string;
   readonly tooManyWrongPasswords: (wait: string) => string;

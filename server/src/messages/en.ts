@@ -61,6 +61,8 @@ export const en: Catalogue = {
   otpTriesUsed: 'Too many wrong tries. Please ask for a new OTP',
   wrongOtp: 'Invalid OTP',
   verifyOtpFirst: 'Please verify the OTP sent to your phone before setting a new password',
+  registrationReplaced: "This number's registration was replaced. Please register again.",
+  registrationUnknown: 'This registration has ended or was made elsewhere. Please register again.',
   loggedOut: 'Logged out successfully',
   tooManyCodes: (wait) => `Too many codes have been sent to this number. Please try again in ${wait}`,
   tooManyWrongPasswords: (wait) => `Too many wrong passwords. Please try again in ${wait}`,

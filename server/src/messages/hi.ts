@@ -1,8 +1,15 @@
-import { TranslatedWireMessages } from '../../../shared/wire_messages';
 import { plural, type Catalogue } from './catalogue';
 
 export const hi: Catalogue = {
-  wire: TranslatedWireMessages.hi,
+  wire: {
+    registered: 'आपके रजिस्टर्ड फ़ोन पर OTP भेज दिया गया है',
+    passwordOtpSent: 'रजिस्टर्ड फ़ोन नंबर पर OTP भेज दिया गया है',
+    passwordOtpVerified: 'OTP सत्यापित हो गया',
+    passwordChanged: 'पासवर्ड बदल दिया गया',
+    accountDeleted: 'खाता हटा दिया गया',
+    prizeRequested: 'इनाम का अनुरोध भेज दिया गया',
+    joinRequested: 'अनुरोध भेज दिया गया',
+  },
   fields: {
     'Phone number': 'फ़ोन नंबर',
     Password: 'पासवर्ड',
@@ -62,6 +69,8 @@ export const hi: Catalogue = {
   otpTriesUsed: 'बहुत ज़्यादा गलत कोशिशें हो गईं। कृपया नया OTP माँगें',
   wrongOtp: 'OTP गलत है',
   verifyOtpFirst: 'नया पासवर्ड सेट करने से पहले अपने फ़ोन पर भेजा गया OTP सत्यापित करें',
+  registrationReplaced: 'इस नंबर का पंजीकरण किसी दूसरे पंजीकरण से बदल दिया गया। कृपया फिर से रजिस्टर करें।',
+  registrationUnknown: 'यह पंजीकरण समाप्त हो गया है या कहीं और किया गया था। कृपया फिर से रजिस्टर करें।',
   loggedOut: 'लॉग आउट हो गया',
   tooManyCodes: (wait) => `इस नंबर पर बहुत ज़्यादा कोड भेजे जा चुके हैं। कृपया ${wait} बाद फिर से कोशिश करें`,
   tooManyWrongPasswords: (wait) => `बहुत बार गलत पासवर्ड डाला गया। कृपया ${wait} बाद फिर से कोशिश करें`,

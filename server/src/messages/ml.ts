@@ -1,8 +1,15 @@
-import { TranslatedWireMessages } from '../../../shared/wire_messages';
 import { plural, type Catalogue } from './catalogue';
 
 export const ml: Catalogue = {
-  wire: TranslatedWireMessages.ml,
+  wire: {
+    registered: 'രജിസ്റ്റർ ചെയ്ത ഫോണിലേക്ക് OTP അയച്ചു',
+    passwordOtpSent: 'രജിസ്റ്റർ ചെയ്ത ഫോൺ നമ്പറിലേക്ക് OTP അയച്ചു',
+    passwordOtpVerified: 'OTP സ്ഥിരീകരിച്ചു',
+    passwordChanged: 'പാസ്‌വേഡ് മാറ്റി',
+    accountDeleted: 'അക്കൗണ്ട് ഇല്ലാതാക്കി',
+    prizeRequested: 'സമ്മാനത്തിനുള്ള അപേക്ഷ അയച്ചു',
+    joinRequested: 'അപേക്ഷ അയച്ചു',
+  },
   fields: {
     'Phone number': 'ഫോൺ നമ്പർ',
     Password: 'പാസ്‌വേഡ്',
@@ -61,6 +68,8 @@ export const ml: Catalogue = {
   otpTriesUsed: 'തെറ്റായ ശ്രമങ്ങൾ ഒരുപാടായി. പുതിയ OTP ചോദിക്കുക',
   wrongOtp: 'OTP തെറ്റാണ്',
   verifyOtpFirst: 'പുതിയ പാസ്‌വേഡ് സജ്ജമാക്കുന്നതിന് മുമ്പ് ഫോണിലേക്ക് അയച്ച OTP സ്ഥിരീകരിക്കുക',
+  registrationReplaced: 'ഈ നമ്പറിലെ രജിസ്ട്രേഷൻ മറ്റൊന്ന് മാറ്റിയെഴുതി. വീണ്ടും രജിസ്റ്റർ ചെയ്യുക.',
+  registrationUnknown: 'ഈ രജിസ്ട്രേഷൻ അവസാനിച്ചു, അല്ലെങ്കിൽ മറ്റൊരിടത്താണ് ചെയ്തത്. വീണ്ടും രജിസ്റ്റർ ചെയ്യുക.',
   loggedOut: 'ലോഗ് ഔട്ട് ചെയ്തു',
   tooManyCodes: (wait) => `ഈ നമ്പറിലേക്ക് ഒരുപാട് കോഡുകൾ അയച്ചുകഴിഞ്ഞു. ${wait} കഴിഞ്ഞ് വീണ്ടും ശ്രമിക്കുക`,
   tooManyWrongPasswords: (wait) => `തെറ്റായ പാസ്‌വേഡ് ഒരുപാട് തവണ നൽകി. ${wait} കഴിഞ്ഞ് വീണ്ടും ശ്രമിക്കുക`,

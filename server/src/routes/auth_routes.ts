@@ -5,14 +5,13 @@ import { userRecord } from '../records';
 import { ROLE_CUSTOMER } from '../roles';
 import { body, FullName, NewPassword, Otp, Phone } from '../schemas';
 import { messagesFor, waitText } from '../messages/language';
-import { hashPassword, newOtp, verifyPassword } from '../security';
+import { hashPassword, hashToken, newOtp, verifyPassword } from '../security';
+import { StepTokens } from '../step_tokens';
 import { cleanName } from '../text';
+import { Type } from 'typebox';
 
 export const OTP_VALID_MS = 5 * 60_000;
 export const OTP_MAX_TRIES = 5;
-/** How long a verified reset OTP allows the password to be set. */
-export const RESET_WINDOW_MS = 10 * 60_000;
-
 type Purpose = 'register' | 'reset';
 
 interface OtpRow {
@@ -32,13 +31,19 @@ function phoneKey(request: FastifyRequest): string {
   return `${request.ip}|${phone}`;
 }
 
+// A step's token is checked by the route, not the schema: without one the answer is the same refusal as with another's.
+const StepToken = Type.Optional(Type.String({ maxLength: 100 }));
+
 const PhoneOnly = { body: body({ phoneNumber: Phone }) };
 const PhoneAndPassword = { body: body({ phoneNumber: Phone, password: NewPassword }) };
 const PhoneAndOtp = { body: body({ phoneNumber: Phone, otp: Otp }) };
+const Reset = { body: body({ phoneNumber: Phone, password: NewPassword, resetToken: StepToken }) };
+const RegistrationCode = { body: body({ phoneNumber: Phone, otp: Otp, registrationToken: StepToken }) };
 const Registration = { body: body({ fullName: FullName, phoneNumber: Phone, password: NewPassword }) };
 
 export function authRoutes(app: Api, ctx: Context): void {
   const { db, users, sms, otp, now, throttle, codes, codeThrottle } = ctx;
+  const steps = new StepTokens(db, now);
   const f = ctx.limits.factor;
   // Per number and address: guessing one account's password or OTP is slow. Per address: so is trying many numbers.
   const limit = (max: number, timeWindow: number) => ({ rateLimit: { max: max * f, timeWindow, hook: 'preHandler' as const, keyGenerator: phoneKey } });
@@ -58,9 +63,10 @@ export function authRoutes(app: Api, ctx: Context): void {
     countTry: db.prepare('UPDATE otps SET attempts = attempts + 1 WHERE id = ?'),
     markVerified: db.prepare('UPDATE otps SET verifiedAt = ? WHERE id = ?'),
     markUsed: db.prepare('UPDATE otps SET usedAt = ? WHERE id = ? AND usedAt IS NULL'),
-    verifiedReset: db.prepare<[string, number], { id: number }>(
-      "SELECT id FROM otps WHERE phoneNumber = ? AND purpose = 'reset' AND usedAt IS NULL AND verifiedAt IS NOT NULL AND verifiedAt >= ? ORDER BY id DESC LIMIT 1",
+    verifiedReset: db.prepare<[number, string], { id: number }>(
+      "SELECT id FROM otps WHERE id = ? AND phoneNumber = ? AND purpose = 'reset' AND usedAt IS NULL AND verifiedAt IS NOT NULL",
     ),
+    dropPending: db.prepare(`DELETE FROM users WHERE id = ? AND isVerified = 0 AND roleId = ${ROLE_CUSTOMER}`),
     insertUser: db.prepare(
       `INSERT INTO users (fullName, phoneNumber, passwordHash, roleId, isActive, isVerified, isDeleted, branchId, createdAt, updatedAt)
        VALUES (?, ?, ?, ${ROLE_CUSTOMER}, 1, 0, 0, NULL, ?, ?)`,
@@ -74,7 +80,7 @@ export function authRoutes(app: Api, ctx: Context): void {
    * Stores a new code for the number, within its budget, and texts it. `alongside` runs first in the same
    * transaction (checks made again after a slow step, the account's own rows): a refusal undoes them all.
    */
-  function sendOtp(phone: string, purpose: Purpose, alongside?: () => void): void {
+  function sendOtp(phone: string, purpose: Purpose, fullName: string, alongside?: () => void): void {
     const code = newOtp();
     const at = now();
     db.transaction(() => {
@@ -82,10 +88,25 @@ export function authRoutes(app: Api, ctx: Context): void {
       codes.spend(phone);
       q.dropOtps.run(phone, purpose);
       q.insertOtp.run(phone, purpose, otp.hash(phone, purpose, code), at + OTP_VALID_MS, at);
+      // A reset's token is bound to its code: a new code ends it. A registration's outlives its codes.
+      if (purpose === 'reset') steps.endAll(phone, 'reset');
     }).immediate();
-    const what = purpose === 'register' ? 'verification code' : 'password reset code';
-    sms.send(phone, `${code} is your Quorvel ${what}. It is valid for 5 minutes. Never share it with anyone.`, new Date(at));
+    // The text says what the code is for, so the phone's owner can tell a stranger's registration from their own;
+    // the name on one line, so it cannot pose as a second message.
+    const text =
+      purpose === 'register'
+        ? `Your code to create the account "${fullName.replace(/\s+/g, ' ')}" is ${code}`
+        : `Your code to reset your password is ${code}`;
+    sms.send(phone, text, new Date(at));
   }
+
+  /** What a registration token is bound to: the pending account with the name and password hash it had. */
+  const registrationOf = (user: { id: number; fullName: string; passwordHash: string | null }) =>
+    hashToken(`${user.id}\n${user.fullName}\n${user.passwordHash ?? ''}`);
+  const registrationToken = (phone: string): string => {
+    const pending = users.customerByPhone(phone)!;
+    return steps.issue(phone, 'register', registrationOf(pending));
+  };
 
   /** Checks a code against the number's live OTP, counting wrong tries on the code and on the number. */
   function checkOtp(phone: string, purpose: Purpose, code: string): OtpRow {
@@ -144,15 +165,15 @@ export function authRoutes(app: Api, ctx: Context): void {
       throttle.reserve(phone);
       if (!(await verifyPassword(password, pending.passwordHash))) throw awaitingCode(phone, live);
       throttle.succeeded(phone);
-      sendOtp(phone, 'register', () => {
+      sendOtp(phone, 'register', fullName, () => {
         if (taken(users.anyByPhone(phone))) throw exists();
         if (users.byId(existing.id)?.passwordHash !== pending.passwordHash) throw awaitingCode(phone, liveRegistration(phone) ?? live);
       });
-      return { message: messagesFor(request).wire.registered };
+      return { message: messagesFor(request).wire.registered, registrationToken: registrationToken(phone) };
     }
     codes.check(phone);
     const hash = await hashPassword(password);
-    sendOtp(phone, 'register', () => {
+    sendOtp(phone, 'register', fullName, () => {
       // Looked up again after the slow hash, so two registrations of one number cannot both win.
       const found = users.anyByPhone(phone);
       if (taken(found)) throw exists();
@@ -163,18 +184,33 @@ export function authRoutes(app: Api, ctx: Context): void {
       if (found) q.updatePending.run(fullName, hash, at, found.id);
       else q.insertUser.run(fullName, phone, hash, at, at);
     });
-    return { message: messagesFor(request).wire.registered };
+    return { message: messagesFor(request).wire.registered, registrationToken: registrationToken(phone) };
   });
 
-  app.post('/api/auth/otp-verify', { schema: PhoneAndOtp, config: limit(10, MINUTE), preHandler: perAddress }, async (request) => {
-    const { phoneNumber: phone, otp: code } = request.body;
+  app.post('/api/auth/otp-verify', { schema: RegistrationCode, config: limit(10, MINUTE), preHandler: perAddress }, async (request) => {
+    const { phoneNumber: phone, otp: code, registrationToken: held } = request.body;
     const user = users.customerByPhone(phone);
     if (!user) throw new HttpError(404, (m) => m.userNotFound);
+    // A code confirms only the registration of the client that made it.
+    const boundTo = steps.boundTo(held, phone, 'register');
+    if (boundTo === undefined) throw new HttpError(403, (m) => m.registrationUnknown);
+    if (boundTo !== registrationOf(user)) {
+      if (user.isVerified) throw new HttpError(403, (m) => m.registrationUnknown);
+      // Someone registered the number again after its code lapsed, and the code on the owner's phone is
+      // theirs: neither registration goes on, and the owner starts afresh.
+      db.transaction(() => {
+        q.dropOtps.run(phone, 'register');
+        q.dropPending.run(user.id);
+        steps.endAll(phone, 'register');
+      })();
+      throw new HttpError(409, (m) => m.registrationReplaced);
+    }
     const row = checkOtp(phone, 'register', code);
     const at = now();
     const token = db.transaction(() => {
       q.markUsed.run(at, row.id);
       q.setVerified.run(new Date(at).toISOString(), user.id);
+      steps.endAll(phone, 'register');
       return users.issueToken(user.id);
     })();
     return { user: userRecord(users.byId(user.id)!), message: messagesFor(request).phoneVerified, token };
@@ -184,7 +220,7 @@ export function authRoutes(app: Api, ctx: Context): void {
     const phone = request.body.phoneNumber;
     const user = users.customerByPhone(phone);
     if (!user || !user.isVerified) throw new HttpError(404, (m) => m.userNotFound);
-    sendOtp(phone, 'reset');
+    sendOtp(phone, 'reset', user.fullName);
     return { message: messagesFor(request).wire.passwordOtpSent };
   });
 
@@ -192,24 +228,36 @@ export function authRoutes(app: Api, ctx: Context): void {
     const { phoneNumber: phone, otp: code } = request.body;
     if (!users.customerByPhone(phone)) throw new HttpError(404, (m) => m.userNotFound);
     const row = checkOtp(phone, 'reset', code);
-    if (row.verifiedAt === null) q.markVerified.run(now(), row.id);
-    return { message: messagesFor(request).wire.passwordOtpVerified };
+    const resetToken = db.transaction(() => {
+      q.markVerified.run(now(), row.id);
+      // Only the latest check's token sets the password.
+      steps.endAll(phone, 'reset');
+      return steps.issue(phone, 'reset', String(row.id));
+    })();
+    return { message: messagesFor(request).wire.passwordOtpVerified, resetToken };
   });
 
-  // The body names only a phone and a password, so the reset must be backed by a reset OTP
-  // verified for that phone moments ago; otherwise anyone could take over any account.
-  app.post('/api/auth/reset-password', { schema: PhoneAndPassword, config: limit(10, MINUTE), preHandler: perAddress }, async (request) => {
-    const { phoneNumber: phone, password } = request.body;
+  // The reset must be backed by the token its code's check gave: a verified code alone would let
+  // anyone who names the number in the moments after set the password.
+  app.post('/api/auth/reset-password', { schema: Reset, config: limit(10, MINUTE), preHandler: perAddress }, async (request) => {
+    const { phoneNumber: phone, password, resetToken: held } = request.body;
     const user = users.customerByPhone(phone);
     if (!user) throw new HttpError(404, (m) => m.userNotFound);
     const refused = () => new HttpError(403, (m) => m.verifyOtpFirst);
-    if (!q.verifiedReset.get(phone, now() - RESET_WINDOW_MS)) throw refused();
+    const verifiedCode = () => {
+      const boundTo = steps.boundTo(held, phone, 'reset');
+      const verified = boundTo === undefined ? undefined : q.verifiedReset.get(Number(boundTo), phone);
+      if (!verified) throw refused();
+      return verified;
+    };
+    verifiedCode();
     const hash = await hashPassword(password);
-    // Checked again after hashing: two resets racing on one OTP must not both pass.
+    // Checked again after hashing: two resets racing on one token must not both pass.
     db.transaction(() => {
       const at = now();
-      const verified = q.verifiedReset.get(phone, at - RESET_WINDOW_MS);
-      if (!verified || q.markUsed.run(at, verified.id).changes !== 1) throw refused();
+      const verified = verifiedCode();
+      if (held === undefined || !steps.use(held) || q.markUsed.run(at, verified.id).changes !== 1) throw refused();
+      steps.endAll(phone, 'reset');
       q.setPassword.run(hash, new Date(at).toISOString(), user.id);
       users.revokeAll(user.id);
       throttle.succeeded(phone);

@@ -6,7 +6,7 @@
 import { QuorvelFlavourConstants } from '../../core/constants/flavour_constants';
 
 const HIDDEN = '***';
-const SECRET_KEYS = new Set(['token', 'password', 'accesstoken', 'authorization']);
+const SECRET_KEYS = new Set(['token', 'password', 'accesstoken', 'authorization', 'registrationtoken', 'resettoken']);
 
 function isSecretKey(key: string): boolean {
   return SECRET_KEYS.has(key.toLowerCase());
@@ -41,7 +41,7 @@ export function logText(value: unknown, indent?: string): string {
 
 // A body that stayed text (not decoded) may still be JSON that names a secret.
 function redactText(text: string): string {
-  return text.replace(/("(?:token|password|accessToken|authorization)"\s*:\s*)"(?:[^"\\]|\\.)*"/gi, `$1"${HIDDEN}"`);
+  return text.replace(/("(?:token|password|accessToken|authorization|registrationToken|resetToken)"\s*:\s*)"(?:[^"\\]|\\.)*"/gi, `$1"${HIDDEN}"`);
 }
 
 /** Whether the flavour file asks for full network logs; a file that has not said so counts as no. */

@@ -139,11 +139,13 @@ export class QuorvelDio implements RequestTarget {
   }
 
   /**
-   * Sends one request on the shared client. Every request, with its headers or with none, names the
-   * language in force, so the server's messages (shown as they come) are in the member's language.
+   * Sends one request on the shared client. Every request, with its headers or with none, names a
+   * language: the one in force, so the server's messages (shown as they come) are in the member's
+   * language, unless the request asks for another.
    */
   request(request: HttpRequest): Promise<HttpResponse> {
-    return this.client.request({ ...request, headers: { ...request.headers, 'Accept-Language': currentLanguage() } });
+    const { language, ...rest } = request;
+    return this.client.request({ ...rest, headers: { ...request.headers, 'Accept-Language': language ?? currentLanguage() } });
   }
 
   getOptions(): RequestOptions {

@@ -2,6 +2,7 @@ import { t } from '../../core/i18n/i18n';
 import { RequestHud } from './progress_hud';
 import type { JsonValue } from '../../core/utils/json_reader';
 import { isRequestFailure, type RequestFailure } from './http_client';
+import { knownAnswerText } from './known_answers';
 import { logText, redact } from './log_redaction';
 import type { HttpResponse, QueryParameters, RequestHeaders, RequestTarget, ResponseBody } from './request_options';
 
@@ -58,6 +59,11 @@ export interface BodyRequest extends UnusedOptions, SessionOptions {
   silent?: boolean;
   /** A limit of this request's own, shorter than the client's. */
   timeoutMs?: number;
+  /**
+   * `post`: asks the server in English, because the caller tells success by the answer's exact text;
+   * the toast shows the catalogue's words for a known text (`knownAnswerText`).
+   */
+  inEnglish?: boolean;
 }
 
 function isObject(value: unknown): value is Record<string, JsonValue> {
@@ -104,7 +110,7 @@ export class QuorvelDioWrapper {
   }
 
   async post(path: string, request: BodyRequest = {}): Promise<ApiResponse> {
-    const { data, showLoader = true, enableBearer = false, loadingMessage, silent = false, timeoutMs } = request;
+    const { data, showLoader = true, enableBearer = false, loadingMessage, silent = false, timeoutMs, inEnglish = false } = request;
     if (showLoader) this.showHUD(loadingMessage);
     try {
       // Without the bearer nothing of ours is sent, not even the accept header (only the language, added to every request).
@@ -117,11 +123,12 @@ export class QuorvelDioWrapper {
           headers,
           data,
           ...(timeoutMs === undefined ? {} : { timeout: timeoutMs }),
+          ...(inEnglish ? { language: 'en' } : {}),
         });
       } catch (error) {
         throw this.failed(error, headers, request);
       }
-      if (!silent) this.showMessage(response.data);
+      if (!silent) this.showMessage(response.data, false, inEnglish);
       return toApiResponse(response);
     } finally {
       if (showLoader) RequestHud.current.dismiss();
@@ -143,23 +150,23 @@ export class QuorvelDioWrapper {
     }
   }
 
-  /** Shows the server's error message of a failure with an answer. */
-  parseErrorResponse(error: RequestFailure): void {
+  /** Shows the server's error message of a failure with an answer; `inEnglish`: asked in English, shown in the member's words where known. */
+  parseErrorResponse(error: RequestFailure, inEnglish = false): void {
     const body = error.response?.data;
     const message = isObject(body) ? body.message : undefined;
     if (typeof message !== 'string') return;
     console.log('parseBadRequestError : ' + message);
-    RequestHud.current.showAndDismiss(message === '' ? somethingWentWrong() : message);
+    RequestHud.current.showAndDismiss(message === '' ? somethingWentWrong() : inEnglish ? knownAnswerText(message) : message);
   }
 
   /**
    * The answer's message as a toast. A read's object answer (a list under its key) need not
    * carry one, so only there its absence is no model error and prints nothing.
    */
-  private showMessage(body: ResponseBody, messageOptional = false): void {
+  private showMessage(body: ResponseBody, messageOptional = false, inEnglish = false): void {
     const message = isObject(body) ? body.message : undefined;
     if (typeof message === 'string') {
-      RequestHud.current.showAndDismiss(message);
+      RequestHud.current.showAndDismiss(inEnglish ? knownAnswerText(message) : message);
     } else if (messageOptional && isObject(body) && !('message' in body)) {
       return;
     } else {
@@ -170,7 +177,11 @@ export class QuorvelDioWrapper {
     }
   }
 
-  private failed(error: unknown, headers: RequestHeaders, request: SessionOptions & { silent?: boolean; quietStatuses?: ReadonlyArray<number> }): unknown {
+  private failed(
+    error: unknown,
+    headers: RequestHeaders,
+    request: SessionOptions & { silent?: boolean; quietStatuses?: ReadonlyArray<number>; inEnglish?: boolean },
+  ): unknown {
     if (isRequestFailure(error)) {
       console.log('PARSE ERROR RESPONSE===========> ' + logText(error.response?.data ?? null));
       const token = bearerTokenOf(headers);
@@ -180,9 +191,9 @@ export class QuorvelDioWrapper {
         // than a toast for each request that was refused with it.
         const body = error.response?.data;
         const message = isObject(body) && typeof body.message === 'string' ? body.message : undefined;
-        this.dio.sessionRejected(token, message);
+        this.dio.sessionRejected(token, message !== undefined && request.inEnglish ? knownAnswerText(message) : message);
       } else if (!request.silent && (status === undefined || !(request.quietStatuses ?? []).includes(status))) {
-        this.parseErrorResponse(error);
+        this.parseErrorResponse(error, request.inEnglish);
       }
     }
     return error;

@@ -24,6 +24,8 @@ export interface HttpRequest {
   data?: JsonValue | string;
   /** This request's own time limit in milliseconds, in place of the client's. */
   timeout?: number;
+  /** The language asked of the server (`Accept-Language`); the member's when absent. */
+  language?: string;
 }
 
 export interface HttpResponse {

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { readFileSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FlavourConfig } from '../../../lib/config/flavour_config';
 import { QuorvelFlavourConstants } from '../../../lib/core/constants/flavour_constants';
@@ -117,6 +118,30 @@ describe('headers', () => {
       await wrapper.put('api/b', { data: {} });
       await wrapper.post('api/c', { data: {}, enableBearer: true });
       expect(server.requests.map((r) => r.headers['accept-language'])).toEqual(['ml', 'ml', 'ar', 'ar']);
+    });
+
+    it('a request told by its text asks in English; its toasts, answer or refusal, are in the member\'s words where known', async () => {
+      await activateLanguage('hi', undefined);
+      const wrapper = QuorvelDio.getWrapper();
+      const hi = (id: string) => (JSON.parse(readFileSync(new URL('../../../lib/core/i18n/catalogues/hi.json', import.meta.url), 'utf8')) as Record<string, string>)[id];
+      server.route = () => ({ json: { message: 'Verified otp successfully' } });
+      await wrapper.post('api/auth/verify-password-otp', { data: {}, inEnglish: true });
+      for (const message of ['Invalid OTP', 'A newer server\'s own refusal']) {
+        server.route = () => ({ status: 400, json: { message } });
+        await expect(wrapper.post('api/auth/verify-password-otp', { data: {}, inEnglish: true })).rejects.toSatisfy(isRequestFailure);
+      }
+      expect(server.requests.map((r) => r.headers['accept-language'])).toEqual(['en', 'en', 'en']);
+      expect(hud.toasts()).toEqual([hi('answers.password_otp_verified'), hi('answers.wrong_otp'), "A newer server's own refusal"]);
+    });
+
+    it('an ended session told in English reaches the session\'s end in the member\'s words', async () => {
+      await activateLanguage('hi', undefined);
+      signIn();
+      const told: Array<string | undefined> = [];
+      QuorvelDio.setSessionRejectedHandler((_token, message) => told.push(message));
+      server.route = () => ({ status: 401, json: { message: 'Your session has ended. Please sign in again' } });
+      await expect(QuorvelDio.getWrapper().post('api/branchRequest/create', { data: {}, enableBearer: true, inEnglish: true })).rejects.toSatisfy(isRequestFailure);
+      expect(told).toEqual(['आपका सेशन खत्म हो गया है। कृपया फिर से साइन इन करें']);
     });
   });
 

@@ -180,6 +180,18 @@ describe('every operation of the five areas', () => {
   });
 });
 
+describe('in the member\'s language', () => {
+  afterEach(() => activateLanguage('en', undefined));
+  // Their success is told by the answer's exact text, so they ask for it in English.
+  const toldByText = new Set(['signUp', 'callOTP', 'forgotPassword', 'otpFp', 'resetPassword', 'deleteAccount', 'selectConsolationPrize', 'sendRequestToJoin']);
+
+  it.each(rows)('%s asks in English only when its success is told by its text', async (label, call) => {
+    await activateLanguage('ml', undefined);
+    await call();
+    expect(server.requests[0]!.headers['accept-language']).toBe(toldByText.has(label) ? 'en' : 'ml');
+  });
+});
+
 describe('toasts of the areas', () => {
   it('the notification list and the branch check never toast their "message"; other GETs do', async () => {
     await common().getNotificationList();

@@ -1,7 +1,7 @@
 import { FormBloc, TextFieldBloc } from '../../../core/packages/form_bloc';
 import { Injector } from '../../../network/injector/injector';
 import { AuthUseCase } from '../../../network/domain/usecases/auth_usecase';
-import { registerAgain } from '../sign_up/signup_form_bloc';
+import { registerAgain, registrationTokenOf } from '../sign_up/signup_form_bloc';
 
 /**
  * Confirms a new number. The code field is not one of the form's fields, so submitting
@@ -15,9 +15,11 @@ export class OTPFormBloc extends FormBloc<string, string> {
   }
 
   protected async onSubmitting(): Promise<void> {
+    const registrationToken = registrationTokenOf(this.phoneNumber);
     const response = await Injector.resolve(AuthUseCase).callOTP({
       phoneNumber: '+91' + this.phoneNumber,
       otp: this.otp.value,
+      ...(registrationToken === undefined ? {} : { registrationToken }),
     });
     if (response.token == null) this.emitFailure();
     else this.emitSuccess(JSON.stringify(response.toJson()));

@@ -18,29 +18,36 @@ export class AuthNetwork {
     return this.send('api/auth/login', body, t('network.logging_in'));
   }
 
+  // The answers of these tell success by their exact text, so they are asked for in English.
+
   signUoNetwork(body: AuthBody): Promise<AuthAnswer> {
-    return this.send('api/auth/register', body, t('network.registering'));
+    return this.send('api/auth/register', body, { loadingMessage: t('network.registering'), inEnglish: true });
   }
 
   OtpVerification(body: AuthBody): Promise<AuthAnswer> {
-    return this.send('api/auth/otp-verify', body, t('network.verifying'));
+    return this.send('api/auth/otp-verify', body, { loadingMessage: t('network.verifying'), inEnglish: true });
   }
 
   ForgotPassword(body: AuthBody): Promise<AuthAnswer> {
-    return this.send('api/auth/forgot-password', body, t('network.sending_otp'));
+    return this.send('api/auth/forgot-password', body, { loadingMessage: t('network.sending_otp'), inEnglish: true });
   }
 
   otpFp(body: AuthBody): Promise<AuthAnswer> {
-    return this.send('api/auth/verify-password-otp', body, t('network.verifying_otp'));
+    return this.send('api/auth/verify-password-otp', body, { loadingMessage: t('network.verifying_otp'), inEnglish: true });
   }
 
   resetPassword(body: AuthBody): Promise<AuthAnswer> {
-    return this.send('api/auth/reset-password', body, t('network.resetting_password'));
+    return this.send('api/auth/reset-password', body, { loadingMessage: t('network.resetting_password'), inEnglish: true });
   }
 
   deleteAccount(body: AuthBody): Promise<AuthAnswer> {
     // A 401 here may be the password check refusing, not the token: it shows as any refusal.
-    return this.send('api/user/delete-profile', body, { loadingMessage: t('network.deleting_account'), enableBearer: true, unauthorizedEndsSession: false });
+    return this.send('api/user/delete-profile', body, {
+      loadingMessage: t('network.deleting_account'),
+      enableBearer: true,
+      unauthorizedEndsSession: false,
+      inEnglish: true,
+    });
   }
 
   /** Ends the token on the server. Shows nothing, whatever the answer: a server without the route answers 404. */

@@ -52,6 +52,7 @@ export class CommonNetwork {
         data: body,
         enableBearer: true,
         loadingMessage: t('network.selecting_prize'),
+        inEnglish: true,
       }),
     );
   }
@@ -62,6 +63,7 @@ export class CommonNetwork {
         data: body,
         enableBearer: true,
         loadingMessage: t('add_request.requesting'),
+        inEnglish: true,
       }),
     );
   }

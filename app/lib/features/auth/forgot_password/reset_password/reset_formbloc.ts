@@ -3,6 +3,7 @@ import { Validation } from '../../../../core/i18n/validation';
 import { Injector } from '../../../../network/injector/injector';
 import { AuthUseCase } from '../../../../network/domain/usecases/auth_usecase';
 import { isWireMessage, WireMessages } from '../../../../../../shared/wire_messages';
+import { forgetResetToken, resetTokenOf } from '../forgot_password_otp/otp_fp_formbloc';
 
 export const RESET_SUCCESS_MESSAGE = WireMessages.passwordChanged;
 
@@ -16,11 +17,17 @@ export class ResetFormBloc extends FormBloc<string, string> {
   }
 
   protected async onSubmitting(): Promise<void> {
+    const resetToken = resetTokenOf(this.phoneNumber);
     const response = await Injector.resolve(AuthUseCase).resetPassword({
       phoneNumber: '+91' + this.phoneNumber,
       password: this.password.value,
+      ...(resetToken === undefined ? {} : { resetToken }),
     });
-    if (isWireMessage(response.message, 'passwordChanged')) this.emitSuccess(JSON.stringify(response.toJson()));
-    else this.emitFailure();
+    if (isWireMessage(response.message, 'passwordChanged')) {
+      forgetResetToken(this.phoneNumber);
+      this.emitSuccess(JSON.stringify(response.toJson()));
+    } else {
+      this.emitFailure();
+    }
   }
 }
