@@ -9,7 +9,7 @@ import type { Said } from './messages/catalogue';
 import { messagesFor } from './messages/language';
 import { authRoutes, sessionRoutes } from './routes/auth_routes';
 import { CodeBudget, DEFAULT_CODE_BUDGET, type CodeWindow } from './code_budget';
-import { capPerAddress, DEFAULT_CONNECTION_LIMITS, totalCap, type ConnectionLimits } from './connections';
+import { DEFAULT_CONNECTION_LIMITS, guardConnections, totalCap, type ConnectionLimits } from './connections';
 import { commonRoutes } from './routes/common_routes';
 import { schemeRoutes } from './routes/scheme_routes';
 import { CODE_THROTTLE, DEFAULT_THROTTLE, AttemptThrottle, type ThrottleRule } from './attempt_throttle';
@@ -124,8 +124,11 @@ export async function buildServer(options: ServerOptions): Promise<Api> {
     requestTimeout: limits.requestMs,
     http: { headersTimeout: Math.min(limits.headersMs, limits.requestMs), connectionsCheckingInterval: limits.checkEveryMs },
   }).withTypeProvider<TypeBoxTypeProvider>();
-  app.server.maxConnections = totalCap(limits.total);
-  capPerAddress(app.server, limits.perAddress);
+  const total = totalCap(limits.total);
+  // The guard keeps to the total by closing the connection that has sent the least; Node's own cap,
+  // one above, only backs it up (at Node's cap a new connection is refused, whoever holds the room).
+  app.server.maxConnections = total + 1;
+  guardConnections(app.server, { ...limits, total });
   app.setValidatorCompiler(validatorCompiler);
   // Bodies are JSON only: the app never sends text, so a text body is refused (415) rather than read.
   app.removeContentTypeParser('text/plain');

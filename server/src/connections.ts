@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
-import type { Server } from 'node:http';
+import type { IncomingMessage, Server } from 'node:http';
+import type { Socket } from 'node:net';
 
 /** How long a client may take, and how many connections it may hold. */
 export interface ConnectionLimits {
@@ -15,6 +16,8 @@ export interface ConnectionLimits {
   checkEveryMs: number;
   /** Open connections one address may hold. */
   perAddress: number;
+  /** Open connections one address may hold once the server holds three quarters of its total. */
+  perAddressNearCap: number;
   /** Open connections in all; never more than four fifths of the process's open-file limit. */
   total: number;
 }
@@ -28,6 +31,7 @@ export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
   keepAliveMs: 10_000,
   checkEveryMs: 5_000,
   perAddress: 200,
+  perAddressNearCap: 50,
   total: 10_000,
 };
 
@@ -51,21 +55,93 @@ export function totalCap(wanted: number, fileLimit = openFileLimit()): number {
   return fileLimit === undefined ? wanted : Math.max(1, Math.min(wanted, Math.floor(fileLimit * 0.8)));
 }
 
-/** Closes a new connection at once when its address already holds `perAddress`. */
-export function capPerAddress(server: Server, perAddress: number): void {
-  const open = new Map<string, number>();
-  server.on('connection', (socket) => {
+/** What a connection has sent so far, as far as the guard needs to know. */
+interface Held {
+  address: string;
+  /** Requests whose head has arrived and whose answer is not finished. */
+  inFlight: Set<IncomingMessage>;
+}
+
+/**
+ * Keeps the open connections within `total`, and each address within its share, without letting the
+ * ones that hold the room keep it: at the cap a new connection is taken in and the connection that has
+ * sent the least goes instead. First those that have not finished a request's headers yet (a slow
+ * client's, oldest first), then those kept alive between requests (longest idle first), then those
+ * still sending a request's body; one whose request is in and being answered is never closed. A member's
+ * client sends its headers at once, so a slowloris cannot hold the room against it. Once three quarters
+ * of the room is taken an address gets the smaller share, so it takes many addresses to fill the rest.
+ * `exempt` addresses (the trusted proxies, which carry every member) have no share of their own.
+ */
+export function guardConnections(
+  server: Server,
+  limits: Pick<ConnectionLimits, 'perAddress' | 'perAddressNearCap' | 'total'>,
+  exempt: (address: string) => boolean = () => false,
+): void {
+  const held = new Map<Socket, Held>();
+  const perAddress = new Map<string, number>();
+  // Insertion order is age: the first entry is the oldest (or the longest idle).
+  const inHeaders = new Set<Socket>();
+  const idle = new Set<Socket>();
+  const busy = new Set<Socket>();
+  const nearCap = Math.floor(limits.total * 0.75);
+  const smallShare = Math.min(limits.perAddress, limits.perAddressNearCap);
+
+  const forget = (socket: Socket) => {
+    const entry = held.get(socket);
+    if (!entry) return;
+    held.delete(socket);
+    inHeaders.delete(socket);
+    idle.delete(socket);
+    busy.delete(socket);
+    const left = (perAddress.get(entry.address) ?? 1) - 1;
+    if (left > 0) perAddress.set(entry.address, left);
+    else perAddress.delete(entry.address);
+  };
+
+  const leastSent = (): Socket | undefined => {
+    for (const socket of inHeaders) return socket;
+    for (const socket of idle) return socket;
+    for (const socket of busy) if ([...held.get(socket)!.inFlight].every((request) => !request.complete)) return socket;
+    return undefined;
+  };
+
+  server.on('connection', (socket: Socket) => {
     const address = socket.remoteAddress ?? '';
-    const held = open.get(address) ?? 0;
-    if (held >= perAddress) {
-      socket.destroy();
-      return;
+    if (!exempt(address)) {
+      const share = held.size >= nearCap ? smallShare : limits.perAddress;
+      if ((perAddress.get(address) ?? 0) >= share) {
+        socket.destroy();
+        return;
+      }
     }
-    open.set(address, held + 1);
-    socket.once('close', () => {
-      const left = (open.get(address) ?? 1) - 1;
-      if (left > 0) open.set(address, left);
-      else open.delete(address);
+    if (held.size >= limits.total) {
+      const victim = leastSent();
+      if (!victim) {
+        socket.destroy();
+        return;
+      }
+      forget(victim);
+      victim.destroy();
+    }
+    held.set(socket, { address, inFlight: new Set() });
+    perAddress.set(address, (perAddress.get(address) ?? 0) + 1);
+    inHeaders.add(socket);
+    socket.once('close', () => forget(socket));
+  });
+
+  server.on('request', (request: IncomingMessage, response: { once(event: 'close', listener: () => void): unknown }) => {
+    const socket = request.socket;
+    const entry = held.get(socket);
+    if (!entry) return;
+    entry.inFlight.add(request);
+    inHeaders.delete(socket);
+    idle.delete(socket);
+    busy.add(socket);
+    response.once('close', () => {
+      entry.inFlight.delete(request);
+      if (entry.inFlight.size > 0 || held.get(socket) !== entry) return;
+      busy.delete(socket);
+      idle.add(socket);
     });
   });
 }

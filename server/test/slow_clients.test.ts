@@ -1,7 +1,9 @@
+import { request as httpRequest } from 'node:http';
 import { connect, type Socket } from 'node:net';
+import { Worker } from 'node:worker_threads';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openFileLimit } from '../src/connections';
-import { get, loopback, obj, startServer, type TestServer } from './helpers';
+import { ASHA, get, loopback, obj, signIn, startServer, type TestServer } from './helpers';
 
 let server: TestServer | undefined;
 let sockets: Socket[] = [];
@@ -106,16 +108,23 @@ describe('a client that hoards connections', () => {
     30_000,
   );
 
-  it('holds no more connections than its total cap, which stays under the file limit', async () => {
-    server = await startServer({ server: { connections: { perAddress: 100, total: 300 } } });
+  it('holds no more connections than its total cap: at the cap the oldest that has sent nothing makes room', async () => {
+    server = await startServer({ server: { connections: { perAddress: 100, perAddressNearCap: 100, total: 300 } } });
     const s = server;
-    await Promise.all(Array.from({ length: 400 }, (_, i) => open(s, loopback(i % 4)).catch(() => undefined)));
+    // A member's connection, kept alive after its answer, and then 299 that say nothing.
+    const member = await open(s, loopback(9));
+    const answered = new Promise<string>((resolve) => member.once('data', (chunk: Buffer) => resolve(chunk.toString('latin1'))));
+    member.write(`GET /api/health HTTP/1.1\r\nHost: 127.0.0.1:${portOf(s)}\r\n\r\n`);
+    expect(await answered).toMatch(/^HTTP\/1\.1 200/);
+    const silent: Socket[] = [];
+    for (const address of [0, 1, 2]) silent.push(...(await Promise.all(Array.from({ length: address === 2 ? 99 : 100 }, () => open(s, loopback(address))))));
     expect(await settle(s, 300, 2000)).toBe(300);
-    // The ones past the cap are closed by the server; of those it holds, 50 leave and make room.
-    const held = () => sockets.filter((socket) => !socket.destroyed);
-    for (let i = 0; held().length > 300 && i < 40; i += 1) await new Promise((r) => setTimeout(r, 50));
-    for (const socket of held().slice(0, 50)) socket.destroy();
-    expect(await settle(s, 250, 2000)).toBe(250);
+
+    // Ten more: each is taken in, and the oldest silent ones go, not the member's.
+    const late = await Promise.all(Array.from({ length: 10 }, () => open(s, loopback(3))));
+    await Promise.all(silent.slice(0, 10).map(closed));
+    expect(await settle(s, 300, 2000)).toBe(300);
+    expect([member, ...silent.slice(10), ...late].filter((socket) => socket.destroyed)).toHaveLength(0);
     expect(obj(await get(s, '/api/health'))).toEqual({ ok: true });
 
     const started = await startServer();
@@ -126,4 +135,75 @@ describe('a client that hoards connections', () => {
       await started.close();
     }
   });
+
+  it('gives each address a smaller share once three quarters of the room is taken', async () => {
+    server = await startServer({ server: { connections: { perAddress: 100, perAddressNearCap: 20, total: 300 } } });
+    const s = server;
+    for (const address of [0, 1]) await Promise.all(Array.from({ length: 100 }, () => open(s, loopback(address))));
+    expect(await settle(s, 200, 2000)).toBe(200);
+    // A third address gets its full share up to 225 held, and then no more: it holds more than 20.
+    const third = await Promise.all(Array.from({ length: 60 }, () => open(s, loopback(2))));
+    await new Promise((r) => setTimeout(r, 300));
+    expect(await settle(s, 225, 2000)).toBe(225);
+    expect(third.filter((socket) => !socket.destroyed)).toHaveLength(25);
+    // A fourth gets 20.
+    const fourth = await Promise.all(Array.from({ length: 30 }, () => open(s, loopback(3))));
+    await new Promise((r) => setTimeout(r, 300));
+    expect(fourth.filter((socket) => !socket.destroyed)).toHaveLength(20);
+    expect(await serverConnections(s)).toBe(245);
+  });
+});
+
+/** A GET from a connection of its own; resolves with its status, or 0 when it takes longer than `withinMs`. */
+function timedGet(s: TestServer, path: string, token: string | undefined, withinMs: number): Promise<number> {
+  return new Promise((resolve) => {
+    const req = httpRequest(`${s.url}${path}`, { agent: false, headers: token ? { authorization: `Bearer ${token}` } : {} }, (res) => {
+      res.resume();
+      res.on('end', () => resolve(res.statusCode ?? 0));
+    });
+    const timer = setTimeout(() => {
+      req.destroy();
+      resolve(0);
+    }, withinMs);
+    req.on('close', () => clearTimeout(timer));
+    req.on('error', () => resolve(0));
+    req.end();
+  });
+}
+
+describe('a slowloris at scale', () => {
+  // Twice the connections the server takes, from more addresses than fill it at their share, as the
+  // attacker of 100 addresses × 200 against 10,000; the cap is smaller here to stay within the file limit.
+  const total = 2000;
+  const attack = { addressCount: 20, perAddress: 200, durationMs: 32_000, trickleMs: 2_000 };
+  const tries = 200;
+
+  it.skipIf((openFileLimit() ?? 0) < 4 * attack.addressCount * attack.perAddress)(
+    'leaves health and the scheme list answering within a second while 4,000 connections send unfinished headers',
+    async () => {
+      server = await startServer({ server: { connections: { total } } });
+      const s = server;
+      const token = await signIn(s, ASHA);
+      const attacker = new Worker(new URL('./slowloris_attacker.mjs', import.meta.url), {
+        workerData: { port: portOf(s), addresses: Array.from({ length: attack.addressCount }, (_, i) => loopback(i)), ...attack },
+      });
+      const report = new Promise<{ connected: number; cut: number }>((resolve) => attacker.once('message', resolve));
+      try {
+        // The attack fills the server before the members come.
+        expect(await settle(s, total, 10_000)).toBeGreaterThanOrEqual(total * 0.95);
+        const answers: Promise<boolean>[] = [];
+        for (let i = 0; i < tries; i += 1) {
+          answers.push(Promise.all([timedGet(s, '/api/health', undefined, 1000), timedGet(s, '/api/scheme/list', token, 1000)]).then((st) => st.every((x) => x === 200)));
+          await new Promise((r) => setTimeout(r, 145));
+        }
+        const answered = (await Promise.all(answers)).filter(Boolean).length;
+        const { connected, cut } = await report;
+        console.log(`slowloris: ${answered} of ${tries} tries answered within 1 s; the attacker connected ${connected} times, cut ${cut} times`);
+        expect(answered).toBeGreaterThanOrEqual(tries * 0.95);
+      } finally {
+        await attacker.terminate();
+      }
+    },
+    45_000,
+  );
 });
