@@ -46,6 +46,11 @@ export interface ServerOptions {
   publicUrl?: string;
   /** Time-outs and connection caps against slow or hoarding clients. */
   connections?: Partial<ConnectionLimits>;
+  /**
+   * Addresses of the proxies in front: a request from one of them is counted by the right-most address
+   * of its X-Forwarded-For that is not one of them. From any other peer the header is ignored.
+   */
+  trustProxy?: readonly string[];
 }
 
 const BEARER = /^Bearer ([A-Za-z0-9_-]{16,200})$/;
@@ -91,6 +96,11 @@ function frameworkErrors(error: FastifyError, request: FastifyRequest, reply: Fa
   else void reply.code(400).send({ message: m.badAddress });
 }
 
+/** An IPv4 address as IPv4, also when the socket gives it in its IPv6 form (`::ffff:10.0.0.1`). */
+function plainAddress(address: string): string {
+  return address.toLowerCase().replace(/^::ffff:(?=\d+\.\d+\.\d+\.\d+$)/, '');
+}
+
 /** Builds the demo server: API, image store and app on one port. The caller listens. */
 export async function buildServer(options: ServerOptions): Promise<Api> {
   const now = options.clock ?? Date.now;
@@ -113,8 +123,11 @@ export async function buildServer(options: ServerOptions): Promise<Api> {
   };
 
   const limits = { ...DEFAULT_CONNECTION_LIMITS, ...options.connections };
+  const proxies = new Set((options.trustProxy ?? []).map(plainAddress));
   const app = Fastify({
     logger: false,
+    // Every per-address limit reads `request.ip`, which this makes the client's behind a trusted proxy.
+    trustProxy: proxies.size > 0 ? [...proxies] : false,
     bodyLimit: options.bodyLimit ?? 16 * 1024,
     forceCloseConnections: true,
     frameworkErrors,
@@ -128,7 +141,8 @@ export async function buildServer(options: ServerOptions): Promise<Api> {
   // The guard keeps to the total by closing the connection that has sent the least; Node's own cap,
   // one above, only backs it up (at Node's cap a new connection is refused, whoever holds the room).
   app.server.maxConnections = total + 1;
-  guardConnections(app.server, { ...limits, total });
+  // A trusted proxy's connections carry every member: they have no share of their own to keep to.
+  guardConnections(app.server, { ...limits, total }, (address) => proxies.has(plainAddress(address)));
   app.setValidatorCompiler(validatorCompiler);
   // Bodies are JSON only: the app never sends text, so a text body is refused (415) rather than read.
   app.removeContentTypeParser('text/plain');
