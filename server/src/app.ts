@@ -8,6 +8,7 @@ import { HttpError } from './http_error';
 import type { Said } from './messages/catalogue';
 import { messagesFor } from './messages/language';
 import { authRoutes, sessionRoutes } from './routes/auth_routes';
+import { clientErrors } from './client_errors';
 import { CodeBudget, DEFAULT_CODE_BUDGET, type CodeWindow } from './code_budget';
 import { DEFAULT_CONNECTION_LIMITS, guardConnections, totalCap, type ConnectionLimits } from './connections';
 import { commonRoutes } from './routes/common_routes';
@@ -124,6 +125,7 @@ export async function buildServer(options: ServerOptions): Promise<Api> {
 
   const limits = { ...DEFAULT_CONNECTION_LIMITS, ...options.connections };
   const proxies = new Set((options.trustProxy ?? []).map(plainAddress));
+  const refusals = clientErrors();
   const app = Fastify({
     logger: false,
     // Every per-address limit reads `request.ip`, which this makes the client's behind a trusted proxy.
@@ -131,6 +133,7 @@ export async function buildServer(options: ServerOptions): Promise<Api> {
     bodyLimit: options.bodyLimit ?? 16 * 1024,
     forceCloseConnections: true,
     frameworkErrors,
+    clientErrorHandler: refusals.handle,
     // A client that never finishes its request, or holds a connection saying nothing, is cut off.
     connectionTimeout: limits.idleMs,
     keepAliveTimeout: limits.keepAliveMs,
@@ -141,6 +144,7 @@ export async function buildServer(options: ServerOptions): Promise<Api> {
   // The guard keeps to the total by closing the connection that has sent the least; Node's own cap,
   // one above, only backs it up (at Node's cap a new connection is refused, whoever holds the room).
   app.server.maxConnections = total + 1;
+  refusals.watch(app.server);
   // A trusted proxy's connections carry every member: they have no share of their own to keep to.
   guardConnections(app.server, { ...limits, total }, (address) => proxies.has(plainAddress(address)));
   app.setValidatorCompiler(validatorCompiler);

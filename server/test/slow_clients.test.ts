@@ -3,6 +3,7 @@ import { connect, type Socket } from 'node:net';
 import { Worker } from 'node:worker_threads';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openFileLimit } from '../src/connections';
+import { contentSecurityPolicy } from '../src/security_headers';
 import { ASHA, get, loopback, obj, signIn, startServer, type TestServer } from './helpers';
 
 let server: TestServer | undefined;
@@ -77,6 +78,48 @@ describe('a client that is slow to send', () => {
     expect(http.requestTimeout + interval).toBeLessThanOrEqual(30_000);
     expect(http.headersTimeout).toBeGreaterThan(0);
     expect(http.timeout).toBeGreaterThan(0);
+  });
+});
+
+describe("the HTTP layer's own answers", () => {
+  const limits = { headersMs: 400, requestMs: 800, idleMs: 1200, keepAliveMs: 2000, checkEveryMs: 100 };
+  const host = (port: number) => `Host: 127.0.0.1:${port}\r\n`;
+
+  /** Everything the server sends until it closes the connection, split into answers. */
+  async function exchange(s: TestServer, send: (socket: Socket, port: number) => void) {
+    const socket = await open(s);
+    const chunks: Buffer[] = [];
+    socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+    send(socket, portOf(s));
+    await closed(socket);
+    const text = Buffer.concat(chunks).toString('utf8');
+    const last = text.slice(text.lastIndexOf('HTTP/1.1 '));
+    const [head = '', body = ''] = last.split('\r\n\r\n');
+    const headers = new Map(head.split('\r\n').slice(1).map((line) => [line.slice(0, line.indexOf(':')).toLowerCase(), line.slice(line.indexOf(':') + 1).trim()]));
+    return { status: Number(head.split(' ')[1]), headers, body: JSON.parse(body) as unknown };
+  }
+
+  it.each<[string, number, string, (socket: Socket, port: number) => void]>([
+    ['a malformed header', 400, 'The request could not be read', (so, port) => so.write(`GET /api/health HTTP/1.1\r\n${host(port)}No colon here\r\n\r\n`)],
+    ['headers over 16 KiB', 431, 'The request headers are too large', (so, port) => so.write(`GET /api/health HTTP/1.1\r\n${host(port)}X-Big: ${'a'.repeat(20_000)}\r\n\r\n`)],
+    ['headers that never end', 408, 'The request took too long to arrive. Please try again', (so, port) => so.write(`GET /api/health HTTP/1.1\r\n${host(port)}`)],
+    // Once the headers are in, the answer is in the language they ask for.
+    ['a body too slow, in Hindi', 408, 'अनुरोध आने में बहुत देर लगी। कृपया फिर से कोशिश करें', (so, port) =>
+      so.write(`POST /api/auth/login HTTP/1.1\r\n${host(port)}Accept-Language: hi\r\nContent-Type: application/json\r\nContent-Length: 50\r\n\r\n{`)],
+    ['a malformed request after one in Malayalam on the same connection', 400, 'അഭ്യർത്ഥന വായിക്കാൻ കഴിഞ്ഞില്ല', (so, port) => {
+      so.write(`GET /api/health HTTP/1.1\r\n${host(port)}Accept-Language: ml\r\n\r\n`);
+      so.once('data', () => so.write('NOT HTTP AT ALL\r\n\r\n'));
+    }],
+  ])('answers %s in the server\'s form, with its headers', async (_case, status, message, send) => {
+    server = await startServer({ server: { connections: limits } });
+    const answer = await exchange(server, send);
+    expect(answer).toMatchObject({ status, body: { message } });
+    expect(Object.keys(answer.body as object)).toEqual(['message']);
+    expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(answer.headers.get('content-security-policy')).toBe(contentSecurityPolicy());
+    expect(answer.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
+    expect(answer.headers.get('cache-control')).toBe('no-store');
+    expect(answer.headers.get('content-type')).toBe('application/json; charset=utf-8');
   });
 });
 
