@@ -3,7 +3,7 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyError, type FastifyReply, type FastifyRequest } from 'fastify';
 import { join } from 'node:path';
 import type { Api, Context, RateLimits } from './context';
-import { openDatabase } from './db/database';
+import { openDatabase, type Synchronous } from './db/database';
 import { HttpError } from './http_error';
 import type { Said } from './messages/catalogue';
 import { messagesFor } from './messages/language';
@@ -52,6 +52,8 @@ export interface ServerOptions {
    * of its X-Forwarded-For that is not one of them. From any other peer the header is ignored.
    */
   trustProxy?: readonly string[];
+  /** How commits reach the disk (default FULL); the write bench compares NORMAL. */
+  synchronous?: Synchronous;
 }
 
 const BEARER = /^Bearer ([A-Za-z0-9_-]{16,200})$/;
@@ -105,7 +107,7 @@ function plainAddress(address: string): string {
 /** Builds the demo server: API, image store and app on one port. The caller listens. */
 export async function buildServer(options: ServerOptions): Promise<Api> {
   const now = options.clock ?? Date.now;
-  const db = openDatabase(options.dataDir, now());
+  const db = openDatabase(options.dataDir, now(), options.synchronous);
   const users = new Users(db, now, options.tokenLife);
   const factor = options.rateLimits?.factor ?? 1;
   const rule = options.throttle ?? DEFAULT_THROTTLE;
