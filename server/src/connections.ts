@@ -35,6 +35,14 @@ export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
   total: 10_000,
 };
 
+/**
+ * Connections the system may hold ready for the server to take in (Linux caps it at
+ * net.core.somaxconn, 4096 by default). Past it a new connection's handshake is dropped and its client
+ * tries again only a second later: a flood of connections would keep a member waiting behind Node's
+ * default of 511.
+ */
+export const LISTEN_BACKLOG = 4096;
+
 /** The soft limit of open files of this process, where the system says (Linux); else undefined. */
 export function openFileLimit(): number | undefined {
   let text: string;
@@ -58,6 +66,8 @@ export function totalCap(wanted: number, fileLimit = openFileLimit()): number {
 /** What a connection has sent so far, as far as the guard needs to know. */
 interface Held {
   address: string;
+  /** A trusted proxy's: never counted as crowding. */
+  exempt: boolean;
   /** Requests whose head has arrived and whose answer is not finished. */
   inFlight: Set<IncomingMessage>;
 }
@@ -69,8 +79,11 @@ interface Held {
  * client's, oldest first), then those kept alive between requests (longest idle first), then those
  * still sending a request's body; one whose request is in and being answered is never closed. A member's
  * client sends its headers at once, so a slowloris cannot hold the room against it. Once three quarters
- * of the room is taken an address gets the smaller share, so it takes many addresses to fill the rest.
- * `exempt` addresses (the trusted proxies, which carry every member) have no share of their own.
+ * of the room is taken an address gets the smaller share, so it takes many addresses to fill the rest;
+ * and of the connections without their headers, those of an address holding more than that share go
+ * first: under a flood of new connections a member's own may wait a moment for its headers to be read,
+ * and it is not the one closed meanwhile. `exempt` addresses (the trusted proxies, which carry every
+ * member) have no share of their own.
  */
 export function guardConnections(
   server: Server,
@@ -98,7 +111,17 @@ export function guardConnections(
     else perAddress.delete(entry.address);
   };
 
+  const crowding = (socket: Socket) => {
+    const entry = held.get(socket)!;
+    return !entry.exempt && (perAddress.get(entry.address) ?? 0) > smallShare;
+  };
   const leastSent = (): Socket | undefined => {
+    // A look at the oldest few is enough: a crowding address's connections fill the front of the line.
+    let looked = 0;
+    for (const socket of inHeaders) {
+      if (crowding(socket)) return socket;
+      if (++looked >= 64) break;
+    }
     for (const socket of inHeaders) return socket;
     for (const socket of idle) return socket;
     for (const socket of busy) if ([...held.get(socket)!.inFlight].every((request) => !request.complete)) return socket;
@@ -107,7 +130,8 @@ export function guardConnections(
 
   server.on('connection', (socket: Socket) => {
     const address = socket.remoteAddress ?? '';
-    if (!exempt(address)) {
+    const isExempt = exempt(address);
+    if (!isExempt) {
       const share = held.size >= nearCap ? smallShare : limits.perAddress;
       if ((perAddress.get(address) ?? 0) >= share) {
         socket.destroy();
@@ -123,7 +147,7 @@ export function guardConnections(
       forget(victim);
       victim.destroy();
     }
-    held.set(socket, { address, inFlight: new Set() });
+    held.set(socket, { address, exempt: isExempt, inFlight: new Set() });
     perAddress.set(address, (perAddress.get(address) ?? 0) + 1);
     inHeaders.add(socket);
     socket.once('close', () => forget(socket));

@@ -4,6 +4,7 @@ import { dirname, isAbsolute, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
+import { LISTEN_BACKLOG } from './connections';
 import { DEFAULT_TOKEN_LIFE, type TokenLife } from './users';
 import { publicOrigin } from './web';
 
@@ -89,7 +90,7 @@ export async function startFromEnv(env: NodeJS.ProcessEnv = process.env): Promis
     trustProxy: s.trustProxy,
     ...(s.publicUrl ? { publicUrl: s.publicUrl } : {}),
   });
-  await app.listen({ port: s.port, host: s.host });
+  await app.listen({ port: s.port, host: s.host, backlog: LISTEN_BACKLOG });
   const bound = app.server.address();
   const port = typeof bound === 'object' && bound ? bound.port : s.port;
   console.log('');

@@ -5,6 +5,7 @@ import Database from 'better-sqlite3';
 import { request as httpRequest } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type ServerOptions } from '../src/app';
+import { LISTEN_BACKLOG } from '../src/connections';
 import { DATABASE_FILE } from '../src/db/database';
 
 export const PASSWORD = 'Demo@123';
@@ -54,7 +55,7 @@ export async function startServer(options: TestServerOptions = {}): Promise<Test
     ...(options.bodyLimit ? { bodyLimit: options.bodyLimit } : {}),
     ...options.server,
   });
-  await app.listen({ port: 0, host: '127.0.0.1' });
+  await app.listen({ port: 0, host: '127.0.0.1', backlog: LISTEN_BACKLOG });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
   return {

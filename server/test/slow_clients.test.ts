@@ -195,21 +195,42 @@ describe('a client that hoards connections', () => {
     expect(fourth.filter((socket) => !socket.destroyed)).toHaveLength(20);
     expect(await serverConnections(s)).toBe(245);
   });
+
+  it('at the cap closes first the silent connections of an address holding more than that share', async () => {
+    server = await startServer({ server: { connections: { perAddress: 150, perAddressNearCap: 20, total: 300 } } });
+    const s = server;
+    // The oldest silent connection is a member's, whose headers have not been read yet.
+    const member = await open(s, loopback(9));
+    const crowd = await Promise.all(Array.from({ length: 150 }, () => open(s, loopback(0))));
+    for (const [address, count] of [[1, 74], [2, 20], [3, 20], [4, 20], [5, 15]] as const) {
+      await Promise.all(Array.from({ length: count }, () => open(s, loopback(address))));
+    }
+    expect(await settle(s, 300, 2000)).toBe(300);
+    await open(s, loopback(6));
+    await closed(crowd[0]!);
+    expect(await settle(s, 300, 2000)).toBe(300);
+    expect(member.destroyed).toBe(false);
+  });
 });
 
-/** A GET from a connection of its own; resolves with its status, or 0 when it takes longer than `withinMs`. */
-function timedGet(s: TestServer, path: string, token: string | undefined, withinMs: number): Promise<number> {
+/**
+ * A GET from a connection of its own: its status and how long the answer took, or status 0 when it
+ * takes longer than `withinMs`.
+ */
+function timedGet(s: TestServer, path: string, token: string | undefined, withinMs: number): Promise<{ status: number; ms: number }> {
+  const started = performance.now();
   return new Promise((resolve) => {
+    const done = (status: number) => resolve({ status, ms: performance.now() - started });
     const req = httpRequest(`${s.url}${path}`, { agent: false, headers: token ? { authorization: `Bearer ${token}` } : {} }, (res) => {
       res.resume();
-      res.on('end', () => resolve(res.statusCode ?? 0));
+      res.on('end', () => done(res.statusCode ?? 0));
     });
     const timer = setTimeout(() => {
       req.destroy();
-      resolve(0);
+      done(0);
     }, withinMs);
     req.on('close', () => clearTimeout(timer));
-    req.on('error', () => resolve(0));
+    req.on('error', () => done(0));
     req.end();
   });
 }
@@ -234,14 +255,20 @@ describe('a slowloris at scale', () => {
       try {
         // The attack fills the server before the members come.
         expect(await settle(s, total, 10_000)).toBeGreaterThanOrEqual(total * 0.95);
-        const answers: Promise<boolean>[] = [];
+        const answers: Promise<{ ok: boolean; ms: number }>[] = [];
         for (let i = 0; i < tries; i += 1) {
-          answers.push(Promise.all([timedGet(s, '/api/health', undefined, 1000), timedGet(s, '/api/scheme/list', token, 1000)]).then((st) => st.every((x) => x === 200)));
+          const both = Promise.all([timedGet(s, '/api/health', undefined, 1000), timedGet(s, '/api/scheme/list', token, 1000)]);
+          answers.push(both.then((a) => ({ ok: a.every((x) => x.status === 200), ms: Math.max(...a.map((x) => x.ms)) })));
           await new Promise((r) => setTimeout(r, 145));
         }
-        const answered = (await Promise.all(answers)).filter(Boolean).length;
+        const results = await Promise.all(answers);
+        const answered = results.filter((r) => r.ok).length;
+        const ms = results.map((r) => r.ms).sort((a, b) => a - b);
         const { connected, cut } = await report;
-        console.log(`slowloris: ${answered} of ${tries} tries answered within 1 s; the attacker connected ${connected} times, cut ${cut} times`);
+        console.log(
+          `slowloris: ${answered} of ${tries} tries answered within 1 s (median ${ms[tries / 2]!.toFixed(0)} ms, 95th ${ms[tries * 0.95]!.toFixed(0)} ms); ` +
+            `the attacker connected ${connected} times and was cut ${cut} times`,
+        );
         expect(answered).toBeGreaterThanOrEqual(tries * 0.95);
       } finally {
         await attacker.terminate();
