@@ -263,10 +263,12 @@ describe('a slowloris at scale', () => {
         }
         const results = await Promise.all(answers);
         const answered = results.filter((r) => r.ok).length;
-        const ms = results.map((r) => r.ms).sort((a, b) => a - b);
+        // The answer times of the tries answered.
+        const ms = results.filter((r) => r.ok).map((r) => r.ms).sort((a, b) => a - b);
+        const at = (share: number) => (ms.length > 0 ? `${ms[Math.floor(ms.length * share)]!.toFixed(0)} ms` : '-');
         const { connected, cut } = await report;
         console.log(
-          `slowloris: ${answered} of ${tries} tries answered within 1 s (median ${ms[tries / 2]!.toFixed(0)} ms, 95th ${ms[tries * 0.95]!.toFixed(0)} ms); ` +
+          `slowloris: ${answered} of ${tries} tries answered within 1 s (median ${at(0.5)}, 95th ${at(0.95)}); ` +
             `the attacker connected ${connected} times and was cut ${cut} times`,
         );
         expect(answered).toBeGreaterThanOrEqual(tries * 0.95);
