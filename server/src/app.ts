@@ -3,13 +3,14 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyError, type FastifyReply, type FastifyRequest } from 'fastify';
 import { join } from 'node:path';
 import type { Api, Context, RateLimits } from './context';
-import { openDatabase } from './db/database';
+import { openDatabase, type Synchronous } from './db/database';
 import { HttpError } from './http_error';
 import type { Said } from './messages/catalogue';
 import { messagesFor } from './messages/language';
 import { authRoutes, sessionRoutes } from './routes/auth_routes';
+import { clientErrors } from './client_errors';
 import { CodeBudget, DEFAULT_CODE_BUDGET, type CodeWindow } from './code_budget';
-import { capPerAddress, DEFAULT_CONNECTION_LIMITS, totalCap, type ConnectionLimits } from './connections';
+import { DEFAULT_CONNECTION_LIMITS, guardConnections, totalCap, type ConnectionLimits } from './connections';
 import { commonRoutes } from './routes/common_routes';
 import { schemeRoutes } from './routes/scheme_routes';
 import { CODE_THROTTLE, DEFAULT_THROTTLE, AttemptThrottle, type ThrottleRule } from './attempt_throttle';
@@ -49,6 +50,13 @@ export interface ServerOptions {
   connections?: Partial<ConnectionLimits>;
   /** Also check the answers composed as bytes against their schemas (see `checkAnswers`). */
   checkComposedAnswers?: boolean;
+  /**
+   * Addresses of the proxies in front: a request from one of them is counted by the right-most address
+   * of its X-Forwarded-For that is not one of them. From any other peer the header is ignored.
+   */
+  trustProxy?: readonly string[];
+  /** How commits reach the disk (default FULL); the write bench compares NORMAL. */
+  synchronous?: Synchronous;
 }
 
 const BEARER = /^Bearer ([A-Za-z0-9_-]{16,200})$/;
@@ -94,10 +102,15 @@ function frameworkErrors(error: FastifyError, request: FastifyRequest, reply: Fa
   else void reply.code(400).send({ message: m.badAddress });
 }
 
+/** An IPv4 address as IPv4, also when the socket gives it in its IPv6 form (`::ffff:10.0.0.1`). */
+function plainAddress(address: string): string {
+  return address.toLowerCase().replace(/^::ffff:(?=\d+\.\d+\.\d+\.\d+$)/, '');
+}
+
 /** Builds the demo server: API, image store and app on one port. The caller listens. */
 export async function buildServer(options: ServerOptions): Promise<Api> {
   const now = options.clock ?? Date.now;
-  const db = openDatabase(options.dataDir, now());
+  const db = openDatabase(options.dataDir, now(), options.synchronous);
   const users = new Users(db, now, options.tokenLife);
   const factor = options.rateLimits?.factor ?? 1;
   const rule = options.throttle ?? DEFAULT_THROTTLE;
@@ -116,19 +129,29 @@ export async function buildServer(options: ServerOptions): Promise<Api> {
   };
 
   const limits = { ...DEFAULT_CONNECTION_LIMITS, ...options.connections };
+  const proxies = new Set((options.trustProxy ?? []).map(plainAddress));
+  const refusals = clientErrors();
   const app = Fastify({
     logger: false,
+    // Every per-address limit reads `request.ip`, which this makes the client's behind a trusted proxy.
+    trustProxy: proxies.size > 0 ? [...proxies] : false,
     bodyLimit: options.bodyLimit ?? 16 * 1024,
     forceCloseConnections: true,
     frameworkErrors,
+    clientErrorHandler: refusals.handle,
     // A client that never finishes its request, or holds a connection saying nothing, is cut off.
     connectionTimeout: limits.idleMs,
     keepAliveTimeout: limits.keepAliveMs,
     requestTimeout: limits.requestMs,
     http: { headersTimeout: Math.min(limits.headersMs, limits.requestMs), connectionsCheckingInterval: limits.checkEveryMs },
   }).withTypeProvider<TypeBoxTypeProvider>();
-  app.server.maxConnections = totalCap(limits.total);
-  capPerAddress(app.server, limits.perAddress);
+  const total = totalCap(limits.total);
+  // The guard keeps to the total by closing the connection that has sent the least; Node's own cap,
+  // one above, only backs it up (at Node's cap a new connection is refused, whoever holds the room).
+  app.server.maxConnections = total + 1;
+  refusals.watch(app.server);
+  // A trusted proxy's connections carry every member: they have no share of their own to keep to.
+  guardConnections(app.server, { ...limits, total }, (address) => proxies.has(plainAddress(address)));
   app.setValidatorCompiler(validatorCompiler);
   checkAnswers(app, { composed: options.checkComposedAnswers ?? false });
   // Bodies are JSON only: the app never sends text, so a text body is refused (415) rather than read.

@@ -1,8 +1,10 @@
+import { isIP } from 'node:net';
 import { networkInterfaces } from 'node:os';
 import { dirname, isAbsolute, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
+import { LISTEN_BACKLOG } from './connections';
 import { DEFAULT_TOKEN_LIFE, type TokenLife } from './users';
 import { publicOrigin } from './web';
 
@@ -18,6 +20,8 @@ export interface Settings {
   /** The address the app is reached at (a proxy in front); unset: the names the server listens for. */
   publicUrl: string | undefined;
   tokenLife: TokenLife;
+  /** The addresses of the proxies in front, whose X-Forwarded-For names the client. */
+  trustProxy: string[];
 }
 
 function path(value: string | undefined, fallback: string): string {
@@ -42,7 +46,16 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
     rateLimitFactor: factor,
     publicUrl: env.PUBLIC_URL ? publicOrigin(env.PUBLIC_URL) : undefined,
     tokenLife: { idleMs: idleDays, maxMs: maxDays },
+    trustProxy: proxyAddresses(env.TRUST_PROXY),
   };
+}
+
+/** `TRUST_PROXY`: IP addresses, comma-separated. */
+function proxyAddresses(value: string | undefined): string[] {
+  const list = (value ?? '').split(',').map((a) => a.trim()).filter((a) => a !== '');
+  const bad = list.find((a) => isIP(a) === 0);
+  if (bad !== undefined) throw new Error(`TRUST_PROXY must be IP addresses separated by commas, not "${bad}"`);
+  return list;
 }
 
 const DAY_MS = 86_400_000;
@@ -74,9 +87,10 @@ export async function startFromEnv(env: NodeJS.ProcessEnv = process.env): Promis
     otpOutbox: s.otpOutbox,
     rateLimits: { factor: s.rateLimitFactor },
     tokenLife: s.tokenLife,
+    trustProxy: s.trustProxy,
     ...(s.publicUrl ? { publicUrl: s.publicUrl } : {}),
   });
-  await app.listen({ port: s.port, host: s.host });
+  await app.listen({ port: s.port, host: s.host, backlog: LISTEN_BACKLOG });
   const bound = app.server.address();
   const port = typeof bound === 'object' && bound ? bound.port : s.port;
   console.log('');

@@ -1,4 +1,4 @@
-import { Ajv, type ErrorObject } from 'ajv';
+import { Ajv, type ErrorObject, type ValidateFunction } from 'ajv';
 import type { FastifySchemaCompiler } from 'fastify';
 import { Type, type TSchema } from 'typebox';
 import type { Catalogue, FieldTitle, Said } from './messages/catalogue';
@@ -83,8 +83,32 @@ const ajv = (coerceTypes: boolean) =>
 const bodyAjv = ajv(false);
 const textAjv = ajv(true);
 
+// Coercion reads text as JavaScript does: "0x10", "0b1", "0o7", "1e1", " 16" and "+16" would all pass
+// for integers. A whole number in a query or a path is written in decimal digits (a minus allowed, for
+// the range's message), so anything else is refused before coercion sees it.
+const DECIMAL = /^-?\d+$/;
+
+function decimalIntegers(schema: TSchema, validate: ValidateFunction): ValidateFunction | ((data: unknown) => boolean) {
+  const properties = (schema as { properties?: Record<string, { type?: unknown }> }).properties ?? {};
+  const integers = Object.keys(properties).filter((key) => properties[key]?.type === 'integer');
+  if (integers.length === 0) return validate;
+  const checked = (data: unknown): boolean => {
+    const record = typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {};
+    const key = integers.find((k) => typeof record[k] === 'string' && !DECIMAL.test(record[k]));
+    if (key !== undefined) {
+      checked.errors = [{ keyword: 'type', instancePath: `/${key}`, schemaPath: `#/properties/${key}/type`, params: { type: 'integer' }, message: 'must be integer' }];
+      return false;
+    }
+    const ok = validate(data) as boolean;
+    checked.errors = validate.errors;
+    return ok;
+  };
+  checked.errors = null as ErrorObject[] | null | undefined;
+  return checked;
+}
+
 export const validatorCompiler: FastifySchemaCompiler<TSchema> = ({ schema, httpPart }) =>
-  (httpPart === 'body' ? bodyAjv : textAjv).compile(schema);
+  httpPart === 'body' ? bodyAjv.compile(schema) : decimalIntegers(schema, textAjv.compile(schema));
 
 function invalid(m: Catalogue, kind: InvalidMessage, field: string): string {
   return kind === 'wholeNumber' ? m.wholeNumber(field) : m[kind];

@@ -10,10 +10,18 @@ const DIRECTION_CONTROLS = /[\u200e\u200f\u202a-\u202e\u2066-\u2069\u061c]/g;
 // else looks blank on every screen.
 const INVISIBLE = /[\p{Default_Ignorable_Code_Point}\p{White_Space}]/gu;
 
-/** A member's name as stored: without direction controls, trimmed; blank or invisible is no name. */
+// A letter of any script. Other characters draw something yet name no one: a braille blank (U+2800),
+// a combining mark with nothing to sit on, a private-use character that no font shows the same way.
+const LETTER = /\p{L}/u;
+
+/**
+ * A member's name as stored: without direction controls, trimmed; blank or invisible is no name, and
+ * a name holds at least one letter.
+ */
 export function cleanName(name: string): string {
   const clean = name.replace(DIRECTION_CONTROLS, '').trim();
   if (clean.replace(INVISIBLE, '').length === 0) throw badRequest((m) => m.required(m.fields['Full name']));
+  if (!LETTER.test(clean)) throw badRequest((m) => m.needsLetter(m.fields['Full name']));
   return clean;
 }
 

@@ -5,6 +5,7 @@ import Database from 'better-sqlite3';
 import { request as httpRequest } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type ServerOptions } from '../src/app';
+import { LISTEN_BACKLOG } from '../src/connections';
 import { DATABASE_FILE } from '../src/db/database';
 import type { TSchema } from 'typebox';
 
@@ -29,7 +30,7 @@ export interface TestServerOptions {
   withApp?: boolean;
   bodyLimit?: number;
   /** Further options of the server (token life, throttle, public address). */
-  server?: Partial<Pick<ServerOptions, 'tokenLife' | 'throttle' | 'codeThrottle' | 'codeBudget' | 'publicUrl' | 'connections'>>;
+  server?: Partial<Pick<ServerOptions, 'tokenLife' | 'throttle' | 'codeThrottle' | 'codeBudget' | 'publicUrl' | 'connections' | 'trustProxy'>>;
 }
 
 /** A real server on a random loopback port with a fresh database in a temp folder. */
@@ -56,7 +57,7 @@ export async function startServer(options: TestServerOptions = {}): Promise<Test
     ...(options.bodyLimit ? { bodyLimit: options.bodyLimit } : {}),
     ...options.server,
   });
-  await app.listen({ port: 0, host: '127.0.0.1' });
+  await app.listen({ port: 0, host: '127.0.0.1', backlog: LISTEN_BACKLOG });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
   return {

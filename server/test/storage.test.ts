@@ -1,7 +1,9 @@
 import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
-import { readdirSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { openDatabase } from '../src/db/database';
 import { latestOtp, obj, post, signIn, startServer } from './helpers';
 
 describe('the database file', () => {
@@ -33,6 +35,20 @@ describe('the database file', () => {
       expect(bytes.includes(Buffer.from(phone))).toBe(true); // the search itself works
     } finally {
       await server.close();
+    }
+  });
+
+  // An answered write is a promise to the member: it is on the disk before the answer goes (a power cut
+  // keeps it), not only in the operating system's cache.
+  it('syncs every commit to the disk', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'quorvel-sync-'));
+    try {
+      const db = openDatabase(dir, Date.now());
+      expect(db.pragma('synchronous', { simple: true })).toBe(2); // FULL
+      expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
+      db.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
     }
   });
 });

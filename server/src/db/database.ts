@@ -10,10 +10,17 @@ export type Db = Database.Database;
 export const DATABASE_FILE = 'quorvel.sqlite';
 
 /**
+ * How a commit reaches the disk. FULL: the write-ahead log is synced at every commit, so an answered
+ * write survives a power cut. NORMAL syncs it at checkpoints only: a crash of the process loses
+ * nothing, a power cut the last commits. The server uses FULL; NORMAL is there to measure the cost.
+ */
+export type Synchronous = 'FULL' | 'NORMAL';
+
+/**
  * Opens (and on first start creates and seeds) the database in `dataDir`, and makes sure the
  * image store holds the demo pictures. Scheme states are brought up to date with the clock.
  */
-export function openDatabase(dataDir: string, nowMs: number): Db {
+export function openDatabase(dataDir: string, nowMs: number, synchronous: Synchronous = 'FULL'): Db {
   const file = join(dataDir, DATABASE_FILE);
   // SQLite's own words ("file is not a database", "disk I/O error") say nothing of which file it means.
   const named = (what: string, path: string, error: unknown) =>
@@ -27,7 +34,7 @@ export function openDatabase(dataDir: string, nowMs: number): Db {
   try {
     db = new Database(file);
     db.pragma('journal_mode = WAL');
-    db.pragma('synchronous = NORMAL');
+    db.pragma(`synchronous = ${synchronous === 'NORMAL' ? 'NORMAL' : 'FULL'}`);
     db.pragma('foreign_keys = ON');
     addMissingColumns(db);
     db.exec(SCHEMA);

@@ -92,4 +92,9 @@ export const ar: Catalogue = {
   unknownBranch: 'الفرع غير موجود',
   alreadyInBranch: 'لديك فرع بالفعل',
   joinPending: 'لقد طلبت الانضمام إلى فرع بالفعل. يرجى انتظار رد الفرع',
+
+  needsLetter: (field) => `يجب أن يحتوي ${field} على حرف واحد على الأقل`,
+  requestUnreadable: 'تعذّرت قراءة الطلب',
+  requestTooSlow: 'استغرق وصول الطلب وقتًا طويلًا. يرجى المحاولة مرة أخرى',
+  headersTooLarge: 'ترويسات الطلب كبيرة جدًا',
 };

@@ -96,6 +96,12 @@ export interface Catalogue {
   readonly unknownBranch: string;
   readonly alreadyInBranch: string;
   readonly joinPending: string;
+
+  // Names, and the answers of the HTTP layer itself (before a route is found)
+  readonly needsLetter: (field: string) => string;
+  readonly requestUnreadable: string;
+  readonly requestTooSlow: string;
+  readonly headersTooLarge: string;
 }
 
 /** A message not yet put in words: said in the language of the request it answers. */

@@ -81,4 +81,9 @@ export const en: Catalogue = {
   unknownBranch: 'Unknown branch',
   alreadyInBranch: 'You already belong to a branch',
   joinPending: 'You have already asked to join a branch. Please wait for the branch to answer',
+
+  needsLetter: (field) => `${field} must contain a letter`,
+  requestUnreadable: 'The request could not be read',
+  requestTooSlow: 'The request took too long to arrive. Please try again',
+  headersTooLarge: 'The request headers are too large',
 };

@@ -89,4 +89,9 @@ export const hi: Catalogue = {
   unknownBranch: 'यह शाखा नहीं मिली',
   alreadyInBranch: 'आप पहले से एक शाखा से जुड़े हैं',
   joinPending: 'आप शाखा से जुड़ने का अनुरोध पहले ही कर चुके हैं। कृपया शाखा के जवाब का इंतज़ार करें',
+
+  needsLetter: (field) => `${field} में कम से कम एक अक्षर होना चाहिए`,
+  requestUnreadable: 'अनुरोध पढ़ा नहीं जा सका',
+  requestTooSlow: 'अनुरोध आने में बहुत देर लगी। कृपया फिर से कोशिश करें',
+  headersTooLarge: 'अनुरोध के हेडर बहुत बड़े हैं',
 };
