@@ -44,9 +44,10 @@ const escape = (literal: string) => literal.replace(/[\\^$.*+?()[\]{}|/-]/g, '\\
  */
 export function textPattern(t: Text, id: MessageId, parts: Readonly<Record<string, RegExp>>): RegExp {
   const names = Object.keys(parts);
-  const marked = t(id, Object.fromEntries(names.map((name, i) => [name, `\u0000${i}\u0000`])));
+  // Each placeholder marked by its number between two private-use characters no message holds.
+  const marked = t(id, Object.fromEntries(names.map((name, i) => [name, `\uE000${i}\uE001`])));
   const source = marked
-    .split(/\u0000(\d+)\u0000/)
+    .split(/\uE000(\d+)\uE001/)
     .map((piece, i) => (i % 2 === 0 ? escape(piece) : `(?:${parts[names[Number(piece)]!]!.source})`))
     .join('');
   return new RegExp(`^${source}$`);
