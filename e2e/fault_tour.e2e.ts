@@ -54,6 +54,14 @@ const FAULTS: readonly Fault[] = [
   { name: 'no answer within the time-out', toast: NETWORK, shown: NETWORK, hangs: true, answer: () => Promise.resolve() },
 ];
 
+/** The server back but refusing, answered here so that nothing changes on the server. */
+const ASKED_AGAIN: Fault = {
+  name: 'asked again',
+  toast: 'Asked again',
+  shown: 'Asked again',
+  answer: (route) => route.fulfill({ status: 409, json: { message: 'Asked again' } }),
+};
+
 interface Ctx {
   /** The member signed in for this case (a demo member, or one made for the case). */
   phone: string;
@@ -684,22 +692,24 @@ for (const family of FAMILIES) {
 
     await test.step('asked again once the server is back', async () => {
       // Answered here, so that nothing changes on the server.
-      for (const pattern of family.api) {
-        await page.route(pattern, (route) => route.fulfill({ status: 409, json: { message: 'Asked again' } }));
-      }
-      const asked = page.waitForRequest((r) => family.api.some((p) => p.test(r.url())), { timeout: 10_000 });
+      const askedAgain = await injectFault(page, family.api, ASKED_AGAIN);
       await ask();
-      await asked;
+      // The answers, and the screen drawn from them: the "Try again" buttons counted below are
+      // the ones of these answers, not of the failure before.
+      await askedAgain.settled();
       await expect(page.getByTestId('hud-busy')).toHaveCount(0);
+      await family.shows(page, ctx, ASKED_AGAIN);
+      await askedAgain.remove();
     });
     if (family.recovered) {
       await test.step('"Try again" with the server back shows the data and nothing of the failure', async () => {
         for (const pattern of family.api) await page.unroute(pattern);
         const retry = front(page).getByRole('button', { name: 'Try again', exact: true });
-        // A screen that reloads on its own rebuilds may have asked again by itself already.
+        // One press may ask again for more than its own part, and a screen that reloads on its
+        // own rebuilds may ask by itself: press until none is left.
         for (let left = await retry.count(); left > 0; left = await retry.count()) {
           await retry.first().click();
-          await expect(retry).toHaveCount(left - 1);
+          await expect.poll(() => retry.count(), { message: '"Try again" buttons left' }).toBeLessThan(left);
         }
         await family.recovered!(page);
         await expect(front(page).getByTestId('load-failure')).toHaveCount(0);

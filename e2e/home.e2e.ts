@@ -51,7 +51,8 @@ test('a member lands on the home tab with the branch, the seeded banners and the
 
   // Draws: numbered cards with a date and prizes, alternating backgrounds.
   const cards = page.getByTestId('draw-card');
-  expect(await cards.count()).toBeGreaterThanOrEqual(2);
+  // At least two, waited for: the draws come with an answer of their own.
+  await expect(cards.nth(1)).toBeVisible();
   await expect(cards.nth(0)).toContainText('Draw 1');
   await expect(cards.nth(1)).toContainText('Draw 2');
   await expect(cards.nth(0).getByTestId('draw-date')).toHaveText(/^\d{1,2} [A-Z][a-z]+ \d{4}$/);

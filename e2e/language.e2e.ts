@@ -1,28 +1,21 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './support/axe';
 import { DEMO } from './support/server';
-import { ENGLISH_SIGN_IN, signIn } from './support/session';
+import { catalogue, type Text } from './support/catalogue';
+import { signIn } from './support/session';
 
 interface Language {
   readonly code: 'ml' | 'hi' | 'ar';
   readonly name: string;
   readonly dir: 'ltr' | 'rtl';
-  /** The home and profile tabs' titles and the Add Me action's name in the language. */
-  readonly home: string;
-  readonly profile: string;
-  readonly addMe: string;
-  /** The profile row's title, and the join request's heading, button and branch message. */
-  readonly row: string;
-  readonly heading: string;
-  readonly submit: string;
-  readonly selectBranch: string;
+  readonly t: Text;
   readonly font: RegExp;
 }
 
 const LANGUAGES: readonly Language[] = [
-  { code: 'ml', name: 'മലയാളം', dir: 'ltr', home: 'ഹോം', profile: 'പ്രൊഫൈൽ', addMe: 'എന്നെ ചേർക്കുക', row: 'ഭാഷ', heading: 'ചേരാനുള്ള അപേക്ഷ', submit: 'അയയ്ക്കുക', selectBranch: 'ഒരു ബ്രാഞ്ച് തിരഞ്ഞെടുക്കുക', font: /noto-sans-malayalam-/ },
-  { code: 'hi', name: 'हिन्दी', dir: 'ltr', home: 'होम', profile: 'प्रोफ़ाइल', addMe: 'मुझे जोड़ें', row: 'भाषा', heading: 'जुड़ने का अनुरोध', submit: 'भेजें', selectBranch: 'कृपया एक शाखा चुनें', font: /noto-sans-devanagari-/ },
-  { code: 'ar', name: 'العربية', dir: 'rtl', home: 'الرئيسية', profile: 'حسابي', addMe: 'طلب انضمام', row: 'اللغة', heading: 'طلب انضمام', submit: 'إرسال', selectBranch: 'يرجى اختيار فرع', font: /noto-sans-arabic-/ },
+  { code: 'ml', name: 'മലയാളം', dir: 'ltr', t: catalogue('ml'), font: /noto-sans-malayalam-/ },
+  { code: 'hi', name: 'हिन्दी', dir: 'ltr', t: catalogue('hi'), font: /noto-sans-devanagari-/ },
+  { code: 'ar', name: 'العربية', dir: 'rtl', t: catalogue('ar'), font: /noto-sans-arabic-/ },
 ];
 
 const NAMES = ['English', 'മലയാളം', 'हिन्दी', 'العربية'];
@@ -58,7 +51,8 @@ for (const language of LANGUAGES) {
     await chooser.getByRole('radio', { name: language.name }).click();
     await expect(chooser).toHaveCount(0);
     // Redrawn at once: the row names the choice in its own script, under the new title.
-    await expect(page.getByRole('button', { name: `${language.row} ${language.name}` })).toBeVisible();
+    const { t } = language;
+    await expect(page.getByRole('button', { name: `${t('language.title')} ${language.name}` })).toBeVisible();
     expect(await documentLanguage(page)).toEqual([language.code, language.dir]);
     expect(await storedLocale(page)).toBe(language.code);
     await expect.poll(() => fonts.some((url) => language.font.test(url))).toBe(true);
@@ -66,19 +60,19 @@ for (const language of LANGUAGES) {
     // A new start reads the choice back.
     await page.reload();
     await expect.poll(() => documentLanguage(page), { timeout: 15_000 }).toEqual([language.code, language.dir]);
-    await openProfile(page, language.profile);
-    await page.getByRole('button', { name: `${language.row} ${language.name}` }).click();
+    await openProfile(page, t('dashboard.tab.profile'));
+    await page.getByRole('button', { name: `${t('language.title')} ${language.name}` }).click();
     await expect(page.getByRole('radio', { checked: true })).toHaveText(language.name);
     await page.keyboard.press('Escape');
     await expect(page.getByRole('radiogroup')).toHaveCount(0);
 
-    await page.getByRole('tab', { name: language.home }).click();
-    await page.getByRole('button', { name: language.addMe }).click();
-    await expect(page.getByRole('heading', { name: language.heading })).toBeVisible();
+    await page.getByRole('tab', { name: t('dashboard.tab.home') }).click();
+    await page.getByRole('button', { name: t('home.add_me') }).click();
+    await expect(page.getByRole('heading', { name: t('add_request.title') })).toBeVisible();
     const select = page.getByRole('combobox');
     await expect(select).toBeVisible();
-    await page.getByRole('button', { name: language.submit }).click();
-    await expect(page.getByText(language.selectBranch)).toBeVisible();
+    await page.getByRole('button', { name: t('add_request.submit') }).click();
+    await expect(page.getByText(t('add_request.branch_missing'))).toBeVisible();
     await expectAccessible(page, `join request (${language.code})`);
 
     // Where the direction matters: the drop-down's arrow sits at its end, the label at the start.
@@ -101,18 +95,19 @@ for (const language of LANGUAGES) {
 
 test.describe('the first start follows the browser', () => {
   // The welcome and sign-in screens are already in the browser's language.
-  for (const [browser, code, row, names, profile] of [
-    ['hi-IN', 'hi', 'भाषा हिन्दी', { start: 'चलिए शुरू करें', heading: 'फिर से स्वागत है', submit: 'साइन इन करें' }, 'प्रोफ़ाइल'],
-    ['ar-AE', 'ar', 'اللغة العربية', { start: 'لنبدأ', heading: 'مرحبًا بعودتك', submit: 'دخول' }, 'حسابي'],
-    ['fr-FR', 'en', 'Language English', ENGLISH_SIGN_IN, 'Profile'],
+  for (const [browser, code, name] of [
+    ['hi-IN', 'hi', 'हिन्दी'],
+    ['ar-AE', 'ar', 'العربية'],
+    ['fr-FR', 'en', 'English'],
   ] as const) {
     test.describe(browser, () => {
       test.use({ locale: browser });
       test(`draws ${code} without storing a choice`, async ({ page }) => {
-        await signIn(page, DEMO.withBranch, DEMO.password, names);
+        const t = catalogue(code);
+        await signIn(page, DEMO.withBranch, DEMO.password, { start: t('welcome.start'), heading: t('sign_in.heading'), submit: t('sign_in.submit') });
         await expect.poll(async () => (await documentLanguage(page))[0]).toBe(code);
-        await openProfile(page, profile);
-        await expect(page.getByRole('button', { name: row })).toBeVisible();
+        await openProfile(page, t('dashboard.tab.profile'));
+        await expect(page.getByRole('button', { name: `${t('language.title')} ${name}` })).toBeVisible();
         expect(await storedLocale(page)).toBeUndefined();
       });
     });
@@ -125,7 +120,8 @@ test('a chosen language starts offline: its catalogue and faces kept by the work
   await openProfile(page);
   await page.getByRole('button', { name: 'Language English' }).click();
   await page.getByRole('radio', { name: 'العربية' }).click();
-  await expect(page.getByRole('button', { name: 'اللغة العربية' })).toBeVisible();
+  const arabic = catalogue('ar');
+  await expect(page.getByRole('button', { name: `${arabic('language.title')} العربية` })).toBeVisible();
   await page.evaluate(() => document.fonts.ready);
 
   const cached = await page.evaluate(async () => {
@@ -144,8 +140,8 @@ test('a chosen language starts offline: its catalogue and faces kept by the work
   const again = await context.newPage();
   await again.goto('/dashboard');
   await expect.poll(() => documentLanguage(again), { timeout: 15_000 }).toEqual(['ar', 'rtl']);
-  await openProfile(again, 'حسابي');
-  await expect(again.getByRole('button', { name: 'اللغة العربية' })).toBeVisible();
+  await openProfile(again, arabic('dashboard.tab.profile'));
+  await expect(again.getByRole('button', { name: `${arabic('language.title')} العربية` })).toBeVisible();
   const failedFonts = await again.evaluate(async () => {
     await document.fonts.ready;
     return [...document.fonts].filter((f) => f.status === 'error').length;

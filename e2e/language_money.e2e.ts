@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './support/axe';
 import { DEMO } from './support/server';
+import { catalogue, textPattern, type Text } from './support/catalogue';
 import { signIn } from './support/session';
 
 interface InstalmentAnswer {
@@ -17,32 +18,13 @@ interface Language {
   readonly name: string;
   /** Groups a figure as the language does: Indian grouping in Malayalam and Hindi. */
   readonly grouping: 'en-IN' | 'en-US';
-  readonly instalments: string;
-  readonly paymentHistory: string;
-  readonly viewAll: string;
-  readonly winners: string;
-  readonly surprise: string;
-  readonly bumper: string;
-  readonly winner: string;
-  readonly cardNo: string;
+  readonly t: Text;
 }
 
 const LANGUAGES: readonly Language[] = [
-  {
-    code: 'ml', name: 'മലയാളം', grouping: 'en-IN',
-    instalments: 'തവണകൾ', paymentHistory: 'പണമടച്ചതിന്റെ വിവരങ്ങൾ കാണുക', viewAll: 'എല്ലാം കാണുക',
-    winners: 'വിജയികൾ', surprise: 'സർപ്രൈസ് സമ്മാന വിജയികൾ', bumper: 'ബമ്പർ സമ്മാന വിജയികൾ', winner: 'വിജയി', cardNo: 'കാർഡ് നമ്പർ:',
-  },
-  {
-    code: 'hi', name: 'हिन्दी', grouping: 'en-IN',
-    instalments: 'किस्तें', paymentHistory: 'अपने भुगतान का इतिहास देखें', viewAll: 'सभी देखें',
-    winners: 'विजेता', surprise: 'सरप्राइज़ उपहार के विजेता', bumper: 'बंपर इनाम के विजेता', winner: 'विजेता', cardNo: 'कार्ड नंबर:',
-  },
-  {
-    code: 'ar', name: 'العربية', grouping: 'en-US',
-    instalments: 'الأقساط', paymentHistory: 'عرض سجل الدفعات', viewAll: 'عرض الكل',
-    winners: 'الفائزون', surprise: 'الفائزون بهدايا مفاجئة', bumper: 'الفائزون بالجائزة الكبرى', winner: 'الفائز', cardNo: 'رقم البطاقة:',
-  },
+  { code: 'ml', name: 'മലയാളം', grouping: 'en-IN', t: catalogue('ml') },
+  { code: 'hi', name: 'हिन्दी', grouping: 'en-IN', t: catalogue('hi') },
+  { code: 'ar', name: 'العربية', grouping: 'en-US', t: catalogue('ar') },
 ];
 
 // The bottom bar's tabs by place, whatever their labels say in the language chosen.
@@ -79,55 +61,59 @@ for (const language of LANGUAGES) {
   test(`${language.code}: the instalments and winners tabs, their figures and a winner's card in the language`, async ({ page }) => {
     const instalments = answersOf<InstalmentAnswer>(page, '/api/installment/list');
     const winners = answersOf<WinnerAnswer>(page, '/api/winner/list');
+    const { t } = language;
     const grouped = (n: number) => new Intl.NumberFormat(language.grouping).format(n);
     await signInIn(page, language);
 
     await page.getByRole('tab').nth(INSTALMENTS_TAB).click();
     const tab = page.getByTestId('instalments-loaded');
-    await expect(tab.getByRole('heading', { name: language.instalments, exact: true })).toBeVisible();
-    await expect(tab.getByText(language.paymentHistory)).toBeVisible();
+    await expect(tab.getByRole('heading', { name: t('instalments.heading'), exact: true })).toBeVisible();
+    await expect(tab.getByText(t('instalments.subheading'))).toBeVisible();
     const answer = await schemeAnswer(instalments);
     await expect(page.getByTestId('wallet-chip')).toHaveText(`${grouped(answer.wallet.paid)}/${grouped(answer.wallet.totalAmount)}`);
     const past = page.getByTestId('past-tickets');
-    await expect(past.getByText(language.viewAll)).toBeVisible();
+    await expect(past.getByText(t('instalments.view_all'))).toBeVisible();
     await expect(past).toContainText(`₹ ${grouped(answer.installments[0]!.Scheme!.enrolFee!)}`);
     await expect(tab.getByText(/Instalments|Installments|View All|View payment history/)).toHaveCount(0);
 
     await page.getByRole('tab').nth(WINNERS_TAB).click();
-    await expect(page.getByRole('heading', { name: language.winners, exact: true })).toBeVisible();
-    await expect(page.getByRole('heading', { name: language.surprise })).toBeVisible();
-    await expect(page.getByRole('heading', { name: language.bumper })).toBeVisible();
+    await expect(page.getByRole('heading', { name: t('winners.heading'), exact: true })).toBeVisible();
+    await expect(page.getByRole('heading', { name: t('winners.surprise') })).toBeVisible();
+    await expect(page.getByRole('heading', { name: t('winners.bumper') })).toBeVisible();
     // The draw's date in Latin digits, day before month (Arabic sets it with direction marks).
     await expect(page.getByTestId('winner-card').first()).toContainText(/\d\d\u200f?\/\d\d\u200f?\/\d{4}/);
     const bumper = (await schemeAnswer(winners)).winner.filter((w) => w.Prize?.Category?.name === 'Bumper prize');
     await page.getByTestId('bumper-winner-card').first().click();
     const dialog = page.getByRole('dialog');
-    await expect(dialog.getByRole('heading', { name: language.winner, exact: true })).toBeVisible();
-    await expect(dialog).toContainText(`${language.cardNo} ${bumper[0]!.UserSchemeCard!.token}`);
+    await expect(dialog.getByRole('heading', { name: t('winners.dialog_title'), exact: true })).toBeVisible();
+    await expect(dialog).toContainText(t('winners.card_no', { token: bumper[0]!.UserSchemeCard!.token! }));
     await expect(dialog.getByText(/Card No|Winner|Close/)).toHaveCount(0);
   });
 }
 
 test('ar: the statement of payments, its headings, figures and the name of its file in Arabic', async ({ page }) => {
   const instalments = answersOf<InstalmentAnswer>(page, '/api/installment/list');
-  await signInIn(page, LANGUAGES.find((l) => l.code === 'ar')!);
+  const arabic = LANGUAGES.find((l) => l.code === 'ar')!;
+  const { t } = arabic;
+  await signInIn(page, arabic);
   await page.getByRole('tab').nth(INSTALMENTS_TAB).click();
-  await page.getByTestId('past-tickets').getByText('عرض الكل').click();
-  await expect(page.getByRole('heading', { name: 'أقساطي' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'كشف الحساب' })).toBeEnabled();
+  await page.getByTestId('past-tickets').getByText(t('instalments.view_all')).click();
+  await expect(page.getByRole('heading', { name: t('instalments.history_heading') })).toBeVisible();
+  await expect(page.getByRole('button', { name: t('statement.title') })).toBeEnabled();
   const answer = await schemeAnswer(instalments);
-  await page.getByRole('button', { name: 'كشف الحساب' }).click();
+  await page.getByRole('button', { name: t('statement.title') }).click();
 
   const screen = page.getByTestId('statement-screen');
-  await expect(screen.getByRole('heading', { name: 'كشف الدفعات' })).toBeVisible();
-  await expect(screen.getByRole('columnheader')).toHaveText(['القسط', 'التاريخ', 'المبلغ', 'الحالة']);
-  await expect(screen.getByRole('rowheader')).toHaveText('المدفوع / الإجمالي');
+  await expect(screen.getByRole('heading', { name: t('statement.heading') })).toBeVisible();
+  await expect(screen.getByRole('columnheader')).toHaveText([t('statement.instalment'), t('statement.date'), t('statement.amount'), t('statement.status')]);
+  await expect(screen.getByRole('rowheader')).toHaveText(t('statement.paid_total'));
   await expect(screen.getByTestId('statement-paid-total')).toHaveText(`${answer.wallet.paid.toLocaleString('en-US')}/${answer.wallet.totalAmount.toLocaleString('en-US')}`);
   await expect(screen.getByTestId('statement-row').first().locator('td').nth(2)).toHaveText(/^₹ \d{1,3}(,\d{3})+$/);
-  await expect(screen.getByRole('button', { name: 'رجوع' })).toBeVisible();
-  await expect(screen.getByRole('button', { name: 'طباعة أو حفظ PDF' })).toBeVisible();
-  await expect(screen.locator('.statement-made')).toContainText('من الدفعات المعروضة في التطبيق');
+  await expect(screen.getByRole('button', { name: t('statement.back') })).toBeVisible();
+  await expect(screen.getByRole('button', { name: t('statement.print') })).toBeVisible();
+  // The note of when it was made names the moment in Latin digits.
+  await expect(screen.locator('.statement-made')).toHaveText(textPattern(t, 'statement.made', { made: /.*\d.*/ }));
   // The file the print dialog offers: the business, the scheme and the day, in dashes.
-  await expect(page).toHaveTitle(/^كشف Quorvel - .+ - \d\d-\d\d-\d{4}$/);
+  await expect(page).toHaveTitle(textPattern(t, 'statement.print_title', { business: /Quorvel/, scheme: /.+/, date: /\d\d-\d\d-\d{4}/ }));
   await expectAccessible(page, 'statement (ar)');
 });

@@ -186,6 +186,8 @@ test('the header wraps a long name beside the picture; a Pending badge is drawn 
   // #33CB2200 of the palette is #CB2200 at 20 %.
   await tab(page, 'Installments').click();
   const rows = panel(page).getByTestId('payment-widget').filter({ hasText: 'View Instalments' });
+  // The tab's rows drawn before they are counted.
+  await expect(rows.first()).toBeVisible();
   let background: string | undefined;
   for (let i = 0; i < (await rows.count()) && background === undefined; i += 1) {
     await rows.nth(i).click();

@@ -1,13 +1,28 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO } from './support/server';
 import { signIn } from './support/session';
-import { countRequests, goBackSettled, untilRequestsQuiet } from './support/settled';
+import { afterFrames, countRequests, goBackSettled, untilRequestsQuiet } from './support/settled';
 
 const allSchemes = (page: Page) => page.getByTestId('all-schemes').getByTestId('scheme-card');
 const scrollView = (page: Page) => page.getByTestId('schemes-scroll');
 
 async function scrollToEnd(page: Page): Promise<void> {
   await scrollView(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+}
+
+/**
+ * Scrolls to the top and waits until the tab has seen it: a scroll event comes once a frame with
+ * the last position, so a move to the top and back in one frame would never leave the bottom.
+ */
+async function scrollToTopSeen(page: Page): Promise<void> {
+  await scrollView(page).evaluate(
+    (el) =>
+      new Promise<void>((resolve) => {
+        el.addEventListener('scroll', () => resolve(), { once: true });
+        el.scrollTo(0, 0);
+      }),
+  );
+  await afterFrames(page);
 }
 
 async function openSchemesTab(page: Page): Promise<void> {
@@ -79,9 +94,9 @@ test('the schemes tab pages through the whole catalogue by scrolling, with no ca
   // At the end, every arrival at the bottom still asks for the page after the last full one.
   const emptyPage = Math.max(...pagesAsked);
   const asked = pagesAsked.length;
-  await scrollView(page).evaluate((el) => el.scrollTo(0, 0));
+  await scrollToTopSeen(page);
   await scrollToEnd(page);
-  await expect.poll(() => pagesAsked.length, { timeout: 5_000 }).toBe(asked + 1);
+  await expect.poll(() => pagesAsked.length, { timeout: 10_000 }).toBe(asked + 1);
   expect(pagesAsked[asked]).toBe(emptyPage);
   await Promise.all(reading);
   expect(await listed()).toBe(served.length);
@@ -153,7 +168,7 @@ test.describe('on a touch screen', () => {
     await signIn(page, DEMO.withBranch, DEMO.password);
     await openSchemesTab(page);
     await expect(allSchemes(page)).toHaveCount(10);
-    const firstPage = page.waitForRequest((r) => r.url().includes('/api/scheme/list') && new URL(r.url()).searchParams.get('page') === '0');
+    const firstPage = page.waitForResponse((r) => r.url().includes('/api/scheme/list') && new URL(r.url()).searchParams.get('page') === '0');
 
     const box = (await page.getByTestId('all-schemes').boundingBox())!;
     const x = box.x + box.width / 2;
@@ -164,7 +179,9 @@ test.describe('on a touch screen', () => {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 25 }] });
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await firstPage;
+    expect((await firstPage).ok()).toBe(true);
+    // The list of the reload's answer: the first page only.
+    await expect(page.getByTestId('all-schemes')).toHaveAttribute('data-count', '10');
     await expect(allSchemes(page)).toHaveCount(10);
   });
 });

@@ -14,16 +14,25 @@ function run(label, cmd, args, env = {}) {
   return res.status === 0;
 }
 
+function onPath(cmd) {
+  return spawnSync('sh', ['-c', `command -v ${cmd}`], { stdio: 'ignore' }).status === 0;
+}
+
 function check(label, cmd, args) {
   if (run(label, cmd, args)) passed += 1;
   else failed += 1;
 }
 
-function vitest(label, workspace, node = null) {
+/** `node`: the same tests on another Node.js (the lower bound of `engines`); `shift`: with the clock moved by it (faketime's offset). */
+function vitest(label, workspace, { node = null, shift = null } = {}) {
   const file = join(out, `${label.replace(/\W+/g, '_')}.json`);
   const args = ['run', '--root', workspace, '--reporter=default', '--reporter=json', `--outputFile=${file}`];
-  // With `node`, the same tests on another Node.js (the lower bound of `engines`).
-  const ok = node ? run(label, node, ['node_modules/vitest/vitest.mjs', ...args]) : run(label, 'npx', ['vitest', ...args]);
+  const [cmd, cmdArgs] = node ? [node, ['node_modules/vitest/vitest.mjs', ...args]] : ['npx', ['vitest', ...args]];
+  // Only the wall clock moves: timers and time-outs keep running at their own pace. The test
+  // workers inherit the preload and its settings from the environment.
+  const ok = shift
+    ? run(label, 'faketime', ['-f', shift, cmd, ...cmdArgs], { FAKETIME_DONT_FAKE_MONOTONIC: '1' })
+    : run(label, cmd, cmdArgs);
   if (!existsSync(file)) {
     failed += 1;
     return;
@@ -55,7 +64,14 @@ check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 vitest('app unit and component tests', 'app');
 vitest('server tests', 'server');
 // LOWER_BOUND_NODE names a Node.js 22.14 binary (`.ci/run` sets it): the server runs there too.
-if (process.env.LOWER_BOUND_NODE) vitest('server tests on the lower bound of Node.js', 'server', process.env.LOWER_BOUND_NODE);
+if (process.env.LOWER_BOUND_NODE) vitest('server tests on the lower bound of Node.js', 'server', { node: process.env.LOWER_BOUND_NODE });
+// A test that holds only on the day it was written fails here the day it is written.
+if (onPath('faketime')) {
+  vitest('app unit and component tests, 400 days ahead', 'app', { shift: '+400d' });
+  vitest('server tests, 400 days ahead', 'server', { shift: '+400d' });
+} else {
+  console.log('\n=== unit tests 400 days ahead: skipped, faketime is not on PATH ===');
+}
 playwright();
 
 console.log(`\n${passed} passed, ${failed} failed`);

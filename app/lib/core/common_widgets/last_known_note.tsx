@@ -34,13 +34,15 @@ export interface LastKnownNoteProps {
   /** Asks again for what failed; called by itself once the browser is back online. */
   readonly onRetry: () => void;
   readonly style?: CSSProperties;
+  /** The clock that decides whether the data is from today. */
+  readonly now?: () => Date;
 }
 
 /**
  * The small note over data whose refresh failed, so it never passes for fresh. Nothing while
  * the data is fresh or its request is still running.
  */
-export function LastKnownNote({ marks, onRetry, style }: LastKnownNoteProps): ReactElement | null {
+export function LastKnownNote({ marks, onRetry, style, now = () => new Date() }: LastKnownNoteProps): ReactElement | null {
   // Redrawn in a newly chosen language.
   useLanguage();
   const stale = staleMark(marks);
@@ -49,7 +51,7 @@ export function LastKnownNote({ marks, onRetry, style }: LastKnownNoteProps): Re
   return (
     <p role="status" data-testid="last-known-note" style={style ? { ...note, ...style } : note}>
       <CloudOff aria-hidden="true" size={14} />
-      {lastKnownText(stale.savedAt)}
+      {lastKnownText(stale.savedAt, now())}
     </p>
   );
 }

@@ -37,12 +37,16 @@ describe('LastKnownNote', () => {
   const newer = { savedAt: Date.parse('2026-12-21T10:42:00+05:30'), refreshFailed: true };
 
   it('says nothing while the data is fresh or its request still runs, and names the oldest failed part otherwise', () => {
-    const view = render(<LastKnownNote marks={[undefined, { ...older, refreshFailed: false }]} onRetry={() => undefined} />);
+    const clock = () => now;
+    const view = render(<LastKnownNote marks={[undefined, { ...older, refreshFailed: false }]} onRetry={() => undefined} now={clock} />);
     expect(screen.queryByTestId('last-known-note')).toBeNull();
-    view.rerender(<LastKnownNote marks={[newer, { ...older, refreshFailed: false }]} onRetry={() => undefined} />);
+    view.rerender(<LastKnownNote marks={[newer, { ...older, refreshFailed: false }]} onRetry={() => undefined} now={clock} />);
     expect(screen.getByRole('status').textContent).toBe('Offline · updated 10:42');
-    view.rerender(<LastKnownNote marks={[newer, older]} onRetry={() => undefined} />);
+    view.rerender(<LastKnownNote marks={[newer, older]} onRetry={() => undefined} now={clock} />);
     expect(screen.getByRole('status').textContent).toBe('Offline · updated 09:15');
+    // The next day the same data names its date.
+    view.rerender(<LastKnownNote marks={[newer, older]} onRetry={() => undefined} now={() => new Date('2026-12-22T08:00:00+05:30')} />);
+    expect(screen.getByRole('status').textContent).toBe('Offline · updated 21/12/2026');
   });
 
   it('asks again once for each return of the network, and not while it is hidden', () => {

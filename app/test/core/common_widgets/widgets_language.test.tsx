@@ -15,6 +15,8 @@ import { installTestSettings } from '../../support/app_harness';
 installTestSettings();
 afterEach(() => activateLanguage('en'));
 
+const SAVED_AT = Date.parse('2026-12-21T10:42:00+05:30');
+
 function Shared() {
   return (
     <>
@@ -24,7 +26,7 @@ function Shared() {
       <RequestedPrizeCard cardNumber="QV-1" image="p.png" description="TV" status={1} isFirst isLast />
       <FailureView message="The database is being repaired" onRetry={() => undefined} />
       <BouncingBallLoader />
-      <LastKnownNote marks={[{ savedAt: Date.now(), refreshFailed: true }]} onRetry={() => undefined} />
+      <LastKnownNote marks={[{ savedAt: SAVED_AT, refreshFailed: true }]} onRetry={() => undefined} now={() => new Date(SAVED_AT + 60_000)} />
     </>
   );
 }

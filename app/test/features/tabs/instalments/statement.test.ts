@@ -73,7 +73,7 @@ describe('buildStatement', () => {
 
   it('prints dashes for what the answers leave out', () => {
     const bare = InstallmentsModel.fromJson({ installments: [{ schemeId: 3 }] });
-    const statement = buildStatement({ schemeId: 3, model: bare, userScheme: undefined, user: undefined, settings, now: new Date() });
+    const statement = buildStatement({ schemeId: 3, model: bare, userScheme: undefined, user: undefined, settings, now: new Date(2026, 2, 9, 14, 5) });
     expect(statement.member).toEqual({ name: '–', phone: '–' });
     expect(statement.scheme).toEqual({ id: 3, name: '–', period: '–' });
     expect(statement.rows).toEqual([{ title: '–', date: '–', amount: '–', status: ['–'] }]);
