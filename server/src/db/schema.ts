@@ -28,6 +28,9 @@ CREATE TABLE IF NOT EXISTS sessions (
   usedAt INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS sessions_user ON sessions(userId);
+-- The sweep of ended tokens reads only the ended ones.
+CREATE INDEX IF NOT EXISTS sessions_used ON sessions(usedAt);
+CREATE INDEX IF NOT EXISTS sessions_issued ON sessions(issuedAt);
 
 CREATE TABLE IF NOT EXISTS otps (
   id INTEGER PRIMARY KEY,
@@ -106,6 +109,8 @@ CREATE TABLE IF NOT EXISTS prizes (
   updatedAt TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS prizes_scheme ON prizes(schemeId, installmentId);
+-- A catalogue page reads the prizes of one instalment per scheme, in category order.
+CREATE INDEX IF NOT EXISTS prizes_installment ON prizes(installmentId, category);
 
 CREATE TABLE IF NOT EXISTS user_schemes (
   id INTEGER PRIMARY KEY,
@@ -148,6 +153,7 @@ CREATE TABLE IF NOT EXISTS prize_requests (
   createdAt TEXT NOT NULL,
   updatedAt TEXT NOT NULL
 );
+CREATE INDEX IF NOT EXISTS prize_requests_user ON prize_requests(userId, schemeId);
 
 CREATE TABLE IF NOT EXISTS winners (
   id INTEGER PRIMARY KEY,
@@ -182,6 +188,7 @@ CREATE TABLE IF NOT EXISTS promotional_banners (
   createdAt TEXT NOT NULL,
   updatedAt TEXT NOT NULL
 );
+CREATE INDEX IF NOT EXISTS promotional_banners_scheme ON promotional_banners(schemeId);
 
 -- Wrong passwords per number, whatever address sends them; lockedUntil in ms since the epoch.
 CREATE TABLE IF NOT EXISTS password_failures (
@@ -190,6 +197,7 @@ CREATE TABLE IF NOT EXISTS password_failures (
   lockedUntil INTEGER NOT NULL DEFAULT 0,
   updatedAt INTEGER NOT NULL
 );
+CREATE INDEX IF NOT EXISTS password_failures_updated ON password_failures(updatedAt);
 
 -- Wrong OTPs per number, across its codes and their purposes; the same columns as password_failures.
 CREATE TABLE IF NOT EXISTS code_failures (
@@ -198,6 +206,7 @@ CREATE TABLE IF NOT EXISTS code_failures (
   lockedUntil INTEGER NOT NULL DEFAULT 0,
   updatedAt INTEGER NOT NULL
 );
+CREATE INDEX IF NOT EXISTS code_failures_updated ON code_failures(updatedAt);
 
 -- Every OTP sent, per number (ms since the epoch): the number's budget of text messages. Kept a day.
 CREATE TABLE IF NOT EXISTS code_sends (
@@ -206,6 +215,7 @@ CREATE TABLE IF NOT EXISTS code_sends (
   sentAt INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS code_sends_phone ON code_sends(phoneNumber, sentAt);
+CREATE INDEX IF NOT EXISTS code_sends_sent ON code_sends(sentAt);
 
 CREATE TABLE IF NOT EXISTS branch_requests (
   id INTEGER PRIMARY KEY,
