@@ -29,6 +29,9 @@ function warmFirstBanner(state: BrochureState): void {
  * that the home tab draws the answers as it opens, the first banner's picture with them.
  */
 export function askHomeDataAhead(): void {
+  // Known to be offline, the tab asks as it opens: the network toast then shows over it, where the
+  // member sees it, and not over the splash.
+  if (globalThis.navigator?.onLine === false) return;
   const banners = Injector.resolve(BrochureBloc);
   warmFirstBanner(banners.state);
   const stop = banners.subscribe((state) => {
