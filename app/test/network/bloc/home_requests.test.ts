@@ -5,15 +5,25 @@ import { BrochureInitial } from '../../../lib/network/bloc/brochure_bloc/brochur
 import { askHomeDataAhead, askHomeDataOnOpening } from '../../../lib/network/bloc/home_requests';
 import { resetDataBlocs } from '../../../lib/network/bloc/reset_data_blocs';
 import { UpcomingPrizeBloc } from '../../../lib/network/bloc/upcoming_prize_bloc/upcoming_prize_bloc';
+import { ErrorState, UpcomingPrizeInitial, type UpcomingPrizeState } from '../../../lib/network/bloc/upcoming_prize_bloc/upcoming_prize_state';
 
 /** Blocs that count the events added to them and send nothing. */
 function fakeBlocs() {
   const banners = { state: new BrochureInitial(), add: vi.fn(), subscribe: vi.fn(() => () => undefined), reset: vi.fn() };
-  const draws = { add: vi.fn(), reset: vi.fn() };
+  const draws: { state: UpcomingPrizeState; add: ReturnType<typeof vi.fn>; reset: ReturnType<typeof vi.fn> } = {
+    state: new UpcomingPrizeInitial(),
+    add: vi.fn(),
+    reset: vi.fn(),
+  };
   Injector.container.reset();
   Injector.container.registerLazySingleton(BrochureBloc, () => banners as unknown as BrochureBloc);
   Injector.container.registerLazySingleton(UpcomingPrizeBloc, () => draws as unknown as UpcomingPrizeBloc);
-  return { asked: () => [banners.add.mock.calls.length, draws.add.mock.calls.length] };
+  return {
+    asked: () => [banners.add.mock.calls.length, draws.add.mock.calls.length],
+    setDraws: (state: UpcomingPrizeState) => {
+      draws.state = state;
+    },
+  };
 }
 
 describe('the home tab requests', () => {
@@ -33,17 +43,12 @@ describe('the home tab requests', () => {
     expect(blocs.asked()).toEqual([2, 2]);
   });
 
-  it('known to be offline, are left to the tab opening, so that its network toast shows over the tab', () => {
+  it('that failed while the splash stood are asked again by the tab opening, the others not', () => {
     const blocs = fakeBlocs();
-    const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
-    try {
-      askHomeDataAhead();
-    } finally {
-      onLine.mockRestore();
-    }
-    expect(blocs.asked()).toEqual([0, 0]);
+    askHomeDataAhead();
+    blocs.setDraws(new ErrorState('Please check your network connectivity!'));
     askHomeDataOnOpening();
-    expect(blocs.asked()).toEqual([1, 1]);
+    expect(blocs.asked()).toEqual([1, 2]);
   });
 
   it("asked by the splash of a session that then ended, are asked by the next member's tab", () => {
