@@ -55,11 +55,13 @@ const linkTag = ({ rel, as, href, priority }: PageFetch): string =>
  */
 function startInsideSplash(): Plugin {
   let base = '/';
+  let root = '.';
   return {
     name: 'start-inside-splash',
     apply: 'build',
     configResolved(config) {
       base = config.base;
+      root = config.root;
     },
     transformIndexHtml: {
       order: 'post',
@@ -118,7 +120,7 @@ function startInsideSplash(): Plugin {
         // The welcome screen's text (InterRegular) and its button (InterMedium): the Latin face of
         // each, in a language whose text there has Latin letters (a script's own face draws the rest).
         const latinFaces = (code: string): PageFetch[] => {
-          const messages = JSON.parse(readFileSync(new URL(`./lib/core/i18n/catalogues/${code}.json`, import.meta.url), 'utf8')) as Record<string, string>;
+          const messages = JSON.parse(readFileSync(join(root, 'lib', 'core', 'i18n', 'catalogues', `${code}.json`), 'utf8')) as Record<string, string>;
           return (
             [
               ['welcome.text', 400],
