@@ -55,11 +55,13 @@ const linkTag = ({ rel, as, href, priority }: PageFetch): string =>
  */
 function startInsideSplash(): Plugin {
   let base = '/';
+  let root = '.';
   return {
     name: 'start-inside-splash',
     apply: 'build',
     configResolved(config) {
       base = config.base;
+      root = config.root;
     },
     transformIndexHtml: {
       order: 'post',
@@ -113,20 +115,42 @@ function startInsideSplash(): Plugin {
         // Needed only when the splash ends: low, so the start's own files go first on a narrow link.
         const welcome: PageFetch[] = [
           ...fetches(closure(chunk('welcome_screen').fileName), 'low'),
-          // The welcome screen's text (InterRegular) and its button (InterMedium).
-          { rel: 'preload', as: 'font', href: font(400), priority: 'low' },
-          { rel: 'preload', as: 'font', href: font(500), priority: 'low' },
           { rel: 'preload', as: 'image', href: `${base}assets/images/new_welcome.webp`, priority: 'low' },
         ];
+        // The welcome screen's text (InterRegular) and its button (InterMedium): the Latin face of
+        // each, in a language whose text there has Latin letters (a script's own face draws the rest).
+        const latinFaces = (code: string): PageFetch[] => {
+          const messages = JSON.parse(readFileSync(join(root, 'lib', 'core', 'i18n', 'catalogues', `${code}.json`), 'utf8')) as Record<string, string>;
+          return (
+            [
+              ['welcome.text', 400],
+              ['welcome.start', 500],
+            ] as const
+          )
+            .filter(([id]) => /[A-Za-z]/.test(messages[id] ?? 'A'))
+            .map(([, weight]): PageFetch => ({ rel: 'preload', as: 'font', href: font(weight), priority: 'low' }));
+        };
         // Then the data layer (which the splash loads meanwhile), sign-in's code and the other faces.
         const later: PageFetch[] = [
           ...fetches(closure(chunk('data_layer').fileName)),
           ...fetches(closure(chunk('signin_screen').fileName)),
           ...[600, 700, 800].map((weight): PageFetch => ({ rel: 'preload', as: 'font', href: font(weight) })),
         ];
+        // Each language but English: its catalogue and its script's faces of the welcome's text
+        // and button, asked for first when the member's language is known to be it.
+        const languages: Record<string, PageFetch[]> = {};
+        for (const c of chunks) {
+          if (c.type !== 'chunk' || !c.name.startsWith('language_')) continue;
+          const faces = [...(c.viteMetadata?.importedAssets ?? [])]
+            .filter((file) => /-(?:400|500)-normal-[^/]+\.woff2$/.test(file))
+            .map((file): PageFetch => ({ rel: 'preload', as: 'font', href: base + file, priority: 'high' }));
+          if (faces.length === 0) throw new Error(`start-inside-splash: ${c.name} brings no faces`);
+          languages[c.name.slice('language_'.length)] = [...fetches(closure(c.fileName), 'high'), ...faces];
+        }
+        const welcomeFaces: Record<string, PageFetch[]> = Object.fromEntries(['en', ...Object.keys(languages)].map((code) => [code, latinFaces(code)]));
         const settings = ['assets/production.json', 'assets/settings.json'];
         const loader =
-          `<script>(function(){var welcome=${JSON.stringify(welcome)};var later=${JSON.stringify(later)};` +
+          `<script>(function(){var later=${JSON.stringify(later)};` +
           // The same reads the app makes (config/env_config.ts), started now; the app takes them once.
           `var reads=window.earlyReads={};${JSON.stringify(settings)}.forEach(function(f){` +
           `var r=reads[f]=fetch(new URL(f,document.baseURI),{cache:'no-cache'});r.catch(function(){})});` +
@@ -135,6 +159,12 @@ function startInsideSplash(): Plugin {
           `function add(w){var l=document.createElement(w.as==='entry'?'script':'link');l.crossOrigin='';` +
           `if(w.as==='entry'){l.type='module';l.src=w.href}else{l.rel=w.rel;l.as=w.as;if(w.priority)l.fetchPriority=w.priority;` +
           `if(w.as==='image')l.removeAttribute('crossorigin');l.href=w.href}document.head.appendChild(l);return l}` +
+          // The language the app will start in (features/locale: the stored choice, else the first of
+          // the browser's that the app speaks): its files before any screen's, worker or not.
+          `var langs=${JSON.stringify(languages)},code;try{code=JSON.parse(localStorage.getItem('quorvel.documents')||'{}').locale}catch(e){}` +
+          `if(typeof code!=='string'||!code)(navigator.languages||[]).some(function(t){var c=t.split('-')[0].toLowerCase();return(c==='en'||langs[c])&&(code=c)});` +
+          `if(langs[code])langs[code].forEach(add);else code='en';` +
+          `var welcome=${JSON.stringify(welcome)}.concat(${JSON.stringify(welcomeFaces)}[code]);` +
           // A worker in control answers from its precache, and a return start goes to the dashboard:
           // then nothing is worth fetching ahead.
           `if(!(navigator.serviceWorker&&navigator.serviceWorker.controller)){welcome.forEach(add);` +

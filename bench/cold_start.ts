@@ -1,27 +1,34 @@
-// Cold start on a cheap phone: Chromium with mobile emulation, the CPU slowed down 4x and a slow 4G
-// network through the DevTools protocol. The app keeps its splash 2 s from the splash's first paint;
-// what a member waits for is counted from there, the end of the splash as they see it:
-// - first start (nothing stored): the welcome screen shown; and the splash's first paint itself;
-// - return start (the worker, the stored session and the last-known answers from an earlier visit):
-//   the dashboard's home tab with banners and draws drawn from what the device kept, and with them
-//   drawn, the banner's picture in, once the fresh answers of both requests are in.
-// Each figure is also printed counted from navigation. Median and spread (min-max) of 5 runs; the
-// bench exits non-zero when a median is over its goal.
-import { chromium, type BrowserContext, type Page } from '@playwright/test';
+// A start as the member sees it, on a cheap phone: Chromium with mobile emulation, the CPU slowed
+// down 4x and a slow 4G network on every target (the page and its service worker). The app keeps
+// its splash 2 s from the splash's first paint; what a member waits for is counted from there, the
+// end of the splash as they see it, and a screen counts only once it is fully there (see
+// support/screen_marks.ts: in view, fully opaque, its pictures decoded, every text in its face):
+// - first start (nothing stored), in each language of the app (the browser's language): the welcome;
+// - return start (the worker, the stored session and the last-known answers of an earlier visit):
+//   the home tab with banners and draws drawn from what the device kept, and, once the fresh answers
+//   of both requests are in, drawn with them and the banner's picture; the long tasks until then;
+// - offline return start: the home tab from the device with its note.
+// Median and spread (min-max) of 5 runs, each beside its goal; the bench exits non-zero when a
+// median is over its goal.
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { findChromium } from '../e2e/support/chromium';
 import { median, startBenchServer } from './support/bench_server';
+import { screenMarks, type MarkOptions, type Marks } from './support/screen_marks';
+import { freePort, SLOW_4G, throttleEveryTarget, type NetworkConditions, type Throttle } from './support/throttle';
 
 const RUNS = 5;
 const SPLASH_MS = 2000;
-// After the splash's end, at most.
-const WELCOME_GOAL_MS = 500;
-const LAST_KNOWN_GOAL_MS = 300;
-const FRESH_GOAL_MS = 1500;
+const CPU_RATE = 4;
+// After the splash's end, at most (DESIGN.md §8).
+const WELCOME_GOAL_MS = 200;
+const LAST_KNOWN_GOAL_MS = 150;
+const FRESH_GOAL_MS = 300;
+const OFFLINE_GOAL_MS = 150;
+const LONG_TASK_GOAL_MS = 50;
 const PHONE = '9876543210';
 const PASSWORD = 'Demo@123';
-// The DevTools "Slow 4G" profile.
-const SLOW_4G = { offline: false, latency: 562.5, downloadThroughput: (1.6 * 1024 * 1024 * 0.9) / 8, uploadThroughput: (750 * 1024 * 0.9) / 8 };
 const PHONE_OPTIONS = {
   viewport: { width: 360, height: 800 },
   deviceScaleFactor: 2,
@@ -31,60 +38,39 @@ const PHONE_OPTIONS = {
 };
 const ARGS = ['--disable-gpu', '--no-first-run'];
 
-// Runs in the page from its first script on: times, from navigation start, of the first paint and of
-// the first frame in which each screen is complete (every picture of it decoded, its fonts in). The
-// dashboard is complete twice: first with whatever banners and draws it drew (kept on the device, or
-// fresh), then in a frame after the answers of both requests have arrived (fresh ones for certain).
-const MARKS = `(() => {
-  const marks = (window.__coldStart = {});
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') marks.splash = e.startTime;
-  }).observe({ type: 'paint', buffered: true });
-  const answered = {};
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) {
-      const path = new URL(e.name).pathname;
-      if (path.endsWith('/api/promotionalBanner/list')) answered.banners = true;
-      if (path.endsWith('/api/userScheme/upcomingPrize')) answered.draws = true;
-    }
-  }).observe({ type: 'resource', buffered: true });
-  const loaded = (img) => img.complete && img.naturalWidth > 0;
-  // Text waits for its font (font-display: block): a screen is shown once its fonts are in.
-  const fontsIn = () => document.fonts.status === 'loaded';
-  const welcome = () => [...document.querySelectorAll('button')].some((b) => b.textContent.includes("Let's get started")) && [...document.images].every(loaded) && fontsIn();
-  // Banners and draws drawn: their slides and cards with their texts. The banner's picture is no
-  // kept answer (it comes from the image store), so the fresh screen alone waits for it.
-  const dashboard = () => !!document.querySelector('[data-testid="banner-slide"]') && !!document.querySelector('[data-testid="draw-card"]') && fontsIn();
-  const withPicture = () => {
-    const banner = document.querySelector('[data-testid="banner-image"]');
-    return dashboard() && !!banner && loaded(banner) && getComputedStyle(banner).opacity === '1';
-  };
-  // Set a frame after both answers were seen: the screen has had a frame to draw them.
-  let answeredBefore = false;
-  const tick = () => {
-    const now = performance.now();
-    if (marks.welcome === undefined && welcome()) marks.welcome = now;
-    if (marks.dashboard === undefined && dashboard()) marks.dashboard = now;
-    if (marks.fresh === undefined && answeredBefore && withPicture()) marks.fresh = now;
-    answeredBefore = !!answered.banners && !!answered.draws;
-    requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-})()`;
+// Every catalogue is a language of the app: English first, then the others.
+const catalogues = join(import.meta.dirname, '..', 'app', 'lib', 'core', 'i18n', 'catalogues');
+const languages = readdirSync(catalogues)
+  .filter((name) => name.endsWith('.json'))
+  .map((name) => name.slice(0, -'.json'.length))
+  .sort((a, b) => (a === 'en' ? -1 : b === 'en' ? 1 : a.localeCompare(b)));
+const markOptions = (lang: string): MarkOptions => {
+  const messages = JSON.parse(readFileSync(join(catalogues, `${lang}.json`), 'utf8')) as Record<string, string>;
+  return { lang, welcomeText: messages['welcome.start']! };
+};
 
-interface Marks {
-  splash?: number;
-  welcome?: number;
-  dashboard?: number;
-  fresh?: number;
+/** A Chromium whose every target has the phone's limits. */
+async function withPhone<T>(open: (args: string[]) => Promise<{ context: BrowserContext; close: () => Promise<void> }>, network: NetworkConditions, run: (context: BrowserContext, throttle: Throttle) => Promise<T>): Promise<T> {
+  const port = await freePort();
+  const { context, close } = await open([...ARGS, `--remote-debugging-port=${port}`]);
+  let throttle: Throttle | undefined;
+  try {
+    throttle = await throttleEveryTarget(port, network, CPU_RATE);
+    return await run(context, throttle);
+  } finally {
+    throttle?.close();
+    await close();
+  }
 }
 
-async function slowDown(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
-}
+const freshBrowser = (locale: string) => async (args: string[]) => {
+  const browser: Browser = await chromium.launch({ executablePath: findChromium(), args });
+  return { context: await browser.newContext({ ...PHONE_OPTIONS, locale }), close: () => browser.close() };
+};
+const profile = (dir: string) => async (args: string[]) => {
+  const context = await chromium.launchPersistentContext(dir, { ...PHONE_OPTIONS, locale: 'en', executablePath: findChromium(), args });
+  return { context, close: () => context.close() };
+};
 
 /** Polled from outside the page: its policy forbids the string evaluation of `waitForFunction`. */
 async function poll(done: () => Promise<boolean>, what: string, timeoutMs: number): Promise<void> {
@@ -95,29 +81,24 @@ async function poll(done: () => Promise<boolean>, what: string, timeoutMs: numbe
   }
 }
 
-async function measure(page: Page, baseURL: string, until: 'welcome' | 'fresh'): Promise<Marks> {
-  await page.addInitScript(MARKS);
-  await slowDown(page);
+async function measure(page: Page, throttle: Throttle, baseURL: string, options: MarkOptions, until: keyof Marks): Promise<Marks> {
+  // tsx keeps function names through a helper that the page does not have.
+  await page.addInitScript({ content: `(() => { const __name = (f) => f; (${screenMarks.toString()})(${JSON.stringify(options)}); })()` });
+  await throttle.ready();
   await page.goto(baseURL);
   const marks = () => page.evaluate(() => (window as unknown as { __coldStart?: Marks }).__coldStart);
-  await poll(async () => (await marks())?.[until] !== undefined, `the ${until} screen`, 60_000);
-  return (await marks())!;
-}
-
-async function firstStart(baseURL: string): Promise<Marks> {
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ARGS });
   try {
-    const context = await browser.newContext(PHONE_OPTIONS);
-    return await measure(await context.newPage(), baseURL, 'welcome');
-  } finally {
-    await browser.close();
+    await poll(async () => (await marks())?.[until] !== undefined, `the ${until} screen (${options.lang})`, 60_000);
+  } catch (error) {
+    // Counted as never: the figure is over its goal, and the other figures are still measured.
+    console.log(error instanceof Error ? error.message : String(error));
   }
+  return (await marks()) ?? { longTasks: [] };
 }
 
-const openProfile = (dir: string): Promise<BrowserContext> =>
-  chromium.launchPersistentContext(dir, { ...PHONE_OPTIONS, executablePath: findChromium(), args: ARGS });
+const firstStart = (baseURL: string, lang: string): Promise<Marks> =>
+  withPhone(freshBrowser(lang), SLOW_4G, async (context, throttle) => measure(await context.newPage(), throttle, baseURL, markOptions(lang), 'welcome'));
 
-/** A member signs in once at full speed; the worker installs its precache. */
 /** How many members' records the app's last-known store holds (run in the page). */
 function keptRecords(): Promise<number> {
   return new Promise((resolve) => {
@@ -140,8 +121,9 @@ function keptRecords(): Promise<number> {
   });
 }
 
+/** A member signs in once at full speed; the worker installs its precache. */
 async function firstVisitSignedIn(dir: string, baseURL: string): Promise<void> {
-  const context = await openProfile(dir);
+  const context = await chromium.launchPersistentContext(dir, { ...PHONE_OPTIONS, locale: 'en', executablePath: findChromium(), args: ARGS });
   try {
     const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(baseURL);
@@ -159,53 +141,69 @@ async function firstVisitSignedIn(dir: string, baseURL: string): Promise<void> {
   }
 }
 
-async function returnStart(dir: string, baseURL: string): Promise<Marks> {
-  const context = await openProfile(dir);
-  try {
-    const page = context.pages()[0] ?? (await context.newPage());
-    return await measure(page, baseURL, 'fresh');
-  } finally {
-    await context.close();
-  }
+interface ReturnRun {
+  readonly marks: Marks;
+  /** How long the worker's own fetch of the settings took, ms (its network is limited too). */
+  readonly workerSettingsMs?: number;
 }
 
-const ms = (x: number): string => `${Math.round(x)} ms`;
+const returnStart = (dir: string, baseURL: string, network: NetworkConditions, until: keyof Marks): Promise<ReturnRun> =>
+  withPhone(profile(dir), network, async (context, throttle) => {
+    const page = context.pages()[0] ?? (await context.newPage());
+    const marks = await measure(page, throttle, baseURL, markOptions('en'), until);
+    const settings = throttle.workerRequests.filter((r) => r.url.endsWith('/settings.json')).map((r) => r.ms);
+    return { marks, workerSettingsMs: settings.length > 0 ? Math.max(...settings) : undefined };
+  });
+
+const ms = (x: number): string => (Number.isFinite(x) ? `${Math.round(x)} ms` : 'never');
 const spread = (xs: number[]): string => `${ms(Math.min(...xs))}-${ms(Math.max(...xs))}`;
 const figure = (xs: number[]): string => `${ms(median(xs)).padStart(7)} (${spread(xs)})`;
 
 const server = await startBenchServer('quorvel-cold-');
 const { baseURL, dataDir } = server;
 let failed = false;
+/** A time counted from the splash's end in each run, beside its goal, and from navigation. */
+const report = (label: string, runs: Marks[], at: (m: Marks) => number | undefined, goal: number): void => {
+  const fromNavigation = runs.map((m) => at(m) ?? Infinity);
+  const afterSplash = runs.map((m) => (at(m) ?? Infinity) - ((m.splash ?? 0) + SPLASH_MS));
+  const ok = median(afterSplash) <= goal;
+  if (!ok) failed = true;
+  console.log(`${label.padEnd(44)} ${figure(afterSplash)} after the splash's end; goal at most ${ms(goal)}: ${ok ? 'within' : 'OVER'}; from navigation ${figure(fromNavigation)}`);
+};
 try {
-  const first: Marks[] = [];
-  for (let r = 0; r < RUNS; r += 1) first.push(await firstStart(baseURL));
-  const profile = join(dataDir, 'profile');
-  await firstVisitSignedIn(profile, baseURL);
-  const back: Marks[] = [];
-  for (let r = 0; r < RUNS; r += 1) back.push(await returnStart(profile, baseURL));
-
-  const paint = (runs: Marks[]): number[] => runs.map((m) => m.splash ?? NaN);
-  /** A time from navigation, and the same counted from the splash's end in the same run. */
-  const report = (label: string, runs: Marks[], at: (m: Marks) => number, goal?: number): void => {
-    const fromNavigation = runs.map(at);
-    const afterSplash = runs.map((m) => at(m) - ((m.splash ?? NaN) + SPLASH_MS));
-    let line = `${label.padEnd(50)} after the splash's end ${figure(afterSplash)}; from navigation ${figure(fromNavigation)}`;
-    if (goal !== undefined) {
-      const ok = median(afterSplash) <= goal;
-      if (!ok) failed = true;
-      line += `; goal at most ${ms(goal)}: ${ok ? 'within' : 'OVER'}`;
-    }
-    console.log(line);
-  };
   console.log(
-    `mobile emulation 360 x 800, CPU 4x slower, slow 4G (${SLOW_4G.latency} ms, ${Math.round(SLOW_4G.downloadThroughput / 1024)} KB/s down); ` +
+    `mobile emulation 360 x 800, CPU ${CPU_RATE}x slower, slow 4G (${SLOW_4G.latency} ms, ${Math.round(SLOW_4G.downloadThroughput / 1024)} KB/s down) on the page and its worker; ` +
       `median (min-max) of ${RUNS}; the splash ends ${SPLASH_MS} ms after its first paint`,
   );
-  console.log(`${'first start: splash first paint'.padEnd(50)} from navigation ${figure(paint(first))}`);
-  report('first start: welcome screen shown', first, (m) => m.welcome!, WELCOME_GOAL_MS);
-  console.log(`${'return start: splash first paint'.padEnd(50)} from navigation ${figure(paint(back))}`);
-  report('return start: dashboard, last-known banners/draws', back, (m) => m.dashboard!, LAST_KNOWN_GOAL_MS);
-  report('return start: dashboard, fresh banners/draws', back, (m) => m.fresh!, FRESH_GOAL_MS);
+  for (const lang of languages) {
+    const first: Marks[] = [];
+    for (let r = 0; r < RUNS; r += 1) first.push(await firstStart(baseURL, lang));
+    console.log(`${`first start (${lang}): splash first paint`.padEnd(44)} ${figure(first.map((m) => m.splash ?? NaN))} from navigation`);
+    report(`first start (${lang}): welcome shown`, first, (m) => m.welcome, WELCOME_GOAL_MS);
+  }
+
+  const dir = join(dataDir, 'profile');
+  await firstVisitSignedIn(dir, baseURL);
+  const back: ReturnRun[] = [];
+  for (let r = 0; r < RUNS; r += 1) back.push(await returnStart(dir, baseURL, SLOW_4G, 'fresh'));
+  const backMarks = back.map((b) => b.marks);
+  report('return start: last-known banners and draws', backMarks, (m) => m.dashboard, LAST_KNOWN_GOAL_MS);
+  report('return start: fresh banners and draws', backMarks, (m) => m.fresh, FRESH_GOAL_MS);
+  // The tasks until the fresh screen: what the member's taps would wait behind.
+  const longest = backMarks.map((m) => Math.max(0, ...m.longTasks.filter((t) => t.start < (m.fresh ?? Infinity)).map((t) => t.duration)));
+  const counts = backMarks.map((m) => m.longTasks.filter((t) => t.start < (m.fresh ?? Infinity)).length);
+  const longOk = median(longest) <= LONG_TASK_GOAL_MS;
+  if (!longOk) failed = true;
+  console.log(
+    `${'return start: longest task (0: none over 50)'.padEnd(44)} ${figure(longest)}; goal at most ${ms(LONG_TASK_GOAL_MS)}: ${longOk ? 'within' : 'OVER'}; ` +
+      `long tasks per start ${counts.join(', ')}`,
+  );
+  const workerSettings = back.map((b) => b.workerSettingsMs).filter((x): x is number => x !== undefined);
+  if (workerSettings.length > 0) console.log(`${"return start: the worker's settings fetch".padEnd(44)} ${figure(workerSettings)} (limited like the page's)`);
+
+  const offline: Marks[] = [];
+  for (let r = 0; r < RUNS; r += 1) offline.push((await returnStart(dir, baseURL, { ...SLOW_4G, offline: true }, 'offline')).marks);
+  report('offline return start: last-known with note', offline, (m) => m.offline, OFFLINE_GOAL_MS);
 } finally {
   await server.close();
 }

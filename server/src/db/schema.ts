@@ -28,6 +28,9 @@ CREATE TABLE IF NOT EXISTS sessions (
   usedAt INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS sessions_user ON sessions(userId);
+-- The sweep of ended tokens reads only the ended ones.
+CREATE INDEX IF NOT EXISTS sessions_used ON sessions(usedAt);
+CREATE INDEX IF NOT EXISTS sessions_issued ON sessions(issuedAt);
 
 CREATE TABLE IF NOT EXISTS otps (
   id INTEGER PRIMARY KEY,
@@ -51,6 +54,7 @@ CREATE TABLE IF NOT EXISTS step_tokens (
   expiresAt INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS step_tokens_phone ON step_tokens(phoneNumber, step);
+CREATE INDEX IF NOT EXISTS step_tokens_expiry ON step_tokens(expiresAt);
 
 CREATE TABLE IF NOT EXISTS branches (
   id INTEGER PRIMARY KEY,
@@ -116,6 +120,8 @@ CREATE TABLE IF NOT EXISTS prizes (
   updatedAt TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS prizes_scheme ON prizes(schemeId, installmentId);
+-- A catalogue page reads the prizes of one instalment per scheme, in category order.
+CREATE INDEX IF NOT EXISTS prizes_installment ON prizes(installmentId, category);
 
 CREATE TABLE IF NOT EXISTS user_schemes (
   id INTEGER PRIMARY KEY,
@@ -158,6 +164,7 @@ CREATE TABLE IF NOT EXISTS prize_requests (
   createdAt TEXT NOT NULL,
   updatedAt TEXT NOT NULL
 );
+CREATE INDEX IF NOT EXISTS prize_requests_user ON prize_requests(userId, schemeId);
 
 CREATE TABLE IF NOT EXISTS winners (
   id INTEGER PRIMARY KEY,
@@ -171,6 +178,8 @@ CREATE TABLE IF NOT EXISTS winners (
 );
 CREATE INDEX IF NOT EXISTS winners_scheme ON winners(schemeId);
 CREATE INDEX IF NOT EXISTS winners_card ON winners(cardId);
+-- Removing a never-verified account checks that no winner names it.
+CREATE INDEX IF NOT EXISTS winners_user ON winners(winnerId);
 
 CREATE TABLE IF NOT EXISTS notifications (
   id INTEGER PRIMARY KEY,
@@ -192,6 +201,7 @@ CREATE TABLE IF NOT EXISTS promotional_banners (
   createdAt TEXT NOT NULL,
   updatedAt TEXT NOT NULL
 );
+CREATE INDEX IF NOT EXISTS promotional_banners_scheme ON promotional_banners(schemeId);
 
 -- Wrong passwords per number, whatever address sends them; lockedUntil in ms since the epoch.
 CREATE TABLE IF NOT EXISTS password_failures (
@@ -200,6 +210,7 @@ CREATE TABLE IF NOT EXISTS password_failures (
   lockedUntil INTEGER NOT NULL DEFAULT 0,
   updatedAt INTEGER NOT NULL
 );
+CREATE INDEX IF NOT EXISTS password_failures_updated ON password_failures(updatedAt);
 
 -- Wrong OTPs per number, across its codes and their purposes; the same columns as password_failures.
 CREATE TABLE IF NOT EXISTS code_failures (
@@ -208,6 +219,7 @@ CREATE TABLE IF NOT EXISTS code_failures (
   lockedUntil INTEGER NOT NULL DEFAULT 0,
   updatedAt INTEGER NOT NULL
 );
+CREATE INDEX IF NOT EXISTS code_failures_updated ON code_failures(updatedAt);
 
 -- Every OTP sent, per number (ms since the epoch): the number's budget of text messages. Kept a day.
 CREATE TABLE IF NOT EXISTS code_sends (
@@ -216,6 +228,7 @@ CREATE TABLE IF NOT EXISTS code_sends (
   sentAt INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS code_sends_phone ON code_sends(phoneNumber, sentAt);
+CREATE INDEX IF NOT EXISTS code_sends_sent ON code_sends(sentAt);
 
 CREATE TABLE IF NOT EXISTS branch_requests (
   id INTEGER PRIMARY KEY,

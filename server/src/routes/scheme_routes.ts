@@ -21,6 +21,8 @@ import {
 } from '../records';
 
 const PAGE_CACHE_MS = 30_000;
+// Pages of ten: a catalogue of 10,000 schemes, some 20 MB of text at most.
+const PAGE_CACHE_SIZE = 1000;
 
 interface SchemeListRow extends SchemeRow {
   branchName: string | null;
@@ -153,7 +155,9 @@ export function schemeRoutes(app: Api, ctx: Context): void {
       };
     });
     const body = Buffer.from(JSON.stringify({ scheme }));
-    if (pageCache.size > 200) pageCache.clear();
+    // Bounded by dropping the oldest page: clearing all at once would make every page of a large
+    // catalogue, asked in turn, miss together.
+    if (pageCache.size >= PAGE_CACHE_SIZE) pageCache.delete(pageCache.keys().next().value!);
     pageCache.set(key, { body, until: at + PAGE_CACHE_MS });
     return body;
   }

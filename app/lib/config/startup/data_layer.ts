@@ -4,6 +4,7 @@ import { configureLastKnown } from './last_known_config';
 import { configureRequestLayer } from './request_layer_config';
 
 export { restoreStoredSession } from '../../cubits/session_start';
+export { askHomeDataAhead } from '../../network/bloc/home_requests';
 
 /**
  * Fills the data-layer registry, hands the request layer and the last-known answers what they

@@ -148,13 +148,16 @@ const familyWeights: ReadonlyArray<readonly [family: string, weight: FaceWeight,
 
 /**
  * The script faces of a chosen language, for every family of the app at its own weight. Declared
- * after the app's faces, they win over the name cuts; Latin text keeps Inter and Roboto.
+ * after the app's faces, they win over the name cuts; Latin text keeps Inter and Roboto. They are
+ * fetched during the splash (the page asks for the first screen's weights, `loadLanguageFaces`
+ * waits for them); a face still on its way on a slow network shows the text in the fallback
+ * rather than leaving it blank (`swap`).
  */
 export function languageFacesCss(pack: Pick<LanguagePack, 'faces' | 'range'>): string {
   return familyWeights
     .map(
       ([family, weight, weights]) =>
-        `@font-face{font-family:'${family}';font-style:normal;font-display:block;font-weight:${weights};src:url(${pack.faces[weight]}) format('woff2');unicode-range:${pack.range};}`,
+        `@font-face{font-family:'${family}';font-style:normal;font-display:swap;font-weight:${weights};src:url(${pack.faces[weight]}) format('woff2');unicode-range:${pack.range};}`,
     )
     .join('\n');
 }
@@ -167,6 +170,21 @@ export function installLanguageFaces(code: string, pack: Pick<LanguagePack, 'fac
   style.id = id;
   style.textContent = languageFacesCss(pack);
   doc.head.appendChild(style);
+}
+
+/** The families the first screens draw most of their text in (the welcome's text and its button). */
+const FIRST_SCREEN_FAMILIES: ReadonlyArray<AppFontFamily> = ['InterRegular', 'InterMedium'];
+
+/**
+ * Loads a language's script faces of the first screens' families (declared by
+ * `installLanguageFaces`), so that their texts draw in them from their first frame. Never rejects.
+ */
+export async function loadLanguageFaces(pack: Pick<LanguagePack, 'range'>, doc: Document = document): Promise<void> {
+  // The first character of the script's range stands for it: `load` fetches the faces that cover it.
+  const first = /^U\+([0-9A-F]+)/i.exec(pack.range)?.[1];
+  if (!first || !doc.fonts) return;
+  const sample = String.fromCodePoint(parseInt(first, 16));
+  await Promise.all(FIRST_SCREEN_FAMILIES.map((family) => doc.fonts.load(`16px ${family}`, sample).catch(() => undefined)));
 }
 
 /** Adds the font declarations to the document once. */

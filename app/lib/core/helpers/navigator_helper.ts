@@ -1,4 +1,5 @@
 import type { AppRoute } from '../utils/app_router';
+import type { Transition } from '../utils/nav_stack';
 import { AppConstants } from '../utils/resources/app_constants';
 
 /** Named-route moves on the root navigator, from anywhere. */
@@ -14,7 +15,8 @@ export class NavigatorHelper {
   }
 
   /** Goes to the route; its stack replaces the current one, so back does not return. */
-  static async pushReplacementNamed(route: AppRoute, extra?: unknown): Promise<void> {
-    AppConstants.context.pushReplacementNamed(route.name, extra);
+  static async pushReplacementNamed(route: AppRoute, extra?: unknown, transition?: Transition): Promise<void> {
+    if (transition === undefined) AppConstants.context.pushReplacementNamed(route.name, extra);
+    else AppConstants.context.pushReplacementNamed(route.name, extra, transition);
   }
 }

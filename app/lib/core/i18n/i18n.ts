@@ -2,7 +2,7 @@ import { useCallback, useSyncExternalStore } from 'react';
 import { setupI18n, type Messages } from '@lingui/core';
 // Compiled at build time (vite.config.ts), so the runtime carries no message parser.
 import english from './catalogues/en.json';
-import { installLanguageFaces } from '../common_widgets/app_fonts';
+import { installLanguageFaces, loadLanguageFaces } from '../common_widgets/app_fonts';
 import type { LanguagePack } from './languages/language_pack';
 
 /** The languages a member can choose, in the chooser's order. */
@@ -60,10 +60,14 @@ let activations = 0;
 function load(code: AppLanguage, doc: Document | undefined): Promise<void> {
   let pending = loaded.get(code);
   if (pending === undefined && code !== 'en') {
-    pending = packs[code]().then(({ default: pack }) => {
+    pending = packs[code]().then(async ({ default: pack }) => {
       i18n.load(code, pack.messages);
-      // Declared only now, so an English member's browser never fetches these faces.
-      if (doc) installLanguageFaces(code, pack, doc);
+      // Declared only now, so an English member's browser never fetches these faces; the texts
+      // change language once the first screens' faces are in (the page asked for them at start).
+      if (doc) {
+        installLanguageFaces(code, pack, doc);
+        await loadLanguageFaces(pack, doc);
+      }
     });
     // A failed fetch (offline before the first choice) may be tried again later.
     pending.catch(() => loaded.delete(code));
@@ -77,7 +81,20 @@ function load(code: AppLanguage, doc: Document | undefined): Promise<void> {
  * its catalogue is in. Resolves to the language in force: English when `code` is none of the
  * app's or its catalogue cannot be fetched, the later one's when another call came after it.
  */
-export async function activateLanguage(code: string, doc: Document | undefined = globalThis.document): Promise<AppLanguage> {
+export function activateLanguage(code: string, doc: Document | undefined = globalThis.document): Promise<AppLanguage> {
+  const activation = activate(code, doc);
+  lastActivation = activation.catch(() => undefined);
+  return activation;
+}
+
+let lastActivation: Promise<unknown> = Promise.resolve();
+
+/** Settles once the latest activation is over: the texts are in the language they will draw in. */
+export async function languageSettled(): Promise<void> {
+  await lastActivation;
+}
+
+async function activate(code: string, doc: Document | undefined): Promise<AppLanguage> {
   const call = ++activations;
   let language: AppLanguage = isAppLanguage(code) ? code : 'en';
   try {

@@ -109,8 +109,8 @@ export class NavigatorState {
   }
 
   /** Replaces the whole stack with a route of the table: back does not return to what was there. */
-  pushReplacementNamed(name: string, extra?: unknown): void {
-    this.stack.replaceAll(this.routeEntry(this.routeByName(name, extra), extra, 'fade', () => {}));
+  pushReplacementNamed(name: string, extra?: unknown, transition: Transition = 'fade'): void {
+    this.stack.replaceAll(this.routeEntry(this.routeByName(name, extra), extra, transition, () => {}));
   }
 
   /** Fetches a route's screen ahead of a move to it; settles once it is in (never rejects). */

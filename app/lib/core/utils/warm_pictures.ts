@@ -1,4 +1,5 @@
 const warmed = new Map<string, HTMLImageElement>();
+const decoded = new Set<string>();
 
 /**
  * Fetches and decodes pictures a screen about to be shown draws, so that the screen's first frame
@@ -15,7 +16,15 @@ export function warmPictures(urls: ReadonlyArray<string>, mode: 'plain' | 'cors'
     const picture = new Image();
     if (mode === 'cors') picture.crossOrigin = 'anonymous';
     picture.src = url;
-    picture.decode().catch(() => undefined);
+    picture.decode().then(
+      () => decoded.add(key),
+      () => undefined,
+    );
     warmed.set(key, picture);
   }
+}
+
+/** Whether a picture warmed in plain mode is decoded already: a screen may draw it at once, without a fade. */
+export function isPictureWarm(url: string): boolean {
+  return decoded.has(`plain ${url}`);
 }

@@ -61,6 +61,9 @@ export const INACTIVE_COLOUR = Palette.ink;
 /** The signed-in home: the selected tab's screen above a bottom bar of five tabs. */
 export function Dashboard(): ReactElement {
   const [index, setIndex] = useState(0);
+  // The first tab is there when the dashboard opens (after the splash, or sign-in): a tab fades in
+  // only when the member picks one.
+  const [picked, setPicked] = useState(false);
   const t = useT();
   // Back on the dashboard neither returns to sign-in nor leaves the app.
   useRefuseBack();
@@ -70,7 +73,7 @@ export function Dashboard(): ReactElement {
   return (
     <div className="dashboard">
       {/* A new screen object per selection: each tab loads its own data when shown. */}
-      <main key={index} className="quorvel-tab-screen dashboard__screen">
+      <main key={index} className={picked ? 'quorvel-tab-screen dashboard__screen' : 'dashboard__screen'}>
         <Suspense fallback={null}>
           <div role="tabpanel" id="dashboard-tabpanel" aria-labelledby={`dashboard-tab-${index}`} className="dashboard__panel">
             <Screen />
@@ -80,7 +83,17 @@ export function Dashboard(): ReactElement {
       <nav aria-label={t('dashboard.label')} className="dashboard__bar-wrap">
         <div role="tablist" className="dashboard__bar" style={barPadding} onKeyDown={moveTabFocus}>
           {TABS.map((item, i) => (
-            <NavBarItem key={item.name} index={i} item={item} label={t(item.title)} selected={i === index} onSelect={() => setIndex(i)} />
+            <NavBarItem
+              key={item.name}
+              index={i}
+              item={item}
+              label={t(item.title)}
+              selected={i === index}
+              onSelect={() => {
+                setPicked(true);
+                setIndex(i);
+              }}
+            />
           ))}
         </div>
       </nav>

@@ -5,6 +5,7 @@ import { dataLayer } from '../../config/startup/data_layer_loader';
 import { NavigatorHelper } from '../../core/helpers/navigator_helper';
 import { AppRoutes, useIsCurrentRoute, type AppRoute } from '../../core/utils/app_router';
 import type { AppFontFamily } from '../../core/common_widgets/app_fonts';
+import { currentLanguage, languageNames, languageSettled, t } from '../../core/i18n/i18n';
 import splashImageFile from './splash_image.svg?no-inline';
 import splashLogoFile from './splash_logo.svg?no-inline';
 
@@ -48,21 +49,48 @@ export function splashTimeLeft(now: number = performance.now()): number {
 /**
  * Answers where to go: the dashboard with a stored user, restored into the session by the data
  * layer, else the welcome screen. Only a stored session waits for the data layer; without one it
- * is loaded meanwhile, for when the member acts on the welcome screen.
+ * is loaded once the welcome screen is shown (the page fetches its files once the welcome's are
+ * in), for when the member acts on it: on a narrow link it would hold up the welcome's own files.
  */
 export async function getInitRoute(): Promise<AppRoute> {
   const text = QuorvelPreferenceConfig.getString(PreferenceKeys.loggedIn);
   if (text === '') {
-    void dataLayer().catch(() => undefined);
     console.log('login details as status', text);
     return AppRoutes.welcome;
   }
-  const { restoreStoredSession } = await dataLayer();
-  return (await restoreStoredSession(text)) ? AppRoutes.dashboard : AppRoutes.welcome;
+  const { restoreStoredSession, askHomeDataAhead } = await dataLayer();
+  if (!(await restoreStoredSession(text))) return AppRoutes.welcome;
+  // The home tab's answers come while the splash stands; without them the tab asks as it opens.
+  try {
+    askHomeDataAhead();
+  } catch (error) {
+    console.warn('The home data was not asked for ahead:', error instanceof Error ? error.message : String(error));
+  }
+  return AppRoutes.dashboard;
 }
 
 // The faces the dashboard and its home tab draw in.
 const DASHBOARD_FACES: ReadonlyArray<AppFontFamily> = ['InterRegular', 'InterMedium', 'InterSemiBold', 'InterBold', 'RobotoMedium'];
+
+/**
+ * Loads faces while the splash stands (the page has fetched their files): a face loads only once a
+ * text asks for it, which would leave the next screen's first frame without its text. Once the
+ * language is in, with a character of its own script, so that its faces come too.
+ */
+function warmFaces(faces: ReadonlyArray<AppFontFamily>): void {
+  void languageSettled().then(() => {
+    const sample = `a₹${languageNames[currentLanguage()]}`;
+    for (const face of faces) void document.fonts?.load(`16px ${face}`, sample).catch(() => undefined);
+  });
+}
+
+/** The welcome screen's faces: for its own texts, once they are in the language they draw in. */
+function warmWelcome(): void {
+  void languageSettled().then(() => {
+    void document.fonts?.load('16px InterRegular', t('welcome.text')).catch(() => undefined);
+    void document.fonts?.load('16px InterMedium', t('welcome.start')).catch(() => undefined);
+  });
+}
 
 /**
  * A returning member's dashboard and home tab, their code and their faces, are made ready while
@@ -70,7 +98,7 @@ const DASHBOARD_FACES: ReadonlyArray<AppFontFamily> = ['InterRegular', 'InterMed
  */
 function warmDashboard(): void {
   void import('../dashboard/dashboard').then((m) => m.preloadFirstTab()).catch(() => undefined);
-  for (const face of DASHBOARD_FACES) void document.fonts?.load(`16px ${face}`, 'a₹').catch(() => undefined);
+  warmFaces(DASHBOARD_FACES);
 }
 
 /** The first screen of every start: the logo for two seconds while the session is restored. */
@@ -106,10 +134,13 @@ export function SplashScreen(): ReactElement {
       // moment after the splash has gone.
       NavigatorHelper.prepare(next).catch(() => undefined);
       if (next === AppRoutes.dashboard) warmDashboard();
+      else warmWelcome();
       setTimeout(() => {
         // Replaced, so back does not return here.
         if (!mounted.current || !onTop.current) return;
-        void NavigatorHelper.pushReplacementNamed(next);
+        // No fade: the screen is ready, and the member sees it whole the moment the splash ends.
+        void NavigatorHelper.pushReplacementNamed(next, undefined, 'none');
+        if (next === AppRoutes.welcome) void dataLayer().catch(() => undefined);
       }, splashTimeLeft());
     })();
   }, []);

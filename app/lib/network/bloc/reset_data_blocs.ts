@@ -3,6 +3,7 @@ import type { ServiceKey } from '../../core/packages/service_registry';
 import { Injector } from '../injector/injector';
 import { BrochureBloc } from './brochure_bloc/brochure_bloc';
 import { CommonBloc } from './common_bloc/common_bloc';
+import { forgetHomeDataAhead } from './home_requests';
 import { ConsolationBloc } from './consolation_bloc/consolation_bloc';
 import { InstallmentBloc } from './installment_bloc/installment_bloc';
 import { SchemeBloc } from './scheme_bloc/scheme_bloc';
@@ -33,6 +34,7 @@ export function resetDataBlocs(): void {
   for (const type of DATA_BLOCS) {
     if (Injector.container.isCreated(type)) Injector.resolve(type).reset();
   }
+  forgetHomeDataAhead();
   dropLastKnownAnswers();
 }
 

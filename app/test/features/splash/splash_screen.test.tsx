@@ -43,7 +43,7 @@ describe('SplashScreen', () => {
     await act(async () => {
       await vi.advanceTimersByTimeAsync(1);
     });
-    expect(nav.pushReplacementNamed).toHaveBeenCalledExactlyOnceWith('welcome', undefined);
+    expect(nav.pushReplacementNamed).toHaveBeenCalledExactlyOnceWith('welcome', undefined, 'none');
     expect(check.checkUserBranch).not.toHaveBeenCalled();
   });
 
@@ -51,7 +51,7 @@ describe('SplashScreen', () => {
     await store.setString(PreferenceKeys.loggedIn, JSON.stringify(withBranch));
     const check = installFakeBranchCheck(async () => new LoginResponse());
     await openFor(2000);
-    expect(nav.pushReplacementNamed).toHaveBeenCalledExactlyOnceWith('dashboard', undefined);
+    expect(nav.pushReplacementNamed).toHaveBeenCalledExactlyOnceWith('dashboard', undefined, 'none');
     expect(LoginCubit.instance.getLoginResponse().toJson()).toEqual(login(withBranch).toJson());
     expect(check.checkUserBranch).not.toHaveBeenCalled();
   });
@@ -78,7 +78,7 @@ describe('SplashScreen', () => {
     const check = installFakeBranchCheck(() => new Promise<LoginResponse>(() => {}));
     await openFor(2000);
     expect(check.checkUserBranch).toHaveBeenCalledTimes(1);
-    expect(nav.pushReplacementNamed).toHaveBeenCalledExactlyOnceWith('dashboard', undefined);
+    expect(nav.pushReplacementNamed).toHaveBeenCalledExactlyOnceWith('dashboard', undefined, 'none');
   });
 
   it('puts the refreshed record in the cubit but not in the store', async () => {
@@ -96,7 +96,7 @@ describe('SplashScreen', () => {
     installFakeBranchCheck(async () => Promise.reject(new Error('Network Error')));
     await openFor(2000);
     expect(LoginCubit.instance.getLoginResponse().token).toBe(TOKEN);
-    expect(nav.pushReplacementNamed).toHaveBeenCalledExactlyOnceWith('dashboard', undefined);
+    expect(nav.pushReplacementNamed).toHaveBeenCalledExactlyOnceWith('dashboard', undefined, 'none');
   });
 
   it.each(['{"user":', 'not json', '[]', '42', '"text"', 'null', '{"user":5}', '{"token":12}'])(
@@ -106,7 +106,7 @@ describe('SplashScreen', () => {
       await store.setString(PreferenceKeys.userName, 'Asha Menon');
       const check = installFakeBranchCheck(async () => new LoginResponse());
       await openFor(2000);
-      expect(nav.pushReplacementNamed).toHaveBeenCalledExactlyOnceWith('welcome', undefined);
+      expect(nav.pushReplacementNamed).toHaveBeenCalledExactlyOnceWith('welcome', undefined, 'none');
       expect(QuorvelPreferenceConfig.getString(PreferenceKeys.loggedIn)).toBe('');
       expect(store.keys).toEqual([]);
       expect(check.checkUserBranch).not.toHaveBeenCalled();

@@ -1,5 +1,6 @@
 import { useState, type CSSProperties, type ReactElement } from 'react';
 import { assetUrl, imageUrl } from '../../../core/utils/image_network_view';
+import { isPictureWarm } from '../../../core/utils/warm_pictures';
 import './carosel_image_network_view.css';
 
 const layer: CSSProperties = {
@@ -13,6 +14,8 @@ const layer: CSSProperties = {
 // The picture fades in over the placeholder once it has loaded.
 const hiddenPicture: CSSProperties = { ...layer, opacity: 0, transition: 'opacity 300ms ease-out' };
 const shownPicture: CSSProperties = { ...hiddenPicture, opacity: 1 };
+// A picture decoded before its slide was made (the first banner, warmed during the splash) is simply there.
+const readyPicture: CSSProperties = { ...layer, opacity: 1 };
 
 /**
  * A banner picture of the image store, filling its slide: it fades in over the slider
@@ -20,9 +23,12 @@ const shownPicture: CSSProperties = { ...hiddenPicture, opacity: 1 };
  */
 export function CaroselImageNetworkView({ imagePath }: { readonly imagePath: string }): ReactElement {
   const src = imageUrl(imagePath);
-  const [status, setStatus] = useState<{ src: string; loaded: boolean; failed: boolean }>({ src, loaded: false, failed: false });
+  const [status, setStatus] = useState<{ src: string; loaded: boolean; failed: boolean; warm?: boolean }>(() => {
+    const warm = src !== '' && isPictureWarm(src);
+    return { src, loaded: warm, failed: false, warm };
+  });
   // A new path starts over (the slide may be reused for another banner).
-  const current = status.src === src ? status : { src, loaded: false, failed: false };
+  const current = status.src === src ? status : { src, loaded: false, failed: false, warm: false };
   const failed = src === '' || current.failed;
   return (
     <span className="carosel-image-network-view">
@@ -42,12 +48,12 @@ export function CaroselImageNetworkView({ imagePath }: { readonly imagePath: str
           alt=""
           decoding="async"
           // Fetched once the slide is laid out: the first frame of the carousel does not wait for it.
-          loading="lazy"
+          loading={current.warm ? 'eager' : 'lazy'}
           draggable={false}
           data-testid="banner-image"
-          onLoad={() => setStatus({ src, loaded: true, failed: false })}
+          onLoad={() => setStatus({ src, loaded: true, failed: false, warm: current.warm })}
           onError={() => setStatus({ src, loaded: false, failed: true })}
-          style={current.loaded ? shownPicture : hiddenPicture}
+          style={current.warm ? readyPicture : current.loaded ? shownPicture : hiddenPicture}
         />
       )}
     </span>

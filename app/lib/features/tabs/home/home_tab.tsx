@@ -12,6 +12,7 @@ import { GetBrochureList } from '../../../network/bloc/brochure_bloc/brochure_ev
 import { UpcomingPrizeBloc } from '../../../network/bloc/upcoming_prize_bloc/upcoming_prize_bloc';
 import { GetUpcomingPrize } from '../../../network/bloc/upcoming_prize_bloc/upcoming_prize_event';
 import { Injector } from '../../../network/injector/injector';
+import { askHomeDataOnOpening } from '../../../network/bloc/home_requests';
 import { AddRequestToScheme } from '../../add_request/add_request_to_scheme';
 import { BannerSection } from './banner_section';
 import { HomeAppBar } from './home_app_bar';
@@ -69,14 +70,14 @@ export function HomeTab(): ReactElement {
   const [brochureBloc] = useState(() => Injector.resolve(BrochureBloc));
   const [upcomingPrizeBloc] = useState(() => Injector.resolve(UpcomingPrizeBloc));
 
-  // Once per opening of the tab (a second development mount must not ask again).
+  // Once per opening of the tab (a second development mount must not ask again); the first opening
+  // after a returning member's splash takes what the splash asked for.
   const asked = useRef(false);
   useEffect(() => {
     if (asked.current) return;
     asked.current = true;
-    void brochureBloc.add(new GetBrochureList());
-    void upcomingPrizeBloc.add(new GetUpcomingPrize());
-  }, [brochureBloc, upcomingPrizeBloc]);
+    askHomeDataOnOpening();
+  }, []);
 
   useEffect(() => {
     rememberUser(login);
