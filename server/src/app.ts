@@ -19,7 +19,9 @@ import { OtpHasher } from './security';
 import { SmsOutbox } from './sms_outbox';
 import { Users, type TokenLife } from './users';
 import { AppScripts, setSecurityHeaders } from './security_headers';
-import { publicOrigin, registerWeb } from './web';
+import { contactDetails, publicOrigin, registerWeb } from './web';
+import { memberDataRoutes, trustPages } from './routes/trust_routes';
+import type { AndroidApp } from './trust/asset_links';
 
 export interface ServerOptions {
   /** Folder of the database file and the image store. */
@@ -46,6 +48,8 @@ export interface ServerOptions {
   publicUrl?: string;
   /** Time-outs and connection caps against slow or hoarding clients. */
   connections?: Partial<ConnectionLimits>;
+  /** The Android app the site vouches for in /.well-known/assetlinks.json. */
+  android?: AndroidApp;
 }
 
 const BEARER = /^Bearer ([A-Za-z0-9_-]{16,200})$/;
@@ -165,13 +169,17 @@ export async function buildServer(options: ServerOptions): Promise<Api> {
     });
     schemeRoutes(secured, ctx);
     commonRoutes(secured, ctx);
+    memberDataRoutes(secured, ctx);
     await secured.register(async (session) => sessionRoutes(session, ctx));
   });
+
+  const publicUrl = options.publicUrl ? publicOrigin(options.publicUrl) : undefined;
+  await app.register(async (pages) => trustPages(pages, ctx, { contact: () => contactDetails(options.appDir), publicUrl, android: options.android }));
 
   await registerWeb(app, {
     appDir: options.appDir,
     imageDir: join(options.dataDir, 'images'),
-    publicUrl: options.publicUrl ? publicOrigin(options.publicUrl) : undefined,
+    publicUrl,
   });
   return app;
 }

@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
 import { DEFAULT_TOKEN_LIFE, type TokenLife } from './users';
 import { publicOrigin } from './web';
+import { androidAppFrom, type AndroidApp } from './trust/asset_links';
 
 const REPO = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -18,6 +19,8 @@ export interface Settings {
   /** The address the app is reached at (a proxy in front); unset: the names the server listens for. */
   publicUrl: string | undefined;
   tokenLife: TokenLife;
+  /** From ANDROID_PACKAGE and ANDROID_CERT_FINGERPRINTS: the app of /.well-known/assetlinks.json. */
+  android: AndroidApp | undefined;
 }
 
 function path(value: string | undefined, fallback: string): string {
@@ -42,6 +45,7 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
     rateLimitFactor: factor,
     publicUrl: env.PUBLIC_URL ? publicOrigin(env.PUBLIC_URL) : undefined,
     tokenLife: { idleMs: idleDays, maxMs: maxDays },
+    android: androidAppFrom(env.ANDROID_PACKAGE, env.ANDROID_CERT_FINGERPRINTS),
   };
 }
 
@@ -75,6 +79,7 @@ export async function startFromEnv(env: NodeJS.ProcessEnv = process.env): Promis
     rateLimits: { factor: s.rateLimitFactor },
     tokenLife: s.tokenLife,
     ...(s.publicUrl ? { publicUrl: s.publicUrl } : {}),
+    ...(s.android ? { android: s.android } : {}),
   });
   await app.listen({ port: s.port, host: s.host });
   const bound = app.server.address();
