@@ -261,6 +261,6 @@ export default defineConfig({
   server: {
     port: devPort,
     strictPort: true,
-    proxy: { '/api': demoServer, '/images': demoServer, '/legal': demoServer },
+    proxy: { '/api': demoServer, '/images': demoServer, '/legal': demoServer, '/delete-account': demoServer, '/.well-known': demoServer },
   },
 });

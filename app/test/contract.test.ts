@@ -123,6 +123,14 @@ describe('every request, answered by the demo server and read by the app', () =>
     await signIn(NEW_PHONE, NEW_PASSWORD);
     expect((await auth().deleteAccount({ password: NEW_PASSWORD })).message).toBe(WireMessages.accountDeleted);
   });
+
+  it("the member's own data, as the download saves it", async () => {
+    await signIn(ASHA, PASSWORD);
+    const data = await common().downloadMyData();
+    expect(data.document.profile).toMatchObject({ phoneNumber: ASHA });
+    expect(data.fileName()).toMatch(/^quorvel-my-data-\d{4}-\d{2}-\d{2}\.json$/);
+    expect(Array.isArray(data.document.schemes) && data.document.schemes.length).toBeGreaterThan(0);
+  });
 });
 
 describe('refusals reach the member as the server words them', () => {

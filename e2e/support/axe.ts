@@ -21,6 +21,9 @@ interface ContrastData {
 
 const CONTRAST_RULES = new Set(['color-contrast']);
 
+/** The rule sets of WCAG 2.0, 2.1 and 2.2 at levels A and AA. */
+export const WCAG_22_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'] as const;
+
 /**
  * Colour pairs of the app's fixed palette that fall under WCAG AA. The look is kept as it is
  * designed, so these are listed, not failed; any other pair under AA fails the check.
