@@ -92,7 +92,7 @@ for (const language of LANGUAGES) {
     await expect(page.getByTestId('box-duration')).toHaveText([/^[^A-Za-z]+$/, /^[^A-Za-z]+$/, /^[^A-Za-z]+$/]);
 
     await tabs.nth(1).click();
-    await expect(page.getByRole('tabpanel').getByRole('heading', { level: 3 }).first()).toHaveText(language.prizeList);
+    await expect(page.getByRole('tabpanel').getByRole('heading', { level: 2 }).first()).toHaveText(language.prizeList);
   });
 }
 

@@ -51,7 +51,8 @@ test.describe('the pages of the demo server', () => {
           await page.goto(path);
           await expect(page.locator('html')).toHaveAttribute('lang', language);
           // No palette of the app here: every rule of WCAG 2.2 AA and axe's best practices, with no exception.
-          const results = await new AxeBuilder({ page }).withTags([...WCAG_22_AA, 'best-practice']).analyze();
+          const results = await new AxeBuilder({ page }).withTags([...WCAG_22_AA, 'best-practice']).options({ rules: { 'target-size': { enabled: true } } }).analyze();
+          expect(results.passes.map((r) => r.id)).toContain('target-size');
           expect(results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`), `${path} ${colorScheme}`).toEqual([]);
         }
       }

@@ -16,7 +16,7 @@ import { CODE_THROTTLE, DEFAULT_THROTTLE, AttemptThrottle, type ThrottleRule } f
 import { dropEmptyQueryValues, validationMessage, validatorCompiler } from './schemas';
 import { MemberAnswers } from './member_answers';
 import { OtpHasher } from './security';
-import { SmsOutbox } from './sms_outbox';
+import { codeHostOf, SmsOutbox } from './sms_outbox';
 import { Users, type TokenLife } from './users';
 import { AppScripts, setSecurityHeaders } from './security_headers';
 import { contactDetails, publicOrigin, registerWeb } from './web';
@@ -98,6 +98,7 @@ function frameworkErrors(error: FastifyError, request: FastifyRequest, reply: Fa
 /** Builds the demo server: API, image store and app on one port. The caller listens. */
 export async function buildServer(options: ServerOptions): Promise<Api> {
   const now = options.clock ?? Date.now;
+  const publicUrl = options.publicUrl ? publicOrigin(options.publicUrl) : undefined;
   const db = openDatabase(options.dataDir, now());
   const users = new Users(db, now, options.tokenLife);
   const factor = options.rateLimits?.factor ?? 1;
@@ -107,7 +108,7 @@ export async function buildServer(options: ServerOptions): Promise<Api> {
     db,
     now,
     users,
-    sms: new SmsOutbox(options.otpOutbox, options.printSms ?? true),
+    sms: new SmsOutbox(options.otpOutbox, options.printSms ?? true, codeHostOf(publicUrl)),
     otp: new OtpHasher(),
     limits: { factor },
     throttle: new AttemptThrottle(db, now, { ...rule, freeFailures: rule.freeFailures * factor }),
@@ -173,7 +174,6 @@ export async function buildServer(options: ServerOptions): Promise<Api> {
     await secured.register(async (session) => sessionRoutes(session, ctx));
   });
 
-  const publicUrl = options.publicUrl ? publicOrigin(options.publicUrl) : undefined;
   await app.register(async (pages) => trustPages(pages, ctx, { contact: () => contactDetails(options.appDir), publicUrl, android: options.android }));
 
   await registerWeb(app, {

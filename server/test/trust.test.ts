@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { DATABASE_FILE } from '../src/db/database';
@@ -7,7 +7,7 @@ import { languages } from '../src/messages/catalogue';
 import { catalogues } from '../src/messages/language';
 import { androidAppFrom } from '../src/trust/asset_links';
 import { trustTexts } from '../src/trust/texts';
-import { ASHA, get, NISHA, obj, PASSWORD, post, readDb, signIn, startServer, VIVEK, type TestServer } from './helpers';
+import { ASHA, get, latestOtp, NISHA, obj, PASSWORD, post, readDb, signIn, startServer, VIVEK, type TestServer } from './helpers';
 
 const MINUTE = 60_000;
 const FINGERPRINT = Array.from({ length: 32 }, (_, i) => i.toString(16).padStart(2, '0').toUpperCase()).join(':');
@@ -250,5 +250,29 @@ describe('/.well-known/assetlinks.json', () => {
     ['a SHA-1 fingerprint', 'example.savings.twa', FINGERPRINT.split(':').slice(0, 20).join(':')],
   ])('refuses %s', (_case, packageName, fingerprints) => {
     expect(() => androidAppFrom(packageName, fingerprints)).toThrow(/ANDROID_/);
+  });
+});
+
+describe('text messages with a code', () => {
+  const lastText = (server: TestServer) => {
+    const lines = readFileSync(server.outbox, 'utf8').trim().split('\n');
+    return (JSON.parse(lines.at(-1)!) as { text: string }).text;
+  };
+
+  it.each([
+    ['no public address', undefined, 'localhost'],
+    ['a public address', 'https://savings.example', 'savings.example'],
+  ])('end with the origin-bound line of the site the app is reached at: %s', async (_case, publicUrl, host) => {
+    const server = await startServer(publicUrl ? { server: { publicUrl } } : {});
+    try {
+      const answer = await post(server, '/api/auth/register', { fullName: 'Meera Pillai', phoneNumber: '+919812300001', password: 'Meera@2024' });
+      expect(answer.status).toBe(200);
+      const text = lastText(server);
+      const code = latestOtp(server, '+919812300001');
+      expect(text.endsWith(`\n\n@${host} #${code}`)).toBe(true);
+      expect(text.split('\n')[0]).toContain(code);
+    } finally {
+      await server.close();
+    }
   });
 });

@@ -35,7 +35,7 @@ export function PrivacyDataScreen(): ReactElement {
   return (
     <div className="privacy-data">
       <SimpleAppBar title={t('privacy_data.title')} height={60} />
-      <div className="privacy-data__body" style={bodyStyle}>
+      <main className="privacy-data__body" style={bodyStyle}>
         <p style={introStyle}>{t('privacy_data.intro')}</p>
         <UserOptionWidget
           title={t('privacy_data.notice')}
@@ -58,7 +58,7 @@ export function PrivacyDataScreen(): ReactElement {
         <p role="status" style={statusStyle}>
           {download.status === 'saved' ? t('privacy_data.saved', { file: download.fileName }) : ''}
         </p>
-      </div>
+      </main>
     </div>
   );
 }
