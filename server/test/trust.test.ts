@@ -120,6 +120,9 @@ describe('the member data export', () => {
     expect(nisha.paymentReports).toEqual([{ id: 1, userId: idOf(server, NISHA), amount: 500, createdAt: '2026-01-01T00:00:00.000Z' }]);
     expect(nisha.pushSubscriptions).toEqual([{ endpointHost: 'push.example.net', createdAt: '2026-01-01T00:00:00.000Z' }]);
     expect(JSON.stringify(nisha)).not.toMatch(/secret-path|key-material/);
+    // Deleting the account takes its subscriptions with it, as the notice says.
+    expect((await post(server, '/api/user/delete-profile', { password: PASSWORD }, await signIn(server, NISHA))).status).toBe(200);
+    expect(readDb(server, 'SELECT id FROM push_subscriptions')).toEqual([]);
     await server.close();
   });
 

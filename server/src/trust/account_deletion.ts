@@ -17,8 +17,12 @@ export function accountDeletion(ctx: Pick<Context, 'db' | 'users' | 'answers'>):
     dropBranchRequests: db.prepare('DELETE FROM branch_requests WHERE userId = ?'),
     dropOtps: db.prepare('DELETE FROM otps WHERE phoneNumber = ?'),
   };
+  // Reminders come with a feature of their own; once their table is there, deletion takes them too.
+  const hasSubscriptions = () =>
+    db.prepare<[], { name: string }>("SELECT name FROM pragma_table_info('push_subscriptions') WHERE name = 'userId'").get() !== undefined;
   return (userId, phone) => {
     db.transaction(() => {
+      if (hasSubscriptions()) db.prepare('DELETE FROM push_subscriptions WHERE userId = ?').run(userId);
       q.anonymise.run(users.nowIso(), userId);
       q.clearAddresses.run(userId);
       q.dropNotifications.run(userId);
