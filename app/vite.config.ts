@@ -26,6 +26,10 @@ export const manifest: Partial<ManifestOptions> = {
     { src: '/icons/app_icon_192.webp', sizes: '192x192', type: 'image/webp', purpose: 'any' },
     { src: '/icons/app_icon_512.webp', sizes: '512x512', type: 'image/webp', purpose: 'any' },
     { src: '/icons/app_icon_maskable_512.webp', sizes: '512x512', type: 'image/webp', purpose: 'maskable' },
+    // The same in PNG, for the store's packaging tools, which do not read WebP.
+    { src: '/icons/app_icon_192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+    { src: '/icons/app_icon_512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+    { src: '/icons/app_icon_maskable_512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
   ],
 };
 
@@ -291,6 +295,6 @@ export default defineConfig({
   server: {
     port: devPort,
     strictPort: true,
-    proxy: { '/api': demoServer, '/images': demoServer, '/legal': demoServer },
+    proxy: { '/api': demoServer, '/images': demoServer, '/legal': demoServer, '/delete-account': demoServer, '/.well-known': demoServer },
   },
 });

@@ -178,7 +178,7 @@ test('join request, with its errors', async ({ page }) => {
   await expectAccessible(page, 'join request, in error');
 });
 
-test('profile screens: about, profile editing, deletion, theme and language choosers, log-out dialog', async ({ page }) => {
+test('profile screens: about, profile editing, deletion, privacy and data, theme and language choosers, log-out dialog', async ({ page }) => {
   await signIn(page, DEMO.withBranch, DEMO.password);
   await tab(page, 'Profile').click();
   await page.getByRole('button', { name: /^About/ }).click();
@@ -194,6 +194,11 @@ test('profile screens: about, profile editing, deletion, theme and language choo
   await page.getByRole('button', { name: /^Delete Account/ }).click();
   await expect(page.getByRole('heading', { name: 'Delete Account' })).toBeVisible();
   await expectAccessible(page, 'account deletion');
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  await page.getByRole('button', { name: 'Privacy and data' }).click();
+  await expect(page.getByRole('heading', { name: 'Privacy and data' })).toBeVisible();
+  await expectAccessible(page, 'privacy and data');
   await page.getByRole('button', { name: 'Back' }).click();
 
   await page.getByRole('button', { name: /^Theme/ }).click();

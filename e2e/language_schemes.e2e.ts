@@ -59,7 +59,7 @@ for (const language of LANGUAGES) {
     await expect(page.getByTestId('box-duration')).toHaveText([/^[^A-Za-z]+$/, /^[^A-Za-z]+$/, /^[^A-Za-z]+$/]);
 
     await tabs.nth(1).click();
-    await expect(page.getByRole('tabpanel').getByRole('heading', { level: 3 }).first()).toHaveText(t('scheme_detail.prize_list'));
+    await expect(page.getByRole('tabpanel').getByRole('heading', { level: 2 }).first()).toHaveText(t('scheme_detail.prize_list'));
   });
 }
 

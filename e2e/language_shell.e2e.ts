@@ -30,6 +30,7 @@ function profileRows({ name, t }: Language): string[] {
     t('profile.about') + t('about_us.title'),
     t('language.title') + name,
     t('theme.title') + t('theme.system'),
+    t('profile.privacy_data'),
     t('profile.delete_account'),
     t('profile.log_out'),
   ];

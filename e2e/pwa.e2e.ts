@@ -49,7 +49,9 @@ test.describe('starts without network', () => {
     expect(served.baseUrl).toBe(`${baseURL}/`);
     // The server's own pages are not swallowed by the app shell.
     await page.goto('/legal/privacy-policy.html');
-    await expect(page.getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Privacy notice' })).toBeVisible();
+    await page.goto('/delete-account');
+    await expect(page.getByRole('heading', { name: 'Delete your account' })).toBeVisible();
     await closeAll(context);
 
     await context.setOffline(true);

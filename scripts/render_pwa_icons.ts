@@ -1,4 +1,5 @@
-// Renders the drawn app icons (app/public/icons/*.svg) as the WebP files the web app manifest names.
+// Renders the drawn app icons (app/public/icons/*.svg) as the WebP and PNG files the web app manifest
+// names (the store's packaging tools read PNG only).
 // Run after editing a source: npx tsx scripts/render_pwa_icons.ts
 import { chromium } from '@playwright/test';
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -15,7 +16,12 @@ const RENDERS: ReadonlyArray<{ source: string; size: number; output: string }> =
 ];
 const QUALITY = 0.9;
 
-const RENDER_IN_PAGE = `async ([svg, size, quality]) => {
+const FORMATS = [
+  { extension: 'webp', type: 'image/webp' },
+  { extension: 'png', type: 'image/png' },
+] as const;
+
+const RENDER_IN_PAGE = `async ([svg, size, type, quality]) => {
   const img = new Image();
   img.src = 'data:image/svg+xml;base64,' + btoa(unescape(encodeURIComponent(svg)));
   await img.decode();
@@ -23,7 +29,7 @@ const RENDER_IN_PAGE = `async ([svg, size, quality]) => {
   canvas.width = size;
   canvas.height = size;
   canvas.getContext('2d').drawImage(img, 0, 0, size, size);
-  return canvas.toDataURL('image/webp', quality);
+  return canvas.toDataURL(type, quality);
 }`;
 
 const browser = await chromium.launch({ executablePath: findChromium() });
@@ -31,10 +37,12 @@ try {
   const page = await browser.newPage();
   for (const { source, size, output } of RENDERS) {
     const svg = readFileSync(join(icons, `${source}.svg`), 'utf8');
-    const url = await page.evaluate<string>(`(${RENDER_IN_PAGE})(${JSON.stringify([svg, size, QUALITY])})`);
-    const bytes = Buffer.from(url.slice(url.indexOf(',') + 1), 'base64');
-    writeFileSync(join(icons, `${output}.webp`), bytes);
-    console.log(`${output}.webp ${size}x${size} ${bytes.length} bytes`);
+    for (const { extension, type } of FORMATS) {
+      const url = await page.evaluate<string>(`(${RENDER_IN_PAGE})(${JSON.stringify([svg, size, type, QUALITY])})`);
+      const bytes = Buffer.from(url.slice(url.indexOf(',') + 1), 'base64');
+      writeFileSync(join(icons, `${output}.${extension}`), bytes);
+      console.log(`${output}.${extension} ${size}x${size} ${bytes.length} bytes`);
+    }
   }
 } finally {
   await browser.close();

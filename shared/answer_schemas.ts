@@ -194,6 +194,47 @@ export const PasswordCodeCheckedAnswer = exact({ message: Text, resetToken: Type
 export const ActionAnswer = exact({ message: Text, isSuccess: Bool });
 
 /** Every answer of the API with status 200, by method and path as the routes declare them. */
+/** Everything the server holds about one member, as "Download my data" saves it whole. */
+export const MemberExportAnswer = exact({
+  exportedAt: Stamp,
+  profile: exact({
+    id: Int,
+    fullName: Text,
+    phoneNumber: Text,
+    isVerified: Bool,
+    isActive: Bool,
+    branch: orNull(exact({ id: Int, name: Text })),
+    ...stamps,
+  }),
+  schemes: Type.Array(
+    exact({
+      schemeId: Int,
+      name: Text,
+      joinedAt: Text,
+      cards: Type.Array(
+        exact({
+          id: Int,
+          token: Text,
+          createdAt: Text,
+          payments: Type.Array(exact({ installmentId: Int, installment: Text, date: Text, status: Int, updatedAt: Text })),
+        }),
+      ),
+    }),
+  ),
+  wins: Type.Array(exact({ schemeId: Int, cardToken: Text, drawDate: Text, prize: Text, createdAt: Text })),
+  prizeRequests: Type.Array(
+    exact({ id: Int, schemeId: Int, cardToken: Text, prize: Text, status: Int, address: Text, createdAt: Text, updatedAt: Text }),
+  ),
+  branchRequests: Type.Array(
+    exact({ id: Int, branchId: Int, branch: Text, location: Text, status: Int, createdAt: Text, updatedAt: Text }),
+  ),
+  notifications: Type.Array(exact({ id: Int, content: Text, seen: Bool, createdAt: Text })),
+  sessions: Type.Array(exact({ createdAt: Text })),
+  // Rows of tables a later server keeps: their columns as stored.
+  paymentReports: Type.Optional(Type.Array(Type.Record(Type.String(), Type.Union([Text, Type.Number(), Type.Null()])))),
+  pushSubscriptions: Type.Optional(Type.Array(exact({ endpointHost: Text, createdAt: orNull(Text) }))),
+});
+
 export const Answers = {
   'GET /api/health': exact({ ok: Bool }),
   'POST /api/auth/login': SessionAnswer,
@@ -216,6 +257,7 @@ export const Answers = {
   'GET /api/userScheme/upcomingPrize': exact({ upcomingPrizes: Type.Array(UpcomingPrizeItem) }),
   'GET /api/winner/list': exact({ winner: Type.Array(WinnerItem) }),
   'GET /api/user/check-branch': SessionCheckAnswer,
+  'GET /api/user/export': MemberExportAnswer,
   'PUT /api/user/update-profile': SessionAnswer,
   'POST /api/user/delete-profile': ActionAnswer,
   'POST /api/prizeRequest/create': ActionAnswer,

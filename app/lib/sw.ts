@@ -49,12 +49,13 @@ registerRoute(
   new CacheFirst({ cacheName: LANGUAGES_CACHE }),
 );
 
-// Every app path opens the shell; the server's own pages, the API and files are left to the network.
+// Every app path opens the shell; the server's own pages (the notice, the deletion page, the store's
+// files), the API and files are left to the network.
 // Workbox tests the path with its query.
 const base = scope.pathname.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 registerRoute(
   new NavigationRoute(createHandlerBoundToURL(new URL('index.html', scope).href), {
-    denylist: [new RegExp(`^${base}(?:api|images|legal)(?:[/?]|$)`), /^[^?]*\/[^/?]*\.[^/?]*(?:\?|$)/],
+    denylist: [new RegExp(`^${base}(?:api|images|legal|delete-account|\\.well-known)(?:[/?]|$)`), /^[^?]*\/[^/?]*\.[^/?]*(?:\?|$)/],
   }),
 );
 

@@ -68,13 +68,19 @@ const READ_AS: Partial<Record<AnswerRoute, readonly TSchema[]>> = {
   'POST /api/auth/logout': [ActionAnswer],
 };
 
+// Answers the app saves as they came ("Download my data"): every key of them reaches the member.
+const SAVED_WHOLE: readonly AnswerRoute[] = ['GET /api/user/export'];
+
 function answerFaults({ route, call, status, body, reads }: Exchange): string[] {
   if (!route) return [`${call}: no schema declares this route`];
   const schema = status >= 200 && status < 300 ? Answers[route] : Refusal;
   const faults = answerProblems(schema, body).map((p) => `${call} ${status}: ${p}`);
   const readAs = status >= 200 && status < 300 ? READ_AS[route] : undefined;
   const declared = new Set([...schemaPaths(schema), ...(readAs ?? []).flatMap((fuller) => schemaPaths(fuller))]);
-  for (const path of presentPaths(body)) if (!reads.has(path)) faults.push(`${call} ${status}: ${path} is sent but the app does not read it`);
+  const savedWhole = status >= 200 && status < 300 && SAVED_WHOLE.includes(route);
+  for (const path of presentPaths(body)) {
+    if (!savedWhole && !reads.has(path)) faults.push(`${call} ${status}: ${path} is sent but the app does not read it`);
+  }
   for (const path of reads) {
     if (!declared.has(path) && !PROBED.has(path) && !DUCK_TYPING.test(path)) faults.push(`${call} ${status}: the app reads ${path}, which the schema does not declare`);
   }
@@ -212,6 +218,14 @@ describe('every request, answered by the demo server and read by the app', { shu
     expect((await auth().logout()).message).toBe('Logged out successfully');
     await signIn(NEW_PHONE, NEW_PASSWORD);
     expect((await auth().deleteAccount({ password: NEW_PASSWORD })).message).toBe(WireMessages.accountDeleted);
+  });
+
+  it("the member's own data, as the download saves it", async () => {
+    await signIn(ASHA, PASSWORD);
+    const data = await common().downloadMyData();
+    expect(data.document.profile).toMatchObject({ phoneNumber: ASHA });
+    expect(data.fileName()).toMatch(/^quorvel-my-data-\d{4}-\d{2}-\d{2}\.json$/);
+    expect(Array.isArray(data.document.schemes) && data.document.schemes.length).toBeGreaterThan(0);
   });
 
   it('met every answer of the API the app asks for', () => {

@@ -42,4 +42,13 @@ describe('web app manifest', () => {
     expect(sizes('any')).toEqual(expect.arrayContaining(['192x192', '512x512']));
     expect(sizes('maskable')).toContain('512x512');
   });
+
+  it('offers every icon in PNG as well, which the store\'s packaging tools read (they do not read WebP)', () => {
+    const icons = manifest.icons ?? [];
+    const png = icons.filter((i) => i.type === 'image/png').map((i) => `${i.sizes} ${i.purpose}`);
+    expect(png.sort()).toEqual(['192x192 any', '512x512 any', '512x512 maskable']);
+    for (const icon of icons.filter((i) => i.type === 'image/png')) {
+      expect(readFileSync(join(publicDir, icon.src)).subarray(1, 4).toString('latin1'), icon.src).toBe('PNG');
+    }
+  });
 });

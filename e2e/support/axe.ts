@@ -21,6 +21,9 @@ interface ContrastData {
 
 const CONTRAST_RULES = new Set(['color-contrast']);
 
+/** The rule sets of WCAG 2.0, 2.1 and 2.2 at levels A and AA. */
+export const WCAG_22_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'] as const;
+
 /**
  * Colour pairs of the app's fixed palette that fall under WCAG AA. The look is kept as it is
  * designed, so these are listed, not failed; any other pair under AA fails the check.
@@ -54,20 +57,20 @@ export async function settle(page: Page): Promise<void> {
 }
 
 /**
- * Runs axe-core over the page as it stands. Violations of impact serious or critical fail the
- * test, except, in the light theme, colour contrast between colours of the palette, which is
- * recorded for the report. The dark theme has no such exceptions.
+ * Runs axe-core over the page as it stands. Every violation fails the test, whatever its impact,
+ * except, in the light theme, colour contrast between colours of the palette, which is recorded for
+ * the report. The dark theme has no such exceptions.
  */
 export async function expectAccessible(page: Page, screen: string): Promise<ContrastFinding[]> {
   await settle(page);
   const dark = (await page.locator('.app-column').getAttribute('data-theme')) === 'dark';
   const exceptions = dark ? [] : PALETTE_CONTRAST_EXCEPTIONS;
-  const results = await new AxeBuilder({ page }).analyze();
+  // WCAG 2.0 to 2.2 at A and AA, axe's best practices (landmarks, headings), and the 24 px targets of 2.2.
+  const results = await new AxeBuilder({ page }).withTags([...WCAG_22_AA, 'best-practice']).options({ rules: { 'target-size': { enabled: true } } }).analyze();
   const contrast: ContrastFinding[] = [];
   const blocking: string[] = [];
 
   for (const violation of results.violations) {
-    if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
     for (const node of violation.nodes) {
       const where = `${node.target.join(' ')}: ${node.html.slice(0, 160)}`;
       if (CONTRAST_RULES.has(violation.id)) {

@@ -18,10 +18,12 @@ import { checkAnswers } from './answer_check';
 import { dropEmptyQueryValues, validationMessage, validatorCompiler } from './schemas';
 import { MemberAnswers } from './member_answers';
 import { OtpHasher } from './security';
-import { SmsOutbox } from './sms_outbox';
+import { codeHostOf, SmsOutbox } from './sms_outbox';
 import { Users, type TokenLife } from './users';
 import { AppScripts, setSecurityHeaders } from './security_headers';
-import { publicOrigin, registerWeb } from './web';
+import { contactDetails, publicOrigin, registerWeb } from './web';
+import { memberDataRoutes, trustPages } from './routes/trust_routes';
+import type { AndroidApp } from './trust/asset_links';
 
 export interface ServerOptions {
   /** Folder of the database file and the image store. */
@@ -57,6 +59,8 @@ export interface ServerOptions {
   trustProxy?: readonly string[];
   /** How commits reach the disk (default FULL); the write bench compares NORMAL. */
   synchronous?: Synchronous;
+  /** The Android app the site vouches for in /.well-known/assetlinks.json. */
+  android?: AndroidApp;
 }
 
 const BEARER = /^Bearer ([A-Za-z0-9_-]{16,200})$/;
@@ -110,6 +114,7 @@ function plainAddress(address: string): string {
 /** Builds the demo server: API, image store and app on one port. The caller listens. */
 export async function buildServer(options: ServerOptions): Promise<Api> {
   const now = options.clock ?? Date.now;
+  const publicUrl = options.publicUrl ? publicOrigin(options.publicUrl) : undefined;
   const db = openDatabase(options.dataDir, now(), options.synchronous);
   const users = new Users(db, now, options.tokenLife);
   const factor = options.rateLimits?.factor ?? 1;
@@ -119,7 +124,7 @@ export async function buildServer(options: ServerOptions): Promise<Api> {
     db,
     now,
     users,
-    sms: new SmsOutbox(options.otpOutbox, options.printSms ?? true),
+    sms: new SmsOutbox(options.otpOutbox, options.printSms ?? true, codeHostOf(publicUrl)),
     otp: new OtpHasher(),
     limits: { factor },
     throttle: new AttemptThrottle(db, now, { ...rule, freeFailures: rule.freeFailures * factor }),
@@ -192,13 +197,16 @@ export async function buildServer(options: ServerOptions): Promise<Api> {
     });
     schemeRoutes(secured, ctx);
     commonRoutes(secured, ctx);
+    memberDataRoutes(secured, ctx);
     await secured.register(async (session) => sessionRoutes(session, ctx));
   });
+
+  await app.register(async (pages) => trustPages(pages, ctx, { contact: () => contactDetails(options.appDir), publicUrl, android: options.android }));
 
   await registerWeb(app, {
     appDir: options.appDir,
     imageDir: join(options.dataDir, 'images'),
-    publicUrl: options.publicUrl ? publicOrigin(options.publicUrl) : undefined,
+    publicUrl,
   });
   return app;
 }

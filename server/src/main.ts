@@ -7,6 +7,7 @@ import { buildServer } from './app';
 import { LISTEN_BACKLOG } from './connections';
 import { DEFAULT_TOKEN_LIFE, type TokenLife } from './users';
 import { publicOrigin } from './web';
+import { androidAppFrom, type AndroidApp } from './trust/asset_links';
 
 const REPO = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -22,6 +23,8 @@ export interface Settings {
   tokenLife: TokenLife;
   /** The addresses of the proxies in front, whose X-Forwarded-For names the client. */
   trustProxy: string[];
+  /** From ANDROID_PACKAGE and ANDROID_CERT_FINGERPRINTS: the app of /.well-known/assetlinks.json. */
+  android: AndroidApp | undefined;
 }
 
 function path(value: string | undefined, fallback: string): string {
@@ -47,6 +50,7 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
     publicUrl: env.PUBLIC_URL ? publicOrigin(env.PUBLIC_URL) : undefined,
     tokenLife: { idleMs: idleDays, maxMs: maxDays },
     trustProxy: proxyAddresses(env.TRUST_PROXY),
+    android: androidAppFrom(env.ANDROID_PACKAGE, env.ANDROID_CERT_FINGERPRINTS),
   };
 }
 
@@ -89,6 +93,7 @@ export async function startFromEnv(env: NodeJS.ProcessEnv = process.env): Promis
     tokenLife: s.tokenLife,
     trustProxy: s.trustProxy,
     ...(s.publicUrl ? { publicUrl: s.publicUrl } : {}),
+    ...(s.android ? { android: s.android } : {}),
   });
   await app.listen({ port: s.port, host: s.host, backlog: LISTEN_BACKLOG });
   const bound = app.server.address();

@@ -70,12 +70,15 @@ const CONTACT_DEFAULTS = {
   supportPhone: '+91 484 400 1234',
   supportEmail: 'care@quorvel.example',
   postalAddress: 'Quorvel Savings Pvt. Ltd., 2nd Floor, Marine Plaza, MG Road, Kochi 682011, Kerala, India',
+  grievanceOfficerName: 'Lakshmi Nair',
+  grievanceOfficerEmail: 'grievance@quorvel.example',
+  grievancePhone: '+91 484 400 1250',
 };
 
 type Contact = typeof CONTACT_DEFAULTS;
 
 /** Contact details come from the app's own settings file when it has them; addresses are always this server's. */
-function contactDetails(appDir: string): Contact {
+export function contactDetails(appDir: string): Contact {
   const out = { ...CONTACT_DEFAULTS };
   try {
     const file: unknown = JSON.parse(readFileSync(join(appDir, 'assets', 'settings.json'), 'utf8'));
@@ -95,10 +98,6 @@ const LEGAL: Record<string, { title: string; body: string }> = {
   'terms-and-condiotion.html': {
     title: 'Terms of Service',
     body: '<p>Members pay the monthly instalment of their scheme by its draw date. Every card with its instalments paid takes part in the monthly draw; a card that wins leaves later draws. Members never drawn choose a consolation prize at the end of the scheme. Prizes are handed over at the member\'s branch.</p><p>This is a demonstration server: no real money or prizes are involved.</p>',
-  },
-  'privacy-policy.html': {
-    title: 'Privacy Policy',
-    body: '<p>We keep your name, phone number and the records of your schemes, cards, payments and prize requests to run the schemes you join. Your phone number is used to send one-time passwords. You can delete your account from the Profile tab at any time.</p><p>This is a demonstration server: it keeps its data in a local file only.</p>',
   },
 };
 
@@ -147,6 +146,10 @@ export async function registerWeb(app: FastifyInstance, options: WebOptions): Pr
         supportPhone: contact.supportPhone,
         supportEmail: contact.supportEmail,
         postalAddress: contact.postalAddress,
+        grievanceOfficerName: contact.grievanceOfficerName,
+        grievanceOfficerEmail: contact.grievanceOfficerEmail,
+        grievancePhone: contact.grievancePhone,
+        deleteAccountUrl: `${origin}/delete-account`,
         termsUrl: `${origin}/legal/terms-and-condiotion.html`,
         privacyUrl: `${origin}/legal/privacy-policy.html`,
       };

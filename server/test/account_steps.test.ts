@@ -112,7 +112,7 @@ describe('a password reset', () => {
   it('texts what the code is for', async () => {
     server = await startServer();
     await post(server, '/api/auth/forgot-password', { phoneNumber: NISHA });
-    expect(lastText(NISHA)).toMatch(/^Your code to reset your password is \d{5}$/);
+    expect(lastText(NISHA)).toMatch(/^Your code to reset your password is \d{5}\n\n@localhost #\d{5}$/);
   });
 });
 
@@ -133,7 +133,7 @@ describe('a registration', () => {
     expect(taken).toHaveLength(1);
     const stranger = text(taken[0]!, 'registrationToken');
     // The owner's phone says whose account the code is for.
-    expect(lastText(phone)).toMatch(/^Your code to create the account "Stranger \d+" is \d{5}$/);
+    expect(lastText(phone)).toMatch(/^Your code to create the account "Stranger \d+" is \d{5}\n\n@localhost #\d{5}$/);
     const code = latestOtp(server, phone);
 
     expect(await verify(phone, owner, code)).toMatchObject({ status: 409, body: { message: "This number's registration was replaced. Please register again." } });
@@ -180,7 +180,7 @@ describe('a registration', () => {
     server = await startServer();
     const phone = freshPhone();
     await register('127.0.0.2', phone, 'Asha\n12345 Menon', PASSWORD);
-    expect(lastText(phone)).toMatch(/^Your code to create the account "Asha 12345 Menon" is \d{5}$/);
+    expect(lastText(phone)).toMatch(/^Your code to create the account "Asha 12345 Menon" is (\d{5})\n\n@localhost #\1$/);
     expect(latestOtp(server, phone)).toBe(lastText(phone)?.slice(-5));
   });
 });

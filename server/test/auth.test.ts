@@ -33,7 +33,7 @@ describe('registration and OTP verification', () => {
     const line = JSON.parse(readFileSync(server.outbox, 'utf8').trim().split('\n').at(-1)!) as Record<string, string>;
     expect(Object.keys(line).sort()).toEqual(['phone', 'text', 'time']);
     expect(line.phone).toBe(phone);
-    expect(line.text).toMatch(/^Your code to create the account "Test Person" is \d{5}$/);
+    expect(line.text).toMatch(/^Your code to create the account "Test Person" is \d{5}\n\n@localhost #\d{5}$/);
 
     const early = await post(server, '/api/auth/login', { phoneNumber: phone, password: 'Secret#1' });
     expect(early.status).toBe(403);

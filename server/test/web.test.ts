@@ -27,7 +27,9 @@ describe('with a built app', () => {
     expect(values).toMatchObject({ imageBaseUrl: `${origin}/images/`, whatsappBaseUrl: 'https://wa.me/', termsUrl: `${origin}/legal/terms-and-condiotion.html` });
     // Contact details come from the app's file; nothing else in it is passed on.
     expect(values.supportPhone).toBe('+91 1111');
-    expect(Object.keys(values).sort()).toEqual(['imageBaseUrl', 'postalAddress', 'privacyUrl', 'supportEmail', 'supportPhone', 'termsUrl', 'whatsappBaseUrl']);
+    expect(Object.keys(values).sort()).toEqual([
+      'deleteAccountUrl', 'grievanceOfficerEmail', 'grievanceOfficerName', 'grievancePhone', 'imageBaseUrl', 'postalAddress', 'privacyUrl', 'supportEmail', 'supportPhone', 'termsUrl', 'whatsappBaseUrl',
+    ]);
   });
 
   it.each([

@@ -5,6 +5,7 @@ import { SuccessResponse } from '../../lib/core/common_model/success_Response';
 import type { JsonObject } from '../../lib/core/utils/json_reader';
 import type { BranchModel } from '../../lib/model/branch_model';
 import type { PromotionalBanner } from '../../lib/model/brochure_model';
+import { MemberDataExport } from '../../lib/model/member_data_model';
 import { InstallmentsModel } from '../../lib/model/instalment_model';
 import { LoginResponse } from '../../lib/model/login_response';
 import type { Notifications } from '../../lib/model/notification_model';
@@ -48,6 +49,7 @@ export interface FakeAnswers {
   join?: (body: JsonObject) => Promise<SuccessResponse>;
   updateProfile?: (body: JsonObject) => Promise<LoginResponse>;
   deleteAccount?: Operations['deleteAccount'];
+  downloadMyData?: Operations['downloadMyData'];
 }
 
 const noSession = async (): Promise<LoginResponse> => new LoginResponse();
@@ -85,6 +87,7 @@ export function installFakeServer(answers: FakeAnswers = {}): FakeServer {
     selectConsolationPrize: vi.fn(answers.selectConsolation ?? (async () => SuccessResponse.fromJson({ message: 'Successfully requested for prize' }))),
     sendRequestToJoin: vi.fn(answers.join ?? (async () => SuccessResponse.fromJson({ message: 'Submitted request succesfully' }))),
     updateProfile: vi.fn(answers.updateProfile ?? noSession),
+    downloadMyData: vi.fn(answers.downloadMyData ?? (async () => MemberDataExport.fromJson({ exportedAt: '2027-01-04T00:00:00.000Z', profile: {} }))),
     getInstallment: vi.fn(answers.installment ?? (async () => new SchemeInstalmentModel())),
     getInstallmentTab: vi.fn(answers.instalments ?? (async () => new InstallmentsModel())),
     getSchemeList: vi.fn(async (query) => (answers.schemePage ? answers.schemePage(Number(query.page)) : [])),
@@ -113,6 +116,7 @@ export function installFakeServer(answers: FakeAnswers = {}): FakeServer {
       winnetList: s.winnetList,
       checkUserBranch: s.checkUserBranch,
       selectConsolationPrize: s.selectConsolationPrize,
+      downloadMyData: s.downloadMyData,
       sendRequestToJoin: s.sendRequestToJoin,
       updateProfile: s.updateProfile,
     }),

@@ -7,6 +7,7 @@ import { body, FullName, id, Password, QueryId, text, toId } from '../schemas';
 import { verifyPassword } from '../security';
 import { cleanName, cleanText } from '../text';
 import { messagesFor } from '../messages/language';
+import { accountDeletion } from '../trust/account_deletion';
 
 const BySchemeQuery = { querystring: Type.Object({ schemeId: QueryId }) };
 const ProfileUpdate = { body: body({ fullName: FullName }) };
@@ -116,13 +117,8 @@ export function commonRoutes(app: Api, ctx: Context): void {
     ),
     insertBranchRequest: db.prepare('INSERT INTO branch_requests (userId, branchId, location, status, createdAt, updatedAt) VALUES (?, ?, ?, 1, ?, ?)'),
     rename: db.prepare('UPDATE users SET fullName = ?, updatedAt = ? WHERE id = ?'),
-    deleteAccount: db.prepare(
-      "UPDATE users SET isDeleted = 1, isActive = 0, fullName = 'Former member', phoneNumber = 'deleted:' || id, passwordHash = NULL, updatedAt = ? WHERE id = ?",
-    ),
-    dropNotifications: db.prepare('DELETE FROM notifications WHERE "to" = ?'),
-    dropBranchRequests: db.prepare('DELETE FROM branch_requests WHERE userId = ?'),
-    dropOtps: db.prepare('DELETE FROM otps WHERE phoneNumber = ?'),
   };
+  const deleteAccount = accountDeletion(ctx);
 
   app.get('/api/branch/list', async () => q.branches.all().map(branchRecord));
 
@@ -220,15 +216,7 @@ export function commonRoutes(app: Api, ctx: Context): void {
     throttle.reserve(user.phoneNumber);
     if (!(await verifyPassword(request.body.password, user.passwordHash))) throw badRequest((m) => m.incorrectPassword);
     throttle.succeeded(user.phoneNumber);
-    // Cards, payments and wins stay with the business's records under an anonymous name.
-    db.transaction(() => {
-      q.deleteAccount.run(users.nowIso(), userId);
-      q.dropNotifications.run(userId);
-      q.dropBranchRequests.run(userId);
-      q.dropOtps.run(user.phoneNumber);
-      users.revokeAll(userId);
-    })();
-    ctx.answers.forget(userId);
+    deleteAccount(userId, user.phoneNumber);
     return { message: messagesFor(request).wire.accountDeleted, isSuccess: true };
   });
 

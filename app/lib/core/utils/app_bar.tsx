@@ -41,7 +41,7 @@ export function TesselAppBar({ title, subtitle, actions, height }: TesselAppBarP
   return (
     <header className="app-bar app-bar--picture" style={headerPicture(height)}>
       <div className="app-bar__titles">
-        <h1 style={tabTitle}>{title}</h1>
+        {title === '' ? <div style={tabTitle} /> : <h1 style={tabTitle}>{title}</h1>}
         <div style={titleGap} />
         <div style={tabSubtitle}>{subtitle}</div>
         <div style={titleGap} />
@@ -90,9 +90,14 @@ export function CostomeAppBar({ title, height, actions }: CostomeAppBarProps): R
       <div className="app-bar__leading">
         <CircularIconButtonBlack color={Palette.border} />
       </div>
-      <h1 className="app-bar__title" style={costomeTitle}>
-        {title}
-      </h1>
+      {/* A bar without a title has no heading: an empty one would be read out as nothing. */}
+      {title === '' ? (
+        <div className="app-bar__title" style={costomeTitle} />
+      ) : (
+        <h1 className="app-bar__title" style={costomeTitle}>
+          {title}
+        </h1>
+      )}
       {actions !== undefined && <div className="app-bar__actions">{actions}</div>}
     </header>
   );

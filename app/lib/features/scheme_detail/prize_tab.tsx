@@ -45,7 +45,7 @@ export function PrizeTab({ model }: { readonly model: SchemeInstalmentModel }): 
   const t = useT();
   return (
     <div className="scheme-tab">
-      <h3 style={sectionTitle}>{t('scheme_detail.prize_list')}</h3>
+      <h2 style={sectionTitle}>{t('scheme_detail.prize_list')}</h2>
       <Separator />
       {draws.length === 0 ? (
         <p style={centred}>{t('scheme_detail.no_prizes')}</p>
@@ -69,7 +69,7 @@ export function PrizeTab({ model }: { readonly model: SchemeInstalmentModel }): 
           <SelectWidget text={t('scheme_detail.choose_consolation')} color={Palette.consolationTint} />
         </div>
       ) : null}
-      <h3 style={sectionTitle}>{t('scheme_detail.consolation')}</h3>
+      <h2 style={sectionTitle}>{t('scheme_detail.consolation')}</h2>
       <Separator />
       {consolations.length === 0 ? (
         <p style={centred}>{t('scheme_detail.not_available')}</p>

@@ -135,6 +135,7 @@ export function SchemeDetailScreen({ schemeId }: { readonly schemeId: number }):
         <h1 className="scheme-detail__name">{scheme?.name ?? ''}</h1>
         <p className="scheme-detail__period">{formatDates(scheme?.startDate, scheme?.endDate)}</p>
       </header>
+      <main className="page-main">
       <div role="tablist" aria-label={t('scheme_detail.tabs_label')} className="scheme-detail__tabs">
         {DETAIL_TABS.map((label, i) => (
           <button key={label} type="button" role="tab" id={`scheme-tab-${i}`} aria-selected={tab === i} aria-controls="scheme-tab-panel" onClick={() => setTab(i)} className="scheme-detail__tab">
@@ -150,6 +151,7 @@ export function SchemeDetailScreen({ schemeId }: { readonly schemeId: number }):
         {tab === 3 ? <RulesTab rules={scheme?.rules} /> : null}
         {tab === 4 ? <RequestedPrizeTab model={record} /> : null}
       </div>
+      </main>
     </div>
   );
 }

@@ -48,7 +48,7 @@ export function UpdateUserScreen(): ReactElement {
   return (
     <div className="update-user">
       <SimpleAppBar title={t('update_user.title')} height={60} />
-      <div className="update-user__body">
+      <main className="update-user__body">
         <label htmlFor="update-full-name" className="update-user__label" style={AppTextStyles.labelStyle}>
           {t('update_user.full_name')}
         </label>
@@ -62,7 +62,7 @@ export function UpdateUserScreen(): ReactElement {
         />
         <div className="update-user__gap" />
         <TesselButton label={t('update_user.submit')} onTap={() => void form.submit()} />
-      </div>
+      </main>
     </div>
   );
 }

@@ -32,7 +32,7 @@ export function DeleteAccount(): ReactElement {
   return (
     <div className="delete-account">
       <SimpleAppBar title={t('delete_account.title')} height={60} />
-      <div className="delete-account__body" style={bodyPadding}>
+      <main className="delete-account__body" style={bodyPadding}>
         <p style={introLine}>{t('delete_account.intro')}</p>
         <label htmlFor="delete-password" style={captionStyle}>
           {t('auth.password')}
@@ -47,7 +47,7 @@ export function DeleteAccount(): ReactElement {
         />
         <div style={buttonGap} />
         <TesselButton label={t('delete_account.submit')} onTap={() => void form.submit()} />
-      </div>
+      </main>
     </div>
   );
 }

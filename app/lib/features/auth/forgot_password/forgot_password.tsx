@@ -29,7 +29,7 @@ export function ForgotPasswordScreen(): ReactElement {
       <header className="forgot-password__header" style={headerHeight}>
         <AuthHeaderContent title={t('forgot_password.title')} withBack />
       </header>
-      <section className="auth-panel forgot-password__panel" style={panelTop}>
+      <main className="auth-panel forgot-password__panel" style={panelTop}>
         <GrabBar />
         <div className="auth-panel__body--scroll" style={panelPadding}>
           <PanelHeading title={t('auth.phone_number_hint')} />
@@ -45,7 +45,7 @@ export function ForgotPasswordScreen(): ReactElement {
           <div style={buttonGap} />
           <TesselButton label={t('forgot_password.submit')} onTap={() => void form.submit()} />
         </div>
-      </section>
+      </main>
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactElement } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
 import { Palette } from '../../../config/theme/palette';
 import { TesselButton } from '../../../core/common_widgets/tessel_button';
 import { useT, type MessageId } from '../../../core/i18n/i18n';
@@ -7,7 +7,8 @@ import type { TextFieldBloc } from '../../../core/packages/form_bloc';
 import { SimpleAppBar } from '../../../core/utils/app_bar';
 import { sh } from '../../../core/utils/screen_util';
 import { showSnackBar } from '../../../core/utils/show_alert';
-import { PinInput } from './pin_input';
+import { listenForSmsCode } from '../../../core/helpers/web_otp';
+import { digitsOnly, PinInput } from './pin_input';
 import { ResendCode } from './resend_code';
 import '../sign_in/auth_screens.css';
 
@@ -38,10 +39,22 @@ export function OtpScreenBody({ phoneNumber, form, incompleteMessage }: {
 }): ReactElement {
   const t = useT();
   const [code, setCode] = useState('');
+  // A new code asked for starts a new wait for its message.
+  const [round, setRound] = useState(0);
   const onCodeChange = (value: string): void => {
     setCode(value);
     form.otp.updateValue(value);
   };
+  useEffect(
+    () =>
+      listenForSmsCode((sent) => {
+        const digits = digitsOnly(sent, OTP_LENGTH);
+        setCode(digits);
+        form.otp.updateValue(digits);
+        if (digits.length === OTP_LENGTH) void form.submit();
+      }),
+    [form, round],
+  );
   const onVerify = (): void => {
     if (code.length === OTP_LENGTH) void form.submit();
     else showSnackBar(t(incompleteMessage), { durationMs: 2000 });
@@ -49,6 +62,7 @@ export function OtpScreenBody({ phoneNumber, form, incompleteMessage }: {
   return (
     <div className="auth-white-page">
       <SimpleAppBar title={t('otp.title')} height={60} />
+      <main className="page-main">
       <p style={numberLine}>{t('otp.sent_to', { phone: `+91 ${phoneNumber}` })}</p>
       <div style={codeBlock}>
         <PinInput length={OTP_LENGTH} value={code} onChange={onCodeChange} ariaLabel={t('otp.code_label')} />
@@ -57,8 +71,15 @@ export function OtpScreenBody({ phoneNumber, form, incompleteMessage }: {
         {/* The hint's style is white; on this white page it takes the secondary text colour. */}
         <p style={hintLine}>{t('otp.hint')}</p>
         {/* A new code makes the old one useless: the boxes are emptied for it. */}
-        <ResendCode resend={() => form.resend()} onSent={() => onCodeChange('')} />
+        <ResendCode
+          resend={() => form.resend()}
+          onSent={() => {
+            onCodeChange('');
+            setRound((n) => n + 1);
+          }}
+        />
       </div>
+      </main>
     </div>
   );
 }

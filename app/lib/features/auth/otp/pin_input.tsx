@@ -59,6 +59,13 @@ export function PinInput({ length, value, onChange, ariaLabel }: PinInputProps):
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         onChange={(event) => onChange(digitsOnly(event.target.value, length))}
+        // A whole code pasted (or offered by the phone) replaces what was typed rather than joining it.
+        onPaste={(event) => {
+          const pasted = digitsOnly(event.clipboardData.getData('text'), length);
+          if (pasted.length < length) return;
+          event.preventDefault();
+          onChange(pasted);
+        }}
         // Editing happens at the end only, as the boxes show it; a range that was selected stays.
         onSelect={(event) => {
           const el = event.currentTarget;

@@ -47,7 +47,7 @@ export function CollapsingHeaderPage({ header, children }: { header: ReactNode; 
       <header className="auth-page__header auth-header-gradient" style={collapsingHeight}>
         {header}
       </header>
-      {children}
+      <main className="page-main">{children}</main>
     </div>
   );
 }

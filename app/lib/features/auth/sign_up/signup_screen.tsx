@@ -3,7 +3,8 @@ import { AppSettings } from '../../../config/app_settings';
 import { TesselButton } from '../../../core/common_widgets/tessel_button';
 import { AppTextStyles } from '../../../core/common_widgets/text_style_constant';
 import { NavigatorHelper } from '../../../core/helpers/navigator_helper';
-import { useT } from '../../../core/i18n/i18n';
+import { noticeUrl } from '../../../core/helpers/notice_url';
+import { useLanguage, useT } from '../../../core/i18n/i18n';
 import { messageWithParts } from '../../../core/i18n/message_parts';
 import { useBlocListener } from '../../../core/packages/use_bloc_state';
 import { AppRoutes } from '../../../core/utils/app_router';
@@ -27,6 +28,7 @@ const termsStyle: CSSProperties = { ...AppTextStyles.subtitleStyleForWelcome, ma
 
 export function SignUpScreen(): ReactElement {
   const t = useT();
+  const language = useLanguage();
   const form = useOwnedBloc(() => new SignUpFormBloc());
   const settings = AppSettings.current;
 
@@ -74,7 +76,7 @@ export function SignUpScreen(): ReactElement {
           <p style={termsStyle}>
             {messageWithParts(t, 'sign_up.terms_notice', {
               terms: <ExternalLink href={settings.termsUrl}>{t('sign_up.terms')}</ExternalLink>,
-              privacy: <ExternalLink href={settings.privacyUrl}>{t('sign_up.privacy')}</ExternalLink>,
+              privacy: <ExternalLink href={noticeUrl(settings.privacyUrl, language)}>{t('sign_up.privacy')}</ExternalLink>,
             })}
           </p>
 

@@ -79,7 +79,9 @@ export function MyInstalments(): ReactElement {
   return (
     <div className="instalments-page">
       <CostomeAppBar title="" height={60} actions={<><StatementButton controller={controller} walletBloc={walletBloc} /><MyInstalmentsSelector controller={controller} /></>} />
-      <MyInstalmentsBody controller={controller} walletBloc={walletBloc} />
+      <main className="page-main">
+        <MyInstalmentsBody controller={controller} walletBloc={walletBloc} />
+      </main>
     </div>
   );
 }

@@ -133,7 +133,7 @@ export function StatementScreen({ statement }: { readonly statement: Statement }
 
   return (
     <div className="statement-screen" data-testid="statement-screen">
-      <div className="statement-toolbar">
+      <header className="statement-toolbar">
         <button type="button" aria-label={t('statement.back')} onClick={() => AppConstants.navigatorKey.current?.pop()}>
           <ArrowLeft aria-hidden="true" size={20} />
         </button>
@@ -144,11 +144,11 @@ export function StatementScreen({ statement }: { readonly statement: Statement }
             {t('statement.print')}
           </button>
         ) : null}
-      </div>
+      </header>
       {/* Focusable, so that the page scrolls from the keyboard too. */}
-      <div className="statement-paper" tabIndex={0}>
+      <main className="statement-paper" tabIndex={0}>
         <StatementDocument statement={statement} />
-      </div>
+      </main>
       {/* The copy that printing shows: the screen's own stack of pages stays out of print. */}
       {typeof document === 'undefined'
         ? null

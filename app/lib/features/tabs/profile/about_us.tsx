@@ -75,7 +75,7 @@ export function AboutUsScreen(): ReactElement {
     <div className="about-us">
       <SimpleAppBar title={t('about_us.title')} height={60} />
       {/* Focusable, so a keyboard can scroll text that has no controls in it. */}
-      <div tabIndex={0} className="about-us__text" style={scrollStyle}>
+      <main tabIndex={0} className="about-us__text" style={scrollStyle}>
         {_buildSectionTitle(t(about.welcomeTitle))}
         {gap(8)}
         {_buildSectionBody(t(about.welcomeBody))}
@@ -102,7 +102,7 @@ export function AboutUsScreen(): ReactElement {
         {gap(8)}
         {_buildContactInfo(t)}
         {gap(20)}
-      </div>
+      </main>
     </div>
   );
 }

@@ -68,7 +68,7 @@ export function EditProfileWidget(props: { title: string; icon: string; subtitle
   );
 }
 
-/** A profile option with a glyph and its title alone. */
-export function UserOptionWidget(props: { title: string; icon: ReactNode; onTap: () => void }): ReactElement {
-  return <OptionRow title={props.title} icon={props.icon} onTap={props.onTap} />;
+/** A profile option with a glyph, its title and, where it helps, a subtitle. */
+export function UserOptionWidget(props: { title: string; icon: ReactNode; onTap: () => void; subtitle?: string }): ReactElement {
+  return <OptionRow title={props.title} icon={props.icon} onTap={props.onTap} {...(props.subtitle === undefined ? {} : { subtitle: props.subtitle })} />;
 }

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactElement } from 'react';
-import { LogOut, Trash2 } from 'lucide-react';
+import { LogOut, ShieldCheck, Trash2 } from 'lucide-react';
 import { AppSettings } from '../../../config/app_settings';
 import { AppTextStyles } from '../../../core/common_widgets/text_style_constant';
 import { useT } from '../../../core/i18n/i18n';
@@ -14,6 +14,7 @@ import { InstallAppRow } from './install_app_row';
 import { LanguageRow } from './language_row';
 import { ThemeRow } from './theme_row';
 import { LogOutDialog } from './log_out_dialog';
+import { PrivacyDataScreen } from './privacy_data';
 import { EditProfileWidget, UserOptionWidget } from './profile_option_widgets';
 import { profileName, profilePhone } from '../../../core/utils/profile_text';
 import { telUrl } from './support_link';
@@ -88,6 +89,11 @@ export function ProfileTab(): ReactElement {
         <LanguageRow />
         <ThemeRow />
         <InstallAppRow />
+        <UserOptionWidget
+          title={t('profile.privacy_data')}
+          icon={<ShieldCheck size={18} color={Palette.brandBlue} style={optionIcon} />}
+          onTap={() => push('PrivacyData', () => <PrivacyDataScreen />)}
+        />
         <UserOptionWidget
           title={t('profile.delete_account')}
           icon={<Trash2 size={18} color={Palette.brandBlue} style={optionIcon} />}

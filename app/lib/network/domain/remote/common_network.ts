@@ -79,6 +79,13 @@ export class CommonNetwork {
     );
   }
 
+  /** Everything the server holds about the member; an error answer fails it, with its message already shown. */
+  exportMyData(): Promise<CommonAnswer> {
+    return this.fetched(() =>
+      QuorvelDio.getWrapper().get('api/user/export', { ...this.get(t('privacy_data.downloading')), enableMessage: false }),
+    );
+  }
+
   private get(loadingMessage: string): { enableBearer: true; loadingMessage: string } {
     return { enableBearer: true, loadingMessage };
   }
@@ -89,6 +96,14 @@ export class CommonNetwork {
   ): Promise<JsonValue[]> {
     try {
       return pick((await request()).data);
+    } catch (error) {
+      throw loadFailed(error);
+    }
+  }
+
+  private async fetched(request: () => Promise<ApiResponse>): Promise<CommonAnswer> {
+    try {
+      return bodyOf((await request()).data);
     } catch (error) {
       throw loadFailed(error);
     }

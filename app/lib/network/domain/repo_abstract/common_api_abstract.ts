@@ -3,6 +3,7 @@ import type { JsonObject } from '../../../core/utils/json_reader';
 import type { QueryParameters } from '../../client/quorvel_dio';
 import type { BranchModel } from '../../../model/branch_model';
 import type { LoginResponse } from '../../../model/login_response';
+import type { MemberDataExport } from '../../../model/member_data_model';
 import type { Notifications } from '../../../model/notification_model';
 import type { PrizeRequestModel } from '../../../model/prize_request_model';
 import type { UpcomingPrizes } from '../../../model/upcomingPrize_model';
@@ -19,4 +20,5 @@ export abstract class CommonAPIAbstract {
   abstract selectConsolationPrize(body: JsonObject): Promise<SuccessResponse>;
   abstract sendRequestToJoin(body: JsonObject): Promise<SuccessResponse>;
   abstract updateProfile(body: JsonObject): Promise<LoginResponse>;
+  abstract exportMyData(): Promise<MemberDataExport>;
 }

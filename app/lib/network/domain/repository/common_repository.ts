@@ -2,6 +2,7 @@ import { SuccessResponse } from '../../../core/common_model/success_Response';
 import { parseList, parseObject, type JsonObject } from '../../../core/utils/json_reader';
 import { BranchModel } from '../../../model/branch_model';
 import { LoginResponse } from '../../../model/login_response';
+import { MemberDataExport } from '../../../model/member_data_model';
 import { Notifications } from '../../../model/notification_model';
 import { PrizeRequestModel } from '../../../model/prize_request_model';
 import { UpcomingPrizes } from '../../../model/upcomingPrize_model';
@@ -49,6 +50,10 @@ export class CommonRepository extends CommonAPIAbstract {
 
   async updateProfile(body: JsonObject): Promise<LoginResponse> {
     return record(await this.network.updateUserDetail(body), LoginResponse.fromJson, 'api/user/update-profile');
+  }
+
+  async exportMyData(): Promise<MemberDataExport> {
+    return record(await this.network.exportMyData(), MemberDataExport.fromJson, 'api/user/export');
   }
 }
 

@@ -2,6 +2,7 @@ import type { SuccessResponse } from '../../../core/common_model/success_Respons
 import type { JsonObject } from '../../../core/utils/json_reader';
 import type { BranchModel } from '../../../model/branch_model';
 import type { LoginResponse } from '../../../model/login_response';
+import type { MemberDataExport } from '../../../model/member_data_model';
 import type { Notifications } from '../../../model/notification_model';
 import type { PrizeRequestModel } from '../../../model/prize_request_model';
 import type { UpcomingPrizes } from '../../../model/upcomingPrize_model';
@@ -49,5 +50,10 @@ export class CommonUseCase {
   /** Body: {"fullName"}. */
   updateProfile(body: JsonObject): Promise<LoginResponse> {
     return this.repository.updateProfile(body);
+  }
+
+  /** "Download my data": the member's whole record, to be saved as a file. */
+  downloadMyData(): Promise<MemberDataExport> {
+    return this.repository.exportMyData();
   }
 }

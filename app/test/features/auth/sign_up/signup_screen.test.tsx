@@ -76,13 +76,13 @@ describe('SignUpScreen', () => {
     expect(auth.signUp).toHaveBeenCalledTimes(2);
   });
 
-  it('links the terms and the privacy policy to the configured pages, outside the app', () => {
+  it('links the terms and the privacy policy to the configured pages, outside the app, the notice in the member\'s language', () => {
     installFakeAuth();
     render(<SignUpScreen />);
     const terms = screen.getByRole('link', { name: 'Terms of Service' });
     const privacy = screen.getByRole('link', { name: 'Privacy Policy' });
     expect(terms.getAttribute('href')).toBe('https://example.test/terms-and-condiotion.html');
-    expect(privacy.getAttribute('href')).toBe('https://example.test/privacy-policy.html');
+    expect(privacy.getAttribute('href')).toBe('https://example.test/privacy-policy.html?lang=en');
     for (const link of [terms, privacy]) {
       expect(link.getAttribute('target')).toBe('_blank');
       expect(link.getAttribute('rel')).toContain('noopener');

@@ -48,7 +48,7 @@ describe('ProfileTab', () => {
     act(() => LoginCubit.instance.setLoginResponse(signedIn('asha rao', '+919876543210')));
     expect(screen.getByTestId('profile-name').textContent).toBe('Asha rao');
     const rows = screen.getAllByRole('button').map((b) => b.textContent);
-    expect(rows).toEqual(['Edit ProfileManage your profile', 'SupportNeed help? Contact us', 'AboutAbout Quorvel', 'LanguageEnglish', 'ThemeSystem', 'Delete Account', 'Log Out']);
+    expect(rows).toEqual(['Edit ProfileManage your profile', 'SupportNeed help? Contact us', 'AboutAbout Quorvel', 'LanguageEnglish', 'ThemeSystem', 'Privacy and data', 'Delete Account', 'Log Out']);
   });
 
   it('"Support" dials the support number', () => {
@@ -77,6 +77,7 @@ describe('ProfileTab', () => {
     ['Edit Profile', 'Update Profile'],
     ['About', 'About Quorvel'],
     ['Delete Account', 'Delete Account'],
+    ['Privacy and data', 'Privacy and data'],
   ])('"%s" slides in the "%s" screen over the dashboard', async (row, title) => {
     LoginCubit.instance.setLoginResponse(signedIn('asha', '+919876543210'));
     const { navigator } = renderOnNavigator(() => <ProfileTab />);

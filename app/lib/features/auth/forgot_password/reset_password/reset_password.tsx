@@ -34,7 +34,7 @@ function ResetPasswordState({ phoneNumber: initialPhone }: { phoneNumber: string
   return (
     <div className="auth-white-page">
       <SimpleAppBar title={t('reset_password.title')} height={60} />
-      <div style={bodyPadding}>
+      <main style={bodyPadding}>
         <p style={numberLine}>{t('reset_password.for_number', { phone: `+91 ${phoneNumber}` })}</p>
         <CaptionedField
           caption={t('auth.password')}
@@ -47,7 +47,7 @@ function ResetPasswordState({ phoneNumber: initialPhone }: { phoneNumber: string
         />
         <div style={buttonGap} />
         <TesselButton label={t('auth.verify')} onTap={() => void form.submit()} />
-      </div>
+      </main>
     </div>
   );
 }
