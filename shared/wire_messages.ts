@@ -19,33 +19,42 @@ export type WireMessage = keyof typeof WireMessages;
  * The same answers in the other languages the server speaks: it answers in the language a request
  * asks for (`Accept-Language`), and the member reads the message as a toast.
  */
-export const TranslatedWireMessages: Readonly<Record<'ml' | 'hi' | 'ar', Readonly<Record<WireMessage, string>>>> = {
+export const TranslatedWireMessages: Readonly<Record<'ml' | 'hi' | 'ar' | 'ta', Readonly<Record<WireMessage, string>>>> = {
   ml: {
-    registered: 'രജിസ്റ്റർ ചെയ്ത ഫോണിലേക്ക് OTP അയച്ചു',
-    passwordOtpSent: 'രജിസ്റ്റർ ചെയ്ത ഫോൺ നമ്പറിലേക്ക് OTP അയച്ചു',
-    passwordOtpVerified: 'OTP സ്ഥിരീകരിച്ചു',
+    registered: 'രജിസ്റ്റർ ചെയ്ത ഫോണിലേക്ക് ഒടിപി അയച്ചു',
+    passwordOtpSent: 'രജിസ്റ്റർ ചെയ്ത ഫോൺ നമ്പറിലേക്ക് ഒടിപി അയച്ചു',
+    passwordOtpVerified: 'ഒടിപി സ്ഥിരീകരിച്ചു',
     passwordChanged: 'പാസ്‌വേഡ് മാറ്റി',
     accountDeleted: 'അക്കൗണ്ട് ഇല്ലാതാക്കി',
     prizeRequested: 'സമ്മാനത്തിനുള്ള അപേക്ഷ അയച്ചു',
     joinRequested: 'അപേക്ഷ അയച്ചു',
   },
   hi: {
-    registered: 'आपके रजिस्टर्ड फ़ोन पर OTP भेज दिया गया है',
-    passwordOtpSent: 'रजिस्टर्ड फ़ोन नंबर पर OTP भेज दिया गया है',
-    passwordOtpVerified: 'OTP सत्यापित हो गया',
+    registered: 'आपके रजिस्टर्ड फ़ोन पर ओटीपी भेज दिया गया है',
+    passwordOtpSent: 'रजिस्टर्ड फ़ोन नंबर पर ओटीपी भेज दिया गया है',
+    passwordOtpVerified: 'ओटीपी सत्यापित हो गया',
     passwordChanged: 'पासवर्ड बदल दिया गया',
     accountDeleted: 'खाता हटा दिया गया',
     prizeRequested: 'इनाम का अनुरोध भेज दिया गया',
     joinRequested: 'अनुरोध भेज दिया गया',
   },
   ar: {
-    registered: 'تم إرسال رمز OTP إلى هاتفك المسجّل',
-    passwordOtpSent: 'تم إرسال رمز OTP إلى الهاتف المسجّل',
+    registered: 'تم إرسال رمز التحقق إلى هاتفك المسجّل',
+    passwordOtpSent: 'تم إرسال رمز التحقق إلى الهاتف المسجّل',
     passwordOtpVerified: 'تم التحقق من الرمز بنجاح',
     passwordChanged: 'تم تغيير كلمة المرور بنجاح',
     accountDeleted: 'تم حذف الحساب بنجاح',
     prizeRequested: 'تم إرسال طلب الجائزة بنجاح',
     joinRequested: 'تم إرسال الطلب بنجاح',
+  },
+  ta: {
+    registered: 'பதிவுசெய்த தொலைபேசிக்கு ஓடிபி அனுப்பப்பட்டது',
+    passwordOtpSent: 'பதிவுசெய்த தொலைபேசி எண்ணுக்கு ஓடிபி அனுப்பப்பட்டது',
+    passwordOtpVerified: 'ஓடிபி சரிபார்க்கப்பட்டது',
+    passwordChanged: 'கடவுச்சொல் மாற்றப்பட்டது',
+    accountDeleted: 'கணக்கு நீக்கப்பட்டது',
+    prizeRequested: 'பரிசுக்கான கோரிக்கை அனுப்பப்பட்டது',
+    joinRequested: 'விண்ணப்பம் அனுப்பப்பட்டது',
   },
 };
 

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { Palette } from '../../config/theme/palette';
 import { AppTextStyles } from './text_style_constant';
-import { sp } from '../utils/screen_util';
+import { smallSp, sp } from '../utils/screen_util';
 
 export interface BoxDurationWidgetProps {
   readonly caption: string;
@@ -26,7 +26,7 @@ const valueStyle: CSSProperties = { fontFamily: 'InterBold', fontSize: sp(16), c
 
 const captionStyle: CSSProperties = { ...AppTextStyles.medium12, color: Palette.captionText };
 
-const unitStyle: CSSProperties = { ...AppTextStyles.medium12, fontSize: sp(9), color: Palette.text };
+const unitStyle: CSSProperties = { ...AppTextStyles.medium12, fontSize: smallSp(9), lineHeight: 'var(--small-script-line, normal)', color: Palette.text };
 
 function boxStyle(background: string): CSSProperties {
   return { ...box, background };

@@ -45,16 +45,18 @@ describe('formatDate (short card date)', () => {
 
 describe('scheme card badges', () => {
   it.each([
-    [1, true, 'startingSoonBadge'],
-    [1, false, 'startingSoonBadge'],
-    [2, true, 'activeBadge'],
-    [2, false, 'startedBadge'],
-    [3, true, 'expiredBadge'],
-    [3, false, 'completedBadge'],
-  ])('status %i (own: %s) shows %s', (status, own, name) => {
+    [1, true, 'startingSoonBadge', 'Starting Soon'],
+    [1, false, 'startingSoonBadge', 'Starting Soon'],
+    [2, true, 'activeBadge', 'Active'],
+    [2, false, 'startedBadge', 'Started'],
+    [3, true, 'expiredBadge', 'Expired'],
+    [3, false, 'completedBadge', 'Completed'],
+  ])('status %i (own: %s) shows %s, its word as text', (status, own, name, word) => {
     expect(schemeBadgeAsset(status, own)).toBe(`assets/icons/${name}.svg`);
     render(<SchemeCardWidget title="Gold" imageUrl="" status={status} isUserScheme={own} onTap={() => {}} />);
-    expect(screen.getByTestId('scheme-badge').getAttribute('src')).toBe(`/assets/icons/${name}.svg`);
+    const badge = screen.getByTestId('scheme-badge');
+    expect(badge.textContent).toBe(word);
+    expect(badge.className).toContain(`scheme-card__badge--${name}`);
   });
 
   it.each([0, 4, undefined])('status %s shows no badge', (status) => {
