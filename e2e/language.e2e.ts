@@ -25,7 +25,7 @@ const LANGUAGES: readonly Language[] = [
   { code: 'ar', name: 'العربية', dir: 'rtl', home: 'الرئيسية', profile: 'حسابي', addMe: 'طلب انضمام', row: 'اللغة', heading: 'طلب انضمام', submit: 'إرسال', selectBranch: 'يرجى اختيار فرع', font: /noto-sans-arabic-/ },
 ];
 
-const NAMES = ['English', 'മലയാളം', 'हिन्दी', 'العربية'];
+const NAMES = ['English', 'മലയാളം', 'हिन्दी', 'العربية', 'தமிழ்'];
 
 /** The profile tab, by its title in the language drawn. */
 async function openProfile(page: Page, tab = 'Profile'): Promise<void> {

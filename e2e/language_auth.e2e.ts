@@ -123,7 +123,7 @@ test.describe('ar: registration', () => {
     await expect(page.getByRole('heading', { name: 'التحقق' })).toBeVisible();
     // Isolated, so the bidirectional algorithm cannot turn "+91 7…" into "7… 91+" inside the Arabic line.
     await expect(page.getByText('أرسلنا رمز التحقق إلى')).toHaveText(`أرسلنا رمز التحقق إلى \u2066+91 ${phone}\u2069`);
-    await expect(page.getByText('ستصلك رسالة نصية فيها رمز التحقق')).toBeVisible();
+    await expect(page.getByText('يرجى البحث عن رمز التحقق في رسائلك النصية')).toBeVisible();
     await expect(page.getByRole('button', { name: 'إعادة إرسال الرمز' })).toBeDisabled();
     const code = page.getByRole('textbox', { name: 'رمز التحقق' });
     await expect(code).toHaveAccessibleDescription('تم إدخال 0 من 5 أرقام');

@@ -35,13 +35,13 @@ test('in Malayalam, the server words its refusals and answers in Malayalam, and 
   await page.locator('#signup-password').fill('Meera@2024');
   const asked = Date.now();
   await page.locator(`${inPanel('#signup-password')} .tessel-button`).click();
-  await expect(toast).toHaveText('രജിസ്റ്റർ ചെയ്ത ഫോണിലേക്ക് OTP അയച്ചു');
+  await expect(toast).toHaveText('രജിസ്റ്റർ ചെയ്ത ഫോണിലേക്ക് ഒടിപി അയച്ചു');
 
   const otp = await readLatestOtp(phone, { after: asked - 1000 });
   const wrong = String((Number(otp) + 1) % 100_000).padStart(5, '0');
   await page.locator('.pin-input__field').fill(wrong);
   await page.locator('.auth-white-page .tessel-button').click();
-  await expect(toast).toHaveText('OTP തെറ്റാണ്');
+  await expect(toast).toHaveText('ഒടിപി തെറ്റാണ്');
 
   expect(languages.length).toBeGreaterThanOrEqual(3);
   expect(new Set(languages)).toEqual(new Set(['ml']));

@@ -77,7 +77,7 @@ const LANGUAGES: readonly Language[] = [
     themes: ['فاتح', 'داكن', 'حسب الجهاز'],
     close: 'إغلاق',
     about: { title: 'عن Quorvel', heading: 'مرحبًا بكم في Quorvel', back: 'رجوع' },
-    logOut: { title: 'تأكيد تسجيل الخروج؟', no: 'لا', yes: 'نعم' },
+    logOut: { title: 'هل تريد تسجيل الخروج؟', no: 'لا', yes: 'نعم' },
   },
 ];
 
