@@ -147,3 +147,33 @@ test.describe('every screen family in Tamil', () => {
     expect(found).toEqual([]);
   });
 });
+
+// The bottom bar's five titles in the languages of the longest words: each whole on one line, never
+// broken inside a word.
+for (const code of ['ta', 'ml']) {
+  test.describe(`the bottom bar in ${code}`, () => {
+    test.use({
+      storageState: {
+        cookies: [],
+        origins: [{ origin: `http://127.0.0.1:${process.env.E2E_PORT}`, localStorage: [{ name: 'quorvel.documents', value: JSON.stringify({ locale: code }) }] }],
+      },
+    });
+
+    test('each title on one line', async ({ page }) => {
+      const m = catalogue(code);
+      await signIn(page, DEMO.withBranch, DEMO.password, { start: m['welcome.start']!, heading: m['sign_in.heading']!, submit: m['sign_in.submit']! });
+      const bar = page.locator('.dashboard__bar');
+      await expect(bar.getByRole('tab')).toHaveText(['home', 'schemes', 'winners', 'instalments', 'profile'].map((tab) => m[`dashboard.tab.${tab}`]!));
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      const lines = await bar.getByRole('tab').evaluateAll((tabs) =>
+        tabs.map((tab) => {
+          // The title, below its icon.
+          const range = document.createRange();
+          range.selectNodeContents(tab.lastElementChild ?? tab);
+          return new Set([...range.getClientRects()].filter((r) => r.width > 0.5).map((r) => Math.round(r.top))).size;
+        }),
+      );
+      expect(lines).toEqual([1, 1, 1, 1, 1]);
+    });
+  });
+}

@@ -13,7 +13,8 @@ export interface BoxDurationWidgetProps {
 const box: CSSProperties = {
   boxSizing: 'border-box',
   borderRadius: 12,
-  padding: 16,
+  // Narrower at the sides where a script's words run longer (src/app.css); 16 in English.
+  padding: '16px var(--fact-box-inline-padding, 16px)',
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'flex-start',
@@ -24,7 +25,8 @@ const box: CSSProperties = {
 // The page's default body text: InterBold, here at 16.
 const valueStyle: CSSProperties = { fontFamily: 'InterBold', fontSize: sp(16), color: Palette.strongText, overflowWrap: 'anywhere' };
 
-const captionStyle: CSSProperties = { ...AppTextStyles.medium12, color: Palette.captionText };
+// A caption longer than its box wraps rather than running past the box's edge.
+const captionStyle: CSSProperties = { ...AppTextStyles.medium12, color: Palette.captionText, overflowWrap: 'anywhere', maxWidth: '100%' };
 
 const unitStyle: CSSProperties = { ...AppTextStyles.medium12, fontSize: smallSp(9), lineHeight: 'var(--small-script-line, normal)', color: Palette.text };
 

@@ -10,6 +10,7 @@ import {
   SchemeCardWidget,
 } from '../../../lib/core/common_widgets/card_widgets';
 import { installTestSettings } from '../../support/app_harness';
+import { activateLanguage, t, type AppLanguage } from '../../../lib/core/i18n/i18n';
 
 installTestSettings();
 
@@ -120,6 +121,22 @@ describe('cards in a block', () => {
     expect(onTap).toHaveBeenCalledOnce();
     const picture = screen.getByTestId('network-image');
     expect(picture.getAttribute('src')).toBe('https://img.test/store/p.png');
+  });
+
+  it.each<[AppLanguage, string]>([
+    ['en', 'Selected Prize'],
+    ['ml', 'തിരഞ്ഞെടുത്ത സമ്മാനം'],
+    ['hi', 'चुना हुआ इनाम'],
+    ['ar', 'الجائزة المختارة'],
+    ['ta', 'தேர்ந்தெடுத்த பரிசு'],
+  ])('%s: a heading of its own in place of "<index> Prize", in the language\'s word order', async (code, heading) => {
+    await activateLanguage(code);
+    try {
+      render(<PrizeListCardWidget index="" heading={t('prize.selected_prize')} image="p.png" description="TV" isFirst isLast isSelected={false} />);
+      expect(screen.getByTestId('prize-card').querySelector('.group-card__lines')!.firstElementChild!.textContent).toBe(heading);
+    } finally {
+      await activateLanguage('en');
+    }
   });
 
   it.each([
