@@ -4,8 +4,8 @@ import { contrastBehind } from './support/picture_contrast';
 import { DEMO } from './support/server';
 import { signIn } from './support/session';
 
-// Texts drawn over pictures, in every language: the scheme header's name and period stay readable
-// against the picture behind them (in Arabic the layout mirrors, and so must the picture), and the
+// Texts drawn over pictures, in every language: the scheme cards' names and the scheme header's
+// name and period stay readable against the picture behind them (in Arabic the layout mirrors, and so must the picture), and the
 // scheme cards' state badges and the detail's state chip are the app's own words in the language.
 
 const SCHEME = 'Golden Harvest 12';
@@ -30,6 +30,14 @@ for (const code of ['en', 'ml', 'hi', 'ar', 'ta']) {
       const badges = page.getByTestId('scheme-badge');
       await expect(badges.first()).toBeVisible();
       for (const text of await badges.allTextContents()) expect(words).toContain(text);
+      // The cards' names (18 px bold) over their pictures.
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      const mine = page.getByTestId('my-schemes').locator('.scheme-card__title');
+      for (let i = 0; i < (await mine.count()); i += 1) {
+        const title = mine.nth(i);
+        await title.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+        expect(await contrastBehind(page, title), `the card name ${await title.textContent()} against its picture`).toBeGreaterThanOrEqual(3);
+      }
 
       await page.getByTestId('my-schemes').getByRole('button', { name: SCHEME }).click();
       const name = page.locator('.scheme-detail__name');
