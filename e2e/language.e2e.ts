@@ -18,7 +18,7 @@ const LANGUAGES: readonly Language[] = [
   { code: 'ar', name: 'العربية', dir: 'rtl', t: catalogue('ar'), font: /noto-sans-arabic-/ },
 ];
 
-const NAMES = ['English', 'മലയാളം', 'हिन्दी', 'العربية'];
+const NAMES = ['English', 'മലയാളം', 'हिन्दी', 'العربية', 'தமிழ்'];
 
 /** The profile tab, by its title in the language drawn. */
 async function openProfile(page: Page, tab = 'Profile'): Promise<void> {

@@ -33,6 +33,7 @@ const NAMES: ReadonlyArray<readonly [code: string, script: string, name: string]
   ['ml', 'malayalam', 'മലയാളം'],
   ['hi', 'devanagari', 'हिन्दी'],
   ['ar', 'arabic', 'العربية'],
+  ['ta', 'tamil', 'தமிழ்'],
 ];
 
 for (const [code, script, name] of NAMES) {

@@ -1,7 +1,8 @@
 // `npm run screenshots`: every screen family and dialog at 360 x 800 in Chromium, against the demo
 // server of the browser tests (a build of its own and a fresh database), as PNGs in screenshots/:
-// first in the light theme, then in the dark one, then in Malayalam and in Arabic (right to left),
-// named NNN-<screen>.png, NNN-dark-<screen>.png, NNN-ml-<screen>.png and NNN-ar-<screen>.png.
+// first in the light theme, then in the dark one, then in each other language of the catalogues
+// (Malayalam, Hindi, Arabic right to left, Tamil), named NNN-<screen>.png, NNN-dark-<screen>.png and
+// NNN-<language>-<screen>.png (NNN-ml-<screen>.png, NNN-ta-<screen>.png...).
 // Options: --out <folder> (default screenshots), --scale <device pixel ratio> (default 1).
 import { spawn } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
@@ -96,15 +97,24 @@ async function settle(page) {
 
 /**
  * The round: the theme and the language. First light in English as the member first sees the app,
- * then dark, then Malayalam and Arabic (right to left), each chosen in the document store.
+ * then dark, then every other language that has a catalogue, each chosen in the document store.
  */
 let theme = 'light';
 let language = 'en';
+const CATALOGUES = join(ROOT, 'app', 'lib', 'core', 'i18n', 'catalogues');
+// The languages in the chooser's order where it names them, a new catalogue's language after them.
+const LANGUAGES = readdirSync(CATALOGUES)
+  .filter((file) => file.endsWith('.json'))
+  .map((file) => file.replace(/\.json$/, ''))
+  .sort((a, b) => languageOrder(a) - languageOrder(b) || a.localeCompare(b));
+function languageOrder(code) {
+  const at = ['en', 'ml', 'hi', 'ar', 'ta'].indexOf(code);
+  return at < 0 ? Number.MAX_SAFE_INTEGER : at;
+}
 const ROUNDS = [
   { theme: 'light', language: 'en' },
   { theme: 'dark', language: 'en' },
-  { theme: 'light', language: 'ml' },
-  { theme: 'light', language: 'ar' },
+  ...LANGUAGES.filter((code) => code !== 'en').map((code) => ({ theme: 'light', language: code })),
 ];
 
 async function shot(page, name, { wait = true } = {}) {
@@ -118,9 +128,8 @@ async function shot(page, name, { wait = true } = {}) {
 }
 
 /** The catalogues, to find a control by its name in the language of the round. */
-const CATALOGUES = join(ROOT, 'app', 'lib', 'core', 'i18n', 'catalogues');
 const catalogues = Object.fromEntries(
-  ['en', 'ml', 'hi', 'ar'].map((code) => [code, JSON.parse(readFileSync(join(CATALOGUES, `${code}.json`), 'utf8'))]),
+  LANGUAGES.map((code) => [code, JSON.parse(readFileSync(join(CATALOGUES, `${code}.json`), 'utf8'))]),
 );
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WireMessages } from '../../shared/wire_messages';
-import type { Catalogue, Language } from '../src/messages/catalogue';
+import { languages, type Catalogue, type Language } from '../src/messages/catalogue';
 import { acceptedLanguage, catalogues, waitText } from '../src/messages/language';
 import { ASHA, PASSWORD, signIn, startServer, type TestServer } from './helpers';
 
@@ -17,7 +17,9 @@ describe('the language an Accept-Language header asks for', () => {
     ['fr-FR,fr;q=0.9', 'en'],
     ['fr, de;q=0.9, hi;q=0.5', 'hi'],
     ['en;q=0.4, ar;q=0.8', 'ar'],
-    ['ta-IN, ml-IN;q=0.9, en-US;q=0.8, en;q=0.7', 'ml'],
+    ['ta-IN, ml-IN;q=0.9, en-US;q=0.8, en;q=0.7', 'ta'],
+    ['kn-IN, ml-IN;q=0.9, en-US;q=0.8, en;q=0.7', 'ml'],
+    ['TA', 'ta'],
     ['hi;q=0.8, ar;q=0.8', 'hi'],
     [' ar ; q=0.3 , hi ; q=0.9 ', 'hi'],
     ['ml;q=0, hi;q=0.1', 'hi'],
@@ -53,6 +55,9 @@ describe('waits, counted in each language', () => {
     ['ar', 91, 'ساعتين'],
     ['ar', 60 * 5, '5 ساعات'],
     ['ar', 60 * 24, '24 ساعة'],
+    ['ta', 1, '1 நிமிடம்'],
+    ['ta', 2, '2 நிமிடங்கள்'],
+    ['ta', 60 * 5, '5 மணிநேரம்'],
   ])('%s, %i minutes: %s', (language, minutes, text) => {
     // A wait is rounded up to the next whole minute.
     expect(waitText(catalogues[language], minutes * MINUTE - 1_000)).toBe(text);
@@ -60,8 +65,8 @@ describe('waits, counted in each language', () => {
 });
 
 describe('nothing of the other languages is left in English', () => {
-  // Names of the query parameters, and the OTP, are written the same in every language.
-  const same = new Set(['schemeId', 'page', 'limit', 'OTP']);
+  // Names of the query parameters are written the same in every language.
+  const same = new Set(['schemeId', 'page', 'limit']);
   const texts = (m: Catalogue): Record<string, string> => {
     const out: Record<string, string> = {};
     for (const [key, value] of Object.entries(m)) {
@@ -73,8 +78,11 @@ describe('nothing of the other languages is left in English', () => {
   };
   const english = texts(catalogues.en);
 
-  it.each<Language>(['ml', 'hi', 'ar'])('%s', (language) => {
+  it.each<Language>(languages.filter((code) => code !== 'en'))('%s', (language) => {
     const translated = texts(catalogues[language]);
+    // Named, so that a language being added says what it still lacks.
+    const lacking = Object.keys(english).filter((key) => !(key in translated));
+    expect(lacking, `messages ${language} lacks (server/src/messages/${language}.ts)`).toEqual([]);
     expect(Object.keys(translated)).toEqual(Object.keys(english));
     const untranslated = Object.keys(english).filter((key) => !same.has(key.split('.')[1] ?? '') && translated[key] === english[key]);
     expect(untranslated).toEqual([]);
@@ -106,13 +114,13 @@ describe('answers in the language a request asks for', () => {
       'a wrong password',
       401,
       (l) => ask(l, 'POST', '/api/auth/login', { phoneNumber: '+919876511111', password: 'Wrong#Pass1' }),
-      { en: 'Invalid phone number or password', ml: 'ഫോൺ നമ്പറോ പാസ്‌വേഡോ തെറ്റാണ്', hi: 'फ़ोन नंबर या पासवर्ड गलत है', ar: 'رقم الهاتف أو كلمة المرور غير صحيحة' },
+      { en: 'Invalid phone number or password', ml: 'ഫോൺ നമ്പറോ പാസ്‌വേഡോ തെറ്റാണ്', hi: 'फ़ोन नंबर या पासवर्ड गलत है', ar: 'رقم الهاتف أو كلمة المرور غير صحيحة', ta: 'தொலைபேசி எண் அல்லது கடவுச்சொல் தவறு' },
     ],
     [
       'an unknown number',
       404,
       (l) => ask(l, 'POST', '/api/auth/forgot-password', { phoneNumber: '+919000000009' }),
-      { en: 'User not found', ml: 'ഈ നമ്പറിൽ അക്കൗണ്ട് കണ്ടെത്തിയില്ല', hi: 'इस नंबर से कोई खाता नहीं मिला', ar: 'لا يوجد حساب بهذا الرقم' },
+      { en: 'User not found', ml: 'ഈ നമ്പറിൽ അക്കൗണ്ട് കണ്ടെത്തിയില്ല', hi: 'इस नंबर से कोई खाता नहीं मिला', ar: 'لا يوجد حساب بهذا الرقم', ta: 'இந்த எண்ணில் கணக்கு எதுவும் இல்லை' },
     ],
     [
       'a malformed number',
@@ -121,15 +129,16 @@ describe('answers in the language a request asks for', () => {
       {
         en: 'Enter a valid phone number: +91 followed by 10 digits',
         ml: 'ശരിയായ ഫോൺ നമ്പർ നൽകുക: +91, തുടർന്ന് 10 അക്കങ്ങൾ',
-        hi: 'सही फ़ोन नंबर डालें: +91 और उसके बाद 10 अंक',
+        hi: 'सही फ़ोन नंबर लिखें: +91 और उसके बाद 10 अंक',
         ar: 'يرجى إدخال رقم هاتف صحيح: \u2066+91\u2069 متبوعًا بـ 10 أرقام',
+        ta: 'சரியான தொலைபேசி எண்ணை உள்ளிடவும்: +91, அதைத் தொடர்ந்து 10 இலக்கங்கள்',
       },
     ],
     [
       'a blank name, the field named in the language',
       400,
       (l) => ask(l, 'PUT', '/api/user/update-profile', { fullName: '' }, token),
-      { en: 'Full name is required', ml: 'മുഴുവൻ പേര് നൽകുക', hi: 'पूरा नाम ज़रूरी है', ar: 'يرجى إدخال الاسم الكامل' },
+      { en: 'Full name is required', ml: 'മുഴുവൻ പേര് നൽകുക', hi: 'पूरा नाम ज़रूरी है', ar: 'يرجى إدخال الاسم الكامل', ta: 'முழுப் பெயர் தேவை' },
     ],
     [
       'a name too long, its bound counted',
@@ -140,25 +149,26 @@ describe('answers in the language a request asks for', () => {
         ml: 'മുഴുവൻ പേര് വളരെ നീളം കൂടിയതാണ് (പരമാവധി 100 അക്ഷരങ്ങൾ)',
         hi: 'पूरा नाम बहुत लंबा है (ज़्यादा से ज़्यादा 100 अक्षर)',
         ar: 'الاسم الكامل: أطول من المسموح (100 حرف كحد أقصى)',
+        ta: 'முழுப் பெயர் மிக நீளமானது (அதிகபட்சம் 100 எழுத்துகள்)',
       },
     ],
     [
       'a card that is not the member’s',
       400,
       (l) => ask(l, 'POST', '/api/prizeRequest/create', { cardId: 999999, prizeId: 1, schemeId: 2, address: '12 Lake View' }, token),
-      { en: 'Unknown card', ml: 'ഈ കാർഡ് കണ്ടെത്തിയില്ല', hi: 'यह कार्ड नहीं मिला', ar: 'البطاقة غير موجودة' },
+      { en: 'Unknown card', ml: 'ഈ കാർഡ് കണ്ടെത്തിയില്ല', hi: 'यह कार्ड नहीं मिला', ar: 'البطاقة غير موجودة', ta: 'இந்தக் கார்டு கிடைக்கவில்லை' },
     ],
     [
       'no token',
       401,
       (l) => ask(l, 'GET', '/api/userScheme/list'),
-      { en: 'Please sign in to continue', ml: 'തുടരാൻ സൈൻ ഇൻ ചെയ്യുക', hi: 'जारी रखने के लिए साइन इन करें', ar: 'يرجى تسجيل الدخول للمتابعة' },
+      { en: 'Please sign in to continue', ml: 'തുടരാൻ സൈൻ ഇൻ ചെയ്യുക', hi: 'जारी रखने के लिए साइन इन करें', ar: 'يرجى تسجيل الدخول للمتابعة', ta: 'தொடர உள்நுழையவும்' },
     ],
     [
       'an unknown address',
       404,
       (l) => ask(l, 'GET', '/api/nowhere', undefined, token),
-      { en: 'Not found', ml: 'കണ്ടെത്താനായില്ല', hi: 'नहीं मिला', ar: 'غير موجود' },
+      { en: 'Not found', ml: 'കണ്ടെത്താനായില്ല', hi: 'नहीं मिला', ar: 'غير موجود', ta: 'கிடைக்கவில்லை' },
     ],
     [
       'a body that is not JSON',
@@ -168,19 +178,19 @@ describe('answers in the language a request asks for', () => {
         const res = await fetch(`${server.url}/api/auth/login`, { method: 'POST', headers, body: 'hello' });
         return { status: res.status, message: ((await res.json()) as { message?: unknown }).message };
       },
-      { en: 'Send the request body as JSON', ml: 'വിവരങ്ങൾ JSON ആയി അയയ്ക്കുക', hi: 'डेटा JSON के रूप में भेजें', ar: 'يرجى إرسال البيانات بصيغة JSON' },
+      { en: 'Send the request body as JSON', ml: 'വിവരങ്ങൾ JSON ആയി അയയ്ക്കുക', hi: 'डेटा JSON के रूप में भेजें', ar: 'يرجى إرسال البيانات بصيغة JSON', ta: 'தரவை JSON வடிவில் அனுப்பவும்' },
     ],
     [
       'a sign-in',
       200,
       (l) => ask(l, 'POST', '/api/auth/login', { phoneNumber: ASHA, password: PASSWORD }),
-      { en: 'Signed in successfully', ml: 'സൈൻ ഇൻ ചെയ്തു', hi: 'साइन इन हो गया', ar: 'تم تسجيل الدخول بنجاح' },
+      { en: 'Signed in successfully', ml: 'സൈൻ ഇൻ ചെയ്തു', hi: 'साइन इन हो गया', ar: 'تم تسجيل الدخول بنجاح', ta: 'உள்நுழைந்துவிட்டீர்கள்' },
     ],
     [
       'a reset code sent, an answer the app tells success by',
       200,
       (l) => ask(l, 'POST', '/api/auth/forgot-password', { phoneNumber: ASHA }),
-      { en: WireMessages.passwordOtpSent, ml: catalogues.ml.wire.passwordOtpSent, hi: catalogues.hi.wire.passwordOtpSent, ar: catalogues.ar.wire.passwordOtpSent },
+      { en: WireMessages.passwordOtpSent, ml: catalogues.ml.wire.passwordOtpSent, hi: catalogues.hi.wire.passwordOtpSent, ar: catalogues.ar.wire.passwordOtpSent, ta: catalogues.ta.wire.passwordOtpSent },
     ],
   ])('%s', async (_what, status, call, byLanguage) => {
     for (const [header, language] of [
@@ -190,6 +200,7 @@ describe('answers in the language a request asks for', () => {
       ['ml-IN,ml;q=0.9,en;q=0.8', 'ml'],
       ['en;q=0.5, hi', 'hi'],
       ['ar', 'ar'],
+      ['ta-IN,ta;q=0.9', 'ta'],
     ] as const) {
       expect(await call(header), `${header}`).toEqual({ status, message: byLanguage[language] });
     }

@@ -1,7 +1,7 @@
 import type { WireMessage } from '../../../shared/wire_messages';
 
 /** The languages the server answers in; any other asks for English. */
-export const languages = ['en', 'ml', 'hi', 'ar'] as const;
+export const languages = ['en', 'ml', 'hi', 'ar', 'ta'] as const;
 export type Language = (typeof languages)[number];
 
 /** The names of the fields a refusal may name, as the request schemas title them. */

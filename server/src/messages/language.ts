@@ -4,8 +4,9 @@ import { languages, type Catalogue, type Language } from './catalogue';
 import { en } from './en';
 import { hi } from './hi';
 import { ml } from './ml';
+import { ta } from './ta';
 
-export const catalogues: Readonly<Record<Language, Catalogue>> = { en, ml, hi, ar };
+export const catalogues: Readonly<Record<Language, Catalogue>> = { en, ml, hi, ar, ta };
 
 const isLanguage = (code: string): code is Language => (languages as ReadonlyArray<string>).includes(code);
 

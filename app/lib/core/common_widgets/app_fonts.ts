@@ -27,10 +27,11 @@ import interRupee800 from './fonts/inter-rupee-800.woff2?url';
 import robotoRupee400 from './fonts/roboto-rupee-400.woff2?url';
 import robotoRupee500 from './fonts/roboto-rupee-500.woff2?url';
 import robotoRupee700 from './fonts/roboto-rupee-700.woff2?url';
-// The chooser's three language names alone, each cut from its script's medium face (same script).
+// The chooser's language names alone, each cut from its script's medium face (same script).
 import nameMl from './fonts/name-ml-500.woff2?url';
 import nameHi from './fonts/name-hi-500.woff2?url';
 import nameAr from './fonts/name-ar-500.woff2?url';
+import nameTa from './fonts/name-ta-500.woff2?url';
 import type { FaceWeight, LanguagePack } from '../i18n/languages/language_pack';
 
 /** The seven font families of the app; each is one cut of Inter or Roboto. */
@@ -122,6 +123,7 @@ const nameFaces = (
     [nameMl, 'മലയാളം'],
     [nameHi, 'हिन्दी'],
     [nameAr, 'العربية'],
+    [nameTa, 'தமிழ்'],
   ] as const
 ).map(
   ([src, name]) =>

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { Palette } from '../../config/theme/palette';
 import { AppTextStyles } from './text_style_constant';
-import { sp } from '../utils/screen_util';
+import { smallSp, sp } from '../utils/screen_util';
 
 export interface BoxDurationWidgetProps {
   readonly caption: string;
@@ -13,7 +13,8 @@ export interface BoxDurationWidgetProps {
 const box: CSSProperties = {
   boxSizing: 'border-box',
   borderRadius: 12,
-  padding: 16,
+  // Narrower at the sides where a script's words run longer (src/app.css); 16 in English.
+  padding: '16px var(--fact-box-inline-padding, 16px)',
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'flex-start',
@@ -24,9 +25,10 @@ const box: CSSProperties = {
 // The page's default body text: InterBold, here at 16.
 const valueStyle: CSSProperties = { fontFamily: 'InterBold', fontSize: sp(16), color: Palette.strongText, overflowWrap: 'anywhere' };
 
-const captionStyle: CSSProperties = { ...AppTextStyles.medium12, color: Palette.captionText };
+// A caption longer than its box wraps rather than running past the box's edge.
+const captionStyle: CSSProperties = { ...AppTextStyles.medium12, color: Palette.captionText, overflowWrap: 'anywhere', maxWidth: '100%' };
 
-const unitStyle: CSSProperties = { ...AppTextStyles.medium12, fontSize: sp(9), color: Palette.text };
+const unitStyle: CSSProperties = { ...AppTextStyles.medium12, fontSize: smallSp(9), lineHeight: 'var(--small-script-line, normal)', color: Palette.text };
 
 function boxStyle(background: string): CSSProperties {
   return { ...box, background };

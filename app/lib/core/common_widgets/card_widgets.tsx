@@ -1,7 +1,7 @@
-import { memo, type CSSProperties, type KeyboardEvent, type ReactElement, type ReactNode } from 'react';
+import { Fragment, memo, type CSSProperties, type KeyboardEvent, type ReactElement, type ReactNode } from 'react';
 import { isValid, parseISO } from 'date-fns';
 import { formatAmount, formatShortDate } from '../i18n/formats';
-import { useLanguage, useT } from '../i18n/i18n';
+import { useLanguage, useT, type MessageId } from '../i18n/i18n';
 import { AppTextStyles } from './text_style_constant';
 import { StatusWidget } from './status_widgets';
 import { assetUrl, SchemeImageNetworkView, TesselImageNetworkView } from '../utils/image_network_view';
@@ -83,7 +83,7 @@ export const PaymentWidget = memo(function PaymentWidget({ title, date, status, 
 });
 
 export interface SelectWidgetProps {
-  readonly text: string;
+  readonly text: string | ReadonlyArray<string>;
   readonly color?: string;
 }
 
@@ -91,12 +91,24 @@ function selectChip(background: string): CSSProperties {
   return { gap: sw(6), background };
 }
 
-/** A rounded chip with the award star and a text. */
+/**
+ * A rounded chip with the award star and a text. A text of several parts (a state and a date) joins
+ * them with " - ", each part isolated, so a part in one direction never pulls a neighbour's digits
+ * to its side.
+ */
 export function SelectWidget({ text, color = Palette.selectTint }: SelectWidgetProps): ReactElement {
+  const parts = typeof text === 'string' ? [text] : text;
   return (
     <div data-testid="select-widget" className="select-widget" style={selectChip(color)}>
       <img src={assetUrl('assets/icons/award_star.svg')} alt="" aria-hidden="true" className="select-widget__star" />
-      <span style={AppTextStyles.medium14_inter}>{text}</span>
+      <span style={AppTextStyles.medium14_inter}>
+        {parts.map((part, i) => (
+          <Fragment key={i}>
+            {i > 0 ? ' - ' : null}
+            <bdi>{part}</bdi>
+          </Fragment>
+        ))}
+      </span>
     </div>
   );
 }
@@ -113,6 +125,28 @@ export function schemeBadgeAsset(status: number | undefined, isUserScheme: boole
     default:
       return undefined;
   }
+}
+
+/** The words of each state badge: the pictures once drawn them in English only. */
+const badgeMessages: Readonly<Record<string, MessageId>> = {
+  'assets/icons/startingSoonBadge.svg': 'scheme_badge.starting_soon',
+  'assets/icons/activeBadge.svg': 'scheme_badge.active',
+  'assets/icons/startedBadge.svg': 'scheme_badge.started',
+  'assets/icons/expiredBadge.svg': 'scheme_badge.expired',
+  'assets/icons/completedBadge.svg': 'scheme_badge.completed',
+};
+
+/** A scheme card's state badge: a dot and its word on a pill, coloured by the badge it stands for. */
+function SchemeBadge({ badge }: { readonly badge: string }): ReactElement {
+  const t = useT();
+  const message = badgeMessages[badge];
+  const kind = badge.replace(/^.*\/|\.svg$/g, '');
+  return (
+    <span data-testid="scheme-badge" data-badge={badge} className={`scheme-card__badge scheme-card__badge--${kind}`}>
+      <span className="scheme-card__badge-dot" aria-hidden="true" />
+      {message ? t(message) : ''}
+    </span>
+  );
 }
 
 export interface SchemeCardWidgetProps {
@@ -142,7 +176,7 @@ export const SchemeCardWidget = memo(function SchemeCardWidget({ title, imageUrl
       <span className="scheme-card__title" style={schemeCardTitle}>
         {title ?? ''}
       </span>
-      {badge ? <img src={assetUrl(badge)} alt="" data-testid="scheme-badge" data-badge={badge} className="scheme-card__badge" /> : null}
+      {badge ? <SchemeBadge badge={badge} /> : null}
     </div>
   );
 });
@@ -175,6 +209,8 @@ const requestLines: CSSProperties = { alignItems: 'flex-start', gap: sh(4) };
 
 export interface PrizeListCardWidgetProps {
   readonly index: string;
+  /** A first line of its own in place of "<index> Prize" (the consolation dialog's "Selected Prize"). */
+  readonly heading?: string;
   readonly image: string | undefined;
   readonly isFirst: boolean;
   readonly isLast: boolean;
@@ -184,12 +220,12 @@ export interface PrizeListCardWidgetProps {
 }
 
 /** One prize in a block of prize cards: "<index> Prize", its description and picture. */
-export function PrizeListCardWidget({ index, image, isFirst, isLast, isSelected, description, onTap }: PrizeListCardWidgetProps): ReactElement {
+export function PrizeListCardWidget({ index, heading, image, isFirst, isLast, isSelected, description, onTap }: PrizeListCardWidgetProps): ReactElement {
   const t = useT();
   return (
     <GroupCard testId="prize-card" isFirst={isFirst} isLast={isLast} onTap={onTap}>
       <div className="group-card__lines">
-        <span style={AppTextStyles.regular14_roboto}>{t('cards.prize', { index })}</span>
+        <span style={AppTextStyles.regular14_roboto}>{heading ?? t('cards.prize', { index })}</span>
         <span style={AppTextStyles.medium14_roboto}>{description ?? ''}</span>
       </div>
       <div style={cardPicture}>

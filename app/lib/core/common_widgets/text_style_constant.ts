@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import type { AppFontFamily } from './app_fonts';
 import { Palette } from '../../config/theme/palette';
 import type { CssColor } from '../../config/theme/theme_colors';
-import { sp } from '../utils/screen_util';
+import { smallSp, sp } from '../utils/screen_util';
 
 /** A named text style: a frozen style object; screens spread it to override a colour or size. */
 export type AppTextStyle = Readonly<CSSProperties>;
@@ -16,6 +16,16 @@ function style(name: string, fontFamily: AppFontFamily, fontWeight: number | und
     if (fontWeight !== undefined) css.fontWeight = fontWeight;
     if (color !== undefined) css.color = color;
     made = Object.freeze(css);
+    cache.set(name, made);
+  }
+  return made;
+}
+
+/** A style of a small size, kept readable in every script (`smallSp`), with the script's line height. */
+function smallStyle(name: string, fontFamily: AppFontFamily, size: number, color: CssColor): AppTextStyle {
+  let made = cache.get(name);
+  if (!made) {
+    made = Object.freeze({ fontFamily, fontSize: smallSp(size), lineHeight: 'var(--small-script-line, normal)', color });
     cache.set(name, made);
   }
   return made;
@@ -40,7 +50,7 @@ export class AppTextStyles {
   }
 
   static get errorStyle(): AppTextStyle {
-    return style('errorStyle', 'InterRegular', undefined, 10, Palette.errorText);
+    return smallStyle('errorStyle', 'InterRegular', 10, Palette.errorText);
   }
 
   static get bodyText(): AppTextStyle {

@@ -4,7 +4,7 @@ import { currentLanguage, intlLocale, type AppLanguage } from './i18n';
 // Numbers, amounts and dates in the language in force. English keeps the app's own formats
 // exactly ("21st", "1st Mar", "dd/MM/yyyy", "₹1000": no grouping); the others go through `Intl`,
 // always with Latin digits (members read amounts and card numbers in them, Arabic included), with
-// Indian grouping in Malayalam and Hindi.
+// Indian grouping in Malayalam, Hindi and Tamil.
 
 const cache = new Map<string, Intl.NumberFormat | Intl.DateTimeFormat>();
 
@@ -21,6 +21,10 @@ function dateFormat(language: Exclude<AppLanguage, 'en'>, options: Intl.DateTime
   if (!found) cache.set(key, (found = new Intl.DateTimeFormat(intlLocale[language], { numberingSystem: 'latn', ...options })));
   return found;
 }
+
+// A language's month where a short one fits: Hindi's abbreviations ("अग॰", "जन॰") read oddly and
+// its full names are as short as others' abbreviations, so Hindi names the month in full.
+const shortMonth: Readonly<Record<Exclude<AppLanguage, 'en'>, 'short' | 'long'>> = { ml: 'short', hi: 'long', ar: 'short', ta: 'short' };
 
 /** English ordinal suffix of a day of the month: 1st, 2nd, 3rd, 4th, 11th, 12th, 13th, 21st... */
 export function ordinalSuffix(day: number): string {
@@ -42,10 +46,10 @@ export function formatDayOfMonth(day: number, language: AppLanguage = currentLan
   return language === 'en' ? `${day}${ordinalSuffix(day)}` : formatNumber(day, language);
 }
 
-/** Cards' short date: "1st Mar"; "1 മാർ", "1 मार्च", "1 مارس". */
+/** Cards' short date: "1st Mar"; "1 മാർ", "1 अगस्त", "1 مارس". */
 export function formatShortDate(date: Date, language: AppLanguage = currentLanguage()): string {
   if (language === 'en') return `${formatDayOfMonth(date.getDate(), 'en')} ${format(date, 'MMM')}`;
-  return dateFormat(language, { day: 'numeric', month: 'short' }).format(date);
+  return dateFormat(language, { day: 'numeric', month: shortMonth[language] }).format(date);
 }
 
 /** A date in full without an ordinal: "6 March 2024" in English, the language's long date elsewhere. */
@@ -69,7 +73,7 @@ export function formatMonthRange(start: Date, end: Date, language: AppLanguage =
     const sameYear = start.getFullYear() === end.getFullYear();
     return `${format(start, sameYear ? 'MMM' : 'MMM yyyy')} - ${format(end, 'MMM yyyy')}`;
   }
-  return dateFormat(language, { month: 'short', year: 'numeric' }).formatRange(start, end);
+  return dateFormat(language, { month: shortMonth[language], year: 'numeric' }).formatRange(start, end);
 }
 
 /** The numeric date: "dd/MM/yyyy" in English, the language's own order of day, month and year elsewhere. */

@@ -6,7 +6,7 @@ import { installLanguageFaces, loadLanguageFaces } from '../common_widgets/app_f
 import type { LanguagePack } from './languages/language_pack';
 
 /** The languages a member can choose, in the chooser's order. */
-export const appLanguages = ['en', 'ml', 'hi', 'ar'] as const;
+export const appLanguages = ['en', 'ml', 'hi', 'ar', 'ta'] as const;
 export type AppLanguage = (typeof appLanguages)[number];
 
 /** Each language's name in its own script: the chooser and the profile row draw it so in every language. */
@@ -15,17 +15,19 @@ export const languageNames: Readonly<Record<AppLanguage, string>> = {
   ml: 'മലയാളം',
   hi: 'हिन्दी',
   ar: 'العربية',
+  ta: 'தமிழ்',
 };
 
 /**
  * Each language's locale for `Intl`: Latin digits always (members read amounts and card numbers in
- * them, Arabic included), the Indian region for Malayalam and Hindi. Messages format their numbers
+ * them, Arabic included), the Indian region for Malayalam, Hindi and Tamil. Messages format their numbers
  * (`#` of a plural) with these too.
  */
 export const intlLocale: Readonly<Record<Exclude<AppLanguage, 'en'>, string>> = {
   ml: 'ml-IN-u-nu-latn',
   hi: 'hi-IN-u-nu-latn',
   ar: 'ar-u-nu-latn',
+  ta: 'ta-IN-u-nu-latn',
 };
 
 /** A message's id: the keys of the English catalogue, so a missing message fails the type check. */
@@ -51,6 +53,7 @@ const packs: Readonly<Record<Exclude<AppLanguage, 'en'>, () => Promise<{ default
   ml: () => import('./languages/language_ml'),
   hi: () => import('./languages/language_hi'),
   ar: () => import('./languages/language_ar'),
+  ta: () => import('./languages/language_ta'),
 };
 
 const i18n = setupI18n({ locale: 'en', messages: { en: english as Messages } });

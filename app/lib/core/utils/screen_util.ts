@@ -26,6 +26,14 @@ export function sp(n: number): string {
   return `calc(${n} * var(--sp))`;
 }
 
+/**
+ * A small text size (below 12): scaled like `sp`, but never below the least size the language's
+ * script reads at (`--small-script-size`, set per language in src/app.css; none in English).
+ */
+export function smallSp(n: number): string {
+  return `max(calc(${n} * var(--sp)), var(--small-script-size, 0px))`;
+}
+
 /** A radius: scaled like a width. */
 export function r(n: number): string {
   return sw(n);

@@ -132,7 +132,13 @@ function iconStyle(colour: string, url: string): CSSProperties {
   return { width: sw(26), height: sw(26), backgroundColor: colour, WebkitMaskImage: url, maskImage: url };
 }
 
-const navLabel: CSSProperties = { ...AppTextStyles.dashboardNavText, overflowWrap: 'anywhere', textAlign: 'center' };
+// A script with long words draws the titles a little smaller (src/app.css), so each stays on one line.
+const navLabel: CSSProperties = {
+  ...AppTextStyles.dashboardNavText,
+  fontSize: `var(--dashboard-nav-font-size, ${String(AppTextStyles.dashboardNavText.fontSize)})`,
+  overflowWrap: 'anywhere',
+  textAlign: 'center',
+};
 
 interface NavBarItemProps {
   readonly index: number;

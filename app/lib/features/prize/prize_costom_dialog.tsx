@@ -123,7 +123,7 @@ export function ConsolationDialog({ cards, prize, schemeId, close }: Consolation
         {t('prize.select_card')}
       </h2>
       <div className="consolation-dialog__prize">
-        <PrizeListCardWidget index={t('prize.selected')} image={prize.image} description={prize.description} isFirst isLast isSelected={false} />
+        <PrizeListCardWidget index="" heading={t('prize.selected_prize')} image={prize.image} description={prize.description} isFirst isLast isSelected={false} />
       </div>
       <div className="consolation-dialog__cards-label" style={cardsLabel}>
         {t('prize.cards_heading')}

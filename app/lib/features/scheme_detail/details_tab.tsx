@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { isValid, parseISO } from 'date-fns';
 import { formatAmount, formatDayOfMonth as dayOfMonth, formatLongDate } from '../../core/i18n/formats';
-import { useT } from '../../core/i18n/i18n';
+import { useLanguage, useT, type AppLanguage, type MessageId } from '../../core/i18n/i18n';
 import { BoxDurationWidget } from '../../core/common_widgets/box_widgets';
 import { SelectWidget } from '../../core/common_widgets/card_widgets';
 import { AppTextStyles } from '../../core/common_widgets/text_style_constant';
@@ -31,11 +31,27 @@ function monthCount(duration: string | undefined): number {
   return Number.isFinite(months) ? months : 0;
 }
 
+// The app's own words for the server's state codes. English shows the name the server sends.
+const stateMessages: Readonly<Record<number, MessageId>> = {
+  1: 'scheme_status.starting_soon',
+  2: 'scheme_status.running',
+  3: 'scheme_status.ended',
+};
+
+/** The scheme's state as the chip words it: the server's name, in the member's language where the code is known. */
+function stateName(status: number | undefined, name: string | undefined, language: AppLanguage, t: (id: MessageId) => string): string | undefined {
+  const message = status === undefined ? undefined : stateMessages[status];
+  return name && message && language !== 'en' ? t(message) : name;
+}
+
 /** The facts of a scheme: its state since the start, the description and three fact boxes. */
 export function DetailsTab({ model }: { readonly model: SchemeInstalmentModel }): ReactElement {
   const scheme = model.scheme;
   const t = useT();
-  const chip = [scheme?.SchemeStatus?.name, formatDate(scheme?.startDate)].filter((part) => part).join(' - ');
+  const language = useLanguage();
+  const chip = [stateName(scheme?.status, scheme?.SchemeStatus?.name, language, t), formatDate(scheme?.startDate)].filter((part): part is string => !!part);
+  // A day of the month is worded by the language ("5th", "5-ാം തീയതി"); any other text stays as it came.
+  const drawDay = /^[+-]?\d+$/.test(scheme?.drawDate?.trim() ?? '') ? t('scheme_detail.draw_day', { day: formatDayOfMonth(scheme?.drawDate) }) : formatDayOfMonth(scheme?.drawDate);
   return (
     <div className="scheme-tab">
       <SelectWidget text={chip} />
@@ -50,7 +66,7 @@ export function DetailsTab({ model }: { readonly model: SchemeInstalmentModel })
           color={Palette.durationTint}
         />
         <BoxDurationWidget caption={t('scheme_detail.enrol_fee')} value={formatAmount(scheme?.enrolFee ?? '')} unit={t('scheme_detail.monthly')} color={Palette.warmTint} />
-        <BoxDurationWidget caption={t('scheme_detail.draw')} value={formatDayOfMonth(scheme?.drawDate)} unit={t('scheme_detail.every_month')} color={Palette.drawTint} />
+        <BoxDurationWidget caption={t('scheme_detail.draw')} value={drawDay} unit={t('scheme_detail.every_month')} color={Palette.drawTint} />
       </div>
     </div>
   );

@@ -43,9 +43,12 @@ function goToDashboard(): void {
 /** The tabs' names, in the order of their panels. */
 const DETAIL_TABS: ReadonlyArray<MessageId> = ['scheme_detail.tab.details', 'scheme_detail.tab.prize', 'scheme_detail.tab.installments', 'scheme_detail.tab.rules', 'scheme_detail.tab.requested'];
 
-/** The scheme's picture behind the header; the deep blue shows where there is none. */
+/**
+ * The scheme's picture behind the header (drawn by the header's own CSS, mirrored right to left);
+ * the deep blue shows where there is none.
+ */
 function headerPicture(image: string | undefined): CSSProperties | undefined {
-  return image ? { backgroundImage: `url("${imageUrl(image).replace(/"/g, '%22')}")` } : undefined;
+  return image ? ({ '--scheme-picture': `url("${imageUrl(image).replace(/"/g, '%22')}")` } as CSSProperties) : undefined;
 }
 
 /** The record of the bloc's state, only when it is the scheme this screen was opened for. */

@@ -10,6 +10,7 @@ import {
   SchemeCardWidget,
 } from '../../../lib/core/common_widgets/card_widgets';
 import { installTestSettings } from '../../support/app_harness';
+import { activateLanguage, t, type AppLanguage } from '../../../lib/core/i18n/i18n';
 
 installTestSettings();
 
@@ -45,16 +46,18 @@ describe('formatDate (short card date)', () => {
 
 describe('scheme card badges', () => {
   it.each([
-    [1, true, 'startingSoonBadge'],
-    [1, false, 'startingSoonBadge'],
-    [2, true, 'activeBadge'],
-    [2, false, 'startedBadge'],
-    [3, true, 'expiredBadge'],
-    [3, false, 'completedBadge'],
-  ])('status %i (own: %s) shows %s', (status, own, name) => {
+    [1, true, 'startingSoonBadge', 'Starting Soon'],
+    [1, false, 'startingSoonBadge', 'Starting Soon'],
+    [2, true, 'activeBadge', 'Active'],
+    [2, false, 'startedBadge', 'Started'],
+    [3, true, 'expiredBadge', 'Expired'],
+    [3, false, 'completedBadge', 'Completed'],
+  ])('status %i (own: %s) shows %s, its word as text', (status, own, name, word) => {
     expect(schemeBadgeAsset(status, own)).toBe(`assets/icons/${name}.svg`);
     render(<SchemeCardWidget title="Gold" imageUrl="" status={status} isUserScheme={own} onTap={() => {}} />);
-    expect(screen.getByTestId('scheme-badge').getAttribute('src')).toBe(`/assets/icons/${name}.svg`);
+    const badge = screen.getByTestId('scheme-badge');
+    expect(badge.textContent).toBe(word);
+    expect(badge.className).toContain(`scheme-card__badge--${name}`);
   });
 
   it.each([0, 4, undefined])('status %s shows no badge', (status) => {
@@ -118,6 +121,22 @@ describe('cards in a block', () => {
     expect(onTap).toHaveBeenCalledOnce();
     const picture = screen.getByTestId('network-image');
     expect(picture.getAttribute('src')).toBe('https://img.test/store/p.png');
+  });
+
+  it.each<[AppLanguage, string]>([
+    ['en', 'Selected Prize'],
+    ['ml', 'തിരഞ്ഞെടുത്ത സമ്മാനം'],
+    ['hi', 'चुना हुआ इनाम'],
+    ['ar', 'الجائزة المختارة'],
+    ['ta', 'தேர்ந்தெடுத்த பரிசு'],
+  ])('%s: a heading of its own in place of "<index> Prize", in the language\'s word order', async (code, heading) => {
+    await activateLanguage(code);
+    try {
+      render(<PrizeListCardWidget index="" heading={t('prize.selected_prize')} image="p.png" description="TV" isFirst isLast isSelected={false} />);
+      expect(screen.getByTestId('prize-card').querySelector('.group-card__lines')!.firstElementChild!.textContent).toBe(heading);
+    } finally {
+      await activateLanguage('en');
+    }
   });
 
   it.each([

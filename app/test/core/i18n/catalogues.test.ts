@@ -1,7 +1,7 @@
 // @vitest-environment node
 // Every catalogue against the English one: the same messages, each valid ICU MessageFormat with the
 // same placeholders (a translation that drops or renames one would draw a blank or the raw name).
-import { readFileSync, readdirSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
@@ -37,6 +37,8 @@ describe.each(appLanguages.filter((code) => code !== 'en'))('the %s catalogue', 
   const catalogue = read(code);
 
   it('has every message of the English one, and no other', () => {
+    // Named first, so that a language being added says which messages it still lacks.
+    expect(Object.keys(english).filter((id) => !(id in catalogue)), `messages ${code}.json lacks`).toEqual([]);
     expect(Object.keys(catalogue).sort()).toEqual(Object.keys(english).sort());
   });
 
@@ -49,6 +51,35 @@ describe.each(appLanguages.filter((code) => code !== 'en'))('the %s catalogue', 
   it('is translated: no message left in English', () => {
     const untranslated = Object.keys(english).filter((id) => /[a-z]{3}/i.test(catalogue[id] ?? '') && catalogue[id] === english[id]);
     expect(untranslated).toEqual([]);
+  });
+});
+
+/** The columns of the glossary's table: "English", "ml", "hi"... */
+function glossaryColumns(glossary: string): string[] {
+  const header = glossary.split('\n').find((line) => /^\|\s*English\s*\|/.test(line)) ?? '';
+  return header.split('|').map((cell) => cell.trim()).filter((cell) => cell !== '');
+}
+
+// What a language brings besides its catalogue, each named, so that adding one lists what it lacks.
+describe.each(appLanguages.filter((code) => code !== 'en'))('what %s brings besides its catalogue', (code) => {
+  const app = join(DIR, '../../../..');
+  const root = join(app, '..');
+  const has = (path: string): boolean => existsSync(join(root, path));
+  const text = (path: string): string => (has(path) ? readFileSync(join(root, path), 'utf8') : '');
+
+  it('has its pack, glossary column, chooser name cut and server messages', () => {
+    const lacking = [
+      [`app/lib/core/i18n/catalogues/${code}.json`, has(`app/lib/core/i18n/catalogues/${code}.json`)],
+      [`app/lib/core/i18n/languages/language_${code}.ts (catalogue and script faces)`, has(`app/lib/core/i18n/languages/language_${code}.ts`)],
+      [`a "${code}" column in glossary.md`, glossaryColumns(text('app/lib/core/i18n/catalogues/glossary.md')).includes(code)],
+      [`app/lib/core/common_widgets/fonts/name-${code}-500.woff2 (scripts/render_font_subsets.ts)`, has(`app/lib/core/common_widgets/fonts/name-${code}-500.woff2`)],
+      [`the name cut in app_fonts.ts`, text('app/lib/core/common_widgets/app_fonts.ts').includes(`name-${code}-500.woff2`)],
+      [`server/src/messages/${code}.ts`, has(`server/src/messages/${code}.ts`)],
+      [`"${code}" in the server's languages (server/src/messages/catalogue.ts)`, /export const languages = \[[^\]]*\]/.exec(text('server/src/messages/catalogue.ts'))?.[0].includes(`'${code}'`) ?? false],
+    ]
+      .filter(([, found]) => !found)
+      .map(([what]) => what);
+    expect(lacking).toEqual([]);
   });
 });
 

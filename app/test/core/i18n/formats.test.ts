@@ -46,13 +46,14 @@ describe('English keeps the app\'s own formats exactly', () => {
   });
 });
 
-const LATIN_ONLY = /^[\p{Script=Latin}\p{Script=Malayalam}\p{Script=Devanagari}\p{Script=Arabic}0-9\s.,/₹\u200e\u200f\u061c-]*$/u;
-const NON_LATIN_DIGITS = /[\u0660-\u0669\u06f0-\u06f9\u0966-\u096f\u0d66-\u0d6f]/;
+const LATIN_ONLY = /^[\p{Script=Latin}\p{Script=Malayalam}\p{Script=Devanagari}\p{Script=Arabic}\p{Script=Tamil}0-9\s.,/₹\u200e\u200f\u061c-]*$/u;
+const NON_LATIN_DIGITS = /[\u0660-\u0669\u06f0-\u06f9\u0966-\u096f\u0d66-\u0d6f\u0be6-\u0bef]/;
 
 describe.each<[AppLanguage, { grouped: string; amount: string; month: string; december: string }]>([
   ['ml', { grouped: '12,34,567.5', amount: '₹1,00,000', month: 'മാർച്ച്', december: 'ഡിസം' }],
-  ['hi', { grouped: '12,34,567.5', amount: '₹1,00,000', month: 'मार्च', december: 'दिस' }],
+  ['hi', { grouped: '12,34,567.5', amount: '₹1,00,000', month: 'मार्च', december: 'दिसंबर' }],
   ['ar', { grouped: '1,234,567.5', amount: '₹100,000', month: 'مارس', december: 'ديسمبر' }],
+  ['ta', { grouped: '12,34,567.5', amount: '₹1,00,000', month: 'மார்ச்', december: 'டிச' }],
 ])('%s', (language, expected) => {
   it('groups numbers and amounts in the language\'s way, in Latin digits', () => {
     expect(formatNumber(1234567.5, language)).toBe(expected.grouped);
@@ -81,6 +82,12 @@ describe.each<[AppLanguage, { grouped: string; amount: string; month: string; de
       expect(shown).not.toMatch(NON_LATIN_DIGITS);
       expect(shown).not.toMatch(/[A-Za-z]/);
     }
+  });
+
+  it('writes no abbreviated month where the language\'s abbreviations read oddly (Hindi: "अग॰")', () => {
+    const shown = [formatShortDate(nov22, language), formatMonthRange(new Date(2024, 7, 1), new Date(2025, 0, 1), language)];
+    if (language === 'hi') expect(shown).toEqual(['22 नवंबर', 'अगस्त 2024 – जनवरी 2025']);
+    for (const text of shown) expect(text).not.toContain('॰');
   });
 
   it('tells the time by the language\'s own clock, in Latin digits', () => {

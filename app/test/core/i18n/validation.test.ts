@@ -22,7 +22,7 @@ const CASES: ReadonlyArray<readonly [Rule, (value: string) => string | null, str
   ['phoneNumber', validatePhoneNumber, '+987654321', '9876543210', 'कृपया सही 10 अंकों का फ़ोन नंबर लिखें'],
   ['password', validatePassword, 'Demo 123', 'Demo@123', 'पासवर्ड में स्पेस नहीं हो सकता'],
   ['integer', validateInteger, '1a', '12', 'कृपया सही संख्या लिखें'],
-  ['address', validateAddress, 'Kochi; Kerala', 'Kochi, Kerala', 'कृपया केवल अंग्रेज़ी अक्षर और अंक लिखें'],
+  ['address', validateAddress, 'Kochi; Kerala', 'Kochi, Kerala', 'कृपया केवल अंग्रेज़ी अक्षर, अंक, स्पेस, कॉमा, पूर्ण विराम और हाइफ़न लिखें'],
   ['fullName', validateFullName, 'ann42', 'Ann Lee', 'कृपया अपना नाम अंग्रेज़ी अक्षरों में सही लिखें'],
 ];
 

@@ -70,7 +70,10 @@ describe('SchemeDetailScreen', () => {
     expect(screen.getByText('Jan - Dec 2024')).toBeTruthy();
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['Details', 'Prize', 'Installments', 'Rules', 'Requested Prize']);
     expect(screen.getByRole('tab', { name: 'Details' }).getAttribute('aria-selected')).toBe('true');
-    expect(screen.getByText('Active - 5th January 2024')).toBeTruthy();
+    // The server's name for the state in English, each part of the chip isolated from the other.
+    const chip = screen.getByTestId('select-widget');
+    expect(chip.textContent).toBe('Active - 5th January 2024');
+    expect([...chip.querySelectorAll('bdi')].map((part) => part.textContent)).toEqual(['Active', '5th January 2024']);
     const boxes = screen.getAllByTestId('box-duration').map((b) => b.textContent);
     expect(boxes).toEqual(['Duration12Month', 'Enrol Fee₹1000monthly', 'Draw21stEvery Month']);
   });
@@ -152,17 +155,22 @@ describe('SchemeDetailScreen', () => {
 describe('in the language in force', () => {
   afterEach(() => activateLanguage('en'));
 
-  it.each<[AppLanguage, ReadonlyArray<string>, ReadonlyArray<string>]>([
-    ['ml', ['വിവരങ്ങൾ', 'സമ്മാനം', 'തവണകൾ', 'നിബന്ധനകൾ', 'അപേക്ഷിച്ച സമ്മാനം'], ['കാലാവധി12മാസം', 'ചേരൽ ഫീസ്₹1,000പ്രതിമാസം', 'നറുക്കെടുപ്പ്21എല്ലാ മാസവും']],
-    ['hi', ['विवरण', 'इनाम', 'किस्तें', 'नियम', 'माँगे गए इनाम'], ['अवधि12महीने', 'सदस्यता शुल्क₹1,000मासिक', 'ड्रॉ21हर महीने']],
-    ['ar', ['التفاصيل', 'الجوائز', 'الأقساط', 'الشروط', 'الجوائز المطلوبة'], ['المدة12شهرًا', 'رسوم الاشتراك₹1,000شهريًا', 'السحب21كل شهر']],
-  ])('%s: the tabs and the facts, the amount grouped and the draw day without an English suffix', async (code, tabs, facts) => {
+  it.each<[AppLanguage, ReadonlyArray<string>, ReadonlyArray<string>, string]>([
+    ['ml', ['വിവരങ്ങൾ', 'സമ്മാനങ്ങൾ', 'തവണകൾ', 'നിബന്ധനകൾ', 'അപേക്ഷിച്ച സമ്മാനം'], ['കാലാവധി12മാസം', 'തവണ തുക₹1,000പ്രതിമാസം', 'നറുക്കെടുപ്പ്21-ന്എല്ലാ മാസവും'], 'നടക്കുന്നു'],
+    ['hi', ['विवरण', 'इनाम', 'किस्तें', 'नियम', 'माँगे गए इनाम'], ['अवधि12महीने', 'किस्त की राशि₹1,000मासिक', 'ड्रॉ21 तारीखहर महीने'], 'चल रही है'],
+    ['ar', ['التفاصيل', 'الجوائز', 'الأقساط', 'الشروط', 'الجوائز المطلوبة'], ['المدة12شهرًا', 'قيمة القسط₹1,000شهريًا', 'السحباليوم 21كل شهر'], 'جارية'],
+    ['ta', ['விவரங்கள்', 'பரிசுகள்', 'தவணைகள்', 'விதிமுறைகள்', 'கோரிய பரிசுகள்'], ['காலம்12மாதங்கள்', 'தவணைத் தொகை₹1,000மாதந்தோறும்', 'குலுக்கல்21ஆம் தேதிஒவ்வொரு மாதமும்'], 'நடைபெறுகிறது'],
+  ])('%s: the tabs, the facts (the amount grouped, the draw day worded) and the state in the language', async (code, tabs, facts, state) => {
     await activateLanguage(code);
     installFakeServer({ installment: async () => detail(goldScheme()) });
     renderOnNavigator(() => <SchemeDetailScreen schemeId={7} />);
     await screen.findByRole('heading', { name: 'Gold Saver' });
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(tabs);
     expect(screen.getAllByTestId('box-duration').map((b) => b.textContent)).toEqual(facts);
+    // The app's own word for the state code, not the server's English name; the date its own part.
+    const parts = [...screen.getByTestId('select-widget').querySelectorAll('bdi')].map((part) => part.textContent ?? '');
+    expect(parts[0]).toBe(state);
+    expect(parts[1]).toContain('2024');
     // The period in the language's months.
     const period = document.querySelector('.scheme-detail__period')?.textContent ?? '';
     expect(period).toContain('2024');

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { ChevronRight } from 'lucide-react';
 import { AppTextStyles } from '../../../core/common_widgets/text_style_constant';
-import { r, sp, sw } from '../../../core/utils/screen_util';
+import { r, smallSp, sw } from '../../../core/utils/screen_util';
 import { Palette } from '../../../config/theme/palette';
 
 const rowBox: CSSProperties = {
@@ -31,7 +31,7 @@ const tile: CSSProperties = {
 };
 
 const titleStyle: CSSProperties = { ...AppTextStyles.medium14_roboto, fontFamily: 'InterMedium', margin: 0 };
-const subtitleStyle: CSSProperties = { fontFamily: 'InterRegular', fontSize: sp(11), color: Palette.secondaryText, margin: 0 };
+const subtitleStyle: CSSProperties = { fontFamily: 'InterRegular', fontSize: smallSp(11), lineHeight: 'var(--small-script-line, normal)', color: Palette.secondaryText, margin: 0 };
 const textColumn: CSSProperties = { flex: 1, display: 'flex', flexDirection: 'column', gap: sw(2), minWidth: 0 };
 const chevronStyle: CSSProperties = { flex: 'none' };
 /** The icon file is a mask over the brand colour, so its glyph follows the theme. */
