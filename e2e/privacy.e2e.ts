@@ -5,7 +5,7 @@ import { expectAccessible, WCAG_22_AA } from './support/axe';
 import { createVerifiedUser, DEMO, freshPhone } from './support/server';
 import { signIn } from './support/session';
 
-const LANGUAGES = ['en', 'ml', 'hi', 'ar'] as const;
+const LANGUAGES = ['en', 'ml', 'hi', 'ar', 'ta'] as const;
 
 async function openPrivacy(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Profile' }).click();

@@ -37,7 +37,7 @@ describe('an answer asked in English, shown in the member\'s language', () => {
     ['a card', (m) => m.prizeAlreadyRequested('QRV-0042')],
   ];
 
-  it.each(['ml', 'hi', 'ar'] as const)('in %s, a wait or a card is put in the sentence where the language wants it', async (language) => {
+  it.each(['ml', 'hi', 'ar', 'ta'] as const)('in %s, a wait or a card is put in the sentence where the language wants it', async (language) => {
     await activateLanguage(language, undefined);
     for (const [what, say] of waits) expect(knownAnswerText(say(catalogues.en)), what).toBe(say(catalogues[language]));
   });
