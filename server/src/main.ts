@@ -7,6 +7,7 @@ import { buildServer } from './app';
 import { LISTEN_BACKLOG } from './connections';
 import { DEFAULT_TOKEN_LIFE, type TokenLife } from './users';
 import { publicOrigin } from './web';
+import { DEFAULT_PUSH_SUBJECT } from './push/push_service';
 
 const REPO = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -22,6 +23,8 @@ export interface Settings {
   tokenLife: TokenLife;
   /** The addresses of the proxies in front, whose X-Forwarded-For names the client. */
   trustProxy: string[];
+  /** How push services reach the sender of the reminders: a `mailto:` or `https:` address. */
+  pushSubject: string;
 }
 
 function path(value: string | undefined, fallback: string): string {
@@ -47,7 +50,15 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
     publicUrl: env.PUBLIC_URL ? publicOrigin(env.PUBLIC_URL) : undefined,
     tokenLife: { idleMs: idleDays, maxMs: maxDays },
     trustProxy: proxyAddresses(env.TRUST_PROXY),
+    pushSubject: pushSubject(env.PUSH_SUBJECT),
   };
+}
+
+/** `PUSH_SUBJECT`: the contact push services are given with every send. */
+function pushSubject(value: string | undefined): string {
+  if (value === undefined || value === '') return DEFAULT_PUSH_SUBJECT;
+  if (!/^(?:mailto:[^\s@]+@[^\s@]+|https:\/\/\S+)$/.test(value)) throw new Error(`PUSH_SUBJECT must be a mailto: or https: address, not "${value}"`);
+  return value;
 }
 
 /** `TRUST_PROXY`: IP addresses, comma-separated. */
@@ -88,6 +99,7 @@ export async function startFromEnv(env: NodeJS.ProcessEnv = process.env): Promis
     rateLimits: { factor: s.rateLimitFactor },
     tokenLife: s.tokenLife,
     trustProxy: s.trustProxy,
+    push: { subject: s.pushSubject },
     ...(s.publicUrl ? { publicUrl: s.publicUrl } : {}),
   });
   await app.listen({ port: s.port, host: s.host, backlog: LISTEN_BACKLOG });

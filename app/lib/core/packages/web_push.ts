@@ -6,6 +6,7 @@ export type PushOutcome = 'on' | 'denied' | 'unsupported' | 'failed';
 export interface PushServer {
   publicKey(): Promise<string>;
   subscribe(subscription: PushSubscriptionJSON, schemeId: number): Promise<boolean>;
+  unsubscribe(endpoint: string): Promise<boolean>;
 }
 
 export interface PushBrowser {
@@ -44,5 +45,22 @@ export async function subscribeToPush(server: PushServer, schemeId: number, env:
     return (await server.subscribe(subscription.toJSON(), schemeId)) ? 'on' : 'failed';
   } catch {
     return 'failed';
+  }
+}
+
+/**
+ * Log-out: the server forgets this device's subscription (asked while the request can still carry
+ * the member's token) and the browser drops it, so the next member on the phone gets none of the
+ * last one's reminders. Settles once the server has answered; never throws.
+ */
+export async function dropPushSubscription(server: PushServer, container: ServiceWorkerContainer | undefined = globalThis.navigator?.serviceWorker): Promise<void> {
+  try {
+    const registration = await container?.getRegistration();
+    const subscription = await registration?.pushManager?.getSubscription();
+    if (!subscription) return;
+    void subscription.unsubscribe().catch(() => undefined);
+    await server.unsubscribe(subscription.endpoint);
+  } catch {
+    // No worker or no push: nothing to drop.
   }
 }

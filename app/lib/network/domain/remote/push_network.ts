@@ -12,6 +12,14 @@ export class PushNetwork {
     }
   }
 
+  async unsubscribe(endpoint: string): Promise<JsonValue | string | null> {
+    try {
+      return bodyOf((await QuorvelDio.getWrapper().post('api/push/unsubscribe', { data: { endpoint }, enableBearer: true, showLoader: false, silent: true })).data);
+    } catch (error) {
+      throw loadFailed(error);
+    }
+  }
+
   async subscribe(body: JsonObject): Promise<JsonValue | string | null> {
     try {
       return bodyOf((await QuorvelDio.getWrapper().post('api/push/subscribe', { data: body, enableBearer: true, showLoader: false, silent: true })).data);

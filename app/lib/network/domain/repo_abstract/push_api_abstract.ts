@@ -5,4 +5,5 @@
 export abstract class PushAPIAbstract {
   abstract getPublicKey(): Promise<string>;
   abstract subscribe(subscription: PushSubscriptionJSON, schemeId: number): Promise<void>;
+  abstract unsubscribe(endpoint: string): Promise<void>;
 }

@@ -1,6 +1,13 @@
-import { readObject, readString, type JsonObject } from '../../../core/utils/json_reader';
+import { readObject, readString, type JsonObject, type JsonValue } from '../../../core/utils/json_reader';
 import type { PushNetwork } from '../remote/push_network';
 import { PushAPIAbstract } from '../repo_abstract/push_api_abstract';
+
+/** The server's word on an action; an answer without one is not the server's. */
+function answerMessage(answer: JsonValue | string | null): string {
+  const message = readObject(answer, 'push answer', (json: JsonObject) => readString(json.message, 'message'));
+  if (message === undefined) throw new Error('The push answer has no message');
+  return message;
+}
 
 export class PushRepository extends PushAPIAbstract {
   constructor(private readonly network: PushNetwork) {
@@ -14,12 +21,17 @@ export class PushRepository extends PushAPIAbstract {
     return key;
   }
 
+  async unsubscribe(endpoint: string): Promise<void> {
+    answerMessage(await this.network.unsubscribe(endpoint));
+  }
+
   async subscribe(subscription: PushSubscriptionJSON, schemeId: number): Promise<void> {
     const keys = subscription.keys ?? {};
-    await this.network.subscribe({
+    const answer = await this.network.subscribe({
       endpoint: subscription.endpoint ?? '',
       keys: { p256dh: keys.p256dh ?? '', auth: keys.auth ?? '' },
       schemeId,
     });
+    answerMessage(answer);
   }
 }

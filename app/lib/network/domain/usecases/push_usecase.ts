@@ -9,6 +9,16 @@ export class PushUseCase implements PushServer {
   }
 
   /** False when the server refused it or could not be reached. */
+  async unsubscribe(endpoint: string): Promise<boolean> {
+    try {
+      await this.repository.unsubscribe(endpoint);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** False when the server refused it or could not be reached. */
   async subscribe(subscription: PushSubscriptionJSON, schemeId: number): Promise<boolean> {
     try {
       await this.repository.subscribe(subscription, schemeId);
