@@ -94,13 +94,15 @@ test('the permission is asked only from the tap on "Notify me", and the server k
   // No push service is reachable from here: the browser's subscription is stood in for by one on a known
   // service's host, with real keys, so the server's checks pass as for a phone's.
   await page.addInitScript(() => {
-    PushManager.prototype.getSubscription = () => Promise.resolve(null);
+    let held: PushSubscription | null = null;
+    PushManager.prototype.getSubscription = () => Promise.resolve(held);
     PushManager.prototype.subscribe = async function () {
       const pair = await crypto.subtle.generateKey({ name: 'ECDH', namedCurve: 'P-256' }, true, ['deriveBits']);
       const raw = new Uint8Array(await crypto.subtle.exportKey('raw', pair.publicKey));
       const b64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes)).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
       const json = { endpoint: `https://fcm.googleapis.com/fcm/send/e2e-${Math.random().toString(36).slice(2)}`, expirationTime: null, keys: { p256dh: b64(raw), auth: b64(crypto.getRandomValues(new Uint8Array(16))) } };
-      return { ...json, toJSON: () => json } as unknown as PushSubscription;
+      held = { ...json, toJSON: () => json, unsubscribe: () => ((held = null), Reflect.set(window, 'droppedInBrowser', true), Promise.resolve(true)) } as unknown as PushSubscription;
+      return held;
     };
   });
   const { schemeId } = await openInstalments(page);
@@ -115,6 +117,19 @@ test('the permission is asked only from the tap on "Notify me", and the server k
   expect(answer.request().postDataJSON()).toMatchObject({ schemeId, endpoint: expect.stringMatching(/^https:\/\/fcm\.googleapis\.com\//) });
   await expect(sheet(page).getByRole('status')).toHaveText('Notifications are on for this scheme.');
   expect(await page.evaluate(() => Reflect.get(window, 'permissionAsks'))).toBe(1);
+  const { endpoint } = answer.request().postDataJSON() as { endpoint: string };
+
+  // Log-out: the server forgets the device's subscription while the token still holds, and the browser drops it.
+  await sheet(page).getByRole('button', { name: 'Close' }).click();
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await page.getByRole('button', { name: 'Log Out' }).click();
+  const dropped = page.waitForResponse((r) => r.url().endsWith('/api/push/unsubscribe'));
+  await page.getByRole('button', { name: 'Yes' }).click();
+  const unsubscribed = await dropped;
+  expect(unsubscribed.status()).toBe(200);
+  expect(unsubscribed.request().postDataJSON()).toEqual({ endpoint });
+  await expect(page.getByRole('heading', { name: 'Welcome Back' }).first()).toBeVisible();
+  expect(await page.evaluate(() => Reflect.get(window, 'droppedInBrowser'))).toBe(true);
 });
 
 test('a pushed message shows its notification, and a tap on it opens the scheme', async ({ page, context }) => {

@@ -141,9 +141,10 @@ self.addEventListener('notificationclick', (event) => {
     (async () => {
       const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
       const open = windows.find((client) => client.url.startsWith(scope.href));
-      if (open) {
-        const moved = await open.navigate(url).catch(() => null);
-        await (moved ?? open).focus();
+      // A window this worker does not control cannot be moved: a new one opens instead.
+      const moved = open ? await open.navigate(url).catch(() => null) : null;
+      if (moved) {
+        await moved.focus().catch(() => undefined);
         return;
       }
       await self.clients.openWindow(url);

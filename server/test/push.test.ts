@@ -11,7 +11,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { DATABASE_FILE } from '../src/db/database';
 import { isInwardAddress, pushEndpointAllowed } from '../src/push/endpoints';
 import { loadVapidKeys } from '../src/push/keys';
-import { ASHA, get, obj, post, readDb, signIn, startServer, type TestServer } from './helpers';
+import { ASHA, NISHA, PASSWORD, get, obj, post, readDb, signIn, startServer, type TestServer } from './helpers';
 
 const DAY = 86_400_000;
 const MINUTE = 60_000;
@@ -273,14 +273,12 @@ describe('push reminders', () => {
     expect(response.status).toBe(200);
     const userId = readDb<{ id: number }>(server, 'SELECT id FROM users WHERE phoneNumber = ?', ASHA)[0]!.id;
     const db = new Database(join(server.dataDir, DATABASE_FILE));
-    let token2 = '';
     try {
       const win = db.prepare('SELECT c.id AS cardId, c.token, c.schemeId, s.name FROM cards c JOIN schemes s ON s.id = c.schemeId WHERE c.userId = ? LIMIT 1').get(userId) as { cardId: number; token: string; schemeId: number; name: string };
       const prize = db.prepare('SELECT id, installmentId FROM prizes WHERE schemeId = ? AND installmentId IS NOT NULL').get(win.schemeId) as { id: number; installmentId: number };
       now += MINUTE;
       const at = new Date(now).toISOString();
       db.prepare('INSERT INTO winners (schemeId, installmentId, winnerId, prizeId, cardId, createdAt, updatedAt) VALUES (?, ?, ?, ?, ?, ?, ?)').run(win.schemeId, prize.installmentId, userId, prize.id, win.cardId, at, at);
-      token2 = win.token;
       await server.app.push.tick();
       const sent = mock.received.filter((r) => r.path === '/push/ml').map((r) => decryptPush(r.body, ecdh, auth) as { title: string; body: string; url: string });
       const won = sent.find((m) => m.body.includes(win.token));
@@ -288,11 +286,19 @@ describe('push reminders', () => {
     } finally {
       db.close();
     }
-    expect(token2).not.toBe('');
     const before = mock.received.length;
     expect((await post(server, '/api/push/unsubscribe', { endpoint: `https://${mock.host}/push/ml` }, token)).status).toBe(200);
     now += 3 * DAY;
     await server.app.push.tick();
     expect(mock.received.filter((r, i) => i >= before && r.path === '/push/ml')).toHaveLength(0);
+  });
+
+  it('a deleted account leaves no subscription behind', async () => {
+    const token = await signIn(server, NISHA);
+    const { keys } = browserKeys();
+    expect((await post(server, '/api/push/subscribe', subscription('/push/nisha', keys), token)).status).toBe(200);
+    expect(readDb(server, 'SELECT id FROM push_subscriptions WHERE endpoint = ?', `https://${mock.host}/push/nisha`)).toHaveLength(1);
+    expect((await post(server, '/api/user/delete-profile', { password: PASSWORD }, token)).status).toBe(200);
+    expect(readDb(server, 'SELECT id FROM push_subscriptions WHERE endpoint = ?', `https://${mock.host}/push/nisha`)).toHaveLength(0);
   });
 });

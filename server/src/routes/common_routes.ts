@@ -122,6 +122,7 @@ export function commonRoutes(app: Api, ctx: Context): void {
     dropNotifications: db.prepare('DELETE FROM notifications WHERE "to" = ?'),
     dropBranchRequests: db.prepare('DELETE FROM branch_requests WHERE userId = ?'),
     dropOtps: db.prepare('DELETE FROM otps WHERE phoneNumber = ?'),
+    dropPushSubscriptions: db.prepare('DELETE FROM push_subscriptions WHERE userId = ?'),
   };
 
   app.get('/api/branch/list', async () => q.branches.all().map(branchRecord));
@@ -226,6 +227,7 @@ export function commonRoutes(app: Api, ctx: Context): void {
       q.dropNotifications.run(userId);
       q.dropBranchRequests.run(userId);
       q.dropOtps.run(user.phoneNumber);
+      q.dropPushSubscriptions.run(userId);
       users.revokeAll(userId);
     })();
     ctx.answers.forget(userId);
