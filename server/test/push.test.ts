@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DATABASE_FILE } from '../src/db/database';
-import { isInwardAddress, pushEndpointAllowed } from '../src/push/endpoints';
+import { isInwardAddress, publicOnlyLookup, pushEndpointAllowed } from '../src/push/endpoints';
 import { loadVapidKeys } from '../src/push/keys';
 import { ASHA, NISHA, PASSWORD, get, obj, post, readDb, signIn, startServer, type TestServer } from './helpers';
 
@@ -125,6 +125,18 @@ describe('push endpoints', () => {
     ['2a00:1450::1', false],
   ])('%s is inward: %s', (address, inward) => {
     expect(isInwardAddress(address)).toBe(inward);
+  });
+});
+
+describe('the sends\' name look-up', () => {
+  it.each([[{}], [{ all: true }]])('refuses a name that resolves inward (%o)', async (options) => {
+    const error = await new Promise<NodeJS.ErrnoException | null>((resolve) => publicOnlyLookup('localhost', options, (e) => resolve(e)));
+    expect(error?.code).toBe('EINWARD');
+  });
+
+  it('passes an address outside this network on', async () => {
+    const answer = await new Promise<{ error: unknown; address: unknown }>((resolve) => publicOnlyLookup('142.250.1.1', {}, (error, address) => resolve({ error, address })));
+    expect(answer).toEqual({ error: null, address: '142.250.1.1' });
   });
 });
 

@@ -1,4 +1,5 @@
-import { BlockList, isIP } from 'node:net';
+import { lookup as dnsLookup, type LookupAddress } from 'node:dns';
+import { BlockList, isIP, type LookupFunction } from 'node:net';
 
 /**
  * The push services a subscription may name. The server posts to whatever endpoint a subscription
@@ -58,3 +59,21 @@ export function pushEndpointAllowed(endpoint: string, extraHosts: ReadonlySet<st
   if (isIP(host.replace(/^\[|\]$/g, '')) !== 0 || url.port !== '') return false;
   return KNOWN_HOSTS.some((known) => host === known.host || (known.subdomains && host.endsWith(`.${known.host}`)));
 }
+
+/**
+ * The sends' name look-up: a push service's name that resolves to an address of this network (a
+ * hostile or mistaken DNS answer) is never connected to.
+ */
+export const publicOnlyLookup: LookupFunction = (hostname, options, callback) => {
+  dnsLookup(hostname, { ...options, all: true }, (error, addresses: LookupAddress[]) => {
+    if (error) return callback(error, '', 0);
+    const inward = addresses.find((a) => isInwardAddress(a.address));
+    if (inward || addresses.length === 0) {
+      const refused = Object.assign(new Error(`${hostname} resolves to ${inward?.address ?? 'no address'}, not a push service's`), { code: 'EINWARD' });
+      return callback(refused, '', 0);
+    }
+    if (options.all) return callback(null, addresses);
+    const first = addresses[0]!;
+    callback(null, first.address, first.family);
+  });
+};

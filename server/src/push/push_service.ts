@@ -1,9 +1,9 @@
-import type { Agent } from 'node:https';
+import { Agent } from 'node:https';
 import webpush, { WebPushError } from 'web-push';
 import type { Db } from '../db/database';
 import type { Language } from '../messages/catalogue';
 import { catalogues } from '../messages/language';
-import { pushEndpointAllowed } from './endpoints';
+import { publicOnlyLookup, pushEndpointAllowed } from './endpoints';
 import type { VapidKeys } from './keys';
 
 const DAY = 86_400_000;
@@ -13,7 +13,7 @@ export interface PushOptions {
   subject?: string;
   /** Hosts ("host:port") taken as push services besides the known ones: tests' mock services. */
   extraHosts?: readonly string[];
-  /** The HTTPS agent of the sends (tests hand one that trusts their mock's certificate). */
+  /** The HTTPS agent of the sends (tests hand one that trusts their mock's certificate); by default one whose look-up refuses inward addresses. */
   agent?: Agent;
   /** How often the due reminders and wins are looked for (default 15 minutes). */
   everyMs?: number;
@@ -60,6 +60,7 @@ interface Send {
  */
 export class PushService {
   private readonly extraHosts: ReadonlySet<string>;
+  private readonly agent: Agent;
   private timer: NodeJS.Timeout | undefined;
   private running: Promise<number> | undefined;
 
@@ -70,6 +71,7 @@ export class PushService {
     private readonly options: PushOptions = {},
   ) {
     this.extraHosts = new Set((options.extraHosts ?? []).map((h) => h.toLowerCase()));
+    this.agent = options.agent ?? new Agent({ keepAlive: false, lookup: publicOnlyLookup });
   }
 
   endpointAllowed(endpoint: string): boolean {
@@ -106,6 +108,7 @@ export class PushService {
     clearInterval(this.timer);
     this.timer = undefined;
     await this.running?.catch(() => undefined);
+    if (!this.options.agent) this.agent.destroy();
   }
 
   /** One round of sends; how many reached their push service. Rounds never overlap. */
@@ -135,7 +138,7 @@ export class PushService {
           vapidDetails: { subject: this.options.subject ?? DEFAULT_PUSH_SUBJECT, publicKey: this.keys.publicKey, privateKey: this.keys.privateKey },
           TTL: DAY / 1000,
           timeout: 10_000,
-          ...(this.options.agent ? { agent: this.options.agent } : {}),
+          agent: this.agent,
         },
       );
     } catch (error) {
