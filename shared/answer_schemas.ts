@@ -262,6 +262,9 @@ export const Answers = {
   'POST /api/user/delete-profile': ActionAnswer,
   'POST /api/prizeRequest/create': ActionAnswer,
   'POST /api/branchRequest/create': ActionAnswer,
+  'GET /api/push/key': exact({ publicKey: Text }),
+  'POST /api/push/subscribe': MessageAnswer,
+  'POST /api/push/unsubscribe': MessageAnswer,
 } as const satisfies Record<string, TSchema>;
 
 export type AnswerRoute = keyof typeof Answers;

@@ -7,7 +7,7 @@ import { PreferenceKeys, QuorvelPreferenceConfig } from './config/startup/prefer
 import { AssetFileError, QuorvelEnvConfig, type JsonObject } from './config/env_config';
 import { FlavourConfig } from './config/flavour_config';
 import { AppSettings } from './config/app_settings';
-import { LocalNotifications, requestPermission } from './core/notification/local_notifications';
+import { LocalNotifications } from './core/notification/local_notifications';
 import { installAppFonts } from './core/common_widgets/app_fonts';
 import { App } from './src/app';
 import { appRouteTable, preloadScreen } from './src/route_table';
@@ -47,8 +47,8 @@ export async function main(root: HTMLElement = document.getElementById('root')!)
     BlocBase.observer = new AppBlocObserver();
     await configureFlavour(flavourFile);
     await settings;
+    // The notification permission is asked only from the tap on "Notify me": a prompt with no gesture is blocked or silenced.
     await LocalNotifications.init();
-    await requestPermission();
     installAppFonts();
     AppRouter.registerRoutes(appRouteTable);
     // The page's own splash stands until the app's first frame: with the splash screen's code in

@@ -93,3 +93,62 @@ self.addEventListener('message', (event) => {
     ),
   );
 });
+
+/** What the server pushes: the texts already in the member's language, and the scheme's address. */
+interface PushMessage {
+  readonly title: string;
+  readonly body: string;
+  readonly url: string;
+  readonly tag?: string;
+}
+
+function readPush(event: PushEvent): PushMessage | undefined {
+  try {
+    const data: unknown = event.data?.json();
+    if (typeof data !== 'object' || data === null) return undefined;
+    const { title, body, url, tag } = data as Record<string, unknown>;
+    if (typeof title !== 'string' || typeof body !== 'string' || typeof url !== 'string') return undefined;
+    return { title, body, url, ...(typeof tag === 'string' ? { tag } : {}) };
+  } catch {
+    return undefined;
+  }
+}
+
+/** Only the app's own addresses open from a notification. */
+function appAddress(url: string): string {
+  const target = new URL(url, scope);
+  return target.origin === scope.origin && target.pathname.startsWith(scope.pathname) ? target.href : scope.href;
+}
+
+self.addEventListener('push', (event) => {
+  const message = readPush(event);
+  if (!message) return;
+  event.waitUntil(
+    self.registration.showNotification(message.title, {
+      body: message.body,
+      icon: new URL('icons/app_icon_192.webp', scope).href,
+      data: { url: appAddress(message.url) },
+      ...(message.tag ? { tag: message.tag } : {}),
+    }),
+  );
+});
+
+// A tap opens the scheme: in a window of the app that is open, or a new one.
+self.addEventListener('notificationclick', (event) => {
+  event.notification.close();
+  const data = event.notification.data as { url?: unknown } | null;
+  const url = typeof data?.url === 'string' ? data.url : scope.href;
+  event.waitUntil(
+    (async () => {
+      const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+      const open = windows.find((client) => client.url.startsWith(scope.href));
+      // A window this worker does not control cannot be moved: a new one opens instead.
+      const moved = open ? await open.navigate(url).catch(() => null) : null;
+      if (moved) {
+        await moved.focus().catch(() => undefined);
+        return;
+      }
+      await self.clients.openWindow(url);
+    })(),
+  );
+});

@@ -3,6 +3,7 @@
 // type or a message text that one side changes alone fails here. Every answer is checked against
 // its schema, and its keys against those the app reads: each key sent is read, and each key read
 // is one the schema declares.
+import { createECDH, randomBytes } from 'node:crypto';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { TSchema } from 'typebox';
 import { ActionAnswer, Answers, PasswordCodeCheckedAnswer, Refusal, RegisteredAnswer, SessionAnswer, type AnswerRoute } from '../../shared/answer_schemas';
@@ -22,6 +23,7 @@ import { LoadFailure } from '../lib/network/domain/remote/remote_support';
 import { AuthUseCase } from '../lib/network/domain/usecases/auth_usecase';
 import { BrochureUseCase } from '../lib/network/domain/usecases/brochure_usecase';
 import { CommonUseCase } from '../lib/network/domain/usecases/common_usecase';
+import { PushUseCase } from '../lib/network/domain/usecases/push_usecase';
 import { InstallmentUseCase } from '../lib/network/domain/usecases/installment_usecase';
 import { SchemeUseCase } from '../lib/network/domain/usecases/scheme_usecase';
 import { Injector } from '../lib/network/injector/injector';
@@ -96,6 +98,7 @@ const scheme = () => Injector.resolve(SchemeUseCase);
 const installment = () => Injector.resolve(InstallmentUseCase);
 const brochure = () => Injector.resolve(BrochureUseCase);
 const common = () => Injector.resolve(CommonUseCase);
+const push = () => Injector.resolve(PushUseCase);
 
 /** Signs the app in with a token (or out, with none), as the splash screen and sign-in do. */
 function holdToken(token: string | undefined): void {
@@ -187,6 +190,18 @@ describe('every request, answered by the demo server and read by the app', { shu
     expect(card?.id && prize?.id, 'a free card and a consolation prize of scheme 2').toBeTruthy();
     const requested = await common().selectConsolationPrize({ cardId: card!.id!, prizeId: prize!.id!, schemeId: schemeId!, address: '12 Lake View, Kochi' });
     expect(requested.message).toBe(WireMessages.prizeRequested);
+  });
+
+  it('a member turns push reminders on for a scheme and off again', async () => {
+    await signIn(ASHA, PASSWORD);
+    const key = await push().publicKey();
+    expect(Buffer.from(key, 'base64url')).toHaveLength(65);
+    const browser = createECDH('prime256v1');
+    browser.generateKeys();
+    const endpoint = 'https://fcm.googleapis.com/fcm/send/contract-test';
+    const subscription = { endpoint, expirationTime: null, keys: { p256dh: browser.getPublicKey().toString('base64url'), auth: randomBytes(16).toString('base64url') } };
+    expect(await push().subscribe(subscription, 2)).toBe(true);
+    expect(await push().unsubscribe(endpoint)).toBe(true);
   });
 
   it('a newcomer: registers, confirms the code, asks to join, renames, resets the password, logs out and leaves', async () => {

@@ -70,7 +70,8 @@ describe('start-up', () => {
     expect(FlavourConfig.current.variables).toMatchObject({ baseUrl: 'https://demo.example/', other: 1 });
     expect(AppSettings.current.imageBaseUrl).toBe('https://demo.example/images/');
     expect(GetItManager.instance.themeCubit).not.toBe(GetItManager.instance.themeCubit);
-    expect(api.requestPermission).toHaveBeenCalledTimes(1);
+    // The permission is asked only from a tap on "Notify me", never at start.
+    expect(api.requestPermission).not.toHaveBeenCalled();
     expect(await screen.findByText('splash placeholder')).toBeTruthy();
     await waitFor(() => expect(location.pathname).toBe('/Splash'));
   });
@@ -93,15 +94,6 @@ describe('start-up', () => {
     LocalNotifications.reset(fakeNotifications('granted'));
     await main(root);
     expect(FlavourConfig.current.variables).toMatchObject({ baseUrl: 'https://demo.example/' });
-    expect(await screen.findByText('splash placeholder')).toBeTruthy();
-  });
-
-  it('does not ask for the notification permission when it is granted, and a refusal does not stop it', async () => {
-    serve({ 'assets/production.json': '{"baseUrl":"https://demo.example/","showNetworkLogs":false}', 'assets/settings.json': JSON.stringify(settings) });
-    const granted = fakeNotifications('granted');
-    LocalNotifications.reset(granted);
-    await main(root);
-    expect(granted.requestPermission).not.toHaveBeenCalled();
     expect(await screen.findByText('splash placeholder')).toBeTruthy();
   });
 

@@ -13,6 +13,9 @@ import { CodeBudget, DEFAULT_CODE_BUDGET, type CodeWindow } from './code_budget'
 import { DEFAULT_CONNECTION_LIMITS, guardConnections, totalCap, type ConnectionLimits } from './connections';
 import { commonRoutes } from './routes/common_routes';
 import { schemeRoutes } from './routes/scheme_routes';
+import { pushRoutes } from './routes/push_routes';
+import { loadVapidKeys } from './push/keys';
+import { PushService, type PushOptions } from './push/push_service';
 import { CODE_THROTTLE, DEFAULT_THROTTLE, AttemptThrottle, type ThrottleRule } from './attempt_throttle';
 import { checkAnswers } from './answer_check';
 import { dropEmptyQueryValues, validationMessage, validatorCompiler } from './schemas';
@@ -61,6 +64,8 @@ export interface ServerOptions {
   synchronous?: Synchronous;
   /** The Android app the site vouches for in /.well-known/assetlinks.json. */
   android?: AndroidApp;
+  /** Web push: the VAPID subject, extra push hosts (tests), the sends' agent and how often they are looked for. */
+  push?: PushOptions;
 }
 
 const BEARER = /^Bearer ([A-Za-z0-9_-]{16,200})$/;
@@ -131,6 +136,7 @@ export async function buildServer(options: ServerOptions): Promise<Api> {
     codeThrottle: new AttemptThrottle(db, now, { ...codeRule, freeFailures: codeRule.freeFailures * factor }, 'code_failures', (m, wait) => m.tooManyWrongCodes(wait)),
     codes: new CodeBudget(db, now, (options.codeBudget ?? DEFAULT_CODE_BUDGET).map((w) => ({ ms: w.ms, max: w.max * factor }))),
     answers: new MemberAnswers(),
+    push: new PushService(db, now, loadVapidKeys(options.dataDir), options.push),
   };
 
   const limits = { ...DEFAULT_CONNECTION_LIMITS, ...options.connections };
@@ -162,7 +168,11 @@ export async function buildServer(options: ServerOptions): Promise<Api> {
   // Bodies are JSON only: the app never sends text, so a text body is refused (415) rather than read.
   app.removeContentTypeParser('text/plain');
   app.addHook('preValidation', async (request) => dropEmptyQueryValues(request.query));
-  app.addHook('onClose', async () => db.close());
+  // The reminders' timer stops, and a round in progress ends, before the database closes.
+  app.addHook('onClose', async () => {
+    await ctx.push.stop();
+    db.close();
+  });
   app.decorateRequest('session', null);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
@@ -198,6 +208,7 @@ export async function buildServer(options: ServerOptions): Promise<Api> {
     schemeRoutes(secured, ctx);
     commonRoutes(secured, ctx);
     memberDataRoutes(secured, ctx);
+    pushRoutes(secured, ctx);
     await secured.register(async (session) => sessionRoutes(session, ctx));
   });
 
@@ -208,5 +219,7 @@ export async function buildServer(options: ServerOptions): Promise<Api> {
     imageDir: join(options.dataDir, 'images'),
     publicUrl,
   });
+  ctx.push.start();
+  app.decorate('push', ctx.push);
   return app;
 }

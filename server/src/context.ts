@@ -9,6 +9,7 @@ import type { AttemptThrottle } from './attempt_throttle';
 import { OtpHasher } from './security';
 import type { SmsOutbox } from './sms_outbox';
 import type { Users } from './users';
+import type { PushService } from './push/push_service';
 
 export interface RateLimits {
   /** Multiplies every limit; the browser tests sign in far more often than a person does. */
@@ -34,6 +35,8 @@ export interface Context {
   codes: CodeBudget;
   /** Composed answers of each member; a route that changes a member's rows calls `forget`. */
   answers: MemberAnswers;
+  /** Web push subscriptions and the reminders' sends. */
+  push: PushService;
 }
 
 export interface Session {
@@ -44,6 +47,10 @@ export interface Session {
 declare module 'fastify' {
   interface FastifyRequest {
     session: Session | null;
+  }
+  interface FastifyInstance {
+    /** The reminders' sends; tests run a round at the clock they set. */
+    push: PushService;
   }
 }
 

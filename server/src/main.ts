@@ -8,6 +8,7 @@ import { LISTEN_BACKLOG } from './connections';
 import { DEFAULT_TOKEN_LIFE, type TokenLife } from './users';
 import { publicOrigin } from './web';
 import { androidAppFrom, type AndroidApp } from './trust/asset_links';
+import { DEFAULT_PUSH_SUBJECT } from './push/push_service';
 
 const REPO = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -25,6 +26,8 @@ export interface Settings {
   trustProxy: string[];
   /** From ANDROID_PACKAGE and ANDROID_CERT_FINGERPRINTS: the app of /.well-known/assetlinks.json. */
   android: AndroidApp | undefined;
+  /** How push services reach the sender of the reminders: a `mailto:` or `https:` address. */
+  pushSubject: string;
 }
 
 function path(value: string | undefined, fallback: string): string {
@@ -51,7 +54,15 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
     tokenLife: { idleMs: idleDays, maxMs: maxDays },
     trustProxy: proxyAddresses(env.TRUST_PROXY),
     android: androidAppFrom(env.ANDROID_PACKAGE, env.ANDROID_CERT_FINGERPRINTS),
+    pushSubject: pushSubject(env.PUSH_SUBJECT),
   };
+}
+
+/** `PUSH_SUBJECT`: the contact push services are given with every send. */
+function pushSubject(value: string | undefined): string {
+  if (value === undefined || value === '') return DEFAULT_PUSH_SUBJECT;
+  if (!/^(?:mailto:[^\s@]+@[^\s@]+|https:\/\/\S+)$/.test(value)) throw new Error(`PUSH_SUBJECT must be a mailto: or https: address, not "${value}"`);
+  return value;
 }
 
 /** `TRUST_PROXY`: IP addresses, comma-separated. */
@@ -92,6 +103,7 @@ export async function startFromEnv(env: NodeJS.ProcessEnv = process.env): Promis
     rateLimits: { factor: s.rateLimitFactor },
     tokenLife: s.tokenLife,
     trustProxy: s.trustProxy,
+    push: { subject: s.pushSubject },
     ...(s.publicUrl ? { publicUrl: s.publicUrl } : {}),
     ...(s.android ? { android: s.android } : {}),
   });

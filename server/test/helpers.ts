@@ -30,7 +30,7 @@ export interface TestServerOptions {
   withApp?: boolean;
   bodyLimit?: number;
   /** Further options of the server (token life, throttle, public address). */
-  server?: Partial<Pick<ServerOptions, 'tokenLife' | 'throttle' | 'codeThrottle' | 'codeBudget' | 'publicUrl' | 'connections' | 'trustProxy' | 'android'>>;
+  server?: Partial<Pick<ServerOptions, 'tokenLife' | 'throttle' | 'codeThrottle' | 'codeBudget' | 'publicUrl' | 'connections' | 'trustProxy' | 'android' | 'clock' | 'push'>>;
 }
 
 /** A real server on a random loopback port with a fresh database in a temp folder. */

@@ -3,11 +3,13 @@ import { forgetPendingScheme } from '../core/helpers/deep_link';
 import { t } from '../core/i18n/i18n';
 import { NavigatorHelper } from '../core/helpers/navigator_helper';
 import { stopService } from '../core/packages/service_worker';
+import { dropPushSubscription } from '../core/packages/web_push';
 import { AppRoutes } from '../core/utils/app_router';
 import { LoginResponse } from '../model/login_response';
 import { resetDataBlocs } from '../network/bloc/reset_data_blocs';
 import { QuorvelDio } from '../network/client/quorvel_dio';
 import { AuthUseCase } from '../network/domain/usecases/auth_usecase';
+import { PushUseCase } from '../network/domain/usecases/push_usecase';
 import { Injector } from '../network/injector/injector';
 import { LoginCubit } from './login_cubit';
 
@@ -35,12 +37,17 @@ export async function endSession(notice?: string): Promise<void> {
   await NavigatorHelper.pushReplacementNamed(AppRoutes.signin, notice);
 }
 
+const PUSH_DROP_WAIT_MS = 500;
+
 /**
  * "Yes" in the log-out dialog. The server is asked to end the token first, while the request can
  * still carry it; its answer is not waited for (the request gives up after two seconds), and
  * whatever it is, nothing is shown: a server without the route answers 404.
  */
 export async function logOut(): Promise<void> {
+  // The device's push subscription goes with the session, before the token ends; a slow answer
+  // never holds the log-out for long.
+  await Promise.race([dropPushSubscription(Injector.resolve(PushUseCase)), new Promise((resolve) => setTimeout(resolve, PUSH_DROP_WAIT_MS))]);
   Injector.resolve(AuthUseCase)
     .logout()
     .catch((error: unknown) => console.log('CatchError logout: ' + (error instanceof Error ? error.message : String(error))));

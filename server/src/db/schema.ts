@@ -240,6 +240,29 @@ CREATE TABLE IF NOT EXISTS branch_requests (
   updatedAt TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS branch_requests_user ON branch_requests(userId, status);
+
+-- Web push subscriptions per member and scheme (schemeId 0: every scheme of the member); createdAt in ms.
+CREATE TABLE IF NOT EXISTS push_subscriptions (
+  id INTEGER PRIMARY KEY,
+  userId INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  schemeId INTEGER NOT NULL DEFAULT 0,
+  endpoint TEXT NOT NULL,
+  p256dh TEXT NOT NULL,
+  auth TEXT NOT NULL,
+  language TEXT NOT NULL,
+  createdAt INTEGER NOT NULL,
+  UNIQUE (endpoint, schemeId)
+);
+CREATE INDEX IF NOT EXISTS push_subscriptions_user ON push_subscriptions(userId);
+
+-- What each subscription has been sent: kind 'due3' / 'due1' of an instalment, 'won' of a winner row.
+CREATE TABLE IF NOT EXISTS push_sends (
+  subscriptionId INTEGER NOT NULL REFERENCES push_subscriptions(id) ON DELETE CASCADE,
+  kind TEXT NOT NULL,
+  refId INTEGER NOT NULL,
+  sentAt INTEGER NOT NULL,
+  PRIMARY KEY (subscriptionId, kind, refId)
+);
 `;
 
 /** Columns added after the first release, for databases made before them. */

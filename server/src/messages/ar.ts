@@ -97,4 +97,13 @@ export const ar: Catalogue = {
   requestUnreadable: 'تعذّرت قراءة الطلب',
   requestTooSlow: 'استغرق وصول الطلب وقتًا طويلًا. يرجى المحاولة مرة أخرى',
   headersTooLarge: 'ترويسات الطلب كبيرة جدًا',
+
+  pushDueTitle: (days) => (days <= 1 ? 'القسط مستحق غدًا' : days === 2 ? 'القسط مستحق خلال يومين' : `القسط مستحق خلال ${days} أيام`),
+  pushDueBody: (scheme) => `${scheme}: يرجى دفع قسط هذا الشهر في موعده للمشاركة في السحب`,
+  pushWonTitle: 'فازت بطاقتك!',
+  pushWonBody: (scheme, card) => `فازت البطاقة ${card} بجائزة في سحب ${scheme}`,
+  pushSubscribed: 'الإشعارات مفعّلة',
+  pushUnsubscribed: 'الإشعارات متوقفة',
+  pushEndpointRefused: 'خدمة الإشعارات هذه غير مقبولة',
+  pushKeysRefused: 'مفاتيح اشتراك الإشعارات هذه غير صالحة',
 };

@@ -102,6 +102,16 @@ export interface Catalogue {
   readonly requestUnreadable: string;
   readonly requestTooSlow: string;
   readonly headersTooLarge: string;
+
+  // Push reminders
+  readonly pushDueTitle: (days: number) => string;
+  readonly pushDueBody: (scheme: string) => string;
+  readonly pushWonTitle: string;
+  readonly pushWonBody: (scheme: string, card: string) => string;
+  readonly pushSubscribed: string;
+  readonly pushUnsubscribed: string;
+  readonly pushEndpointRefused: string;
+  readonly pushKeysRefused: string;
 }
 
 /** A message not yet put in words: said in the language of the request it answers. */

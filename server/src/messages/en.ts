@@ -86,4 +86,13 @@ export const en: Catalogue = {
   requestUnreadable: 'The request could not be read',
   requestTooSlow: 'The request took too long to arrive. Please try again',
   headersTooLarge: 'The request headers are too large',
+
+  pushDueTitle: (days) => (days <= 1 ? 'Instalment due tomorrow' : `Instalment due in ${days} days`),
+  pushDueBody: (scheme) => `${scheme}: pay this month's instalment in time to take part in the draw`,
+  pushWonTitle: 'Your card has won!',
+  pushWonBody: (scheme, card) => `Card ${card} has won a prize in the draw of ${scheme}`,
+  pushSubscribed: 'Notifications are on',
+  pushUnsubscribed: 'Notifications are off',
+  pushEndpointRefused: 'This push service is not accepted',
+  pushKeysRefused: 'The keys of this push subscription are not valid',
 };

@@ -94,4 +94,13 @@ export const hi: Catalogue = {
   requestUnreadable: 'अनुरोध पढ़ा नहीं जा सका',
   requestTooSlow: 'अनुरोध आने में बहुत देर लगी। कृपया फिर से कोशिश करें',
   headersTooLarge: 'अनुरोध के हेडर बहुत बड़े हैं',
+
+  pushDueTitle: (days) => (days <= 1 ? 'किस्त कल देय है' : `किस्त ${days} दिनों में देय है`),
+  pushDueBody: (scheme) => `${scheme}: ड्रॉ में भाग लेने के लिए इस महीने की किस्त समय पर चुकाएँ`,
+  pushWonTitle: 'आपका कार्ड जीत गया!',
+  pushWonBody: (scheme, card) => `कार्ड ${card} ने ${scheme} के ड्रॉ में इनाम जीता है`,
+  pushSubscribed: 'सूचनाएँ चालू हैं',
+  pushUnsubscribed: 'सूचनाएँ बंद हैं',
+  pushEndpointRefused: 'यह पुश सेवा स्वीकार नहीं की जाती',
+  pushKeysRefused: 'इस पुश सदस्यता की कुंजियाँ मान्य नहीं हैं',
 };

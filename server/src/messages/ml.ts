@@ -93,4 +93,13 @@ export const ml: Catalogue = {
   requestUnreadable: 'അഭ്യർത്ഥന വായിക്കാൻ കഴിഞ്ഞില്ല',
   requestTooSlow: 'അഭ്യർത്ഥന എത്താൻ വളരെ സമയമെടുത്തു. വീണ്ടും ശ്രമിക്കുക',
   headersTooLarge: 'അഭ്യർത്ഥനയുടെ ഹെഡറുകൾ വളരെ വലുതാണ്',
+
+  pushDueTitle: (days) => (days <= 1 ? 'തവണ നാളെ അടയ്ക്കണം' : `തവണ ${days} ദിവസത്തിനുള്ളിൽ അടയ്ക്കണം`),
+  pushDueBody: (scheme) => `${scheme}: നറുക്കെടുപ്പിൽ പങ്കെടുക്കാൻ ഈ മാസത്തെ തവണ സമയത്ത് അടയ്ക്കുക`,
+  pushWonTitle: 'നിങ്ങളുടെ കാർഡ് വിജയിച്ചു!',
+  pushWonBody: (scheme, card) => `${scheme} നറുക്കെടുപ്പിൽ കാർഡ് ${card} ഒരു സമ്മാനം നേടി`,
+  pushSubscribed: 'അറിയിപ്പുകൾ ഓണാണ്',
+  pushUnsubscribed: 'അറിയിപ്പുകൾ ഓഫാണ്',
+  pushEndpointRefused: 'ഈ പുഷ് സേവനം സ്വീകരിക്കുന്നില്ല',
+  pushKeysRefused: 'ഈ പുഷ് സബ്സ്ക്രിപ്ഷന്റെ കീകൾ സാധുവല്ല',
 };

@@ -93,4 +93,13 @@ export const ta: Catalogue = {
   requestUnreadable: 'கோரிக்கையைப் படிக்க முடியவில்லை',
   requestTooSlow: 'கோரிக்கை வந்துசேர அதிக நேரம் ஆனது. மீண்டும் முயலவும்',
   headersTooLarge: 'கோரிக்கையின் தலைப்புகள் மிகப் பெரியவை',
+
+  pushDueTitle: (days) => (days <= 1 ? 'தவணை நாளை செலுத்த வேண்டும்' : `தவணை ${days} நாட்களில் செலுத்த வேண்டும்`),
+  pushDueBody: (scheme) => `${scheme}: குலுக்கலில் பங்கேற்க இந்த மாதத் தவணையை உரிய நேரத்தில் செலுத்தவும்`,
+  pushWonTitle: 'உங்கள் கார்டு வென்றது!',
+  pushWonBody: (scheme, card) => `${scheme} குலுக்கலில் கார்டு ${card} ஒரு பரிசை வென்றது`,
+  pushSubscribed: 'அறிவிப்புகள் இயக்கப்பட்டுள்ளன',
+  pushUnsubscribed: 'அறிவிப்புகள் நிறுத்தப்பட்டுள்ளன',
+  pushEndpointRefused: 'இந்த புஷ் சேவை ஏற்கப்படவில்லை',
+  pushKeysRefused: 'இந்த புஷ் சந்தாவின் விசைகள் செல்லாதவை',
 };

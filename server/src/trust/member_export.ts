@@ -179,10 +179,7 @@ function paymentReports(db: Db, userId: number): Pick<MemberExport, 'paymentRepo
 }
 
 function pushSubscriptions(db: Db, userId: number): Pick<MemberExport, 'pushSubscriptions'> {
-  if (!hasTable(db, 'push_subscriptions')) return {};
-  const columns = columnsOf(db, 'push_subscriptions');
-  if (!columns.has('userId') || !columns.has('endpoint')) return {};
-  const created = columns.has('createdAt') ? 'createdAt' : 'NULL';
-  const rows = db.prepare<[number], { endpoint: string; createdAt: string | null }>(`SELECT endpoint, ${created} AS createdAt FROM push_subscriptions WHERE userId = ? ORDER BY rowid`).all(userId);
-  return { pushSubscriptions: rows.map((r) => ({ endpointHost: endpointHost(r.endpoint), createdAt: r.createdAt })) };
+  // The moment is kept in ms since the epoch; the file shows it as the other moments are shown.
+  const rows = db.prepare<[number], { endpoint: string; createdAt: number }>('SELECT endpoint, createdAt FROM push_subscriptions WHERE userId = ? ORDER BY id').all(userId);
+  return { pushSubscriptions: rows.map((r) => ({ endpointHost: endpointHost(r.endpoint), createdAt: new Date(r.createdAt).toISOString() })) };
 }

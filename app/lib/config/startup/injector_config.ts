@@ -13,21 +13,25 @@ import { BrochureNetwork } from '../../network/domain/remote/brochure_network';
 import { CommonNetwork } from '../../network/domain/remote/common_network';
 import { InstallmentNetwork } from '../../network/domain/remote/installment_network';
 import { SchemeNetwork } from '../../network/domain/remote/scheme_network';
+import { PushNetwork } from '../../network/domain/remote/push_network';
 import { AuthAPIAbstract } from '../../network/domain/repo_abstract/auth_api_abstract';
 import { BrochureAPIAbstract } from '../../network/domain/repo_abstract/brochure_api_abstract';
 import { CommonAPIAbstract } from '../../network/domain/repo_abstract/common_api_abstract';
 import { InstallmentAPIAbstract } from '../../network/domain/repo_abstract/installment_api_abstract';
 import { SchemeAPIAbstract } from '../../network/domain/repo_abstract/scheme_api_abstract';
+import { PushAPIAbstract } from '../../network/domain/repo_abstract/push_api_abstract';
 import { AuthRepository } from '../../network/domain/repository/auth_repository';
 import { BrochureRepository } from '../../network/domain/repository/brochure_repository';
 import { CommonRepository } from '../../network/domain/repository/common_repository';
 import { InstallmentRepository } from '../../network/domain/repository/installment_repository';
 import { SchemeRepository } from '../../network/domain/repository/scheme_repository';
+import { PushRepository } from '../../network/domain/repository/push_repository';
 import { AuthUseCase } from '../../network/domain/usecases/auth_usecase';
 import { BrochureUseCase } from '../../network/domain/usecases/brochure_usecase';
 import { CommonUseCase } from '../../network/domain/usecases/common_usecase';
 import { InstallmentUseCase } from '../../network/domain/usecases/installment_usecase';
 import { SchemeUseCase } from '../../network/domain/usecases/scheme_usecase';
+import { PushUseCase } from '../../network/domain/usecases/push_usecase';
 import { Injector } from '../../network/injector/injector';
 
 /**
@@ -73,6 +77,7 @@ class _$InjectorConfig {
     c.registerLazySingleton(InstallmentUseCase, () => new InstallmentUseCase(c.resolve(InstallmentAPIAbstract)));
     c.registerLazySingleton(BrochureUseCase, () => new BrochureUseCase(c.resolve(BrochureAPIAbstract)));
     c.registerLazySingleton(CommonUseCase, () => new CommonUseCase(c.resolve(CommonAPIAbstract)));
+    c.registerLazySingleton(PushUseCase, () => new PushUseCase(c.resolve(PushAPIAbstract)));
   }
 
   private configureRepositories(): void {
@@ -82,6 +87,7 @@ class _$InjectorConfig {
     c.registerLazySingleton(InstallmentAPIAbstract, () => new InstallmentRepository(c.resolve(InstallmentNetwork)));
     c.registerLazySingleton(BrochureAPIAbstract, () => new BrochureRepository(c.resolve(BrochureNetwork)));
     c.registerLazySingleton(CommonAPIAbstract, () => new CommonRepository(c.resolve(CommonNetwork)));
+    c.registerLazySingleton(PushAPIAbstract, () => new PushRepository(c.resolve(PushNetwork)));
   }
 
   private configureRemoteDataSources(): void {
@@ -91,5 +97,6 @@ class _$InjectorConfig {
     c.registerLazySingleton(InstallmentNetwork, () => new InstallmentNetwork());
     c.registerLazySingleton(BrochureNetwork, () => new BrochureNetwork());
     c.registerLazySingleton(CommonNetwork, () => new CommonNetwork());
+    c.registerLazySingleton(PushNetwork, () => new PushNetwork());
   }
 }

@@ -1,6 +1,7 @@
 /**
  * The local-notification service over the browser's Notification API. The app shows no local
- * notification; start-up only prepares the service and asks for the permission.
+ * notification; start-up only prepares the service. The permission is asked from the tap on
+ * "Notify me" alone (`core/packages/web_push.ts`): browsers block or silence a prompt with no gesture.
  */
 
 export interface NotificationApi {
@@ -33,19 +34,5 @@ export class LocalNotifications {
   /** Tests only. */
   static reset(api?: NotificationApi): void {
     LocalNotifications.service = api === undefined ? undefined : new LocalNotifications(api);
-  }
-}
-
-/**
- * Asks for the notification permission unless it is granted. Start-up does not wait for the
- * user's answer: an open prompt would otherwise hold the first screen back, and the answer is
- * not used. A refusal, or a browser without the API, changes nothing.
- */
-export async function requestPermission(api: NotificationApi | undefined = LocalNotifications.instance.api): Promise<void> {
-  if (!api || api.permission === 'granted') return;
-  try {
-    void api.requestPermission().catch(() => undefined);
-  } catch {
-    // Some browsers only allow the request from a user gesture.
   }
 }

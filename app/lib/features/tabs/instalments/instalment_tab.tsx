@@ -19,6 +19,7 @@ import { SchemeSelectionController, SchemeSelector, useOwnSchemeSelection, useSc
 import { _updateInstalmentBloc, askAgain, useInstalmentRequestRunning, walletFailure, walletOf } from './instalment_requests';
 import { TicketWidget } from './ticket_widget';
 import { WalletWidget } from './wallet_widget';
+import { RemindButton } from './remind_button';
 import { headingRowStyle, headingStyle, subheadingStyle } from './instalment_styles';
 
 /** Opens the whole history over the dashboard; settles when it closes. */
@@ -93,6 +94,7 @@ function InstalmentsBody({ controller, walletBloc }: { controller: SchemeSelecti
           <WalletWidget wallet={model?.wallet} />
         </div>
         <p style={subheadingStyle}>{t('instalments.subheading')}</p>
+        <RemindButton entries={entries} schemeId={chosen === undefined ? undefined : Number(chosen)} schemeName={controller.selectedName} />
         <div data-testid="upcoming-tickets">{upcoming >= 0 && entries ? ticket(entries[upcoming]!, '1', true) : null}</div>
         {upcoming >= 0 && past >= 0 ? <div style={ticketGap} /> : null}
         <div data-testid="past-tickets">{past >= 0 && entries ? ticket(entries[past]!, '4', false) : null}</div>
