@@ -21,7 +21,7 @@ import { freePort, SLOW_4G, throttleEveryTarget, type NetworkConditions, type Th
 const RUNS = 5;
 const SPLASH_MS = 2000;
 const CPU_RATE = 4;
-// After the splash's end, at most (DESIGN.md §8).
+// The budgets, in ms after the splash's end.
 const WELCOME_GOAL_MS = 200;
 const LAST_KNOWN_GOAL_MS = 150;
 const FRESH_GOAL_MS = 300;

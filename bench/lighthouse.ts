@@ -14,7 +14,7 @@ import { findChromium } from '../e2e/support/chromium';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const port = Number(process.env.BENCH_PORT) || 20000 + ((process.pid + 7) % 20000);
-// DESIGN.md §8: performance at least 95, accessibility and best practices 100.
+// The budget: performance at least 95, accessibility and best practices 100.
 const budgets: Readonly<Record<string, number>> = { performance: 95, accessibility: 100, 'best-practices': 100 };
 const RUNS = 3;
 const base = `http://127.0.0.1:${port}`;
