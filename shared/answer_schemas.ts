@@ -180,6 +180,19 @@ export const WinnerItem = exact({
   UserSchemeCard: exact({ token: Text }),
 });
 
+/** A member's report of a UPI payment, and what the branch made of it. */
+export const PaymentReportItem = exact({
+  id: Int,
+  schemeId: Int,
+  installmentId: Int,
+  utr: Text,
+  amount: Type.Number(),
+  status: Type.Union([Type.Literal('reported'), Type.Literal('confirmed'), Type.Literal('refused')]),
+  // The branch's words when it refuses; null otherwise.
+  reason: orNull(Text),
+  createdAt: Stamp,
+});
+
 // ---- Answers ----
 
 /** A signed-in session: sign-in, the code check of a registration, a profile change. */
@@ -220,6 +233,8 @@ export const Answers = {
   'POST /api/user/delete-profile': ActionAnswer,
   'POST /api/prizeRequest/create': ActionAnswer,
   'POST /api/branchRequest/create': ActionAnswer,
+  'POST /api/paymentReport/create': exact({ message: Text, paymentReport: PaymentReportItem }),
+  'GET /api/paymentReport/list': exact({ paymentReports: Type.Array(PaymentReportItem) }),
 } as const satisfies Record<string, TSchema>;
 
 export type AnswerRoute = keyof typeof Answers;

@@ -13,6 +13,7 @@ import { CodeBudget, DEFAULT_CODE_BUDGET, type CodeWindow } from './code_budget'
 import { DEFAULT_CONNECTION_LIMITS, guardConnections, totalCap, type ConnectionLimits } from './connections';
 import { commonRoutes } from './routes/common_routes';
 import { schemeRoutes } from './routes/scheme_routes';
+import { paymentReportRoutes } from './routes/payment_report_routes';
 import { CODE_THROTTLE, DEFAULT_THROTTLE, AttemptThrottle, type ThrottleRule } from './attempt_throttle';
 import { checkAnswers } from './answer_check';
 import { dropEmptyQueryValues, validationMessage, validatorCompiler } from './schemas';
@@ -192,6 +193,7 @@ export async function buildServer(options: ServerOptions): Promise<Api> {
     });
     schemeRoutes(secured, ctx);
     commonRoutes(secured, ctx);
+    paymentReportRoutes(secured, ctx);
     await secured.register(async (session) => sessionRoutes(session, ctx));
   });
 

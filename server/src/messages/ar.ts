@@ -27,6 +27,9 @@ export const ar: Catalogue = {
     schemeId: 'schemeId',
     page: 'page',
     limit: 'limit',
+    Instalment: 'القسط',
+    'UPI reference': 'مرجع UPI',
+    Amount: 'المبلغ',
   },
 
   // After "بعد": the genitive forms.
@@ -97,4 +100,11 @@ export const ar: Catalogue = {
   requestUnreadable: 'تعذّرت قراءة الطلب',
   requestTooSlow: 'استغرق وصول الطلب وقتًا طويلًا. يرجى المحاولة مرة أخرى',
   headersTooLarge: 'ترويسات الطلب كبيرة جدًا',
+
+  paymentReported: 'تم الإبلاغ عن الدفع. سيؤكده الفرع عند وصول المبلغ إلى حسابه',
+  badUtr: 'يرجى إدخال مرجع UPI المكوّن من 12 رقمًا',
+  amountNotPositive: 'يجب أن يكون المبلغ أكبر من صفر',
+  installmentNotInScheme: 'هذا القسط لا ينتمي إلى هذه الخطة',
+  notInScheme: 'لست عضوًا في هذه الخطة',
+  utrAlreadyReported: 'تم الإبلاغ عن مرجع UPI هذا من قبل',
 };

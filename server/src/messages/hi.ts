@@ -24,6 +24,9 @@ export const hi: Catalogue = {
     schemeId: 'schemeId',
     page: 'page',
     limit: 'limit',
+    Instalment: 'किस्त',
+    'UPI reference': 'UPI संदर्भ',
+    Amount: 'राशि',
   },
 
   minutes: plural('hi', { other: '# मिनट' }),
@@ -94,4 +97,11 @@ export const hi: Catalogue = {
   requestUnreadable: 'अनुरोध पढ़ा नहीं जा सका',
   requestTooSlow: 'अनुरोध आने में बहुत देर लगी। कृपया फिर से कोशिश करें',
   headersTooLarge: 'अनुरोध के हेडर बहुत बड़े हैं',
+
+  paymentReported: 'भुगतान की सूचना भेज दी गई। राशि खाते में पहुँचने पर शाखा इसकी पुष्टि करेगी',
+  badUtr: '12 अंकों का UPI संदर्भ डालें',
+  amountNotPositive: 'राशि शून्य से अधिक होनी चाहिए',
+  installmentNotInScheme: 'यह किस्त इस योजना की नहीं है',
+  notInScheme: 'आप इस योजना के सदस्य नहीं हैं',
+  utrAlreadyReported: 'यह UPI संदर्भ पहले ही बताया जा चुका है',
 };

@@ -24,6 +24,9 @@ export const ml: Catalogue = {
     schemeId: 'schemeId',
     page: 'page',
     limit: 'limit',
+    Instalment: 'തവണ',
+    'UPI reference': 'UPI റഫറൻസ്',
+    Amount: 'തുക',
   },
 
   minutes: plural('ml', { other: '# മിനിറ്റ്' }),
@@ -93,4 +96,11 @@ export const ml: Catalogue = {
   requestUnreadable: 'അഭ്യർത്ഥന വായിക്കാൻ കഴിഞ്ഞില്ല',
   requestTooSlow: 'അഭ്യർത്ഥന എത്താൻ വളരെ സമയമെടുത്തു. വീണ്ടും ശ്രമിക്കുക',
   headersTooLarge: 'അഭ്യർത്ഥനയുടെ ഹെഡറുകൾ വളരെ വലുതാണ്',
+
+  paymentReported: 'പണമടച്ചത് അറിയിച്ചു. തുക അക്കൗണ്ടിൽ എത്തുമ്പോൾ ബ്രാഞ്ച് അത് സ്ഥിരീകരിക്കും',
+  badUtr: '12 അക്ക UPI റഫറൻസ് നൽകുക',
+  amountNotPositive: 'തുക പൂജ്യത്തിൽ കൂടുതലായിരിക്കണം',
+  installmentNotInScheme: 'ഈ തവണ ഈ സ്കീമിലേതല്ല',
+  notInScheme: 'നിങ്ങൾ ഈ സ്കീമിലെ അംഗമല്ല',
+  utrAlreadyReported: 'ഈ UPI റഫറൻസ് ഇതിനകം അറിയിച്ചിട്ടുണ്ട്',
 };
