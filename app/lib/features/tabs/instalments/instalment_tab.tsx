@@ -19,6 +19,7 @@ import { SchemeSelectionController, SchemeSelector, useOwnSchemeSelection, useSc
 import { _updateInstalmentBloc, askAgain, useInstalmentRequestRunning, walletFailure, walletOf } from './instalment_requests';
 import { TicketWidget } from './ticket_widget';
 import { WalletWidget } from './wallet_widget';
+import { NextInstalmentPanel } from './next_instalment_panel';
 import { headingRowStyle, headingStyle, subheadingStyle } from './instalment_styles';
 
 /** Opens the whole history over the dashboard; settles when it closes. */
@@ -93,6 +94,9 @@ function InstalmentsBody({ controller, walletBloc }: { controller: SchemeSelecti
           <WalletWidget wallet={model?.wallet} />
         </div>
         <p style={subheadingStyle}>{t('instalments.subheading')}</p>
+        {model && chosen !== undefined ? (
+          <NextInstalmentPanel schemeId={Number(chosen)} schemeName={controller.userSchemes?.find((u) => String(u.Scheme?.id) === chosen)?.Scheme?.name ?? ''} model={model} />
+        ) : null}
         <div data-testid="upcoming-tickets">{upcoming >= 0 && entries ? ticket(entries[upcoming]!, '1', true) : null}</div>
         {upcoming >= 0 && past >= 0 ? <div style={ticketGap} /> : null}
         <div data-testid="past-tickets">{past >= 0 && entries ? ticket(entries[past]!, '4', false) : null}</div>
