@@ -33,18 +33,16 @@ export const NOTE_MAX = 50;
 const shortened = (text: string, max: number): string => (text.length <= max ? text : text.slice(0, Math.max(0, max)).trimEnd());
 
 /**
- * "<scheme> <instalment> card <numbers>", at most 50 characters: the scheme's name gives way
- * first, then the list of cards ("QV-1001 +2").
+ * "<scheme> <instalment> card <numbers>", at most 50 characters. Where that is too long the word
+ * "card" goes first, then the list of cards gives way to the first and a count ("QV-1001 +2"),
+ * and only then is the text cut.
  */
 export function paymentNote(schemeName: string, instalmentTitle: string, cards: ReadonlyArray<string>): string {
   const clean = (text: string) => text.replace(/\s+/g, ' ').trim();
-  const title = clean(instalmentTitle);
-  const cardText = (list: ReadonlyArray<string>) => (list.length === 0 ? '' : ` card ${list.join(',')}`);
-  let cardPart = cardText(cards);
-  if (title.length + cardPart.length + 4 > NOTE_MAX && cards.length > 1) cardPart = ` card ${cards[0]} +${cards.length - 1}`;
-  const room = NOTE_MAX - title.length - cardPart.length - 1;
-  const scheme = shortened(clean(schemeName), room);
-  return shortened(`${scheme ? `${scheme} ` : ''}${title}${cardPart}`, NOTE_MAX);
+  const head = [clean(schemeName), clean(instalmentTitle)].filter((part) => part !== '').join(' ');
+  if (cards.length === 0) return shortened(head, NOTE_MAX);
+  const tries = [`${head} card ${cards.join(',')}`, `${head} ${cards.join(',')}`, `${head} ${cards[0]}${cards.length > 1 ? ` +${cards.length - 1}` : ''}`];
+  return tries.find((note) => note.length <= NOTE_MAX) ?? shortened(tries.at(-1)!, NOTE_MAX);
 }
 
 /** Letters and digits only, at most 35: "QV" + member + scheme + instalment. */

@@ -19,14 +19,14 @@ describe('the UPI payment link', () => {
   });
 
   it.each([
-    ['a short one', 'Gold Plus', 'Instalment 3', ['QV-1001', 'QV-1002'], 'Gold Plus Instalment 3 card QV-1001,QV-1002'],
-    ['a long scheme name, cut first', 'Diamond Jubilee Festival Savings Scheme 2027', 'Instalment 12', ['QV-1001'], 'Diamond Jubilee Festiva Instalment 12 card QV-1001'],
-    ['many cards, shown as the first and a count', 'Gold', 'Instalment 3', ['QV-1001', 'QV-1002', 'QV-1003', 'QV-1004', 'QV-1005'], 'Gold Instalment 3 card QV-1001 +4'],
+    ['all it names', 'Gold Plus', 'Instalment 3', ['QV-1001', 'QV-1002'], 'Gold Plus Instalment 3 card QV-1001,QV-1002'],
+    ['without the word "card"', 'Dream Home 24', 'Instalment 10 - January', ['QV02-0015'], 'Dream Home 24 Instalment 10 - January QV02-0015'],
+    ['the first card and a count', 'Dream Home 24', 'Instalment 10 - January', ['QV02-0015', 'QV02-0016'], 'Dream Home 24 Instalment 10 - January QV02-0015 +1'],
+    ['cut at 50 when even that is too long', 'Diamond Jubilee Festival Savings Scheme 2027', 'Instalment 12', ['QV-1001'], 'Diamond Jubilee Festival Savings Scheme 2027 Insta'],
+    ['no cards', 'Gold', 'Instalment 3', [], 'Gold Instalment 3'],
   ])('fits the note in 50 characters: %s', (_name, scheme, title, cards, expected) => {
     const note = paymentNote(scheme, title, cards);
     expect(note.length).toBeLessThanOrEqual(NOTE_MAX);
-    expect(note).toContain(title);
-    expect(note).toContain(cards[0]);
     expect(note).toBe(expected);
   });
 

@@ -76,11 +76,12 @@ export function NextInstalmentPanel({ schemeId, schemeName, model, now }: NextIn
   const payee = upiPayee(AppSettings.current);
   const [asked, setAsked] = useState(false);
 
+  // Asked again with every new instalment list, so a report and the list it waits for stay in step.
   useEffect(() => {
     if (payee) void bloc.add(new GetPaymentReports(schemeId));
     // The payee is read from the settings, which do not change while the app runs.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [bloc, schemeId]);
+  }, [bloc, schemeId, model]);
 
   const entries = model.installments ?? [];
   const index = nextDueIndex(entries, now);
