@@ -266,7 +266,6 @@ for (const [index, { code, name, t }] of LANGUAGES.entries()) {
     await expect(sheet.getByRole('status')).toHaveText(t('pay.copied'));
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(PAYEE.address);
     await expectAccessible(page, `pay sheet (${code})`);
-    if (code === 'en') await page.screenshot({ path: 'test-results/pay-sheet-en.png' });
 
     await sheet.getByRole('button', { name: t('pay.i_have_paid') }).click();
     const dialog = page.getByRole('dialog');
