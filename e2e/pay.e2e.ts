@@ -136,6 +136,53 @@ test.describe('Pay now', () => {
     }
   });
 
+  test('is offered by the dialog of the instalment to pay next, and opens the same sheet', async ({ page, baseURL }) => {
+    const member = await newMember(baseURL!, 1);
+    await signIn(page, member.phone, DEMO.password);
+    const answer = await openInstalments(page);
+    const next = nextOf(answer, Date.now());
+    const panelLink = async () => {
+      await page.getByTestId('next-instalment').getByRole('button', { name: 'Pay now' }).click();
+      const href = await page.getByRole('dialog').getByTestId('pay-link').getAttribute('href');
+      await page.getByRole('dialog').getByRole('button', { name: en('pay.close') }).click();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      return href;
+    };
+    const fromPanel = await panelLink();
+
+    await page.getByTestId('upcoming-tickets').getByTestId('ticket-top').click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByRole('heading', { name: next.title })).toBeVisible();
+    await dialog.getByRole('button', { name: 'Pay now' }).click();
+    await expect(page.getByRole('dialog').getByTestId('pay-link')).toHaveAttribute('href', fromPanel!);
+    // The last payment's dialog has nothing to pay.
+    await page.getByRole('dialog').getByRole('button', { name: en('pay.close') }).click();
+    await page.getByTestId('past-tickets').getByTestId('ticket-top').click();
+    await expect(page.getByRole('dialog').getByRole('button', { name: 'Pay now' })).toHaveCount(0);
+  });
+
+  test('on an Android phone where no UPI app takes the link, shows the sheet once the page stays in view', async ({ browser, baseURL }) => {
+    const member = await newMember(baseURL!, 1);
+    const context = await browser.newContext({
+      userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36',
+      viewport: { width: 360, height: 800 },
+      timezoneId: 'Asia/Kolkata',
+    });
+    const page = await context.newPage();
+    try {
+      await page.clock.install();
+      await signIn(page, member.phone, DEMO.password);
+      await openInstalments(page);
+      await page.getByTestId('next-instalment').getByRole('button', { name: 'Pay now' }).click();
+      await page.clock.runFor(1000);
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await page.clock.runFor(600);
+      await expect(page.getByRole('dialog').getByTestId('pay-link')).toHaveAttribute('href', /^upi:\/\/pay\?pa=/);
+    } finally {
+      await context.close();
+    }
+  });
+
   test('is not offered without a UPI ID in the settings; the due label still is', async ({ page, baseURL }) => {
     const member = await newMember(baseURL!, 1);
     await page.route('**/assets/settings.json', async (route) => {
