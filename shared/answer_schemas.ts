@@ -180,6 +180,19 @@ export const WinnerItem = exact({
   UserSchemeCard: exact({ token: Text }),
 });
 
+/** A member's report of a UPI payment, and what the branch made of it. */
+export const PaymentReportItem = exact({
+  id: Int,
+  schemeId: Int,
+  installmentId: Int,
+  utr: Text,
+  amount: Type.Number(),
+  status: Type.Union([Type.Literal('reported'), Type.Literal('confirmed'), Type.Literal('refused')]),
+  // The branch's words when it refuses; null otherwise.
+  reason: orNull(Text),
+  createdAt: Stamp,
+});
+
 // ---- Answers ----
 
 /** A signed-in session: sign-in, the code check of a registration, a profile change. */
@@ -265,6 +278,8 @@ export const Answers = {
   'GET /api/push/key': exact({ publicKey: Text }),
   'POST /api/push/subscribe': MessageAnswer,
   'POST /api/push/unsubscribe': MessageAnswer,
+  'POST /api/paymentReport/create': exact({ message: Text, paymentReport: PaymentReportItem }),
+  'GET /api/paymentReport/list': exact({ paymentReports: Type.Array(PaymentReportItem) }),
 } as const satisfies Record<string, TSchema>;
 
 export type AnswerRoute = keyof typeof Answers;

@@ -25,6 +25,7 @@ import { BrochureUseCase } from '../lib/network/domain/usecases/brochure_usecase
 import { CommonUseCase } from '../lib/network/domain/usecases/common_usecase';
 import { PushUseCase } from '../lib/network/domain/usecases/push_usecase';
 import { InstallmentUseCase } from '../lib/network/domain/usecases/installment_usecase';
+import { PaymentUseCase } from '../lib/network/domain/usecases/payment_usecase';
 import { SchemeUseCase } from '../lib/network/domain/usecases/scheme_usecase';
 import { Injector } from '../lib/network/injector/injector';
 import { captureConsole } from './support/console_capture';
@@ -99,6 +100,7 @@ const installment = () => Injector.resolve(InstallmentUseCase);
 const brochure = () => Injector.resolve(BrochureUseCase);
 const common = () => Injector.resolve(CommonUseCase);
 const push = () => Injector.resolve(PushUseCase);
+const payment = () => Injector.resolve(PaymentUseCase);
 
 /** Signs the app in with a token (or out, with none), as the splash screen and sign-in do. */
 function holdToken(token: string | undefined): void {
@@ -190,6 +192,11 @@ describe('every request, answered by the demo server and read by the app', { shu
     expect(card?.id && prize?.id, 'a free card and a consolation prize of scheme 2').toBeTruthy();
     const requested = await common().selectConsolationPrize({ cardId: card!.id!, prizeId: prize!.id!, schemeId: schemeId!, address: '12 Lake View, Kochi' });
     expect(requested.message).toBe(WireMessages.prizeRequested);
+
+    const installmentId = detail.scheme?.Installments?.[0]?.id;
+    const reported = await payment().reportPayment({ schemeId: schemeId!, installmentId: installmentId!, utr: '512345678901', amount: 1000 });
+    expect(reported.paymentReport).toMatchObject({ installmentId, utr: '512345678901', amount: 1000, status: 'reported' });
+    expect((await payment().getPaymentReports(schemeId!))?.paymentReports?.map((r) => r.utr)).toEqual(['512345678901']);
   });
 
   it('a member turns push reminders on for a scheme and off again', async () => {
@@ -277,6 +284,8 @@ describe('refusals reach the member as the server words them', () => {
     ['common, 401 without a token', signedOut, () => common().getNotificationList(), 'Please sign in to continue'],
     ['common, 400 bad scheme id', signedIn, () => common().winnetList({ schemeId: 'x' }), 'schemeId must be a whole number'],
     ['common, 400 unknown card', signedIn, () => common().selectConsolationPrize({ cardId: 999999, prizeId: 1, schemeId: 2, address: '12 Lake View, Kochi' }), 'Unknown card'],
+    // The pay sheet shows a refused report itself.
+    ['payments, 400 bad reference', signedIn, () => payment().reportPayment({ schemeId: 2, installmentId: 1, utr: '1234', amount: 1000 }), 'Enter the 12-digit UPI reference', false],
   ])('%s', async (_, setUp, call, message, toast = true) => {
     await setUp();
     const outcome = await call().then(

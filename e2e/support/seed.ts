@@ -42,3 +42,34 @@ export function seedCards(phone: string, schemeId: number, count: number): strin
     db.close();
   }
 }
+
+/**
+ * Gives the member's cards in the scheme the payments the demo members have: every past instalment
+ * paid, the next one scheduled.
+ */
+export function seedPayments(phone: string, schemeId: number): void {
+  const db = new Database(databasePath());
+  try {
+    db.pragma('busy_timeout = 5000');
+    db.transaction(() => {
+      const cards = db
+        .prepare<[string, number], { id: number }>('SELECT c.id FROM cards c JOIN users u ON u.id = c.userId WHERE u.phoneNumber = ? AND c.schemeId = ?')
+        .all(`+91${phone}`, schemeId);
+      const now = new Date().toISOString();
+      const past = db.prepare<[number, string], { id: number }>('SELECT id FROM installments WHERE schemeId = ? AND date < ?').all(schemeId, now);
+      const next = db.prepare<[number, string], { id: number }>('SELECT id FROM installments WHERE schemeId = ? AND date >= ? ORDER BY date LIMIT 1').get(schemeId, now);
+      const insert = db.prepare('INSERT OR IGNORE INTO payments (cardId, installmentId, status, createdAt, updatedAt) VALUES (?, ?, ?, ?, ?)');
+      for (const card of cards) {
+        for (const instalment of past) insert.run(card.id, instalment.id, 2, now, now);
+        if (next) insert.run(card.id, next.id, 1, now, now);
+      }
+    }).immediate();
+  } finally {
+    db.close();
+  }
+}
+
+/** The server's data folder, for the branch's command (`npm run branch -w server`). */
+export function serverDataDir(): string {
+  return dirname(databasePath());
+}

@@ -16,6 +16,7 @@ import { schemeRoutes } from './routes/scheme_routes';
 import { pushRoutes } from './routes/push_routes';
 import { loadVapidKeys } from './push/keys';
 import { PushService, type PushOptions } from './push/push_service';
+import { paymentReportRoutes } from './routes/payment_report_routes';
 import { CODE_THROTTLE, DEFAULT_THROTTLE, AttemptThrottle, type ThrottleRule } from './attempt_throttle';
 import { checkAnswers } from './answer_check';
 import { dropEmptyQueryValues, validationMessage, validatorCompiler } from './schemas';
@@ -209,6 +210,7 @@ export async function buildServer(options: ServerOptions): Promise<Api> {
     commonRoutes(secured, ctx);
     memberDataRoutes(secured, ctx);
     pushRoutes(secured, ctx);
+    paymentReportRoutes(secured, ctx);
     await secured.register(async (session) => sessionRoutes(session, ctx));
   });
 

@@ -8,7 +8,7 @@ import type { Catalogue, FieldTitle, Said } from './messages/catalogue';
 // `shortMessage` the one for a value too short.
 
 /** Messages of a field's wrong values, named in the schemas. */
-type InvalidMessage = 'badPhone' | 'badOtp' | 'wholeNumber';
+type InvalidMessage = 'badPhone' | 'badOtp' | 'wholeNumber' | 'badUtr' | 'amountNotPositive';
 type ShortMessage = 'shortPassword';
 
 interface FieldAnnotations {
@@ -45,6 +45,12 @@ export const Password = text('Password', 128);
 export const Otp = Type.String({ title: 'OTP', minLength: 1, pattern: '^\\d{5}$', invalidMessage: 'badOtp' satisfies InvalidMessage });
 
 export const FullName = text('Full name', 100);
+
+/** The reference a bank gives a UPI payment (UTR): 12 digits. */
+export const Utr = Type.String({ title: 'UPI reference', minLength: 1, pattern: '^\\d{12}$', invalidMessage: 'badUtr' satisfies InvalidMessage });
+
+/** Rupees, up to paise; the route refuses zero and less with the same message. */
+export const Amount = Type.Number({ title: 'Amount', invalidMessage: 'amountNotPositive' satisfies InvalidMessage });
 
 /** An id given as a JSON integer or as decimal text. */
 export const id = (title: FieldTitle) =>

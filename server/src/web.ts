@@ -77,6 +77,24 @@ const CONTACT_DEFAULTS = {
 
 type Contact = typeof CONTACT_DEFAULTS;
 
+/** Where members pay by UPI: passed on from the app's settings file only when it names them. */
+const UPI_KEYS = ['upiPayeeAddress', 'upiPayeeName', 'upiMerchantCode'] as const;
+
+function upiDetails(appDir: string): Partial<Record<(typeof UPI_KEYS)[number], string>> {
+  const out: Partial<Record<(typeof UPI_KEYS)[number], string>> = {};
+  try {
+    const file: unknown = JSON.parse(readFileSync(join(appDir, 'assets', 'settings.json'), 'utf8'));
+    if (typeof file !== 'object' || file === null) return out;
+    for (const key of UPI_KEYS) {
+      const value = (file as Record<string, unknown>)[key];
+      if (typeof value === 'string' && value.trim()) out[key] = value.trim();
+    }
+  } catch {
+    // No build yet: no UPI payee, and the app offers no payment.
+  }
+  return out;
+}
+
 /** Contact details come from the app's own settings file when it has them; addresses are always this server's. */
 export function contactDetails(appDir: string): Contact {
   const out = { ...CONTACT_DEFAULTS };
@@ -152,6 +170,7 @@ export async function registerWeb(app: FastifyInstance, options: WebOptions): Pr
         deleteAccountUrl: `${origin}/delete-account`,
         termsUrl: `${origin}/legal/terms-and-condiotion.html`,
         privacyUrl: `${origin}/legal/privacy-policy.html`,
+        ...upiDetails(appDir),
       };
     }),
   );

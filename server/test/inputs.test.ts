@@ -29,10 +29,12 @@ const ROUTES: Route[] = [
   { method: 'PUT', path: '/api/user/update-profile', keys: ['fullName'] },
   { method: 'POST', path: '/api/prizeRequest/create', keys: ['cardId', 'prizeId', 'schemeId', 'address'] },
   { method: 'POST', path: '/api/branchRequest/create', keys: ['branchId', 'location'] },
+  { method: 'POST', path: '/api/paymentReport/create', keys: ['schemeId', 'installmentId', 'utr', 'amount'] },
   { method: 'GET', path: '/api/scheme/list', keys: ['limit', 'page'] },
   { method: 'GET', path: '/api/installment/list', keys: ['schemeId', 'limit', 'page'] },
   { method: 'GET', path: '/api/prizeRequest/list', keys: ['schemeId'] },
   { method: 'GET', path: '/api/winner/list', keys: ['schemeId'] },
+  { method: 'GET', path: '/api/paymentReport/list', keys: ['schemeId'] },
   { method: 'GET', path: '/api/userScheme/list', keys: [] },
   { method: 'GET', path: '/api/promotionalBanner/list', keys: [] },
   { method: 'GET', path: '/api/branch/list', keys: [] },
@@ -43,7 +45,7 @@ const ROUTES: Route[] = [
 
 // What a member owns and sees. The counters of refused attempts (wrong passwords, OTP tries) and
 // ended sessions are left out: keeping those is what a refusal is for.
-const WATCHED = ['users', 'cards', 'payments', 'prize_requests', 'branch_requests', 'notifications', 'user_schemes', 'schemes', 'winners'];
+const WATCHED = ['users', 'cards', 'payments', 'prize_requests', 'branch_requests', 'notifications', 'user_schemes', 'schemes', 'winners', 'payment_reports'];
 const snapshot = () => WATCHED.map((table) => JSON.stringify(readDb(server, `SELECT * FROM ${table} ORDER BY rowid`)));
 
 // Values of every JSON type, with the texts that look almost right.

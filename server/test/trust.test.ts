@@ -90,7 +90,7 @@ describe('the member data export', () => {
   it("holds the member's own profile, schemes, cards, payments and requests, and nothing of another member's", async () => {
     const asha = obj(await get(server, '/api/user/export', await signIn(server, ASHA)));
     const nisha = obj(await get(server, '/api/user/export', await signIn(server, NISHA)));
-    expect(Object.keys(asha).sort()).toEqual(['branchRequests', 'exportedAt', 'notifications', 'prizeRequests', 'profile', 'pushSubscriptions', 'schemes', 'sessions', 'wins']);
+    expect(Object.keys(asha).sort()).toEqual(['branchRequests', 'exportedAt', 'notifications', 'paymentReports', 'prizeRequests', 'profile', 'pushSubscriptions', 'schemes', 'sessions', 'wins']);
     expect(asha.profile).toMatchObject({ id: idOf(server, ASHA), phoneNumber: ASHA, fullName: 'Asha Menon' });
 
     const ashaCards = readDb<{ token: string }>(server, 'SELECT token FROM cards WHERE userId = ?', idOf(server, ASHA)).map((c) => c.token);
@@ -104,20 +104,21 @@ describe('the member data export', () => {
     expect(JSON.stringify(asha)).not.toMatch(/passwordHash|tokenHash|codeHash|\$scrypt|\$argon/);
   });
 
-  it('adds payment reports and push subscriptions once their tables exist, with the endpoints reduced to their hosts', async () => {
-    // A server of its own: the tables would show in the other tests' answers.
+  it('holds the member\'s own payment reports and push subscriptions, the endpoints reduced to their hosts', async () => {
+    // A server of its own: the rows would show in the other tests' answers.
     const server = await startServer();
     const db = new Database(join(server.dataDir, DATABASE_FILE));
     try {
-      db.exec('CREATE TABLE payment_reports (id INTEGER PRIMARY KEY, userId INTEGER NOT NULL, amount INTEGER NOT NULL, createdAt TEXT NOT NULL);');
-      db.prepare('INSERT INTO payment_reports (userId, amount, createdAt) VALUES (?, 500, ?), (?, 900, ?)').run(idOf(server, NISHA), '2026-01-01T00:00:00.000Z', idOf(server, ASHA), '2026-01-02T00:00:00.000Z');
+      const report = db.prepare("INSERT INTO payment_reports (userId, schemeId, installmentId, utr, amount, createdAt, updatedAt) VALUES (?, 1, 1, ?, ?, ?, ?)");
+      report.run(idOf(server, NISHA), '512345678901', 500, '2026-01-01T00:00:00.000Z', '2026-01-01T00:00:00.000Z');
+      report.run(idOf(server, ASHA), '512345678902', 900, '2026-01-02T00:00:00.000Z', '2026-01-02T00:00:00.000Z');
       db.prepare("INSERT INTO push_subscriptions (userId, endpoint, p256dh, auth, language, createdAt) VALUES (?, ?, ?, 'auth-material', 'en', ?)")
         .run(idOf(server, NISHA), 'https://push.example.net/send/secret-path-123', 'key-material', Date.parse('2026-01-01T00:00:00.000Z'));
     } finally {
       db.close();
     }
     const nisha = obj(await get(server, '/api/user/export', await signIn(server, NISHA)));
-    expect(nisha.paymentReports).toEqual([{ id: 1, userId: idOf(server, NISHA), amount: 500, createdAt: '2026-01-01T00:00:00.000Z' }]);
+    expect(nisha.paymentReports).toEqual([expect.objectContaining({ userId: idOf(server, NISHA), utr: '512345678901', amount: 500, status: 'reported', createdAt: '2026-01-01T00:00:00.000Z' })]);
     expect(nisha.pushSubscriptions).toEqual([{ endpointHost: 'push.example.net', createdAt: '2026-01-01T00:00:00.000Z' }]);
     expect(JSON.stringify(nisha)).not.toMatch(/secret-path|key-material|auth-material/);
     // Deleting the account takes its subscriptions with it, as the notice says.

@@ -32,6 +32,19 @@ describe('with a built app', () => {
     ]);
   });
 
+  it('passes on the UPI payee of the app\'s settings file, and no UPI key the file does not name', async () => {
+    const file = join(server.dataDir, '..', 'app', 'assets', 'settings.json');
+    const original = readFileSync(file, 'utf8');
+    try {
+      writeFileSync(file, JSON.stringify({ ...JSON.parse(original), upiPayeeAddress: 'shop@bank', upiPayeeName: 'The Shop', upiMerchantCode: '' }));
+      const values = (await settingsFor(`127.0.0.1:${port()}`)).settings.json() as Record<string, unknown>;
+      expect(values).toMatchObject({ upiPayeeAddress: 'shop@bank', upiPayeeName: 'The Shop' });
+      expect(values).not.toHaveProperty('upiMerchantCode');
+    } finally {
+      writeFileSync(file, original);
+    }
+  });
+
   it.each([
     ['a name it does not listen for', () => `evil.example:${port()}`],
     ['an address it does not listen on', () => `192.168.1.20:${port()}`],

@@ -9,6 +9,11 @@ export interface AppSettingsValues {
   readonly postalAddress: string;
   readonly termsUrl: string;
   readonly privacyUrl: string;
+  /** The business's UPI ID; without it the app offers no UPI payment. */
+  readonly upiPayeeAddress?: string;
+  readonly upiPayeeName?: string;
+  /** The merchant category code, sent as `mc` when set. */
+  readonly upiMerchantCode?: string;
 }
 
 export const settingsFile = 'assets/settings.json';
@@ -23,6 +28,8 @@ const keys: ReadonlyArray<keyof AppSettingsValues> = [
   'privacyUrl',
 ];
 
+const optionalKeys = ['upiPayeeAddress', 'upiPayeeName', 'upiMerchantCode'] as const;
+
 let current: AppSettingsValues | undefined;
 
 /** Deployment settings, read at start-up from an asset served beside the app. */
@@ -35,7 +42,14 @@ export class AppSettings {
       if (typeof value !== 'string') throw new AssetFileError(settingsFile, `"${key}" must be a text`);
       values[key] = value;
     }
-    current = Object.freeze(values as AppSettingsValues);
+    const optional: Partial<Record<(typeof optionalKeys)[number], string>> = {};
+    for (const key of optionalKeys) {
+      const value = json[key];
+      if (value === undefined || value === null) continue;
+      if (typeof value !== 'string') throw new AssetFileError(settingsFile, `"${key}" must be a text`);
+      if (value.trim() !== '') optional[key] = value.trim();
+    }
+    current = Object.freeze({ ...(values as AppSettingsValues), ...optional });
     return current;
   }
 

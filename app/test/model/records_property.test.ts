@@ -14,6 +14,7 @@ import { Winner } from '../../lib/model/winner_model';
 import { UpcomingPrizes } from '../../lib/model/upcomingPrize_model';
 import { Notifications } from '../../lib/model/notification_model';
 import { PromotionalBanner } from '../../lib/model/brochure_model';
+import { PaymentReportAnswer, PaymentReportList } from '../../lib/model/payment_report_model';
 import type { TSchema } from 'typebox';
 import {
   ActionAnswer,
@@ -31,7 +32,7 @@ import {
 // The wire format, key by key in order, read from the answers' schemas: the records are held to
 // what the server declares. 'nullOnly' keys may carry anything and are written back as null;
 // 'trueByDefault' reads a missing or null value as true.
-type Field = 'int' | 'str' | 'bool' | 'nullOnly' | 'trueByDefault' | { obj: Shape } | { list: Shape };
+type Field = 'int' | 'num' | 'str' | 'bool' | 'nullOnly' | 'trueByDefault' | { obj: Shape } | { list: Shape };
 type Shape = { [key: string]: Field };
 
 interface SchemaNode {
@@ -46,6 +47,7 @@ function fieldOf(schema: SchemaNode): Field {
   const node = schema.anyOf?.find((s) => s.type !== 'null') ?? schema;
   switch (node.type) {
     case 'integer': return 'int';
+    case 'number': return 'num';
     case 'string': return 'str';
     case 'boolean': return 'bool';
     case 'null': return 'nullOnly';
@@ -78,6 +80,8 @@ const shapes: Array<[string, { fromJson(json: JsonObject): { toJson(): JsonObjec
   ['UpcomingPrizes', UpcomingPrizes, shapeOf(list(Answers['GET /api/userScheme/upcomingPrize'], 'upcomingPrizes'))],
   ['Notifications', Notifications, shapeOf(list(Answers['GET /api/notification/list'], 'notifications'))],
   ['PromotionalBanner', PromotionalBanner, shapeOf(list(Answers['GET /api/promotionalBanner/list'], 'promotionalBanner'))],
+  ['PaymentReportList', PaymentReportList, shapeOf(Answers['GET /api/paymentReport/list'])],
+  ['PaymentReportAnswer', PaymentReportAnswer, shapeOf(Answers['POST /api/paymentReport/create'])],
 ];
 
 const anyJson = fc.jsonValue({ maxDepth: 1 }) as fc.Arbitrary<JsonValue>;
@@ -86,6 +90,7 @@ const orNull = <T,>(arb: fc.Arbitrary<T>) => fc.option(arb, { nil: null, freq: 4
 function valueArb(field: Field): fc.Arbitrary<JsonValue> {
   switch (field) {
     case 'int': return orNull(fc.integer());
+    case 'num': return orNull(fc.double({ noNaN: true, noDefaultInfinity: true }).map((n) => (Object.is(n, -0) ? 0 : n)));
     case 'str': return orNull(fc.string({ maxLength: 8 }));
     case 'bool': case 'trueByDefault': return orNull(fc.boolean());
     case 'nullOnly': return fc.oneof(fc.constant(null), anyJson);
@@ -131,6 +136,7 @@ function slots(shape: Shape, holder: JsonObject, path: string, into: Slot[] = []
 const wrongValues = (field: Field): JsonValue[] => {
   switch (field) {
     case 'int': return [0.5, '7', true, {}, []];
+    case 'num': return ['7', true, {}, []];
     case 'str': return [3, false, {}, []];
     case 'bool': case 'trueByDefault': return ['true', 0, {}, []];
     case 'nullOnly': return [];

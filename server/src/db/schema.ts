@@ -263,6 +263,21 @@ CREATE TABLE IF NOT EXISTS push_sends (
   sentAt INTEGER NOT NULL,
   PRIMARY KEY (subscriptionId, kind, refId)
 );
+-- A member's word that an instalment was paid by UPI, with the reference (UTR) the bank gave; the
+-- branch confirms it against its account (then the payments are recorded) or refuses it with a reason.
+CREATE TABLE IF NOT EXISTS payment_reports (
+  id INTEGER PRIMARY KEY,
+  userId INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  schemeId INTEGER NOT NULL REFERENCES schemes(id),
+  installmentId INTEGER NOT NULL REFERENCES installments(id),
+  utr TEXT NOT NULL UNIQUE,
+  amount REAL NOT NULL,
+  status TEXT NOT NULL DEFAULT 'reported' CHECK (status IN ('reported', 'confirmed', 'refused')),
+  reason TEXT,
+  createdAt TEXT NOT NULL,
+  updatedAt TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS payment_reports_user ON payment_reports(userId, schemeId);
 `;
 
 /** Columns added after the first release, for databases made before them. */

@@ -27,6 +27,9 @@ export const ar: Catalogue = {
     schemeId: 'schemeId',
     page: 'page',
     limit: 'limit',
+    Instalment: 'القسط',
+    'UPI reference': 'مرجع UPI',
+    Amount: 'المبلغ',
   },
 
   // After "بعد": the genitive forms.
@@ -106,4 +109,10 @@ export const ar: Catalogue = {
   pushUnsubscribed: 'الإشعارات متوقفة',
   pushEndpointRefused: 'خدمة الإشعارات هذه غير مقبولة',
   pushKeysRefused: 'مفاتيح اشتراك الإشعارات هذه غير صالحة',
+  paymentReported: 'تم الإبلاغ عن الدفع. سيؤكده الفرع عند وصول المبلغ إلى حسابه',
+  badUtr: 'يرجى إدخال مرجع UPI المكوّن من 12 رقمًا',
+  amountNotPositive: 'يجب أن يكون المبلغ أكبر من صفر',
+  installmentNotInScheme: 'هذا القسط لا ينتمي إلى هذه الخطة',
+  notInScheme: 'لست عضوًا في هذه الخطة',
+  utrAlreadyReported: 'تم الإبلاغ عن مرجع UPI هذا من قبل',
 };

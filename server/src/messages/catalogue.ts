@@ -18,7 +18,10 @@ export type FieldTitle =
   | 'Place name'
   | 'schemeId'
   | 'page'
-  | 'limit';
+  | 'limit'
+  | 'Instalment'
+  | 'UPI reference'
+  | 'Amount';
 
 /**
  * Every message the server writes, in one language. A message with a number or a name in it is a
@@ -112,6 +115,13 @@ export interface Catalogue {
   readonly pushUnsubscribed: string;
   readonly pushEndpointRefused: string;
   readonly pushKeysRefused: string;
+  // Payment reports
+  readonly paymentReported: string;
+  readonly badUtr: string;
+  readonly amountNotPositive: string;
+  readonly installmentNotInScheme: string;
+  readonly notInScheme: string;
+  readonly utrAlreadyReported: string;
 }
 
 /** A message not yet put in words: said in the language of the request it answers. */

@@ -17,6 +17,9 @@ export const en: Catalogue = {
     schemeId: 'schemeId',
     page: 'page',
     limit: 'limit',
+    Instalment: 'Instalment',
+    'UPI reference': 'UPI reference',
+    Amount: 'Amount',
   },
 
   minutes: plural('en', { one: '# minute', other: '# minutes' }),
@@ -95,4 +98,10 @@ export const en: Catalogue = {
   pushUnsubscribed: 'Notifications are off',
   pushEndpointRefused: 'This push service is not accepted',
   pushKeysRefused: 'The keys of this push subscription are not valid',
+  paymentReported: 'Payment reported. The branch will confirm it once it reaches its account',
+  badUtr: 'Enter the 12-digit UPI reference',
+  amountNotPositive: 'The amount must be more than zero',
+  installmentNotInScheme: 'This instalment does not belong to this scheme',
+  notInScheme: 'You are not a member of this scheme',
+  utrAlreadyReported: 'This UPI reference has already been reported',
 };

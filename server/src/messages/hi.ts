@@ -24,6 +24,9 @@ export const hi: Catalogue = {
     schemeId: 'schemeId',
     page: 'page',
     limit: 'limit',
+    Instalment: 'किस्त',
+    'UPI reference': 'UPI संदर्भ',
+    Amount: 'राशि',
   },
 
   minutes: plural('hi', { other: '# मिनट' }),
@@ -103,4 +106,10 @@ export const hi: Catalogue = {
   pushUnsubscribed: 'सूचनाएँ बंद हैं',
   pushEndpointRefused: 'यह पुश सेवा स्वीकार नहीं की जाती',
   pushKeysRefused: 'इस पुश सदस्यता की कुंजियाँ मान्य नहीं हैं',
+  paymentReported: 'भुगतान की सूचना भेज दी गई। राशि खाते में पहुँचने पर शाखा इसकी पुष्टि करेगी',
+  badUtr: '12 अंकों का UPI संदर्भ डालें',
+  amountNotPositive: 'राशि शून्य से अधिक होनी चाहिए',
+  installmentNotInScheme: 'यह किस्त इस योजना की नहीं है',
+  notInScheme: 'आप इस योजना के सदस्य नहीं हैं',
+  utrAlreadyReported: 'यह UPI संदर्भ पहले ही बताया जा चुका है',
 };

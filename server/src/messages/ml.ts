@@ -24,6 +24,9 @@ export const ml: Catalogue = {
     schemeId: 'schemeId',
     page: 'page',
     limit: 'limit',
+    Instalment: 'തവണ',
+    'UPI reference': 'UPI റഫറൻസ്',
+    Amount: 'തുക',
   },
 
   minutes: plural('ml', { other: '# മിനിറ്റ്' }),
@@ -102,4 +105,10 @@ export const ml: Catalogue = {
   pushUnsubscribed: 'അറിയിപ്പുകൾ ഓഫാണ്',
   pushEndpointRefused: 'ഈ പുഷ് സേവനം സ്വീകരിക്കുന്നില്ല',
   pushKeysRefused: 'ഈ പുഷ് സബ്സ്ക്രിപ്ഷന്റെ കീകൾ സാധുവല്ല',
+  paymentReported: 'പണമടച്ചത് അറിയിച്ചു. തുക അക്കൗണ്ടിൽ എത്തുമ്പോൾ ബ്രാഞ്ച് അത് സ്ഥിരീകരിക്കും',
+  badUtr: '12 അക്ക UPI റഫറൻസ് നൽകുക',
+  amountNotPositive: 'തുക പൂജ്യത്തിൽ കൂടുതലായിരിക്കണം',
+  installmentNotInScheme: 'ഈ തവണ ഈ സ്കീമിലേതല്ല',
+  notInScheme: 'നിങ്ങൾ ഈ സ്കീമിലെ അംഗമല്ല',
+  utrAlreadyReported: 'ഈ UPI റഫറൻസ് ഇതിനകം അറിയിച്ചിട്ടുണ്ട്',
 };

@@ -24,6 +24,9 @@ export const ta: Catalogue = {
     schemeId: 'schemeId',
     page: 'page',
     limit: 'limit',
+    Instalment: 'தவணை',
+    'UPI reference': 'UPI குறிப்பு எண்',
+    Amount: 'தொகை',
   },
 
   minutes: plural('ta', { one: '# நிமிடம்', other: '# நிமிடங்கள்' }),
@@ -102,4 +105,10 @@ export const ta: Catalogue = {
   pushUnsubscribed: 'அறிவிப்புகள் நிறுத்தப்பட்டுள்ளன',
   pushEndpointRefused: 'இந்த புஷ் சேவை ஏற்கப்படவில்லை',
   pushKeysRefused: 'இந்த புஷ் சந்தாவின் விசைகள் செல்லாதவை',
+  paymentReported: 'பணம் செலுத்தியது தெரிவிக்கப்பட்டது. தொகை கணக்கில் வந்ததும் கிளை அதை உறுதிசெய்யும்',
+  badUtr: '12 இலக்க UPI குறிப்பு எண்ணை உள்ளிடவும்',
+  amountNotPositive: 'தொகை பூஜ்ஜியத்தை விட அதிகமாக இருக்க வேண்டும்',
+  installmentNotInScheme: 'இந்தத் தவணை இந்தத் திட்டத்தைச் சேர்ந்தது அல்ல',
+  notInScheme: 'நீங்கள் இந்தத் திட்டத்தின் உறுப்பினர் அல்ல',
+  utrAlreadyReported: 'இந்த UPI குறிப்பு எண் ஏற்கெனவே தெரிவிக்கப்பட்டுள்ளது',
 };

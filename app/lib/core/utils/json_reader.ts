@@ -54,6 +54,13 @@ export function readInt(value: JsonValue | undefined, key: IntegerKey, holder: J
   return value;
 }
 
+/** Any finite JSON number: an amount in rupees and paise. */
+export function readNumber(value: JsonValue | undefined, key: string): number | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'number') throw new JsonTypeError(key, 'a number', kindOf(value));
+  return value;
+}
+
 export function readString(value: JsonValue | undefined, key: string): string | undefined {
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'string') throw new JsonTypeError(key, 'a string', kindOf(value));

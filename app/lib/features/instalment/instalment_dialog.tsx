@@ -36,17 +36,24 @@ export interface InstalmentDetailDialogProps {
   readonly instalment: Installments;
   readonly amount: string;
   readonly onClose: () => void;
+  /** "Pay now", for the instalment to pay next where the business takes UPI. */
+  readonly onPay?: () => void;
 }
 
 /** The payments of one instalment, one row per card. */
-export function InstalmentDetailDialog({ instalment, amount, onClose }: InstalmentDetailDialogProps): ReactElement {
+export function InstalmentDetailDialog({ instalment, amount, onClose, onPay }: InstalmentDetailDialogProps): ReactElement {
   const t = useT();
   const payments = instalment.UserPayments ?? [];
   return (
     <DialogFrame
       labelledBy="instalment-dialog-title"
       look={{ ...compactDialogLook, maxHeight: '80dvh' }}
-      actions={<DialogTextButton label={t('instalments.close')} onPress={onClose} {...compactDialogButton} />}
+      actions={
+        <>
+          {onPay ? <DialogTextButton label={t('pay.pay_now')} onPress={onPay} {...compactDialogButton} /> : null}
+          <DialogTextButton label={t('instalments.close')} onPress={onClose} {...compactDialogButton} />
+        </>
+      }
     >
       <h2 id="instalment-dialog-title" style={dialogTitle}>
         {instalment.title ?? ''}
@@ -58,17 +65,23 @@ export function InstalmentDetailDialog({ instalment, amount, onClose }: Instalme
   );
 }
 
-/** Shows the payment dialog over the current screen. */
-export function _showInstalmentDialog(instalment: Installments, amount: string): Promise<void> {
+/** Shows the payment dialog over the current screen; "Pay now" closes it and starts the payment. */
+export function _showInstalmentDialog(instalment: Installments, amount: string, onPay?: () => void): Promise<void> {
   return AppConstants.context
-    .showDialog<void>((close) => <InstalmentDetailDialog instalment={instalment} amount={amount} onClose={() => close()} />, {
-      barrierDismissible: true,
-    })
+    .showDialog<void>((close) => {
+      const pay = onPay
+        ? () => {
+            close();
+            onPay();
+          }
+        : undefined;
+      return <InstalmentDetailDialog instalment={instalment} amount={amount} onClose={() => close()} {...(pay ? { onPay: pay } : {})} />;
+    }, { barrierDismissible: true })
     .then(() => undefined);
 }
 
 /** A ticket or history row was tapped: the dialog opens only when there is a card's payment to show. */
-export function openPaymentDialog(instalment: Installments): void {
+export function openPaymentDialog(instalment: Installments, onPay?: () => void): void {
   if (!hasPaymentDetail(instalment)) return;
-  void _showInstalmentDialog(instalment, instalmentAmount(instalment));
+  void _showInstalmentDialog(instalment, instalmentAmount(instalment), onPay);
 }

@@ -6,6 +6,7 @@ import { CommonBloc } from './common_bloc/common_bloc';
 import { forgetHomeDataAhead } from './home_requests';
 import { ConsolationBloc } from './consolation_bloc/consolation_bloc';
 import { InstallmentBloc } from './installment_bloc/installment_bloc';
+import { PaymentReportBloc } from './payment_report_bloc/payment_report_bloc';
 import { SchemeBloc } from './scheme_bloc/scheme_bloc';
 import { UpcomingPrizeBloc } from './upcoming_prize_bloc/upcoming_prize_bloc';
 import { UserSchemeBloc } from './user_scheme_bloc/user_scheme_bloc';
@@ -23,6 +24,7 @@ export const DATA_BLOCS: ReadonlyArray<ServiceKey<{ reset(): void }>> = [
   CommonBloc,
   ConsolationBloc,
   WalletBloc,
+  PaymentReportBloc,
 ];
 
 /**

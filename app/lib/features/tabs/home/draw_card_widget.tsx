@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactElement } from 'react';
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { AppTextStyles } from '../../../core/common_widgets/text_style_constant';
 import { formatNumber } from '../../../core/i18n/formats';
 import { useT } from '../../../core/i18n/i18n';
@@ -20,6 +20,8 @@ export interface DrawCardWidgetProps {
   /** 1-based. */
   readonly drawNumber: number;
   readonly surpriseGifts: ReadonlyArray<string>;
+  /** How soon the instalment of this draw is due, beside its date. */
+  readonly due?: ReactNode;
   readonly onTap?: () => void;
 }
 
@@ -43,6 +45,7 @@ export function DrawCardWidget({
   date,
   drawNumber,
   surpriseGifts,
+  due,
   onTap,
 }: DrawCardWidgetProps): ReactElement {
   const t = useT();
@@ -74,6 +77,7 @@ export function DrawCardWidget({
           <p style={dateStyle} data-testid="draw-date">
             {date}
           </p>
+          {due}
         </div>
       </div>
       {bumperPrizes.map((prize, i) => (

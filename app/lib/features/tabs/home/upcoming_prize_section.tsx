@@ -1,5 +1,6 @@
 import { useCallback, useId, type CSSProperties, type ReactElement } from 'react';
 import { Palette } from '../../../config/theme/palette';
+import { DueBadge } from '../../../core/common_widgets/due_badge';
 import { FailureView, useRetry } from '../../../core/common_widgets/failure_view';
 import { BouncingBallLoader } from '../../../core/common_widgets/loading_animations';
 import { AppTextStyles } from '../../../core/common_widgets/text_style_constant';
@@ -55,6 +56,7 @@ function UpcomingPrizeList({ bloc }: { readonly bloc: UpcomingPrizeBloc }): Reac
           date={formatDate(entry.date)}
           drawNumber={i + 1}
           surpriseGifts={prizeLines(entry.prizes, SURPRISE_GIFT_CATEGORY)}
+          due={<DueBadge date={entry.date} />}
           onTap={() => pushOnRoot('Upcoming List', () => <UpcomingPrizeListScreen upcomingPrizes={entry} />)}
         />
       ))}

@@ -20,6 +20,7 @@ import { _updateInstalmentBloc, askAgain, useInstalmentRequestRunning, walletFai
 import { TicketWidget } from './ticket_widget';
 import { WalletWidget } from './wallet_widget';
 import { RemindButton } from './remind_button';
+import { NextInstalmentPanel, payActionFor } from './next_instalment_panel';
 import { headingRowStyle, headingStyle, subheadingStyle } from './instalment_styles';
 
 /** Opens the whole history over the dashboard; settles when it closes. */
@@ -66,6 +67,7 @@ function InstalmentsBody({ controller, walletBloc }: { controller: SchemeSelecti
     return <InstalmentsEmpty failure={{ message: failed, retry: () => void _updateInstalmentBloc(chosen) }} />;
   }
   const entries = model?.installments;
+  const schemeName = controller.userSchemes?.find((u) => String(u.Scheme?.id) === chosen)?.Scheme?.name ?? '';
   // One ticket per list, chosen afresh on every rendering of the state.
   const upcoming = upcomingTicketIndex(entries);
   const past = pastTicketIndex(entries);
@@ -82,7 +84,7 @@ function InstalmentsBody({ controller, walletBloc }: { controller: SchemeSelecti
           if (controller.selectedId !== undefined) _updateInstalmentBloc(controller.selectedId);
         });
       }}
-      {...(withTop ? { ontapTop: () => openPaymentDialog(entry) } : {})}
+      {...(withTop ? { ontapTop: () => openPaymentDialog(entry, model && chosen !== undefined ? payActionFor(entry, { schemeId: Number(chosen), schemeName, model }) : undefined) } : {})}
     />
   );
   return (
@@ -95,6 +97,9 @@ function InstalmentsBody({ controller, walletBloc }: { controller: SchemeSelecti
         </div>
         <p style={subheadingStyle}>{t('instalments.subheading')}</p>
         <RemindButton entries={entries} schemeId={chosen === undefined ? undefined : Number(chosen)} schemeName={controller.selectedName} />
+        {model && chosen !== undefined ? (
+          <NextInstalmentPanel schemeId={Number(chosen)} schemeName={schemeName} model={model} />
+        ) : null}
         <div data-testid="upcoming-tickets">{upcoming >= 0 && entries ? ticket(entries[upcoming]!, '1', true) : null}</div>
         {upcoming >= 0 && past >= 0 ? <div style={ticketGap} /> : null}
         <div data-testid="past-tickets">{past >= 0 && entries ? ticket(entries[past]!, '4', false) : null}</div>
