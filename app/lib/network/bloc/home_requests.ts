@@ -47,7 +47,8 @@ const failed = (state: BrochureState | UpcomingPrizeState): boolean =>
 /**
  * The home tab's opening: its two requests, unless this start's splash has asked already. What
  * failed while the splash stood is asked again now that the tab is there: the member sees its
- * network toast over the tab, and the tab draws the failure at once.
+ * network toast over the tab, and the tab draws the failure (or the kept answer with its note) at
+ * once and keeps it while the request runs.
  */
 export function askHomeDataOnOpening(): void {
   if (!askedAhead) {
@@ -57,8 +58,8 @@ export function askHomeDataOnOpening(): void {
   askedAhead = false;
   const banners = Injector.resolve(BrochureBloc);
   const draws = Injector.resolve(UpcomingPrizeBloc);
-  if (failed(banners.state)) void banners.add(new GetBrochureList());
-  if (failed(draws.state)) void draws.add(new GetUpcomingPrize());
+  if (failed(banners.state)) void banners.add(new GetBrochureList(true));
+  if (failed(draws.state)) void draws.add(new GetUpcomingPrize(true));
 }
 
 /** A session that ends: the next member's home tab asks for itself. */
