@@ -9,7 +9,7 @@
 //   of both requests are in, drawn with them and the banner's picture; the long tasks until then;
 // - offline return start: the home tab from the device with its note.
 // Median and spread (min-max) of 5 runs, each beside its goal; the bench exits non-zero when a
-// median is over its goal.
+// median is over its goal. COLD_START_ONLY=first,return,offline runs only the cases named.
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -19,6 +19,8 @@ import { screenMarks, type MarkOptions, type Marks } from './support/screen_mark
 import { freePort, SLOW_4G, throttleEveryTarget, type NetworkConditions, type Throttle } from './support/throttle';
 
 const RUNS = 5;
+const ONLY = process.env.COLD_START_ONLY?.split(',').map((s) => s.trim()).filter(Boolean);
+const runs = (name: 'first' | 'return' | 'offline'): boolean => !ONLY || ONLY.includes(name);
 const SPLASH_MS = 2000;
 const CPU_RATE = 4;
 // The budgets, in ms after the splash's end.
@@ -175,7 +177,7 @@ try {
     `mobile emulation 360 x 800, CPU ${CPU_RATE}x slower, slow 4G (${SLOW_4G.latency} ms, ${Math.round(SLOW_4G.downloadThroughput / 1024)} KB/s down) on the page and its worker; ` +
       `median (min-max) of ${RUNS}; the splash ends ${SPLASH_MS} ms after its first paint`,
   );
-  for (const lang of languages) {
+  for (const lang of runs('first') ? languages : []) {
     const first: Marks[] = [];
     for (let r = 0; r < RUNS; r += 1) first.push(await firstStart(baseURL, lang));
     console.log(`${`first start (${lang}): splash first paint`.padEnd(44)} ${figure(first.map((m) => m.splash ?? NaN))} from navigation`);
@@ -183,27 +185,37 @@ try {
   }
 
   const dir = join(dataDir, 'profile');
-  await firstVisitSignedIn(dir, baseURL);
+  if (runs('return') || runs('offline')) await firstVisitSignedIn(dir, baseURL);
   const back: ReturnRun[] = [];
-  for (let r = 0; r < RUNS; r += 1) back.push(await returnStart(dir, baseURL, SLOW_4G, 'fresh'));
+  for (let r = 0; r < (runs('return') ? RUNS : 0); r += 1) back.push(await returnStart(dir, baseURL, SLOW_4G, 'fresh'));
   const backMarks = back.map((b) => b.marks);
-  report('return start: last-known banners and draws', backMarks, (m) => m.dashboard, LAST_KNOWN_GOAL_MS);
-  report('return start: fresh banners and draws', backMarks, (m) => m.fresh, FRESH_GOAL_MS);
-  // The tasks until the fresh screen: what the member's taps would wait behind.
-  const longest = backMarks.map((m) => Math.max(0, ...m.longTasks.filter((t) => t.start < (m.fresh ?? Infinity)).map((t) => t.duration)));
-  const counts = backMarks.map((m) => m.longTasks.filter((t) => t.start < (m.fresh ?? Infinity)).length);
-  const longOk = median(longest) <= LONG_TASK_GOAL_MS;
-  if (!longOk) failed = true;
-  console.log(
-    `${'return start: longest task (0: none over 50)'.padEnd(44)} ${figure(longest)}; goal at most ${ms(LONG_TASK_GOAL_MS)}: ${longOk ? 'within' : 'OVER'}; ` +
-      `long tasks per start ${counts.join(', ')}`,
-  );
-  const workerSettings = back.map((b) => b.workerSettingsMs).filter((x): x is number => x !== undefined);
-  if (workerSettings.length > 0) console.log(`${"return start: the worker's settings fetch".padEnd(44)} ${figure(workerSettings)} (limited like the page's)`);
+  if (runs('return')) {
+    report('return start: last-known banners and draws', backMarks, (m) => m.dashboard, LAST_KNOWN_GOAL_MS);
+    report('return start: fresh banners and draws', backMarks, (m) => m.fresh, FRESH_GOAL_MS);
+    // The tasks until the fresh screen: what the member's taps would wait behind.
+    const longest = backMarks.map((m) => Math.max(0, ...m.longTasks.filter((t) => t.start < (m.fresh ?? Infinity)).map((t) => t.duration)));
+    const counts = backMarks.map((m) => m.longTasks.filter((t) => t.start < (m.fresh ?? Infinity)).length);
+    const longOk = median(longest) <= LONG_TASK_GOAL_MS;
+    if (!longOk) failed = true;
+    console.log(
+      `${'return start: longest task (0: none over 50)'.padEnd(44)} ${figure(longest)}; goal at most ${ms(LONG_TASK_GOAL_MS)}: ${longOk ? 'within' : 'OVER'}; ` +
+        `long tasks per start ${counts.join(', ')}`,
+    );
+    // Where they fall: a task's start and length, ms, counted from the splash's end.
+    const where = backMarks.map((m) =>
+      m.longTasks
+        .filter((t) => t.start < (m.fresh ?? Infinity))
+        .map((t) => `${Math.round(t.start - ((m.splash ?? 0) + SPLASH_MS))}:${Math.round(t.duration)}`)
+        .join(' '),
+    );
+    console.log(`${'return start: long tasks (at:length)'.padEnd(44)} ${where.join(' | ')}`);
+    const workerSettings = back.map((b) => b.workerSettingsMs).filter((x): x is number => x !== undefined);
+    if (workerSettings.length > 0) console.log(`${"return start: the worker's settings fetch".padEnd(44)} ${figure(workerSettings)} (limited like the page's)`);
+  }
 
   const offline: Marks[] = [];
-  for (let r = 0; r < RUNS; r += 1) offline.push((await returnStart(dir, baseURL, { ...SLOW_4G, offline: true }, 'offline')).marks);
-  report('offline return start: last-known with note', offline, (m) => m.offline, OFFLINE_GOAL_MS);
+  for (let r = 0; r < (runs('offline') ? RUNS : 0); r += 1) offline.push((await returnStart(dir, baseURL, { ...SLOW_4G, offline: true }, 'offline')).marks);
+  if (runs('offline')) report('offline return start: last-known with note', offline, (m) => m.offline, OFFLINE_GOAL_MS);
 } finally {
   await server.close();
 }

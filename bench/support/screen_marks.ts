@@ -124,7 +124,10 @@ export function screenMarks(options: MarkOptions): void {
   };
   /** Every picture and text of `root` that is in view is drawn as it should be. */
   const complete = (root: Element): boolean => {
-    for (const img of root.querySelectorAll('img')) if (shown(img) && !pictureIn(img)) return false;
+    // Every picture in view is asked for its decoding in the same frame, not one after the other.
+    let pictures = true;
+    for (const img of root.querySelectorAll('img')) if (shown(img) && !pictureIn(img)) pictures = false;
+    if (!pictures) return false;
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) if (!textIn(node as Text)) return false;
     return true;

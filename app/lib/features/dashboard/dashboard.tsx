@@ -45,8 +45,9 @@ const TABS: ReadonlyArray<DashboardTab> = [
   { name: 'Profile', title: 'dashboard.tab.profile', icon: 'assets/icons/profile.svg', screen: tab(() => import('../tabs/profile/profile_tab').then((m) => m.ProfileTab)) },
 ];
 
-// The first tab's own icons (the chat button, the play sign on a video banner).
-const FIRST_TAB_PICTURES = ['assets/icons/whatsapp.svg', 'assets/icons/play_circle.svg'];
+// The first tab's own pictures: the chat button, the play sign on a video banner, and the banner
+// placeholder, which the next slide's edge shows beside the first (and every slide shows offline).
+const FIRST_TAB_PICTURES = ['assets/icons/whatsapp.svg', 'assets/icons/play_circle.svg', 'assets/images/slider_placeHolder.webp'];
 
 /** The first tab's code and the pictures of the bar and the tab, for a start that goes to the dashboard. */
 export function preloadFirstTab(): Promise<void> {

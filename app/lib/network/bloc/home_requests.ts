@@ -45,11 +45,21 @@ const failed = (state: BrochureState | UpcomingPrizeState): boolean =>
   state instanceof BrochureError || state instanceof UpcomingPrizeError || state.lastKnown?.refreshFailed === true;
 
 /**
- * The home tab's opening: its two requests, unless this start's splash has asked already. What
- * failed while the splash stood is asked again now that the tab is there: the member sees its
- * network toast over the tab, and the tab draws the failure at once.
+ * Runs `work` once the page is idle after the tab's first frames: a request that only repeats a
+ * failure the tab draws already must not hold those frames back.
  */
-export function askHomeDataOnOpening(): void {
+function whenSettled(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 1000 });
+  else setTimeout(work, 200);
+}
+
+/**
+ * The home tab's opening: its two requests, unless this start's splash has asked already. What
+ * failed while the splash stood is asked again once the tab is drawn: the member sees its network
+ * toast over the tab, and the tab draws the failure (or the kept answer with its note) at once and
+ * keeps it while the request runs.
+ */
+export function askHomeDataOnOpening(later: (work: () => void) => void = whenSettled): void {
   if (!askedAhead) {
     ask();
     return;
@@ -57,8 +67,12 @@ export function askHomeDataOnOpening(): void {
   askedAhead = false;
   const banners = Injector.resolve(BrochureBloc);
   const draws = Injector.resolve(UpcomingPrizeBloc);
-  if (failed(banners.state)) void banners.add(new GetBrochureList());
-  if (failed(draws.state)) void draws.add(new GetUpcomingPrize());
+  if (!failed(banners.state) && !failed(draws.state)) return;
+  // What is still failed then (the browser back online may have asked again meanwhile).
+  later(() => {
+    if (failed(banners.state)) void banners.add(new GetBrochureList(true));
+    if (failed(draws.state)) void draws.add(new GetUpcomingPrize(true));
+  });
 }
 
 /** A session that ends: the next member's home tab asks for itself. */

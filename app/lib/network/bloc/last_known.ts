@@ -116,15 +116,22 @@ export function keptFirstState<T, S>(plan: LastKnownLoad<T, S>, device: DeviceAn
  * One request with the member's last-known answer: what is kept is drawn at once (unless the bloc
  * shows it already) and the request still goes out; its answer replaces it and is kept. When it
  * fails, the kept answer stays, marked as such, in place of the failure.
+ * `again`: the request is asked again after one that failed, and the screen keeps what it draws
+ * (the kept answer with its note, or the failure) until this one's answer: its note does not go
+ * for the moment the request runs, only to come back when it fails too.
  */
-export async function loadWithLastKnown<T, S>(device: DeviceAnswers, emit: (state: S) => void, plan: LastKnownLoad<T, S>): Promise<void> {
+export async function loadWithLastKnown<T, S>(device: DeviceAnswers, emit: (state: S) => void, plan: LastKnownLoad<T, S>, again = false): Promise<void> {
   // The request goes out first: reading the device must never hold it back.
   const answer = new Promise<T>((resolve) => resolve(plan.load()));
   answer.catch(() => undefined);
   const kept = await device.read(plan.name, plan.codec);
-  if (kept) {
+  if (again) {
+    // The screen shows the failure already.
+  } else if (kept) {
     if (!device.shows(plan.name, kept.savedAt)) emit(plan.loaded(kept.data, new LastKnown(kept.savedAt, false)));
-  } else if (plan.waiting) emit(plan.waiting());
+  } else if (plan.waiting) {
+    emit(plan.waiting());
+  }
   let data: T;
   try {
     data = await answer;

@@ -47,7 +47,11 @@ describe('the home tab requests', () => {
     const blocs = fakeBlocs();
     askHomeDataAhead();
     blocs.setDraws(new ErrorState('Please check your network connectivity!'));
-    askHomeDataOnOpening();
+    // Once the tab is drawn.
+    const later: Array<() => void> = [];
+    askHomeDataOnOpening((work) => later.push(work));
+    expect(blocs.asked()).toEqual([1, 1]);
+    for (const work of later) work();
     expect(blocs.asked()).toEqual([1, 2]);
   });
 

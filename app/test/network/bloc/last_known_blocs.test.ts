@@ -137,7 +137,10 @@ describe.each(Object.entries(CASES))('last-known %s', (_, c) => {
   });
 });
 
-describe.each([['banners', CASES.banners!], ['upcoming prizes', CASES['upcoming prizes']!]])('the home tab\'s %s on a return start', (_, c) => {
+describe.each([
+  ['banners', CASES.banners!, () => new GetBrochureList(true)],
+  ['upcoming prizes', CASES['upcoming prizes']!, () => new GetUpcomingPrize(true)],
+] as const)('the home tab\'s %s on a return start', (_, c, askedAgain) => {
   /** A new page of the same member: the blocs are made again while the kept record is in memory. */
   function restart(): { state: State } {
     Injector.container.reset();
@@ -173,6 +176,25 @@ describe.each([['banners', CASES.banners!], ['upcoming prizes', CASES['upcoming 
     const bloc = restart();
     expect(bloc.state.lastKnown).toBeUndefined();
     expect(c.dataOf(bloc.state)).toBeUndefined();
+  });
+
+  it('asked again after its request failed, keeps the kept answer marked while the request runs, until an answer replaces it', async () => {
+    answers(c, c.answer());
+    await statesOf(c);
+    restart();
+    answers(c, new LoadFailure(OFFLINE));
+    await statesOf(c);
+    const bloc = Injector.resolve(c.bloc);
+    const again = async (): Promise<State[]> => {
+      const states: State[] = [];
+      const stop = bloc.subscribe((s) => states.push(s));
+      await bloc.add(askedAgain() as never);
+      stop();
+      return states;
+    };
+    expect((await again()).map((s) => s.lastKnown?.refreshFailed)).toEqual([true]);
+    answers(c, c.answer());
+    expect((await again()).map((s) => s.lastKnown)).toEqual([undefined]);
   });
 
   it('a bloc made before the member\'s record is read starts in its initial state and draws the kept answer when it is', async () => {

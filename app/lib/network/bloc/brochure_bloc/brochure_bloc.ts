@@ -19,6 +19,6 @@ const banners: LastKnownLoad<PromotionalBanner[], BrochureState> = {
 export class BrochureBloc extends DataBloc<BrochureEvent, BrochureState> {
   constructor() {
     super(() => new BrochureInitial(), keptFirstState(banners));
-    this.handle(GetBrochureList, (_event, emit, device) => loadWithLastKnown(device, emit, banners));
+    this.handle(GetBrochureList, (event, emit, device) => loadWithLastKnown(device, emit, banners, event.again));
   }
 }

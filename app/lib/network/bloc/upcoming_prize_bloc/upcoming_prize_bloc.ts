@@ -20,6 +20,6 @@ const upcomingPrizes: LastKnownLoad<UpcomingPrizes[], UpcomingPrizeState> = {
 export class UpcomingPrizeBloc extends DataBloc<UpcomingPrizeEvent, UpcomingPrizeState> {
   constructor() {
     super(() => new UpcomingPrizeInitial(), keptFirstState(upcomingPrizes));
-    this.handle(GetUpcomingPrize, (_event, emit, device) => loadWithLastKnown(device, emit, upcomingPrizes));
+    this.handle(GetUpcomingPrize, (event, emit, device) => loadWithLastKnown(device, emit, upcomingPrizes, event.again));
   }
 }
