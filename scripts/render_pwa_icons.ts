@@ -2,6 +2,7 @@
 // names (the store's packaging tools read PNG only).
 // Run after editing a source: npx tsx scripts/render_pwa_icons.ts
 import { chromium } from '@playwright/test';
+import sharp from 'sharp';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -39,7 +40,10 @@ try {
     const svg = readFileSync(join(icons, `${source}.svg`), 'utf8');
     for (const { extension, type } of FORMATS) {
       const url = await page.evaluate<string>(`(${RENDER_IN_PAGE})(${JSON.stringify([svg, size, type, QUALITY])})`);
-      const bytes = Buffer.from(url.slice(url.indexOf(',') + 1), 'base64');
+      const drawn = Buffer.from(url.slice(url.indexOf(',') + 1), 'base64');
+      // The canvas writes full-colour PNG, ten times the size of the WebP: a 256-colour palette
+      // looks the same on these flat shapes and keeps the manifest's icons light.
+      const bytes = extension === 'png' ? await sharp(drawn).png({ palette: true, quality: 90, compressionLevel: 9, effort: 10 }).toBuffer() : drawn;
       writeFileSync(join(icons, `${output}.${extension}`), bytes);
       console.log(`${output}.${extension} ${size}x${size} ${bytes.length} bytes`);
     }
