@@ -8,11 +8,12 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { createRequire } from 'node:module';
-import { availableParallelism, tmpdir } from 'node:os';
+import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { openDatabase } from '../server/src/db/database';
 import { seedLargeCatalogue, REAL_SIZE } from '../server/seed/large_catalogue';
+import { clientWorkers } from './support/client_workers';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -73,10 +74,6 @@ export interface LatencyReport {
   pass: boolean;
 }
 
-function clientWorkers(): number | undefined {
-  const wanted = Number(process.env.BENCH_WORKERS ?? Math.min(4, Math.max(1, availableParallelism() - 2)));
-  return wanted > 1 ? wanted : undefined;
-}
 
 function freePort(): Promise<number> {
   return new Promise((res, rej) => {

@@ -4,11 +4,12 @@
 // Run: npx tsx bench/server_writes.ts
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { availableParallelism, tmpdir } from 'node:os';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { buildServer } from '../server/src/app';
 import type { Synchronous } from '../server/src/db/database';
+import { clientWorkers } from './support/client_workers';
 
 interface AutocannonResult {
   latency: { p50: number; p99: number };
@@ -56,10 +57,6 @@ export interface WriteReport {
   failures: number;
 }
 
-function clientWorkers(): number | undefined {
-  const wanted = Number(process.env.BENCH_WORKERS ?? Math.min(4, Math.max(1, availableParallelism() - 2)));
-  return wanted > 1 ? wanted : undefined;
-}
 
 async function measure(synchronous: Synchronous, seconds: number): Promise<WriteReport[]> {
   const dataDir = mkdtempSync(join(tmpdir(), 'quorvel-bench-writes-'));

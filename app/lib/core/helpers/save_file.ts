@@ -1,6 +1,5 @@
-/** Hands a JSON document to the browser's downloads, as a file of that name. */
-export function saveJsonFile(name: string, json: unknown, doc: Document = document): void {
-  const blob = new Blob([JSON.stringify(json, null, 2)], { type: 'application/json' });
+/** Hands a file to the browser's downloads (or, for a calendar file, the phone's calendar). */
+export function saveFile(name: string, blob: Blob, doc: Document = document): void {
   const url = URL.createObjectURL(blob);
   const link = doc.createElement('a');
   link.href = url;
@@ -9,6 +8,11 @@ export function saveJsonFile(name: string, json: unknown, doc: Document = docume
   doc.body.append(link);
   link.click();
   link.remove();
-  // The download has taken the file by the next task; the address is then freed.
-  setTimeout(() => URL.revokeObjectURL(url), 0);
+  // Freed once the browser has surely taken the file.
+  setTimeout(() => URL.revokeObjectURL(url), 10_000);
+}
+
+/** Hands a JSON document to the browser's downloads, as a file of that name. */
+export function saveJsonFile(name: string, json: unknown, doc: Document = document): void {
+  saveFile(name, new Blob([JSON.stringify(json, null, 2)], { type: 'application/json' }), doc);
 }

@@ -7,6 +7,7 @@ import { sh, sp, sw } from '../../../core/utils/screen_util';
 import { Palette } from '../../../config/theme/palette';
 import { useT } from '../../../core/i18n/i18n';
 import { isIos, isStandalone } from '../../../core/packages/install_prompt';
+import { saveFile } from '../../../core/helpers/save_file';
 import { Injector } from '../../../network/injector/injector';
 import { PushUseCase } from '../../../network/domain/usecases/push_usecase';
 import { subscribeToPush, type PushOutcome } from '../../../core/packages/web_push';
@@ -34,18 +35,6 @@ const actionStyle: CSSProperties = {
 const disabledStyle: CSSProperties = { ...actionStyle, cursor: 'default', opacity: 0.5 };
 const noteStyle: CSSProperties = { ...AppTextStyles.regular12_inter, margin: 0 };
 const linkStyle: CSSProperties = { ...AppTextStyles.regular12_inter, color: Palette.brandText, alignSelf: 'flex-start' };
-
-/** Hands the `.ics` file to the browser, which opens it in the phone's calendar or saves it. */
-function downloadIcs(text: string, name: string): void {
-  const url = URL.createObjectURL(new Blob([text], { type: 'text/calendar;charset=utf-8' }));
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = name;
-  document.body.append(link);
-  link.click();
-  link.remove();
-  setTimeout(() => URL.revokeObjectURL(url), 10_000);
-}
 
 export interface ReminderSheetProps {
   readonly plan: ReminderPlan;
@@ -92,7 +81,7 @@ export function ReminderSheet({ plan, onClose, notify = defaultNotify, now = () 
         {t('reminders.title')}
       </h2>
       <p style={noteStyle}>{t('reminders.intro', { scheme: plan.schemeName, count: plan.count })}</p>
-      <button type="button" style={actionStyle} onClick={() => downloadIcs(reminderIcs(plan, texts, now()), `quorvel-${plan.schemeId}.ics`)}>
+      <button type="button" style={actionStyle} onClick={() => saveFile(`quorvel-${plan.schemeId}.ics`, new Blob([reminderIcs(plan, texts, now())], { type: 'text/calendar;charset=utf-8' }))}>
         <CalendarPlus aria-hidden="true" size={18} />
         {t('reminders.add_to_calendar')}
       </button>
