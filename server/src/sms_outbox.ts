@@ -1,10 +1,6 @@
 import { appendFileSync, mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
-// A code of a text message: the five digits of an OTP, standing alone.
-// The code ends its message; a name earlier in it may hold five digits too.
-const CODE = /(?<!\d)\d{5}(?!\d)/g;
-
 /**
  * Text messages of the demo server go to a JSON-lines file (one {"phone","text","time"} per line)
  * and to the console: the OTP is read there the way a customer reads a text message.
@@ -13,23 +9,21 @@ export class SmsOutbox {
   constructor(
     readonly file: string,
     private readonly print: boolean,
-    /** The host the app is reached at, for the line by which a phone's browser offers the code to that site alone. */
+    /**
+     * The host the app is reached at: a message with a code ends with "@host #code", the line by
+     * which a phone's browser (WebOTP) offers the code to that site alone.
+     */
     private readonly codeHost: string = 'localhost',
   ) {}
 
-  send(phone: string, text: string, at: Date): void {
-    const message = this.withOriginLine(text);
+  /** `code`: the one-time code the message carries, for the origin-bound line. */
+  send(phone: string, text: string, at: Date, code?: string): void {
+    const message = code === undefined ? text : `${text}\n\n@${this.codeHost} #${code}`;
     // Made again on every message: a test runner may empty its output folder after the server started.
     mkdirSync(dirname(this.file), { recursive: true });
     // Written before the answer goes out, so a reader that sees the answer also sees the line.
     appendFileSync(this.file, JSON.stringify({ phone, text: message, time: at.toISOString() }) + '\n');
     if (this.print) console.log(`[SMS to ${phone}] ${message}`);
-  }
-
-  /** A message with a code ends with "@host #code", the origin-bound line the browser's WebOTP reads. */
-  private withOriginLine(text: string): string {
-    const code = [...text.matchAll(CODE)].at(-1)?.[0];
-    return code === undefined ? text : `${text}\n\n@${this.codeHost} #${code}`;
   }
 }
 

@@ -80,34 +80,31 @@ type Contact = typeof CONTACT_DEFAULTS;
 /** Where members pay by UPI: passed on from the app's settings file only when it names them. */
 const UPI_KEYS = ['upiPayeeAddress', 'upiPayeeName', 'upiMerchantCode'] as const;
 
-function upiDetails(appDir: string): Partial<Record<(typeof UPI_KEYS)[number], string>> {
+function upiDetails(file: Readonly<Record<string, unknown>>): Partial<Record<(typeof UPI_KEYS)[number], string>> {
   const out: Partial<Record<(typeof UPI_KEYS)[number], string>> = {};
-  try {
-    const file: unknown = JSON.parse(readFileSync(join(appDir, 'assets', 'settings.json'), 'utf8'));
-    if (typeof file !== 'object' || file === null) return out;
-    for (const key of UPI_KEYS) {
-      const value = (file as Record<string, unknown>)[key];
-      if (typeof value === 'string' && value.trim()) out[key] = value.trim();
-    }
-  } catch {
-    // No build yet: no UPI payee, and the app offers no payment.
+  for (const key of UPI_KEYS) {
+    const value = file[key];
+    if (typeof value === 'string' && value.trim()) out[key] = value.trim();
   }
   return out;
 }
 
-/** Contact details come from the app's own settings file when it has them; addresses are always this server's. */
-export function contactDetails(appDir: string): Contact {
-  const out = { ...CONTACT_DEFAULTS };
+/** The built app's own settings file, or nothing while there is no build (or no settings in it). */
+function appSettings(appDir: string): Readonly<Record<string, unknown>> {
   try {
     const file: unknown = JSON.parse(readFileSync(join(appDir, 'assets', 'settings.json'), 'utf8'));
-    if (typeof file === 'object' && file !== null) {
-      for (const key of Object.keys(out) as Array<keyof Contact>) {
-        const value = (file as Record<string, unknown>)[key];
-        if (typeof value === 'string' && value.trim()) out[key] = value;
-      }
-    }
+    return typeof file === 'object' && file !== null ? (file as Record<string, unknown>) : {};
   } catch {
-    // No build yet, or no settings in it: the defaults serve.
+    return {};
+  }
+}
+
+/** Contact details come from the app's own settings file when it has them; addresses are always this server's. */
+export function contactDetails(appDir: string, file: Readonly<Record<string, unknown>> = appSettings(appDir)): Contact {
+  const out = { ...CONTACT_DEFAULTS };
+  for (const key of Object.keys(out) as Array<keyof Contact>) {
+    const value = file[key];
+    if (typeof value === 'string' && value.trim()) out[key] = value;
   }
   return out;
 }
@@ -157,7 +154,8 @@ export async function registerWeb(app: FastifyInstance, options: WebOptions): Pr
   app.get(
     '/assets/settings.json',
     settingsRoute((origin) => {
-      const contact = contactDetails(appDir);
+      const file = appSettings(appDir);
+      const contact = contactDetails(appDir, file);
       return {
         imageBaseUrl: `${origin}/images/`,
         whatsappBaseUrl: 'https://wa.me/',
@@ -170,7 +168,7 @@ export async function registerWeb(app: FastifyInstance, options: WebOptions): Pr
         deleteAccountUrl: `${origin}/delete-account`,
         termsUrl: `${origin}/legal/terms-and-condiotion.html`,
         privacyUrl: `${origin}/legal/privacy-policy.html`,
-        ...upiDetails(appDir),
+        ...upiDetails(file),
       };
     }),
   );

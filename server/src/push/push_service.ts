@@ -63,6 +63,7 @@ export class PushService {
   private readonly agent: Agent;
   private timer: NodeJS.Timeout | undefined;
   private running: Promise<number> | undefined;
+  private readonly q;
 
   constructor(
     private readonly db: Db,
@@ -72,6 +73,31 @@ export class PushService {
   ) {
     this.extraHosts = new Set((options.extraHosts ?? []).map((h) => h.toLowerCase()));
     this.agent = options.agent ?? new Agent({ keepAlive: false, lookup: publicOnlyLookup });
+    this.q = {
+      dropOthersEndpoint: db.prepare('DELETE FROM push_subscriptions WHERE endpoint = ? AND userId <> ?'),
+      keep: db.prepare(
+        `INSERT INTO push_subscriptions (userId, schemeId, endpoint, p256dh, auth, language, createdAt) VALUES (?, ?, ?, ?, ?, ?, ?)
+          ON CONFLICT (endpoint, schemeId) DO UPDATE SET p256dh = excluded.p256dh, auth = excluded.auth, language = excluded.language`,
+      ),
+      dropOwnEndpoint: db.prepare('DELETE FROM push_subscriptions WHERE endpoint = ? AND userId = ?'),
+      dropById: db.prepare('DELETE FROM push_subscriptions WHERE id = ?'),
+      recordSend: db.prepare('INSERT OR IGNORE INTO push_sends (subscriptionId, kind, refId, sentAt) VALUES (?, ?, ?, ?)'),
+      subscriptions: db.prepare('SELECT * FROM push_subscriptions'),
+      sent: db.prepare('SELECT 1 FROM push_sends WHERE subscriptionId = ? AND kind = ? AND refId = ?'),
+      instalmentsSoon: db.prepare(
+        `SELECT i.id, i.date, i.schemeId, s.name AS schemeName,
+           (SELECT COUNT(*) FROM cards c WHERE c.userId = us.userId AND c.schemeId = i.schemeId) AS cards,
+           (SELECT COUNT(*) FROM payments p JOIN cards c ON c.id = p.cardId
+              WHERE c.userId = us.userId AND p.installmentId = i.id AND p.status IN (2, 4)) AS paid
+         FROM user_schemes us JOIN schemes s ON s.id = us.schemeId JOIN installments i ON i.schemeId = us.schemeId
+         WHERE us.userId = ? AND (? = 0 OR us.schemeId = ?)`,
+      ),
+      wins: db.prepare(
+        `SELECT w.id, w.schemeId, w.createdAt, s.name AS schemeName, c.token
+         FROM winners w JOIN cards c ON c.id = w.cardId JOIN schemes s ON s.id = w.schemeId
+         WHERE c.userId = ? AND (? = 0 OR w.schemeId = ?)`,
+      ),
+    };
   }
 
   endpointAllowed(endpoint: string): boolean {
@@ -81,19 +107,14 @@ export class PushService {
   /** Keeps the subscription for this member and scheme; an endpoint held by another member passes to this one. */
   subscribe(userId: number, input: SubscriptionInput, schemeId: number, language: Language): void {
     this.db.transaction(() => {
-      this.db.prepare('DELETE FROM push_subscriptions WHERE endpoint = ? AND userId <> ?').run(input.endpoint, userId);
-      this.db
-        .prepare(
-          `INSERT INTO push_subscriptions (userId, schemeId, endpoint, p256dh, auth, language, createdAt) VALUES (?, ?, ?, ?, ?, ?, ?)
-           ON CONFLICT (endpoint, schemeId) DO UPDATE SET p256dh = excluded.p256dh, auth = excluded.auth, language = excluded.language`,
-        )
-        .run(userId, schemeId, input.endpoint, input.keys.p256dh, input.keys.auth, language, this.now());
+      this.q.dropOthersEndpoint.run(input.endpoint, userId);
+      this.q.keep.run(userId, schemeId, input.endpoint, input.keys.p256dh, input.keys.auth, language, this.now());
     })();
   }
 
   /** Drops this member's subscriptions of the endpoint; how many there were. */
   unsubscribe(userId: number, endpoint: string): number {
-    return this.db.prepare('DELETE FROM push_subscriptions WHERE endpoint = ? AND userId = ?').run(endpoint, userId).changes;
+    return this.q.dropOwnEndpoint.run(endpoint, userId).changes;
   }
 
   /** Looks for what is due at the injected clock's time every `everyMs`; the timer never holds the process. */
@@ -127,7 +148,7 @@ export class PushService {
     const { subscription } = send;
     // Checked again at each send: a row from before a change of the rules is never posted to.
     if (!this.endpointAllowed(subscription.endpoint)) {
-      this.db.prepare('DELETE FROM push_subscriptions WHERE id = ?').run(subscription.id);
+      this.q.dropById.run(subscription.id);
       return false;
     }
     try {
@@ -143,21 +164,21 @@ export class PushService {
       );
     } catch (error) {
       if (error instanceof WebPushError && (error.statusCode === 404 || error.statusCode === 410)) {
-        this.db.prepare('DELETE FROM push_subscriptions WHERE id = ?').run(subscription.id);
+        this.q.dropById.run(subscription.id);
       } else {
         console.warn(`Push to ${new URL(subscription.endpoint).host} failed:`, error instanceof Error ? error.message : String(error));
       }
       return false;
     }
-    this.db.prepare('INSERT OR IGNORE INTO push_sends (subscriptionId, kind, refId, sentAt) VALUES (?, ?, ?, ?)').run(subscription.id, send.kind, send.refId, this.now());
+    this.q.recordSend.run(subscription.id, send.kind, send.refId, this.now());
     return true;
   }
 
   /** Every send due now that has not been made. */
   private due(): Send[] {
     const now = this.now();
-    const subscriptions = this.db.prepare('SELECT * FROM push_subscriptions').all() as SubscriptionRow[];
-    const sent = this.db.prepare('SELECT 1 FROM push_sends WHERE subscriptionId = ? AND kind = ? AND refId = ?');
+    const subscriptions = this.q.subscriptions.all() as SubscriptionRow[];
+    const sent = this.q.sent;
     const out: Send[] = [];
     for (const subscription of subscriptions) {
       const m = catalogues[subscription.language] ?? catalogues.en;
@@ -182,16 +203,7 @@ export class PushService {
 
   /** The member's instalments due within three days that not every card of theirs has paid. */
   private instalmentsSoon(subscription: SubscriptionRow, now: number): Array<{ id: number; at: number; schemeId: number; schemeName: string }> {
-    const rows = this.db
-      .prepare(
-        `SELECT i.id, i.date, i.schemeId, s.name AS schemeName,
-           (SELECT COUNT(*) FROM cards c WHERE c.userId = us.userId AND c.schemeId = i.schemeId) AS cards,
-           (SELECT COUNT(*) FROM payments p JOIN cards c ON c.id = p.cardId
-              WHERE c.userId = us.userId AND p.installmentId = i.id AND p.status IN (2, 4)) AS paid
-         FROM user_schemes us JOIN schemes s ON s.id = us.schemeId JOIN installments i ON i.schemeId = us.schemeId
-         WHERE us.userId = ? AND (? = 0 OR us.schemeId = ?)`,
-      )
-      .all(subscription.userId, subscription.schemeId, subscription.schemeId) as Array<{ id: number; date: string; schemeId: number; schemeName: string; cards: number; paid: number }>;
+    const rows = this.q.instalmentsSoon.all(subscription.userId, subscription.schemeId, subscription.schemeId) as Array<{ id: number; date: string; schemeId: number; schemeName: string; cards: number; paid: number }>;
     return rows
       .map((row) => ({ ...row, at: Date.parse(row.date) }))
       .filter((row) => row.at > now && row.at - now <= 3 * DAY && !(row.cards > 0 && row.paid >= row.cards));
@@ -199,13 +211,7 @@ export class PushService {
 
   /** The member's wins recorded since the subscription was made. */
   private winsSince(subscription: SubscriptionRow): Array<{ id: number; schemeId: number; schemeName: string; token: string }> {
-    const rows = this.db
-      .prepare(
-        `SELECT w.id, w.schemeId, w.createdAt, s.name AS schemeName, c.token
-         FROM winners w JOIN cards c ON c.id = w.cardId JOIN schemes s ON s.id = w.schemeId
-         WHERE c.userId = ? AND (? = 0 OR w.schemeId = ?)`,
-      )
-      .all(subscription.userId, subscription.schemeId, subscription.schemeId) as Array<{ id: number; schemeId: number; createdAt: string; schemeName: string; token: string }>;
+    const rows = this.q.wins.all(subscription.userId, subscription.schemeId, subscription.schemeId) as Array<{ id: number; schemeId: number; createdAt: string; schemeName: string; token: string }>;
     return rows.filter((row) => Date.parse(row.createdAt) >= subscription.createdAt);
   }
 }

@@ -97,7 +97,7 @@ export function authRoutes(app: Api, ctx: Context): void {
       purpose === 'register'
         ? `Your code to create the account "${fullName.replace(/\s+/g, ' ')}" is ${code}`
         : `Your code to reset your password is ${code}`;
-    sms.send(phone, text, new Date(at));
+    sms.send(phone, text, new Date(at), String(code));
   }
 
   /** What a registration token is bound to: the pending account with the name and password hash it had. */

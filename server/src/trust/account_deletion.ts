@@ -2,7 +2,7 @@ import type { Context } from '../context';
 
 /**
  * Closes a member's account: what identifies them goes (name, number, password, addresses,
- * notifications, requests to a branch, codes, sessions), while the cards, payments and wins stay
+ * notifications, requests to a branch, codes, sessions, push subscriptions), while the cards, payments and wins stay
  * with the business's records under an anonymous name. The app's deletion and the web page's share it.
  */
 export function accountDeletion(ctx: Pick<Context, 'db' | 'users' | 'answers'>): (userId: number, phone: string) => void {
@@ -16,13 +16,11 @@ export function accountDeletion(ctx: Pick<Context, 'db' | 'users' | 'answers'>):
     dropNotifications: db.prepare('DELETE FROM notifications WHERE "to" = ?'),
     dropBranchRequests: db.prepare('DELETE FROM branch_requests WHERE userId = ?'),
     dropOtps: db.prepare('DELETE FROM otps WHERE phoneNumber = ?'),
+    dropSubscriptions: db.prepare('DELETE FROM push_subscriptions WHERE userId = ?'),
   };
-  // Reminders come with a feature of their own; once their table is there, deletion takes them too.
-  const hasSubscriptions = () =>
-    db.prepare<[], { name: string }>("SELECT name FROM pragma_table_info('push_subscriptions') WHERE name = 'userId'").get() !== undefined;
   return (userId, phone) => {
     db.transaction(() => {
-      if (hasSubscriptions()) db.prepare('DELETE FROM push_subscriptions WHERE userId = ?').run(userId);
+      q.dropSubscriptions.run(userId);
       q.anonymise.run(users.nowIso(), userId);
       q.clearAddresses.run(userId);
       q.dropNotifications.run(userId);

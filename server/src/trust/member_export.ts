@@ -1,74 +1,11 @@
+import type { Static } from 'typebox';
+import type { MemberExportAnswer } from '../../../shared/answer_schemas';
 import type { Db } from '../db/database';
 
-/** A payment status as the server keeps it (1 to 4, as in the scheme detail's payments). */
-type PaymentStatus = number;
-
 /** Everything the server holds about one member, as "Download my data" saves it. */
-export interface MemberExport {
-  readonly exportedAt: string;
-  readonly profile: {
-    readonly id: number;
-    readonly fullName: string;
-    readonly phoneNumber: string;
-    readonly isVerified: boolean;
-    readonly isActive: boolean;
-    readonly branch: { readonly id: number; readonly name: string } | null;
-    readonly createdAt: string;
-    readonly updatedAt: string;
-  };
-  readonly schemes: ReadonlyArray<{
-    readonly schemeId: number;
-    readonly name: string;
-    readonly joinedAt: string;
-    readonly cards: ReadonlyArray<{
-      readonly id: number;
-      readonly token: string;
-      readonly createdAt: string;
-      readonly payments: ReadonlyArray<{
-        readonly installmentId: number;
-        readonly installment: string;
-        readonly date: string;
-        readonly status: PaymentStatus;
-        readonly updatedAt: string;
-      }>;
-    }>;
-  }>;
-  readonly wins: ReadonlyArray<{ readonly schemeId: number; readonly cardToken: string; readonly drawDate: string; readonly prize: string; readonly createdAt: string }>;
-  readonly prizeRequests: ReadonlyArray<{
-    readonly id: number;
-    readonly schemeId: number;
-    readonly cardToken: string;
-    readonly prize: string;
-    readonly status: number;
-    readonly address: string;
-    readonly createdAt: string;
-    readonly updatedAt: string;
-  }>;
-  readonly branchRequests: ReadonlyArray<{
-    readonly id: number;
-    readonly branchId: number;
-    readonly branch: string;
-    readonly location: string;
-    readonly status: number;
-    readonly createdAt: string;
-    readonly updatedAt: string;
-  }>;
-  readonly notifications: ReadonlyArray<{ readonly id: number; readonly content: string; readonly seen: boolean; readonly createdAt: string }>;
-  /** Signed-in devices: when each session began; the tokens themselves are never kept in the clear. */
-  readonly sessions: ReadonlyArray<{ readonly createdAt: string }>;
-  /** Present once the server keeps payment reports. */
-  readonly paymentReports?: ReadonlyArray<Readonly<Record<string, string | number | null>>>;
-  /** Present once the server keeps push subscriptions: the host of each endpoint, never its secret path or keys. */
-  readonly pushSubscriptions?: ReadonlyArray<{ readonly endpointHost: string; readonly createdAt: string | null }>;
-}
+export type MemberExport = Static<typeof MemberExportAnswer>;
 
 type Row = Record<string, string | number | null>;
-
-const hasTable = (db: Db, name: string): boolean =>
-  db.prepare<[string], { name: string }>("SELECT name FROM sqlite_master WHERE type = 'table' AND name = ?").get(name) !== undefined;
-
-const columnsOf = (db: Db, table: string): Set<string> =>
-  new Set(db.prepare<[], { name: string }>(`SELECT name FROM pragma_table_info('${table}')`).all().map((c) => c.name));
 
 function endpointHost(endpoint: unknown): string {
   try {
@@ -171,10 +108,7 @@ export function memberExport(db: Db, userId: number, now: Date): MemberExport | 
   return { ...out, ...paymentReports(db, userId), ...pushSubscriptions(db, userId) };
 }
 
-// The two tables below come with features of their own; until then the export leaves their keys out.
-
 function paymentReports(db: Db, userId: number): Pick<MemberExport, 'paymentReports'> {
-  if (!hasTable(db, 'payment_reports') || !columnsOf(db, 'payment_reports').has('userId')) return {};
   return { paymentReports: db.prepare<[number], Row>('SELECT * FROM payment_reports WHERE userId = ? ORDER BY rowid').all(userId) };
 }
 
