@@ -127,7 +127,7 @@ export function schemeBadgeAsset(status: number | undefined, isUserScheme: boole
   }
 }
 
-/** The words of each state badge: the pictures once drawn them in English only. */
+/** The words of each state badge, named by the state's picture path (kept as the badge's key). */
 const badgeMessages: Readonly<Record<string, MessageId>> = {
   'assets/icons/startingSoonBadge.svg': 'scheme_badge.starting_soon',
   'assets/icons/activeBadge.svg': 'scheme_badge.active',

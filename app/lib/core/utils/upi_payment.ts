@@ -1,5 +1,6 @@
 import type { AppSettingsValues } from '../../config/app_settings';
 import { compareDates } from './instalment_tickets';
+import { isIos } from '../packages/install_prompt';
 
 /** Who is paid: the business's UPI ID and name, from the settings. */
 export interface UpiPayee {
@@ -83,9 +84,7 @@ export type UpiPlatform = 'android' | 'ios' | 'other';
 
 export function upiPlatform(userAgent: string, touchPoints = 0): UpiPlatform {
   if (/Android/i.test(userAgent)) return 'android';
-  // iPadOS presents itself as a Mac with a touch screen.
-  if (/iPhone|iPad|iPod/i.test(userAgent) || (/Macintosh/i.test(userAgent) && touchPoints > 1)) return 'ios';
-  return 'other';
+  return isIos({ userAgent, maxTouchPoints: touchPoints }) ? 'ios' : 'other';
 }
 
 interface Payment {

@@ -7,6 +7,8 @@ import { QuorvelFlavourConstants } from '../../core/constants/flavour_constants'
 
 const HIDDEN = '***';
 const SECRET_KEYS = new Set(['token', 'password', 'accesstoken', 'authorization', 'registrationtoken', 'resettoken']);
+// The same keys' values where a body is only text: one list, so a key added there is hidden here too.
+const SECRET_VALUE_IN_TEXT = new RegExp(`("(?:${[...SECRET_KEYS].join('|')})"\\s*:\\s*)"(?:[^"\\\\]|\\\\.)*"`, 'gi');
 
 function isSecretKey(key: string): boolean {
   return SECRET_KEYS.has(key.toLowerCase());
@@ -41,7 +43,7 @@ export function logText(value: unknown, indent?: string): string {
 
 // A body that stayed text (not decoded) may still be JSON that names a secret.
 function redactText(text: string): string {
-  return text.replace(/("(?:token|password|accessToken|authorization|registrationToken|resetToken)"\s*:\s*)"(?:[^"\\]|\\.)*"/gi, `$1"${HIDDEN}"`);
+  return text.replace(SECRET_VALUE_IN_TEXT, `$1"${HIDDEN}"`);
 }
 
 /** Whether the flavour file asks for full network logs; a file that has not said so counts as no. */

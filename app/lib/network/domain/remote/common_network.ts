@@ -1,7 +1,7 @@
 import type { JsonObject, JsonValue } from '../../../core/utils/json_reader';
 import { QuorvelDio, type QueryParameters } from '../../client/quorvel_dio';
 import type { ApiResponse } from '../../client/quorvel_dio_wrapper';
-import { bareList, bodyOf, listUnder, loadFailed, logFailure } from './remote_support';
+import { bareList, bodyOf, bodyOrFail, listUnder, loadFailed, logFailure } from './remote_support';
 import { t } from '../../../core/i18n/i18n';
 
 export type CommonAnswer = JsonValue | string | null;
@@ -81,7 +81,7 @@ export class CommonNetwork {
 
   /** Everything the server holds about the member; an error answer fails it, with its message already shown. */
   exportMyData(): Promise<CommonAnswer> {
-    return this.fetched(() =>
+    return bodyOrFail(() =>
       QuorvelDio.getWrapper().get('api/user/export', { ...this.get(t('privacy_data.downloading')), enableMessage: false }),
     );
   }
@@ -96,14 +96,6 @@ export class CommonNetwork {
   ): Promise<JsonValue[]> {
     try {
       return pick((await request()).data);
-    } catch (error) {
-      throw loadFailed(error);
-    }
-  }
-
-  private async fetched(request: () => Promise<ApiResponse>): Promise<CommonAnswer> {
-    try {
-      return bodyOf((await request()).data);
     } catch (error) {
       throw loadFailed(error);
     }

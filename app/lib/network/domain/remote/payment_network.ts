@@ -1,7 +1,7 @@
 import type { JsonObject, JsonValue } from '../../../core/utils/json_reader';
 import { isRequestFailure } from '../../client/quorvel_dio_wrapper';
 import { QuorvelDio } from '../../client/quorvel_dio';
-import { bodyOf, loadFailed } from './remote_support';
+import { bodyOf, bodyOrFail, loadFailed } from './remote_support';
 
 /** The member's reports of UPI payments: routes the business's own server may not have. */
 export class PaymentNetwork {
@@ -22,13 +22,8 @@ export class PaymentNetwork {
 
   /** Sends the reference of a payment; the sheet shows a refusal itself, so no toast. */
   async reportPayment(body: JsonObject): Promise<JsonValue | string> {
-    try {
-      const response = await QuorvelDio.getWrapper().post('api/paymentReport/create', { data: body, enableBearer: true, silent: true });
-      const answer = bodyOf(response.data);
-      if (answer === null) throw new TypeError('answer: empty');
-      return answer;
-    } catch (error) {
-      throw loadFailed(error);
-    }
+    const answer = await bodyOrFail(() => QuorvelDio.getWrapper().post('api/paymentReport/create', { data: body, enableBearer: true, silent: true }));
+    if (answer === null) throw loadFailed(new TypeError('answer: empty'));
+    return answer;
   }
 }

@@ -1,6 +1,6 @@
 import type { JsonValue } from '../../../core/utils/json_reader';
 import { networkErrorMessage } from '../../client/quorvel_dio';
-import { isRequestFailure, somethingWentWrong } from '../../client/quorvel_dio_wrapper';
+import { isRequestFailure, somethingWentWrong, type ApiResponse } from '../../client/quorvel_dio_wrapper';
 
 /**
  * A load that did not bring an answer the app can read. Its message is what the member was
@@ -66,4 +66,13 @@ export function bareList(body: JsonValue | string | undefined): JsonValue[] {
 /** The decoded body of an object operation; nothing for an empty answer. */
 export function bodyOf(body: JsonValue | string | undefined): JsonValue | string | null {
   return body === undefined ? null : body;
+}
+
+/** A request's answer as its body; a failure ends as `loadFailed` does, with its console line. */
+export async function bodyOrFail(request: () => Promise<ApiResponse>): Promise<JsonValue | string | null> {
+  try {
+    return bodyOf((await request()).data);
+  } catch (error) {
+    throw loadFailed(error);
+  }
 }
