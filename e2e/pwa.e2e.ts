@@ -209,11 +209,13 @@ test.describe('a new build', () => {
 
     const revision = deployNextBuild();
     await closeAll(context);
-    // This start is still served by the old worker, which finds the new one on the server meanwhile.
+    // This start is still served by the old worker, which finds the new one on the server meanwhile
+    // and stores its shell. The new worker takes over at once, or (when the browser still counts work
+    // of the old one) at the next start at the latest.
     const second = await context.newPage();
     await second.goto(`${origin}/`);
     expect(await buildOf(second)).toBe('first');
-    await expect.poll(() => shellRevisions(second), { timeout: 30_000 }).toEqual([revision]);
+    await expect.poll(() => shellRevisions(second), { timeout: 30_000 }).toContain(revision);
     await closeAll(context);
 
     await context.setOffline(true);
@@ -222,5 +224,7 @@ test.describe('a new build', () => {
     expect(response?.fromServiceWorker()).toBe(true);
     expect(await buildOf(third)).toBe('next');
     await expect(third.getByRole('button', { name: "Let's get started" })).toBeVisible({ timeout: 15_000 });
+    // The old shell is gone from the precache once the new worker is active.
+    await expect.poll(() => shellRevisions(third), { timeout: 15_000 }).toEqual([revision]);
   });
 });
