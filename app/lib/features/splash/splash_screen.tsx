@@ -5,7 +5,7 @@ import { dataLayer } from '../../config/startup/data_layer_loader';
 import { NavigatorHelper } from '../../core/helpers/navigator_helper';
 import { AppRoutes, useIsCurrentRoute, type AppRoute } from '../../core/utils/app_router';
 import type { AppFontFamily } from '../../core/common_widgets/app_fonts';
-import { currentLanguage, languageNames, languageSettled, t } from '../../core/i18n/i18n';
+import { currentLanguage, languageNames, languageSettled, t, warmFormats } from '../../core/i18n/i18n';
 import splashImageFile from './splash_image.svg?no-inline';
 import splashLogoFile from './splash_logo.svg?no-inline';
 
@@ -99,6 +99,8 @@ function warmWelcome(): void {
 function warmDashboard(): void {
   void import('../dashboard/dashboard').then((m) => m.preloadFirstTab()).catch(() => undefined);
   warmFaces(DASHBOARD_FACES);
+  // The draws' messages count days.
+  void languageSettled().then(() => warmFormats());
 }
 
 /** The first screen of every start: the logo for two seconds while the session is restored. */
