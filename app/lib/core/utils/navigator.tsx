@@ -86,7 +86,8 @@ export function Navigator({ state }: { state: NavigatorState }): ReactNode {
   const revealing = snapshot.entries.find((r) => r.revealing)?.entry.key;
   useEffect(() => (revealing === undefined ? undefined : afterNextFrame(() => state.revealed(revealing))), [revealing, state]);
 
-  const live = snapshot.entries.filter((r) => !r.leaving).map((r) => r.entry);
+  // A prepared entry is not on the stack yet: what is under it stays as it is.
+  const live = snapshot.entries.filter((r) => !r.leaving && !r.prepared).map((r) => r.entry);
   const topKey = live[live.length - 1]?.key;
   // The topmost page and everything above it are visible; pages below it are covered.
   let topPageIndex = -1;

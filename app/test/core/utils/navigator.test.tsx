@@ -203,6 +203,10 @@ describe('a screen prepared ahead of a replacement', () => {
     expect(screen.getByText('ahead')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'ahead' })).toBeNull();
     expect(made).toEqual({ instances: 1, renders: 1, effects: 0 });
+    // The screen on top stays the one in use, shown and named.
+    const home = layerOf('home 0');
+    expect([home.hasAttribute('data-covered'), home.hasAttribute('inert'), home.hasAttribute('aria-hidden')]).toEqual([false, false, false]);
+    expect(screen.getByRole('button', { name: 'home 0' })).toBeTruthy();
     expect(navigator.names).toEqual(['home']);
     expect(location.pathname).toBe('/home');
     // Its refusal of back is an effect too: back still leaves the screen on top.
