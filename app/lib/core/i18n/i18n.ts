@@ -133,7 +133,11 @@ export function warmFormats(later: (step: () => void) => void = (step) => setTim
   const next = (): void => {
     const step = steps.shift();
     if (!step) return;
-    step();
+    try {
+      step();
+    } catch {
+      // A browser without one of these makes it when a message asks for it.
+    }
     later(next);
   };
   later(next);

@@ -156,8 +156,8 @@ export function SplashScreen(): ReactElement {
       } catch (error) {
         console.error('Start-up could not restore the session:', error instanceof Error ? error.message : String(error));
       }
-      // Its code comes while this screen stands: a screen that had to wait for it would draw a
-      // moment after the splash has gone.
+      // Its code comes and it is drawn, hidden, while this screen stands: a screen that had to wait
+      // for either would draw a moment after the splash has gone.
       NavigatorHelper.prepare(next).catch(() => undefined);
       if (next === AppRoutes.dashboard) warmDashboard();
       else warmWelcome();
