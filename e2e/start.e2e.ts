@@ -19,7 +19,8 @@ function watchStart(): void {
   const seen: { splashGone?: number } = {};
   (window as unknown as { __start: typeof seen }).__start = seen;
   const tick = (): void => {
-    const layers = document.querySelectorAll('.nav-layer');
+    // A screen drawn ahead under the splash does not count until it is on the stack.
+    const layers = document.querySelectorAll('.nav-layer:not([data-prepared])');
     const top = layers[layers.length - 1];
     if (seen.splashGone === undefined && top && top.getAttribute('data-route') !== 'root') seen.splashGone = performance.now();
     else requestAnimationFrame(tick);
@@ -59,6 +60,27 @@ test('a stored session asks for the banners and the draws once each, while the s
   const splashGone = await page.evaluate(() => (window as unknown as { __start: { splashGone?: number } }).__start.splashGone);
   expect(splashGone).toBeDefined();
   for (const s of starts) expect(s.start, `${s.path} asked during the splash`).toBeLessThan(splashGone!);
+});
+
+test('a returning member\'s dashboard is drawn behind the splash, hidden and out of reach, and that drawing is what shows at its end', async ({ page }) => {
+  await signIn(page, DEMO.withBranch, DEMO.password);
+  await expect(page.getByTestId('draw-card').first()).toBeVisible();
+
+  await page.reload();
+  const ahead = page.locator('[data-route="dashboard"][data-prepared] .dashboard');
+  await ahead.waitFor({ state: 'attached' });
+  const drawn = await ahead.elementHandle();
+  // The splash is still the screen in use; the dashboard is neither seen nor reachable.
+  await expect(page.getByRole('img', { name: 'Quorvel' })).toBeVisible();
+  await expect(page).toHaveURL(/\/Splash$/);
+  await expect(page.locator('[data-route="dashboard"]')).toBeHidden();
+  await expect(page.getByRole('tab', { name: 'Home' })).toHaveCount(0);
+
+  await page.waitForURL('**/dashboard');
+  await expect(page.getByTestId('draw-card').first()).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  expect(await page.evaluate((el) => el === document.querySelector('.nav-layer[data-route="dashboard"] .dashboard'), drawn)).toBe(true);
+  await expect(page.locator('[data-route="root"]')).toHaveCount(0);
 });
 
 test.describe('a first start in Malayalam', () => {

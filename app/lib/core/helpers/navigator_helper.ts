@@ -9,7 +9,10 @@ export class NavigatorHelper {
     return AppConstants.context.pushNamed<T>(route.name, extra);
   }
 
-  /** Fetches the route's screen ahead of a move to it, so it draws at once when it comes. */
+  /**
+   * Gets the route's screen ready ahead of the replacement that goes to it (its code, then the
+   * screen drawn hidden), so that it shows at once when it comes.
+   */
   static async prepare(route: AppRoute): Promise<void> {
     await AppConstants.context.prepareNamed(route.name);
   }

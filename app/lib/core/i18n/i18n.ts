@@ -115,6 +115,34 @@ async function activate(code: string, doc: Document | undefined): Promise<AppLan
   return language;
 }
 
+/**
+ * Makes the number format and the plural rules of the language in force, ahead of the first
+ * screen whose messages count things. The page's first number format is a long moment on a slow
+ * phone (the engine reads its locale data and lists the locales it knows): it is made in steps
+ * that each fill the engine's tables a part further, one task per step, between frames.
+ */
+export function warmFormats(later: (step: () => void) => void = (step) => setTimeout(step, 0)): void {
+  const language = currentLanguage();
+  const locale = language === 'en' ? 'en' : intlLocale[language];
+  const steps = [
+    () => new Intl.Locale(locale).maximize(),
+    () => Intl.Segmenter.supportedLocalesOf(locale),
+    () => new Intl.PluralRules(locale).select(1),
+    () => new Intl.NumberFormat(locale).format(1),
+  ];
+  const next = (): void => {
+    const step = steps.shift();
+    if (!step) return;
+    try {
+      step();
+    } catch {
+      // A browser without one of these makes it when a message asks for it.
+    }
+    later(next);
+  };
+  later(next);
+}
+
 /** The direction a language is written in: Arabic right to left, the others left to right. */
 export function writingDirection(code: AppLanguage): 'ltr' | 'rtl' {
   return code === 'ar' ? 'rtl' : 'ltr';

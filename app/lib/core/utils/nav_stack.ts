@@ -29,6 +29,10 @@ export interface RenderedEntry<P> {
   readonly entry: StackEntry<P>;
   /** Leaving entries play their exit animation before they are unmounted. */
   readonly leaving: false | 'pop' | 'replaced';
+  /** Drawn ahead, hidden and inert, for the replacement that is to come; not on the stack yet. */
+  readonly prepared?: true;
+  /** Adopted from its preparation and laid out, not yet painted: it is shown once the renderer says it has been. */
+  readonly revealing?: true;
 }
 
 export interface StackSnapshot<P> {
@@ -49,6 +53,8 @@ export class NavStack<P> {
 
   private stack: StackEntry<P>[] = [];
   private leaving: RenderedEntry<P>[] = [];
+  private prepared: StackEntry<P> | undefined;
+  private revealing: string | undefined;
   private snapshot: StackSnapshot<P> = { entries: [] };
   private readonly listeners = new Set<() => void>();
   private readonly refusing = new Map<string, number>();
@@ -127,10 +133,38 @@ export class NavStack<P> {
     return entry;
   }
 
-  /** Replaces the whole stack with one entry; every old one settles without a result. */
-  replaceAll(options: EntryOptions<P>): void {
+  /** The entry made ahead for a replacement to come, if there is one. */
+  get preparedEntry(): StackEntry<P> | undefined {
+    return this.prepared;
+  }
+
+  /**
+   * Makes an entry ahead of the replacement that will show it, so that it can be drawn before it
+   * is needed; one at a time: another one takes its place.
+   */
+  prepare(options: EntryOptions<P>): StackEntry<P> {
+    this.prepared = this.create(options);
+    this.publish();
+    return this.prepared;
+  }
+
+  /**
+   * Replaces the whole stack with one entry; every old one settles without a result. With `adopt`,
+   * the prepared entry of the same name becomes that entry (its key and payload kept, so what was
+   * drawn ahead is what shows); any other preparation is dropped.
+   */
+  replaceAll(options: EntryOptions<P>, adopt = false): void {
     const old = this.stack;
-    this.stack = [this.create(options)];
+    const ready = this.prepared;
+    this.prepared = undefined;
+    if (adopt && ready && ready.name === options.name && ready.kind === options.kind) {
+      const { payload: _payload, ...rest } = options;
+      this.stack = [{ ...rest, key: ready.key, payload: ready.payload }];
+      this.revealing = ready.key;
+    } else {
+      this.stack = [this.create(options)];
+      this.revealing = undefined;
+    }
     for (const entry of old) {
       this.refusing.delete(entry.key);
       entry.complete(undefined);
@@ -190,6 +224,13 @@ export class NavStack<P> {
     };
   }
 
+  /** The adopted entry has had its layout: it may be painted. */
+  revealed(key: string): void {
+    if (this.revealing !== key) return;
+    this.revealing = undefined;
+    this.publish();
+  }
+
   finishLeaving(key: string): void {
     const before = this.leaving.length;
     this.leaving = this.leaving.filter((r) => r.entry.key !== key);
@@ -212,11 +253,14 @@ export class NavStack<P> {
   }
 
   private publish(): void {
-    const live: RenderedEntry<P>[] = this.stack.map((entry) => ({ entry, leaving: false }));
+    const live: RenderedEntry<P>[] = this.stack.map((entry) => (entry.key === this.revealing ? { entry, leaving: false, revealing: true } : { entry, leaving: false }));
     // Replaced entries stay under the new one until it has faded in; popped ones slide out on top.
     const replaced = this.leaving.filter((r) => r.leaving === 'replaced');
     const popped = this.leaving.filter((r) => r.leaving === 'pop');
-    this.snapshot = { entries: [...replaced, ...live, ...popped] };
+    // A prepared entry sits where it will be once adopted (over the entries it replaces), so that
+    // its adoption does not move it.
+    const prepared: RenderedEntry<P>[] = this.prepared ? [{ entry: this.prepared, leaving: false, prepared: true }] : [];
+    this.snapshot = { entries: [...replaced, ...live, ...prepared, ...popped] };
     for (const listener of [...this.listeners]) listener();
   }
 

@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { Activity, Suspense, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { ScreenErrorBoundary } from './screen_error_boundary';
 import { nameDialog } from './dialog_name';
 import { focusInto, trapTab } from './focus_trap';
@@ -57,12 +57,37 @@ function DialogLayer({ entry, navigator, top }: { entry: NavEntry; navigator: Na
   );
 }
 
+/**
+ * Runs `work` in a task after the next frame: the frame in which the browser lays out what was
+ * just committed. Answers the cancel.
+ */
+function afterNextFrame(work: () => void): () => void {
+  if (typeof requestAnimationFrame !== 'function') {
+    const timer = setTimeout(work, 0);
+    return () => clearTimeout(timer);
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(work, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
 /** Draws a navigator's stack; mount it once, at the root of the screens. */
 export function Navigator({ state }: { state: NavigatorState }): ReactNode {
   const snapshot = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
   useEffect(() => state.attachHistory(), [state]);
 
-  const live = snapshot.entries.filter((r) => !r.leaving).map((r) => r.entry);
+  // An adopted screen is laid out in one frame, still unpainted over what it replaces, and
+  // painted in the next: neither frame carries all of a whole screen's first drawing.
+  const revealing = snapshot.entries.find((r) => r.revealing)?.entry.key;
+  useEffect(() => (revealing === undefined ? undefined : afterNextFrame(() => state.revealed(revealing))), [revealing, state]);
+
+  // A prepared entry is not on the stack yet: what is under it stays as it is.
+  const live = snapshot.entries.filter((r) => !r.leaving && !r.prepared).map((r) => r.entry);
   const topKey = live[live.length - 1]?.key;
   // The topmost page and everything above it are visible; pages below it are covered.
   let topPageIndex = -1;
@@ -77,10 +102,10 @@ export function Navigator({ state }: { state: NavigatorState }): ReactNode {
     <NavigatorContext.Provider value={state}>
       {/* At rest when no screen is on its way out: tests wait on it instead of on the clock. */}
       <div className="nav-stack" data-nav-settled={snapshot.entries.some((r) => r.leaving) ? undefined : ''}>
-        {snapshot.entries.map(({ entry, leaving }) => {
+        {snapshot.entries.map(({ entry, leaving, prepared, revealing: unpainted }) => {
           const index = live.indexOf(entry);
-          const covered = !leaving && index < topPageIndex;
-          const interactive = !leaving && entry.key === topKey;
+          const covered = !leaving && !prepared && index < topPageIndex;
+          const interactive = !leaving && !prepared && entry.key === topKey;
           const phase = leaving === 'pop' ? 'exit' : leaving === 'replaced' ? 'replaced' : 'enter';
           const body =
             entry.kind === 'dialog' ? (
@@ -91,6 +116,9 @@ export function Navigator({ state }: { state: NavigatorState }): ReactNode {
                 <Suspense fallback={<div className="nav-loading" aria-busy="true" />}>{entry.payload.content}</Suspense>
               </ScreenErrorBoundary>
             );
+          // Every layer has its boundary, so a prepared screen keeps its tree when it is adopted:
+          // hidden, it is drawn at low priority and its effects wait until it is shown.
+          const content = <Activity mode={activityMode(prepared)}>{body}</Activity>;
           return (
             <RouteEntryContext.Provider key={entry.key} value={entry.payload.info}>
               <div
@@ -99,6 +127,8 @@ export function Navigator({ state }: { state: NavigatorState }): ReactNode {
                 data-transition={entry.transition}
                 data-phase={phase}
                 data-covered={covered ? '' : undefined}
+                data-prepared={prepared ? '' : undefined}
+                data-revealing={unpainted ? '' : undefined}
                 aria-hidden={interactive ? undefined : true}
                 inert={!interactive}
                 style={transitionTiming(state.transitionMs)}
@@ -106,7 +136,7 @@ export function Navigator({ state }: { state: NavigatorState }): ReactNode {
                   if (leaving && event.target === event.currentTarget) state.finishLeaving(entry.key);
                 }}
               >
-                {body}
+                {content}
               </div>
             </RouteEntryContext.Provider>
           );
@@ -114,6 +144,10 @@ export function Navigator({ state }: { state: NavigatorState }): ReactNode {
       </div>
     </NavigatorContext.Provider>
   );
+}
+
+function activityMode(prepared: boolean | undefined): 'hidden' | 'visible' {
+  return prepared ? 'hidden' : 'visible';
 }
 
 /** Layers move at the navigator's own pace (tests may shorten it). */

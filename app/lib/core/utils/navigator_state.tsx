@@ -66,6 +66,8 @@ export class NavigatorState {
 
   private readonly stack: NavStack<EntryPayload>;
   private readonly history: HistorySync;
+  /** Counts the stack's replacements: a preparation that outlives one is not made. */
+  private replacements = 0;
 
   constructor(options: NavigatorOptions) {
     this.routes = options.routes;
@@ -108,15 +110,31 @@ export class NavigatorState {
     });
   }
 
-  /** Replaces the whole stack with a route of the table: back does not return to what was there. */
+  /**
+   * Replaces the whole stack with a route of the table: back does not return to what was there.
+   * A screen prepared for it (`prepareNamed`) is the one shown: drawn already, it only appears.
+   */
   pushReplacementNamed(name: string, extra?: unknown, transition: Transition = 'fade'): void {
-    this.stack.replaceAll(this.routeEntry(this.routeByName(name, extra), extra, transition, () => {}));
+    this.replacements += 1;
+    this.stack.replaceAll(this.routeEntry(this.routeByName(name, extra), extra, transition, () => {}), extra === undefined);
   }
 
-  /** Fetches a route's screen ahead of a move to it; settles once it is in (never rejects). */
+  /**
+   * Gets a route's screen ready for the replacement that will show it: its code fetched, then the
+   * screen drawn ahead, hidden and inert, its effects held until it is shown. Settles once the code
+   * is in (never rejects). A replacement by any other route drops it.
+   */
   prepareNamed(name: string): Promise<void> {
-    const preload = this.routes.find((r) => r.name === name)?.preload;
-    return preload ? preload().catch(() => undefined) : Promise.resolve();
+    const route = this.routes.find((r) => r.name === name);
+    if (!route || route.requiresTextExtra) return Promise.resolve();
+    const replacements = this.replacements;
+    const loaded = route.preload ? route.preload().catch(() => undefined) : Promise.resolve();
+    return loaded.then(() => {
+      // The stack was replaced meanwhile (a session that ended): this screen is no longer coming.
+      if (this.replacements !== replacements) return;
+      if (this.stack.preparedEntry?.name === name) return;
+      this.stack.prepare(this.routeEntry(route, undefined, 'none', () => {}));
+    });
   }
 
   /** Pops the top screen or dialog with `result`; the only screen left is never popped. */
@@ -175,6 +193,11 @@ export class NavigatorState {
 
   finishLeaving(key: string): void {
     this.stack.finishLeaving(key);
+  }
+
+  /** An adopted screen has been laid out under what it replaced: it may be painted now. */
+  revealed(key: string): void {
+    this.stack.revealed(key);
   }
 
   /** Starts mirroring the stack in the session history (once the navigator is on screen). */

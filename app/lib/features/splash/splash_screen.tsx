@@ -5,7 +5,7 @@ import { dataLayer } from '../../config/startup/data_layer_loader';
 import { NavigatorHelper } from '../../core/helpers/navigator_helper';
 import { AppRoutes, useIsCurrentRoute, type AppRoute } from '../../core/utils/app_router';
 import type { AppFontFamily } from '../../core/common_widgets/app_fonts';
-import { currentLanguage, languageNames, languageSettled, t } from '../../core/i18n/i18n';
+import { currentLanguage, languageNames, languageSettled, t, warmFormats } from '../../core/i18n/i18n';
 import splashImageFile from './splash_image.svg?no-inline';
 import splashLogoFile from './splash_logo.svg?no-inline';
 
@@ -75,13 +75,37 @@ const DASHBOARD_FACES: ReadonlyArray<AppFontFamily> = ['InterRegular', 'InterMed
 /**
  * Loads faces while the splash stands (the page has fetched their files): a face loads only once a
  * text asks for it, which would leave the next screen's first frame without its text. Once the
- * language is in, with a character of its own script, so that its faces come too.
+ * language is in, with a character of its own script, so that its faces come too; once they are
+ * in, each is set once.
  */
 function warmFaces(faces: ReadonlyArray<AppFontFamily>): void {
   void languageSettled().then(() => {
     const sample = `a₹${languageNames[currentLanguage()]}`;
-    for (const face of faces) void document.fonts?.load(`16px ${face}`, sample).catch(() => undefined);
+    const loads = faces.map((face) => document.fonts?.load(`16px ${face}`, sample).catch(() => undefined));
+    void Promise.all(loads).then(() => setTimeout(() => setInFaces(faces, sample), 0));
   });
+}
+
+/**
+ * Sets a hidden line in each face, once, and takes it away in the next task. A face's first text
+ * costs the layout that meets it more than any later one (the face's tables are read to shape
+ * it): set here while the splash stands, it is not part of the next screen's first layout.
+ */
+function setInFaces(faces: ReadonlyArray<AppFontFamily>, sample: string, doc: Document = document): void {
+  if (!doc.body) return;
+  const box = doc.createElement('div');
+  box.setAttribute('aria-hidden', 'true');
+  Object.assign(box.style, { position: 'absolute', top: '0', left: '0', visibility: 'hidden', pointerEvents: 'none', whiteSpace: 'nowrap' });
+  for (const face of faces) {
+    const line = doc.createElement('span');
+    line.style.fontFamily = face;
+    line.textContent = `${sample} 0123456789`;
+    box.append(line);
+  }
+  doc.body.append(box);
+  // Laid out now, in this task.
+  void box.offsetWidth;
+  setTimeout(() => box.remove(), 0);
 }
 
 /** The welcome screen's faces: for its own texts, once they are in the language they draw in. */
@@ -99,6 +123,8 @@ function warmWelcome(): void {
 function warmDashboard(): void {
   void import('../dashboard/dashboard').then((m) => m.preloadFirstTab()).catch(() => undefined);
   warmFaces(DASHBOARD_FACES);
+  // The draws' messages count days.
+  void languageSettled().then(() => warmFormats());
 }
 
 /** The first screen of every start: the logo for two seconds while the session is restored. */
@@ -130,8 +156,8 @@ export function SplashScreen(): ReactElement {
       } catch (error) {
         console.error('Start-up could not restore the session:', error instanceof Error ? error.message : String(error));
       }
-      // Its code comes while this screen stands: a screen that had to wait for it would draw a
-      // moment after the splash has gone.
+      // Its code comes and it is drawn, hidden, while this screen stands: a screen that had to wait
+      // for either would draw a moment after the splash has gone.
       NavigatorHelper.prepare(next).catch(() => undefined);
       if (next === AppRoutes.dashboard) warmDashboard();
       else warmWelcome();

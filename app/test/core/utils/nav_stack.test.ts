@@ -164,3 +164,68 @@ describe('snapshot', () => {
     expect(s.getSnapshot().entries.map((r) => r.entry.name)).toEqual(['home']);
   });
 });
+
+describe('an entry prepared for a replacement', () => {
+  it('is drawn over the live entries but is not on the stack, and an adopting replacement keeps its key and payload', () => {
+    vi.useFakeTimers();
+    const { s, names, changes } = stack(300);
+    const pushed: Pushed = { results: [] };
+    const ready = s.prepare({ ...entry('dashboard'), transition: 'none' });
+    expect(names()).toEqual(['home']);
+    expect(changes.count).toBe(0);
+    const drawn = () => s.getSnapshot().entries.map((r) => [r.entry.name, r.leaving, r.prepared ?? false]);
+    expect(drawn()).toEqual([
+      ['home', false, false],
+      ['dashboard', false, true],
+    ]);
+
+    s.replaceAll({ ...entry('dashboard', 'page', pushed), transition: 'fade', payload: () => 'made again' }, true);
+    expect(names()).toEqual(['dashboard']);
+    const adopted = s.entries[0]!;
+    expect([adopted.key, adopted.payload, adopted.transition]).toEqual([ready.key, `dashboard@${ready.key}`, 'fade']);
+    expect(s.preparedEntry).toBeUndefined();
+    // Where it was drawn: over the entry it replaced, which stays under it until it has gone;
+    // unpainted until the renderer has laid it out.
+    expect(drawn()).toEqual([
+      ['home', 'replaced', false],
+      ['dashboard', false, false],
+    ]);
+    const unpainted = () => s.getSnapshot().entries.filter((r) => r.revealing).map((r) => r.entry.key);
+    expect(unpainted()).toEqual([ready.key]);
+    s.revealed('e-unknown');
+    expect(unpainted()).toEqual([ready.key]);
+    s.revealed(ready.key);
+    expect(unpainted()).toEqual([]);
+    // The adopted entry settles its new pusher.
+    s.push(entry('a'));
+    s.replaceAll(entry('signin'));
+    expect(pushed.results).toEqual([undefined]);
+  });
+
+  it.each([
+    ['another route replaces the stack', 'signin', true],
+    ['the replacement does not adopt (it carries an extra value)', 'dashboard', false],
+  ])('is dropped when %s', (_case, name, adopt) => {
+    const { s, names } = stack();
+    const ready = s.prepare(entry('dashboard'));
+    s.replaceAll(entry(name), adopt);
+    expect(names()).toEqual([name]);
+    expect(s.entries[0]!.key).not.toBe(ready.key);
+    expect(s.preparedEntry).toBeUndefined();
+    expect(s.getSnapshot().entries.map((r) => r.entry.key)).toEqual([s.entries[0]!.key]);
+  });
+
+  it('stays through pushes and pops over the live stack, drawn under what is popping', () => {
+    vi.useFakeTimers();
+    const { s } = stack(300);
+    s.prepare(entry('dashboard'));
+    s.push(entry('dialog', 'dialog'));
+    s.pop();
+    expect(s.getSnapshot().entries.map((r) => [r.entry.name, r.leaving, r.prepared ?? false])).toEqual([
+      ['home', false, false],
+      ['dashboard', false, true],
+      ['dialog', 'pop', false],
+    ]);
+    expect(s.preparedEntry?.name).toBe('dashboard');
+  });
+});

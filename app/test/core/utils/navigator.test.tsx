@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Navigator, NavigatorState, useNavigator, useRefuseBack, type RouteDefinition } from '../../../lib/core/utils/navigator';
 import { AppRoutes } from '../../../lib/core/utils/app_router';
 import { appRouteTable } from '../../../lib/src/route_table';
@@ -38,11 +38,27 @@ function SignIn(): ReactNode {
   );
 }
 
+/** What the screen prepared ahead did: how often it was made, drawn, and its effect run. */
+const made = { instances: 0, renders: 0, effects: 0 };
+
+function Ahead(): ReactNode {
+  useState(() => (made.instances += 1));
+  made.renders += 1;
+  useRefuseBack();
+  useEffect(() => {
+    made.effects += 1;
+  }, []);
+  return <button type="button">ahead</button>;
+}
+
+let aheadLoaded: () => void = () => {};
+
 const routes: RouteDefinition[] = [
   { name: 'home', path: '/home', component: Home },
   { name: 'signin', path: '/signin', component: SignIn },
   { name: 'dashboard', path: '/dashboard', component: Dashboard },
   { name: 'otp', path: '/otp', component: Otp, requiresTextExtra: true },
+  { name: 'ahead', path: '/ahead', component: Ahead, preload: () => new Promise<void>((resolve) => (aheadLoaded = resolve)) },
 ];
 
 function setup(initialLocation = '/home'): NavigatorState {
@@ -155,6 +171,98 @@ describe('navigator stack', () => {
     await act(() => NavigatorHelper.pushReplacementNamed({ name: 'signin', path: '/signin' }));
     expect(navigator.names).toEqual(['signin']);
     await expect(NavigatorHelper.pushNamed({ name: 'otp', path: '/otp' })).rejects.toThrow(/needs a text extra value/);
+  });
+});
+
+describe('a screen prepared ahead of a replacement', () => {
+  beforeEach(() => {
+    made.instances = 0;
+    made.renders = 0;
+    made.effects = 0;
+  });
+
+  async function prepared(navigator: NavigatorState): Promise<Element> {
+    let ready: Promise<void> | undefined;
+    act(() => {
+      ready = navigator.prepareNamed('ahead');
+    });
+    await act(async () => {
+      aheadLoaded();
+      await ready;
+    });
+    return document.querySelector('[data-route="ahead"]')!;
+  }
+
+  it('is drawn hidden and inert, off the stack and the history, its effects held', async () => {
+    const navigator = setup();
+    await waitFor(() => expect(location.pathname).toBe('/home'));
+    const layer = await prepared(navigator);
+    expect(layer.hasAttribute('data-prepared')).toBe(true);
+    expect(layer.hasAttribute('inert')).toBe(true);
+    expect(layer.getAttribute('aria-hidden')).toBe('true');
+    expect(screen.getByText('ahead')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'ahead' })).toBeNull();
+    expect(made).toEqual({ instances: 1, renders: 1, effects: 0 });
+    // The screen on top stays the one in use, shown and named.
+    const home = layerOf('home 0');
+    expect([home.hasAttribute('data-covered'), home.hasAttribute('inert'), home.hasAttribute('aria-hidden')]).toEqual([false, false, false]);
+    expect(screen.getByRole('button', { name: 'home 0' })).toBeTruthy();
+    expect(navigator.names).toEqual(['home']);
+    expect(location.pathname).toBe('/home');
+    // Its refusal of back is an effect too: back still leaves the screen on top.
+    act(() => void navigator.pushNamed('signin'));
+    await waitFor(() => expect(location.pathname).toBe('/signin'));
+    back();
+    await waitFor(() => expect(navigator.names).toEqual(['home']));
+  });
+
+  it('is adopted by the replacement to its route: the same tree shown, not made or drawn again', async () => {
+    const navigator = setup();
+    const layer = await prepared(navigator);
+    const button = screen.getByText('ahead');
+    act(() => navigator.pushReplacementNamed('ahead', undefined, 'none'));
+    expect(navigator.names).toEqual(['ahead']);
+    expect(document.querySelector('[data-route="ahead"]')).toBe(layer);
+    expect(screen.getByRole('button', { name: 'ahead' })).toBe(button);
+    expect(layer.hasAttribute('data-prepared') || layer.hasAttribute('inert')).toBe(false);
+    expect(made).toEqual({ instances: 1, renders: 1, effects: 1 });
+    // Laid out first under the screen it replaced, painted after a frame.
+    expect(layer.hasAttribute('data-revealing')).toBe(true);
+    await waitFor(() => expect(layer.hasAttribute('data-revealing')).toBe(false));
+    expect(made.renders).toBe(1);
+    await waitFor(() => expect(location.pathname).toBe('/ahead'));
+    // Shown, it refuses back like any screen that asks to, and nothing is left under it.
+    back();
+    await waitFor(() => expect(location.pathname).toBe('/ahead'));
+    expect(navigator.names).toEqual(['ahead']);
+    expect(screen.queryByText(/home/)).toBeNull();
+  });
+
+  it('is dropped unused when another route replaces the stack; a later move to it starts afresh', async () => {
+    const navigator = setup();
+    await prepared(navigator);
+    act(() => navigator.pushReplacementNamed('signin'));
+    expect(document.querySelector('[data-route="ahead"]')).toBeNull();
+    // What was not prepared is shown as it comes.
+    expect(document.querySelector('[data-route="signin"]')!.hasAttribute('data-revealing')).toBe(false);
+    expect(made.effects).toBe(0);
+    act(() => navigator.pushReplacementNamed('ahead'));
+    expect(made).toMatchObject({ instances: 2, effects: 1 });
+  });
+
+  it('is not made when the stack was replaced while its code was coming', async () => {
+    const navigator = setup();
+    let ready: Promise<void> | undefined;
+    act(() => {
+      ready = navigator.prepareNamed('ahead');
+    });
+    act(() => navigator.pushReplacementNamed('signin'));
+    await act(async () => {
+      aheadLoaded();
+      await ready;
+    });
+    expect(document.querySelector('[data-route="ahead"]')).toBeNull();
+    expect(made.instances).toBe(0);
   });
 });
 

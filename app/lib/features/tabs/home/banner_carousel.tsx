@@ -80,15 +80,19 @@ const slideInner: CSSProperties = {
 const besideInner: CSSProperties = { ...slideInner, transform: `scale(${slideScale(1).toFixed(4)})` };
 
 /**
- * Whether the carousel runs: from the frame after its first. Set up, it measures every slide, which
+ * Whether the carousel runs: once its screen has been drawn. Set up, it measures every slide, which
  * in the frame that mounts it would lay the whole new screen out a second time before it is drawn.
+ * A screen that the navigator shows ready-made is laid out in one frame and painted in the next:
+ * the carousel waits for both, so that its setting up does not hold back the paint.
  */
-function useAfterFirstFrame(): boolean {
+function useAfterFirstFrames(): boolean {
   const [after, setAfter] = useState(false);
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setAfter(true), 0);
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => {
+        timer = setTimeout(() => setAfter(true), 0);
+      });
     });
     return () => {
       cancelAnimationFrame(frame);
@@ -110,7 +114,7 @@ export function BannerCarousel({ slides, onPageChanged }: BannerCarouselProps): 
     [Autoplay({ delay: AUTOPLAY_DELAY_MS, stopOnInteraction: false, stopOnMouseEnter: false, stopOnFocusIn: false })],
   );
   const t = useT();
-  const running = useAfterFirstFrame();
+  const running = useAfterFirstFrames();
   const report = useRef(onPageChanged);
   useEffect(() => {
     report.current = onPageChanged;
