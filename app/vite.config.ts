@@ -48,14 +48,15 @@ const linkTag = ({ rel, as, href, priority }: PageFetch): string =>
  * The first start on a slow phone, inside the two seconds of the splash:
  * - the page paints its splash from its own HTML: the splash pictures come inline (the build makes
  *   them data: addresses) and no style sheet holds the paint, so nothing is fetched before it;
- * - the page names the entry and the splash screen's code (wanted first) and asks for the settings
- *   files itself (the app would only ask once its code runs);
+ * - the page names the entry, the start-up code the entry evaluates after it (React's, then the
+ *   app's, each in a task of its own: lib/start.ts) and the splash screen's code (wanted first),
+ *   and asks for the settings files itself (the app would only ask once its code runs);
  * - with no worker in control (a first start), it asks at once for what the welcome screen draws
  *   when the splash ends: its code, its picture and its two faces; once those are in, for what the
  *   screen after it needs. A worker in control has all of it in its precache, and a return start
  *   goes to the dashboard: then only the HTTP library is fetched ahead;
- * - the entry's style sheet and then the entry go in once the splash has painted, so the entry's
- *   first long task never holds that paint (a hidden page, which paints nothing, starts at once).
+ * - the start's style sheets and then the entry go in once the splash has painted, so the start's
+ *   code never holds that paint (a hidden page, which paints nothing, starts at once).
  */
 function startInsideSplash(): Plugin {
   let base = '/';
@@ -80,6 +81,11 @@ function startInsideSplash(): Plugin {
         const chunk = (name: string) => {
           const found = chunks.find((c) => c.type === 'chunk' && c.name === name);
           if (!found || found.type !== 'chunk') throw new Error(`start-inside-splash: no chunk named ${name}`);
+          return found;
+        };
+        const chunkHolding = (module: RegExp) => {
+          const found = chunks.find((c) => c.type === 'chunk' && c.moduleIds.some((id) => module.test(id)));
+          if (!found || found.type !== 'chunk') throw new Error(`start-inside-splash: no chunk holds ${module}`);
           return found;
         };
         // A chunk with what it imports statically, and their styles.
@@ -107,18 +113,24 @@ function startInsideSplash(): Plugin {
             .filter((href) => !listed.has(href) && (listed.add(href), true))
             .map((href): PageFetch => (href.endsWith('.css') ? { rel: 'preload', as: 'style', href, priority } : { rel: 'modulepreload', as: 'script', href, priority }));
 
-        // The entry's styles are fetched at once but applied only after the first paint (by the
-        // loader, before the entry runs): as a style sheet in the head they would hold that paint for
-        // a round trip.
-        const sheetTag = /<link rel="stylesheet" crossorigin href="([^"]+)">\n?/;
-        const sheet = sheetTag.exec(html)?.[1];
-        if (!sheet) throw new Error("start-inside-splash: the entry's style sheet was not found in index.html");
-        const page = html.replace(entryTag, '').replace(sheetTag, '');
+        // The entry evaluates the start-up code in pieces, a task each (lib/start.ts): React's with
+        // the entry, then the app's, which the entry imports. Every piece is asked for here, with the
+        // entry, so that none costs a round trip of its own once the entry runs.
+        const entryChunk = bundle[fileOf(entry)];
+        if (!entryChunk || entryChunk.type !== 'chunk') throw new Error('start-inside-splash: the entry chunk was not found');
+        const startFiles = [...new Set([...closure(entryChunk.fileName), ...entryChunk.dynamicImports.flatMap(closure)])];
+        // The start's styles are fetched at once but applied only after the first paint (by the
+        // loader, before the entry runs): as style sheets in the head they would hold that paint for
+        // a round trip. Vite's own links give way to this plugin's, which set their priority.
+        const sheets = startFiles.filter((file) => file.endsWith('.css'));
+        if (sheets.length === 0) throw new Error("start-inside-splash: the start's style sheets were not found");
+        const viteLinks = /<link rel="(?:stylesheet|modulepreload)" crossorigin href="[^"]+">\n?/g;
+        const page = html.replace(entryTag, '').replace(viteLinks, '');
 
-        const start = fetches([fileOf(sheet), fileOf(entry), ...closure(chunk('splash_screen').fileName)], 'high');
+        const start = fetches([...sheets, ...startFiles.filter((file) => file.endsWith('.js')), ...closure(chunkHolding(SPLASH_SCREEN).fileName)], 'high');
         // Needed only when the splash ends: low, so the start's own files go first on a narrow link.
         const welcome: PageFetch[] = [
-          ...fetches(closure(chunk('welcome_screen').fileName), 'low'),
+          ...fetches(closure(chunkHolding(WELCOME_SCREEN).fileName), 'low'),
           { rel: 'preload', as: 'image', href: `${base}assets/images/new_welcome.webp`, priority: 'low' },
         ];
         // The welcome screen's text (InterRegular) and its button (InterMedium): the Latin face of
@@ -176,15 +188,57 @@ function startInsideSplash(): Plugin {
           `var left={},count=welcome.length;welcome.forEach(function(w){left[new URL(w.href,document.baseURI).href]=1});` +
           `watch('resource',function(list,observer){list.getEntries().forEach(function(e){` +
           `if(left[e.name]){left[e.name]=0;if(--count===0){observer.disconnect();later.forEach(add)}}})})}` +
-          // The entry's style sheet, then the entry, once the splash has painted (a hidden page paints nothing).
+          // The start's style sheets, then the entry, once the splash has painted (a hidden page paints nothing).
           `var started=false;function go(){if(started)return;started=true;` +
-          `var s=add({rel:'stylesheet',as:'style',href:${JSON.stringify(sheet)}});s.onload=s.onerror=function(){add({as:'entry',href:${JSON.stringify(entry)}})}}` +
+          `var sheets=${JSON.stringify(sheets.map((file) => base + file))},wait=sheets.length;sheets.forEach(function(href){` +
+          `var s=add({rel:'stylesheet',as:'style',href:href});s.onload=s.onerror=function(){if(--wait===0)add({as:'entry',href:${JSON.stringify(entry)}})}})}` +
           `if(document.hidden||!watch('paint',function(list,observer){if(list.getEntriesByName('first-contentful-paint').length){observer.disconnect();go()}}))go();` +
           `else setTimeout(go,1000)})()</script>`;
         return page
           .replace('</head>', `  ${start.map(linkTag).join('\n    ')}\n  </head>`)
           .replace('</body>', `  ${loader}\n  </body>`);
       },
+    },
+  };
+}
+
+const REACT = /[\\/]node_modules[\\/](?:react|react-dom|scheduler)[\\/]/;
+const SPLASH_SCREEN = /[\\/]lib[\\/]features[\\/]splash[\\/]splash_screen\.tsx$/;
+const WELCOME_SCREEN = /[\\/]lib[\\/]features[\\/]welcome[\\/]welcome_screen\.tsx$/;
+const PRELOAD_HELPER = /^\0vite\/preload-helper\.js$/;
+/**
+ * The app's start-up code: main.tsx, the splash screen every start draws first and the welcome
+ * screen a first start draws next, with all they import statically, React's code aside.
+ */
+const appStartModules = new Set<string>();
+
+/**
+ * Finds the app's start-up code once the module graph is known, for the build to keep it in one
+ * file: on its own the bundler would give each module that a screen shares with it a file of its
+ * own, and on a slow network each file beyond six in flight waits for a connection (a first start
+ * asks for the welcome screen's files and the settings with these).
+ */
+function appStartCode(): Plugin {
+  return {
+    name: 'app-start-code',
+    apply: 'build',
+    buildEnd() {
+      appStartModules.clear();
+      const ids = [...this.getModuleIds()];
+      const main = ids.find((id) => /[\\/]lib[\\/]main\.tsx$/.test(id));
+      const splash = ids.find((id) => SPLASH_SCREEN.test(id));
+      const welcome = ids.find((id) => WELCOME_SCREEN.test(id));
+      if (!main || !splash || !welcome) return;
+      const visit = (id: string): void => {
+        if (appStartModules.has(id) || REACT.test(id) || PRELOAD_HELPER.test(id)) return;
+        const info = this.getModuleInfo(id);
+        if (!info) return;
+        appStartModules.add(id);
+        info.importedIds.forEach(visit);
+      };
+      visit(main);
+      visit(splash);
+      visit(welcome);
     },
   };
 }
@@ -255,6 +309,7 @@ export default defineConfig({
     compileCatalogues(),
     react(),
     devSettingsOrigin(),
+    appStartCode(),
     startInsideSplash(),
     VitePWA({
       // Our own worker (lib/sw.ts) with the precache list injected; the app registers it itself.
@@ -289,7 +344,25 @@ export default defineConfig({
     precompress(),
   ],
   // Fonts stay files (a small one inlined would travel inside the entry script on every start).
-  build: { outDir: 'dist', sourcemap: false, target: 'es2022', assetsInlineLimit: (file) => (file.endsWith('.woff2') ? false : undefined) },
+  build: {
+    outDir: 'dist',
+    sourcemap: false,
+    target: 'es2022',
+    assetsInlineLimit: (file) => (file.endsWith('.woff2') ? false : undefined),
+    // The page's entry (lib/start.ts) evaluates React's file, then the app's (main.tsx and all it
+    // imports): a file each, which the page asks for with the entry (startInsideSplash).
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            // With the loader of lazy modules, which the entry and the app's code both use.
+            { name: 'react', test: (id) => REACT.test(id) || PRELOAD_HELPER.test(id), priority: 2 },
+            { name: 'main', test: (id) => appStartModules.has(id), priority: 1 },
+          ],
+        },
+      },
+    },
+  },
   // `npm run dev`: the API, the image store and the legal pages come from the demo server (npm start),
   // on the PORT it was started with; the dev server itself listens on DEV_PORT.
   server: {
