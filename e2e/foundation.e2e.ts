@@ -80,9 +80,10 @@ test('the page itself fetches what the welcome screen draws and the settings, ea
     painted: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
   }));
   // The app's code is put in after the first paint: what was asked for before it, the page asked for.
+  // The welcome screen's code and style are in the start's own files.
   for (const path of [
-    /^\/assets\/welcome_screen-[^/]+\.js$/,
-    /^\/assets\/welcome_screen-[^/]+\.css$/,
+    /^\/assets\/main-[^/]+\.js$/,
+    /^\/assets\/main-[^/]+\.css$/,
     /^\/assets\/images\/new_welcome\.webp$/,
     /^\/assets\/inter-latin-400-normal-[^/]+\.woff2$/,
     /^\/assets\/inter-latin-500-normal-[^/]+\.woff2$/,
