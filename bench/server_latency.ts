@@ -7,12 +7,12 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { openDatabase } from '../server/src/db/database';
 import { seedLargeCatalogue, REAL_SIZE } from '../server/seed/large_catalogue';
+import { autocannon } from './support/autocannon';
 import { clientWorkers } from './support/client_workers';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -42,26 +42,6 @@ function targets(schemes: number, longSchemeId: number): Target[] {
     { label: `GET api/scheme/<${ids.length} schemes, scheme ${longSchemeId} of 1,000 instalments, scheme 1>`, paths: detail, budgetP99Ms: 30 },
   ];
 }
-
-interface AutocannonResult {
-  latency: { p50: number; p99: number; average: number; max: number };
-  requests: { average: number; total: number };
-  errors: number;
-  timeouts: number;
-  non2xx: number;
-}
-interface AutocannonOptions {
-  url: string;
-  requests?: Array<{ method: 'GET'; path: string }>;
-  connections: number;
-  duration: number;
-  workers?: number | undefined;
-  headers: Record<string, string>;
-}
-type Autocannon = (options: AutocannonOptions) => Promise<AutocannonResult>;
-
-// autocannon ships no types of its own; this is the part used here.
-const autocannon = createRequire(import.meta.url)('autocannon') as Autocannon;
 
 export interface LatencyReport {
   label: string;

@@ -3,32 +3,13 @@
 // setting, on a fresh database in the system's temp folder (a disk, not memory, or syncing costs nothing).
 // Run: npx tsx bench/server_writes.ts
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { buildServer } from '../server/src/app';
 import type { Synchronous } from '../server/src/db/database';
+import { autocannon } from './support/autocannon';
 import { clientWorkers } from './support/client_workers';
-
-interface AutocannonResult {
-  latency: { p50: number; p99: number };
-  requests: { average: number; total: number };
-  errors: number;
-  timeouts: number;
-  non2xx: number;
-}
-interface AutocannonOptions {
-  url: string;
-  method: 'POST' | 'PUT';
-  body: string;
-  connections: number;
-  duration: number;
-  workers?: number | undefined;
-  headers: Record<string, string>;
-}
-// autocannon ships no types of its own; this is the part used here.
-const autocannon = createRequire(import.meta.url)('autocannon') as (options: AutocannonOptions) => Promise<AutocannonResult>;
 
 const ASHA = { phoneNumber: '+919876543210', password: 'Demo@123' };
 
