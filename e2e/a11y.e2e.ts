@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible, settle } from './support/axe';
 import { createVerifiedUser, DEMO, freshPhone, readLatestOtp } from './support/server';
 import { countRequests, untilLoaded } from './support/settled';
-import { signIn } from './support/session';
+import { fillSignUp, signIn } from './support/session';
 
 // axe-core over every screen family: nothing serious or critical but the palette's own contrast.
 
@@ -37,9 +37,7 @@ test('codes and reset: OTP verification, password OTP, reset password', async ({
   await page.goto('/');
   await welcomeButton(page).click({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Create Account' }).click();
-  await page.locator('#signup-name').fill('Meera Pillai');
-  await page.locator('#signup-phone').fill(phone);
-  await page.locator('#signup-password').fill('Meera@2024');
+  await fillSignUp(page, phone);
   await page.getByRole('button', { name: 'Create Account' }).click();
   await expect(page.getByText(`We have sent a OTP to +91 ${phone}`)).toBeVisible();
   await page.getByRole('textbox', { name: 'OTP' }).fill('123');

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { createVerifiedUser, DEMO, freshPhone, readLatestOtp } from './support/server';
-import { fillSignIn, signIn } from './support/session';
+import { fillSignIn, fillSignUp, signIn } from './support/session';
 import { expectBackRefusedOnDashboard, goBackSettled } from './support/settled';
 
 const welcomeButton = (page: Page) => page.getByRole('button', { name: "Let's get started" });
@@ -93,10 +93,7 @@ test('a new customer registers, confirms the OTP from the text message and lands
   await page.getByRole('button', { name: 'Create Account' }).click();
   await expect(page.getByText('Field cannot be empty')).toHaveCount(3);
 
-  // Fields by id: the sign-in screen below stays in the page, with fields of the same hints.
-  await page.locator('#signup-name').fill('Meera Pillai');
-  await page.locator('#signup-phone').fill(phone);
-  await page.locator('#signup-password').fill('Meera@2024');
+  await fillSignUp(page, phone);
   const asked = Date.now();
   await page.getByRole('button', { name: 'Create Account' }).click();
 
@@ -177,9 +174,7 @@ test('the code screen offers "Resend code" after 30 seconds: a new code comes, a
   await page.goto('/');
   await welcomeButton(page).click({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Create Account' }).click();
-  await page.locator('#signup-name').fill('Anil Kurian');
-  await page.locator('#signup-phone').fill(phone);
-  await page.locator('#signup-password').fill('Anil@2024');
+  await fillSignUp(page, phone, 'Anil Kurian', 'Anil@2024');
   const registered = Date.now();
   await page.getByRole('button', { name: 'Create Account' }).click();
   await expect(page.getByText(`We have sent a OTP to +91 ${phone}`)).toBeVisible();

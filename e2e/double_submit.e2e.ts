@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { createVerifiedUser, DEMO, freshPhone, readLatestOtp } from './support/server';
-import { signIn } from './support/session';
+import { fillSignUp, signIn } from './support/session';
 import { goBackSettled } from './support/settled';
 
 // One deliberate action, one request: with the answer held, the control is pressed, then Enter,
@@ -43,9 +43,7 @@ async function openSignInScreen(page: Page): Promise<void> {
 async function openSignUp(page: Page, phone: string): Promise<void> {
   await openSignInScreen(page);
   await button(page, 'Create Account').click();
-  await page.locator('#signup-name').fill('Meera Pillai');
-  await page.locator('#signup-phone').fill(phone);
-  await page.locator('#signup-password').fill('Meera@2024');
+  await fillSignUp(page, phone);
 }
 
 const ACTIONS: readonly Action[] = [

@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Request, type Route } from '@playwright/test';
 import { createVerifiedUser, DEMO, freshPhone, readLatestOtp } from './support/server';
-import { fillSignIn, signIn } from './support/session';
+import { fillSignIn, fillSignUp, signIn } from './support/session';
 import { afterFrames } from './support/settled';
 
 // Every screen family against every way a request can go wrong: the message the user is shown,
@@ -158,9 +158,7 @@ const FAMILIES: readonly Family[] = [
       await expect(page.getByText('Sign up for continue explore!')).toBeVisible();
     },
     async act(page, ctx) {
-      await page.locator('#signup-name').fill('Meera Pillai');
-      await page.locator('#signup-phone').fill(ctx.phone);
-      await page.locator('#signup-password').fill('Meera@2024');
+      await fillSignUp(page, ctx.phone);
       await button(page, 'Create Account').click();
     },
     busy: 'Registering',
@@ -177,9 +175,7 @@ const FAMILIES: readonly Family[] = [
     async reach(page, ctx) {
       await openSignInScreen(page);
       await button(page, 'Create Account').click();
-      await page.locator('#signup-name').fill('Meera Pillai');
-      await page.locator('#signup-phone').fill(ctx.phone);
-      await page.locator('#signup-password').fill('Meera@2024');
+      await fillSignUp(page, ctx.phone);
       await button(page, 'Create Account').click();
       await expect(page.getByText(`We have sent a OTP to +91 ${ctx.phone}`)).toBeVisible();
     },

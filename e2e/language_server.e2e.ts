@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { freshPhone, readLatestOtp } from './support/server';
+import { fillSignUp } from './support/session';
 
 // The browser itself speaks English, so a Malayalam answer can only come from the language the app
 // names on each request.
@@ -31,9 +32,7 @@ test('in Malayalam, the server words its refusals in Malayalam; the requests tol
 
   // Registration: asked in English, it opens the code screen and toasts the app's own words.
   await page.locator(`${inPanel('#signin-password')} .auth-outlined-button`).click();
-  await page.locator('#signup-name').fill('Meera Pillai');
-  await page.locator('#signup-phone').fill(phone);
-  await page.locator('#signup-password').fill('Meera@2024');
+  await fillSignUp(page, phone);
   const asked = Date.now();
   await page.locator(`${inPanel('#signup-password')} .tessel-button`).click();
   await expect(toast).toHaveText('രജിസ്റ്റർ ചെയ്ത ഫോണിലേക്ക് ഒടിപി അയച്ചു');

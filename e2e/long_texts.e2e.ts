@@ -3,6 +3,7 @@ import { DEMO, freshPhone } from './support/server';
 import { catalogue, type MessageId } from './support/catalogue';
 import { layoutFaults, pseudo, startInPseudoLanguage } from './support/pseudo_language';
 import { untilNavigatorSettled } from './support/settled';
+import { fillSignUp } from './support/session';
 
 // Every screen family with texts 40 % longer than the English ones, at 360 × 800: no text may be
 // cut off, run off the screen or be drawn over another. Languages other than English run longer
@@ -64,9 +65,7 @@ test('account screens', async ({ page }) => {
   await expect(page.locator('#signup-name')).toBeVisible();
   await look(page, 'sign-up', found);
   const phone = freshPhone();
-  await page.locator('#signup-name').fill('Meera Pillai');
-  await page.locator('#signup-phone').fill(phone);
-  await page.locator('#signup-password').fill('Meera@2024');
+  await fillSignUp(page, phone);
   await button(page, 'auth.create_account').click();
   await expect(page.getByRole('textbox', { name: named('otp.code_label') })).toBeVisible();
   await look(page, 'code', found);

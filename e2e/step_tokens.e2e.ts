@@ -1,5 +1,6 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { createVerifiedUser, freshPhone, readLatestOtp } from './support/server';
+import { fillSignUp } from './support/session';
 
 // A registration and a reset carry the server's token of their first step to the next: the app keeps
 // it in memory only and sends it back. A server of the original wire, which gives none, is answered as before.
@@ -20,9 +21,7 @@ async function signUp(page: Page, phone: string): Promise<void> {
   await page.goto('/');
   await welcomeButton(page).click({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Create Account' }).click();
-  await page.locator('#signup-name').fill('Leela Das');
-  await page.locator('#signup-phone').fill(phone);
-  await page.locator('#signup-password').fill('Leela@2024');
+  await fillSignUp(page, phone, 'Leela Das', 'Leela@2024');
   const asked = Date.now();
   await page.getByRole('button', { name: 'Create Account' }).click();
   await expect(page.getByText(`We have sent a OTP to +91 ${phone}`)).toBeVisible();

@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO, freshPhone, readLatestOtp, SMS_OUTBOX } from './support/server';
-import { signIn } from './support/session';
+import { fillSignUp, signIn } from './support/session';
 
 // What WCAG 2.2 adds at AA and axe cannot see: focus not hidden, accessible sign-in, the code offered by the phone.
 
@@ -26,9 +26,7 @@ async function toCodeScreen(page: Page, phone: string): Promise<void> {
   await page.goto('/');
   await welcomeButton(page).click({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Create Account' }).click();
-  await page.locator('#signup-name').fill('Meera Pillai');
-  await page.locator('#signup-phone').fill(phone);
-  await page.locator('#signup-password').fill('Meera@2024');
+  await fillSignUp(page, phone);
   const sent = page.waitForResponse((r) => r.url().endsWith('/api/auth/register'));
   await page.getByRole('button', { name: 'Create Account' }).click();
   expect((await sent).status()).toBe(200);

@@ -30,3 +30,11 @@ export async function fillSignIn(page: Page, phone: string, password: string, na
   await page.locator('#signin-password').fill(password);
   await page.getByRole('button', { name: names.submit, exact: true }).click();
 }
+
+/** Types a new member into the sign-up form, without sending it; the sign-up screen must be showing. */
+export async function fillSignUp(page: Page, phone: string, name = 'Meera Pillai', password = 'Meera@2024'): Promise<void> {
+  // By id: the sign-in screen below stays in the page, with fields of the same hints.
+  await page.locator('#signup-name').fill(name);
+  await page.locator('#signup-phone').fill(phone);
+  await page.locator('#signup-password').fill(password);
+}
