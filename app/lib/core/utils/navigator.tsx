@@ -1,4 +1,5 @@
 import { Activity, Suspense, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { afterFrames } from '../helpers/after_frames';
 import { ScreenErrorBoundary } from './screen_error_boundary';
 import { nameDialog } from './dialog_name';
 import { focusInto, trapTab } from './focus_trap';
@@ -57,25 +58,6 @@ function DialogLayer({ entry, navigator, top }: { entry: NavEntry; navigator: Na
   );
 }
 
-/**
- * Runs `work` in a task after the next frame: the frame in which the browser lays out what was
- * just committed. Answers the cancel.
- */
-function afterNextFrame(work: () => void): () => void {
-  if (typeof requestAnimationFrame !== 'function') {
-    const timer = setTimeout(work, 0);
-    return () => clearTimeout(timer);
-  }
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(work, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
-}
-
 /** Draws a navigator's stack; mount it once, at the root of the screens. */
 export function Navigator({ state }: { state: NavigatorState }): ReactNode {
   const snapshot = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
@@ -84,7 +66,7 @@ export function Navigator({ state }: { state: NavigatorState }): ReactNode {
   // An adopted screen is laid out in one frame, still unpainted over what it replaces, and
   // painted in the next: neither frame carries all of a whole screen's first drawing.
   const revealing = snapshot.entries.find((r) => r.revealing)?.entry.key;
-  useEffect(() => (revealing === undefined ? undefined : afterNextFrame(() => state.revealed(revealing))), [revealing, state]);
+  useEffect(() => (revealing === undefined ? undefined : afterFrames(1, () => state.revealed(revealing))), [revealing, state]);
 
   // A prepared entry is not on the stack yet: what is under it stays as it is.
   const live = snapshot.entries.filter((r) => !r.leaving && !r.prepared).map((r) => r.entry);

@@ -4,6 +4,7 @@ import Autoplay from 'embla-carousel-autoplay';
 import type { EmblaCarouselType } from 'embla-carousel';
 import { useT, useWritingDirection } from '../../../core/i18n/i18n';
 import { formatNumber } from '../../../core/i18n/formats';
+import { afterFrames } from '../../../core/helpers/after_frames';
 import { sh, sw } from '../../../core/utils/screen_util';
 import { Palette } from '../../../config/theme/palette';
 import { INDICATOR_STRIP_WIDTH } from './home_helpers';
@@ -87,18 +88,7 @@ const besideInner: CSSProperties = { ...slideInner, transform: `scale(${slideSca
  */
 function useAfterFirstFrames(): boolean {
   const [after, setAfter] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(() => {
-        timer = setTimeout(() => setAfter(true), 0);
-      });
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, []);
+  useEffect(() => afterFrames(2, () => setAfter(true)), []);
   return after;
 }
 
